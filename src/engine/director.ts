@@ -1,0 +1,194 @@
+// Scenes by name, built in code. Loading a scene happens at the start of the next step, never in the
+// middle of the caller's callback: the old scene's nodes, components and timers are destroyed, the
+// new scene is built, its components load, and the launched callback runs. Persistent roots (the
+// music, the notice holder) survive every change.
+
+import { Node, sceneRoots } from './node';
+import { scheduler } from './scheduler';
+import { setRootOrder } from './touch';
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+export type SceneBuilder = (scene: Scene) => void;
+
+export class Scene extends Node {
+  constructor(name: string) {
+    super(name);
+    this.width = DESIGN_WIDTH;
+    this.height = DESIGN_HEIGHT;
+    this.anchorX = 0;
+    this.anchorY = 0;
+  }
+
+  /** A "Canvas" node centred on the design area, as every scene's controller lives on one. */
+  addCanvas(): Node {
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+    this.addChild(canvas);
+    return canvas;
+  }
+}
+
+export type Prefab = () => Node;
+
+class Director {
+  private builders = new Map<string, SceneBuilder>();
+  private current: Scene | null = null;
+  private persistent: Node[] = [];
+  private preloaded = new Set<string>();
+  private loading: string | null = null;
+  readonly prefabs = new Map<string, Prefab>();
+  /** Names of scenes in the order they launched (tests read it). */
+  readonly history: string[] = [];
+
+  constructor() {
+    setRootOrder(() => [...(this.current ? [this.current] : []), ...this.persistent]);
+  }
+
+  registerScene(name: string, builder: SceneBuilder): void {
+    this.builders.set(name, builder);
+  }
+
+  hasScene(name: string): boolean {
+    return this.builders.has(name);
+  }
+
+  getScene(): Scene | null {
+    return this.current;
+  }
+
+  /** The name of the scene being loaded, or null. */
+  get loadingScene(): string | null {
+    return this.loading;
+  }
+
+  /** Loads a scene by name at the start of the next step; false when no scene has that name. */
+  loadScene(name: string, onLaunched?: (scene: Scene) => void): boolean {
+    const builder = this.builders.get(name);
+    if (!builder) {
+      console.error(`scene "${name}" does not exist`);
+      return false;
+    }
+    // A second request before the first has run replaces it: the scene changes once.
+    this.loading = name;
+    scheduler.atNextStep(() => {
+      if (this.loading !== name) return;
+      this.loading = null;
+      this.launch(name, builder);
+      onLaunched?.(this.current!);
+    });
+    return true;
+  }
+
+  /** Builds and runs a scene now; for start-up and tests, never from inside a step's callbacks. */
+  runSceneNow(name: string): Scene {
+    const builder = this.builders.get(name);
+    if (!builder) throw new Error(`scene "${name}" does not exist`);
+    this.launch(name, builder);
+    return this.current!;
+  }
+
+  private launch(name: string, builder: SceneBuilder): void {
+    if (this.current) {
+      const old = this.current;
+      sceneRoots.roots.delete(old);
+      this.current = null;
+      old.destroy();
+    }
+    const scene = new Scene(name);
+    builder(scene);
+    this.current = scene;
+    sceneRoots.roots.add(scene);
+    scene.enteredScene();
+    this.history.push(name);
+  }
+
+  /** Preloads a scene's assets: progress (done, total), then loaded. Code-built scenes load at once. */
+  preloadScene(
+    name: string,
+    onProgress?: (completed: number, total: number) => void,
+    onLoaded?: (error: Error | null) => void,
+  ): void {
+    scheduler.atNextStep(() => {
+      if (!this.builders.has(name)) {
+        onLoaded?.(new Error(`scene "${name}" does not exist`));
+        return;
+      }
+      this.preloaded.add(name);
+      onProgress?.(1, 1);
+      onLoaded?.(null);
+    });
+  }
+
+  isPreloaded(name: string): boolean {
+    return this.preloaded.has(name);
+  }
+
+  addPersistRootNode(node: Node): void {
+    if (this.persistent.includes(node)) return;
+    node.removeFromParent();
+    this.persistent.push(node);
+    sceneRoots.roots.add(node);
+    node.enteredScene();
+  }
+
+  removePersistRootNode(node: Node): void {
+    this.persistent = this.persistent.filter((n) => n !== node);
+    sceneRoots.roots.delete(node);
+  }
+
+  get persistentRoots(): readonly Node[] {
+    return this.persistent;
+  }
+
+  /** Drawing order of everything that runs. */
+  get roots(): Node[] {
+    return [...(this.current ? [this.current] : []), ...this.persistent];
+  }
+
+  registerPrefab(name: string, prefab: Prefab): void {
+    this.prefabs.set(name, prefab);
+  }
+
+  /** A new node tree from a prefab, or null (with a console line) when no prefab has that name. */
+  instantiate(name: string): Node | null {
+    const prefab = this.prefabs.get(name);
+    if (!prefab) {
+      console.error(`prefab "${name}" does not exist`);
+      return null;
+    }
+    return prefab();
+  }
+
+  /** Forgets everything but the registries (a fresh headless game). */
+  reset(): void {
+    if (this.current) {
+      sceneRoots.roots.delete(this.current);
+      this.current.destroy();
+      this.current = null;
+    }
+    for (const p of this.persistent) {
+      sceneRoots.roots.delete(p);
+      p.destroy();
+    }
+    this.persistent = [];
+    this.preloaded.clear();
+    this.loading = null;
+    this.history.length = 0;
+  }
+}
+
+export const director = new Director();
+
+/** Finds a node by path from the running scene ("Canvas/base/05"), then from the persistent roots. */
+export function find(path: string, root?: Node): Node | null {
+  if (root) return root.find(path);
+  const scene = director.getScene();
+  const found = scene?.find(path) ?? null;
+  if (found) return found;
+  const [first, ...rest] = path.split('/');
+  const persistent = director.persistentRoots.find((n) => n.name === first);
+  return persistent ? (rest.length ? persistent.find(rest.join('/')) : persistent) : null;
+}

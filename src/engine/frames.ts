@@ -1,0 +1,75 @@
+// Sprite frames by name. We ship no image files: every frame is a function that draws itself on a
+// 2D context, registered by the art module. The engine only keeps the registry and draws a visible
+// fallback for a name nobody registered, so a missing look shows up at a glance instead of vanishing.
+
+/** The subset of CanvasRenderingContext2D the engine and the art use. */
+export type Ctx2D = CanvasRenderingContext2D;
+
+/**
+ * Draws a frame into the rectangle (x, y, width, height) of a y-down local frame whose origin is the
+ * node's anchor point.
+ */
+export type FrameDrawer = (ctx: Ctx2D, x: number, y: number, width: number, height: number) => void;
+
+const frames = new Map<string, FrameDrawer>();
+const patterns: { test: RegExp; make: (match: RegExpMatchArray) => FrameDrawer }[] = [];
+
+export function registerFrame(name: string, draw: FrameDrawer): void {
+  frames.set(name, draw);
+}
+
+/** A family of frames by pattern ("mushroom3", "prop5"); the match makes the drawer once per name. */
+export function registerFramePattern(test: RegExp, make: (match: RegExpMatchArray) => FrameDrawer): void {
+  patterns.push({ test, make });
+}
+
+export function hasFrame(name: string): boolean {
+  return frames.has(name) || patterns.some((p) => p.test.test(name));
+}
+
+export function getFrame(name: string): FrameDrawer | null {
+  const known = frames.get(name);
+  if (known) return known;
+  for (const p of patterns) {
+    const m = name.match(p.test);
+    if (m) {
+      const drawer = p.make(m);
+      frames.set(name, drawer);
+      return drawer;
+    }
+  }
+  return null;
+}
+
+export const fallbackFrame: FrameDrawer = (ctx, x, y, w, h) => {
+  ctx.fillStyle = '#ff00ff';
+  ctx.fillRect(x, y, w, h);
+  ctx.strokeStyle = '#000';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.lineTo(x + w, y + h);
+  ctx.moveTo(x + w, y);
+  ctx.lineTo(x, y + h);
+  ctx.stroke();
+};
+
+export function drawFrame(
+  ctx: Ctx2D,
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): void {
+  (getFrame(name) ?? fallbackFrame)(ctx, x, y, width, height);
+}
+
+/** Components that draw implement this; the renderer calls it with the node's y-down local frame. */
+export interface Renderable {
+  render(ctx: Ctx2D): void;
+}
+
+export function isRenderable(value: unknown): value is Renderable {
+  return typeof (value as Renderable)?.render === 'function';
+}

@@ -1,0 +1,438 @@
+// The node tree. Coordinates are y-up; a child's position is relative to its parent's anchor point,
+// and world space is design space with the origin at the bottom-left of the screen.
+
+import type { Action } from './actions';
+import { runAction, stopAllActions, actionCountOf } from './actions';
+import type { Component } from './component';
+
+export interface Vec2 {
+  x: number;
+  y: number;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Color {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** Affine transform [a c tx; b d ty]. */
+export interface Matrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+export function multiply(m: Matrix, n: Matrix): Matrix {
+  return {
+    a: m.a * n.a + m.c * n.b,
+    b: m.b * n.a + m.d * n.b,
+    c: m.a * n.c + m.c * n.d,
+    d: m.b * n.c + m.d * n.d,
+    tx: m.a * n.tx + m.c * n.ty + m.tx,
+    ty: m.b * n.tx + m.d * n.ty + m.ty,
+  };
+}
+
+export function apply(m: Matrix, p: Vec2): Vec2 {
+  return { x: m.a * p.x + m.c * p.y + m.tx, y: m.b * p.x + m.d * p.y + m.ty };
+}
+
+export function invert(m: Matrix): Matrix {
+  const det = m.a * m.d - m.b * m.c;
+  if (Math.abs(det) < 1e-12) return { a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0 };
+  return {
+    a: m.d / det,
+    b: -m.b / det,
+    c: -m.c / det,
+    d: m.a / det,
+    tx: (m.c * m.ty - m.d * m.tx) / det,
+    ty: (m.b * m.tx - m.a * m.ty) / det,
+  };
+}
+
+type Listener = { handler: (...args: any[]) => void; target: unknown };
+type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
+
+export const TOUCH_TYPES = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+
+let nextNodeId = 1;
+
+export class Node {
+  readonly id = nextNodeId++;
+  name: string;
+  parent: Node | null = null;
+  private _children: Node[] = [];
+  private _active = true;
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, counter-clockwise. */
+  angle = 0;
+  /** 0 to 255; a node's drawn opacity is the product along its ancestors. */
+  opacity = 255;
+  color: Color = { r: 255, g: 255, b: 255 };
+  zIndex = 0;
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  /** Order of arrival among siblings, so equal zIndex keeps insertion order. */
+  private arrival = 0;
+  private static arrivals = 0;
+  private _isValid = true;
+  touchPaused = false;
+  readonly components: Component[] = [];
+  private listeners = new Map<string, Listener[]>();
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  get isValid(): boolean {
+    return this._isValid;
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get scale(): number {
+    return this.scaleX;
+  }
+
+  set scale(value: number) {
+    this.scaleX = value;
+    this.scaleY = value;
+  }
+
+  get position(): Vec2 {
+    return { x: this.x, y: this.y };
+  }
+
+  setPosition(x: number | Vec2, y?: number): this {
+    if (typeof x === 'object') {
+      this.x = x.x;
+      this.y = x.y;
+    } else {
+      this.x = x;
+      this.y = y ?? this.y;
+    }
+    return this;
+  }
+
+  setContentSize(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+
+  setAnchorPoint(x: number, y: number): this {
+    this.anchorX = x;
+    this.anchorY = y;
+    return this;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(value: boolean) {
+    if (this._active === value) return;
+    const wasActive = this.activeInHierarchy;
+    this._active = value;
+    const nowActive = this.activeInHierarchy;
+    if (wasActive !== nowActive) this.activationChanged(nowActive);
+  }
+
+  get activeInHierarchy(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (!n._active) return false;
+    return true;
+  }
+
+  /** True while this node sits in the tree of the running scene or a persistent root. */
+  get inScene(): boolean {
+    let n: Node = this;
+    while (n.parent) n = n.parent;
+    return sceneRoots.isRoot(n);
+  }
+
+  private activationChanged(active: boolean): void {
+    for (const c of this.components) c.activationChanged(active);
+    for (const child of this._children) if (child._active) child.activationChanged(active);
+  }
+
+  // --- tree ---
+
+  addChild(child: Node, zIndex?: number, name?: string): this {
+    if (child.parent) child.removeFromParent();
+    child.parent = this;
+    child.arrival = ++Node.arrivals;
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    this._children.push(child);
+    if (this.inScene) child.enteredScene();
+    return this;
+  }
+
+  removeChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child.parent = null;
+  }
+
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const child of [...this._children]) this.removeChild(child);
+  }
+
+  /** Destroys every child (their components, timers and actions end with them). */
+  destroyAllChildren(): void {
+    for (const child of [...this._children]) child.destroy();
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this.parent;
+    if (!p) return;
+    const list = p._children;
+    list.splice(list.indexOf(this), 1);
+    list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+    list.forEach((n, i) => (n.arrival = i - list.length));
+  }
+
+  getSiblingIndex(): number {
+    return this.parent ? this.parent._children.indexOf(this) : 0;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Children in drawing order: by zIndex, then order of arrival. Touch goes front-most first. */
+  get sortedChildren(): Node[] {
+    return [...this._children].sort((a, b) => a.zIndex - b.zIndex || a.arrival - b.arrival);
+  }
+
+  /** Finds a descendant by a path of child names ("base/05"). */
+  find(path: string): Node | null {
+    let node: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!part) continue;
+      node = node.getChildByName(part);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  walk(visit: (node: Node) => void): void {
+    visit(this);
+    for (const child of [...this._children]) child.walk(visit);
+  }
+
+  /** Tells components added before the node joined the running scene that they are now live. */
+  enteredScene(): void {
+    this.walk((n) => {
+      for (const c of n.components) c.enterScene();
+    });
+  }
+
+  destroy(): void {
+    if (!this._isValid) return;
+    this._isValid = false;
+    for (const child of [...this._children]) child.destroy();
+    for (const c of [...this.components]) c.destroyComponent();
+    stopAllActions(this);
+    touchRelease(this);
+    this.removeFromParent();
+    this.listeners.clear();
+  }
+
+  // --- components ---
+
+  addComponent<T extends Component>(Type: new () => T): T {
+    const component = new Type();
+    component.attach(this);
+    this.components.push(component);
+    if (this.inScene) component.enterScene();
+    return component;
+  }
+
+  getComponent<T extends Component>(Type: ComponentClass<T>): T | null {
+    return (this.components.find((c) => c instanceof Type) as T | undefined) ?? null;
+  }
+
+  getComponentInChildren<T extends Component>(Type: ComponentClass<T>): T | null {
+    let found: T | null = null;
+    this.walk((n) => {
+      if (!found) found = n.getComponent(Type);
+    });
+    return found;
+  }
+
+  removeComponent(component: Component): void {
+    component.destroyComponent();
+  }
+
+  /** @internal */
+  detachComponent(component: Component): void {
+    const i = this.components.indexOf(component);
+    if (i >= 0) this.components.splice(i, 1);
+  }
+
+  // --- transforms ---
+
+  localMatrix(): Matrix {
+    const rad = (this.angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    return {
+      a: cos * this.scaleX,
+      b: sin * this.scaleX,
+      c: -sin * this.scaleY,
+      d: cos * this.scaleY,
+      tx: this.x,
+      ty: this.y,
+    };
+  }
+
+  worldMatrix(): Matrix {
+    const local = this.localMatrix();
+    return this.parent ? multiply(this.parent.worldMatrix(), local) : local;
+  }
+
+  convertToWorldSpaceAR(point: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return apply(this.worldMatrix(), point);
+  }
+
+  convertToNodeSpaceAR(worldPoint: Vec2): Vec2 {
+    return apply(invert(this.worldMatrix()), worldPoint);
+  }
+
+  /** The node's own rectangle in its local space, around the anchor. */
+  localRect(): Rect {
+    return {
+      x: -this.anchorX * this.width,
+      y: -this.anchorY * this.height,
+      width: this.width,
+      height: this.height,
+    };
+  }
+
+  getBoundingBoxToWorld(): Rect {
+    const r = this.localRect();
+    const m = this.worldMatrix();
+    const corners = [
+      apply(m, { x: r.x, y: r.y }),
+      apply(m, { x: r.x + r.width, y: r.y }),
+      apply(m, { x: r.x, y: r.y + r.height }),
+      apply(m, { x: r.x + r.width, y: r.y + r.height }),
+    ];
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** Opacity as drawn: the product of this node's and its ancestors' opacity, 0-255. */
+  get worldOpacity(): number {
+    let o = 1;
+    for (let n: Node | null = this; n; n = n.parent) o *= n.opacity / 255;
+    return o * 255;
+  }
+
+  // --- events ---
+
+  on(type: string, handler: (...args: any[]) => void, target?: unknown): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push({ handler, target });
+    this.listeners.set(type, list);
+  }
+
+  off(type: string, handler?: (...args: any[]) => void, target?: unknown): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    this.listeners.set(
+      type,
+      list.filter((l) => (handler && l.handler !== handler) || (target !== undefined && l.target !== target)),
+    );
+  }
+
+  hasListener(type: string): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+
+  get listensToTouch(): boolean {
+    return TOUCH_TYPES.some((t) => this.hasListener(t));
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    for (const l of [...(this.listeners.get(type) ?? [])]) l.handler.apply(l.target, args);
+  }
+
+  /** Pauses the touch events of this node and, by default, of its whole subtree. */
+  pauseSystemEvents(recursive = true): void {
+    const mark = (n: Node) => {
+      n.touchPaused = true;
+      touchPaused(n);
+    };
+    if (recursive) this.walk(mark);
+    else mark(this);
+  }
+
+  resumeSystemEvents(recursive = true): void {
+    if (recursive) this.walk((n) => (n.touchPaused = false));
+    else this.touchPaused = false;
+  }
+
+  // --- actions ---
+
+  runAction(action: Action): Action {
+    return runAction(this, action);
+  }
+
+  stopAllActions(): void {
+    stopAllActions(this);
+  }
+
+  getNumberOfRunningActions(): number {
+    return actionCountOf(this);
+  }
+}
+
+// The touch module registers these so a paused or destroyed node can end its touch; kept as hooks
+// to avoid a cycle between the tree and the dispatcher.
+let touchPaused: (node: Node) => void = () => {};
+let touchRelease: (node: Node) => void = () => {};
+
+export function setTouchHooks(hooks: { paused: (node: Node) => void; release: (node: Node) => void }): void {
+  touchPaused = hooks.paused;
+  touchRelease = hooks.release;
+}
+
+/** The roots that make up what is running: the scene's root and the persistent roots. */
+export const sceneRoots = {
+  roots: new Set<Node>(),
+  isRoot(node: Node): boolean {
+    return this.roots.has(node);
+  },
+};

@@ -1,0 +1,268 @@
+// The one way the game talks to the game server.
+//
+// Callers hand over a request record and get exactly one answer record back, later, on the engine's
+// thread. Most callers read fields of the answer without looking at `errno` first, so a failure must
+// still arrive as a record, and one that nobody can take for success or for a server refusal: every
+// failure (no connection, time-out, error status, an answer that is not a JSON record) becomes
+// `{ errno: -100 }` and the player sees the network notice once.
+
+import { after } from '../engine/clock';
+import { getHttps } from '../platform/https';
+import { settings } from '../settings';
+import { showNotice } from './noticeSink';
+
+/** `errno` of the answer that stands for any transport failure; no server answer uses it. */
+export const NETWORK_FAILURE_ERRNO = -100;
+
+/** The notice the player sees when a request fails. */
+export const NETWORK_NOTICE = '网络异常';
+
+/** A decoded server answer: a record whose fields callers read directly. */
+export type ServerAnswer = Record<string, any>;
+
+/** Called once with the decoded answer and the owner exactly as it was passed. */
+export type AnswerCallback = (answer: ServerAnswer, owner: any) => void;
+
+const JSON_CONTENT = 'application/json';
+const FORM_CONTENT = 'application/x-www-form-urlencoded';
+const FALLBACK_TIMEOUT_MS = 10_000;
+
+/** A fresh failure record each time, so a caller that writes into its answer cannot spoil the next. */
+export function networkFailure(): ServerAnswer {
+  return { errno: NETWORK_FAILURE_ERRNO };
+}
+
+/** True for the answer that the transport makes of a failure. */
+export function isNetworkFailure(answer: unknown): boolean {
+  return isRecord(answer) && answer.errno === NETWORK_FAILURE_ERRNO;
+}
+
+function isRecord(value: unknown): value is ServerAnswer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An owner is a component; one that has been destroyed says so with `isValid === false`. */
+function ownerIsGone(owner: unknown): boolean {
+  if ((typeof owner !== 'object' && typeof owner !== 'function') || owner === null) return false;
+  return (owner as { isValid?: unknown }).isValid === false;
+}
+
+function timeoutMs(): number {
+  const ms = settings.requestTimeoutMs;
+  return Number.isFinite(ms) && ms > 0 ? ms : FALLBACK_TIMEOUT_MS;
+}
+
+function parseRecord(text: string): ServerAnswer | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isRecord(value) ? value : null;
+}
+
+interface Exchange {
+  url: string;
+  contentType: string;
+  /** The body, or null when the record could not be written (it then fails like a lost request). */
+  body: string | null;
+  /** Turns a 2xx answer text into the answer record, or null when it is not one. */
+  decode: (text: string) => ServerAnswer | null;
+  callback: AnswerCallback | null | undefined;
+  owner: unknown;
+}
+
+function run(exchange: Exchange): void {
+  let settled = false;
+  let cancelTimeout: () => void = () => {};
+
+  const finish = (answer: ServerAnswer | null): void => {
+    if (settled) return;
+    settled = true;
+    cancelTimeout();
+    if (answer === null) showNotice(NETWORK_NOTICE);
+    // The screen that asked may have been left meanwhile; its handler would write into dead nodes.
+    if (ownerIsGone(exchange.owner) || typeof exchange.callback !== 'function') return;
+    try {
+      exchange.callback(answer ?? networkFailure(), exchange.owner);
+    } catch (error) {
+      // Keep a faulty handler from breaking the scheduler or the promise chain that called it, but
+      // let it surface as an uncaught error where it can be seen.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  };
+
+  if (exchange.body === null) {
+    // Never call back synchronously: callers rely on their own code after the send running first.
+    void Promise.resolve().then(() => finish(null));
+    return;
+  }
+
+  const ms = timeoutMs();
+  cancelTimeout = after(ms / 1000, () => finish(null));
+
+  let pending: Promise<{ status: number; text: string }>;
+  try {
+    pending = getHttps()({
+      url: exchange.url,
+      contentType: exchange.contentType,
+      body: exchange.body,
+      timeoutMs: ms,
+    });
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  pending.then(
+    (response) => {
+      const ok = response.status >= 200 && response.status < 300;
+      finish(ok ? exchange.decode(String(response.text ?? '')) : null);
+    },
+    () => finish(null),
+  );
+}
+
+function serialise(value: unknown, encode: (json: string) => string): string | null {
+  try {
+    // The record is shared: it is written now, so later changes by the next sender do not leak in.
+    const json = JSON.stringify(value === undefined ? null : value);
+    return encode(json);
+  } catch (error) {
+    console.log('httprequest: the request record cannot be written:', error);
+    return null;
+  }
+}
+
+/**
+ * Sends `record` (null sends no fields) as JSON to `url` and calls `callback(answer, owner)` once,
+ * later, with the decoded answer record or `{ errno: -100 }` on any failure.
+ */
+export function xmlhttp(
+  record: unknown,
+  url: string,
+  callback?: AnswerCallback | null,
+  owner?: unknown,
+): void {
+  run({
+    url,
+    contentType: JSON_CONTENT,
+    body: serialise(record, (json) => json),
+    decode: parseRecord,
+    callback,
+    owner,
+  });
+}
+
+/**
+ * The endless round report: the body is the bare Base64 text of the record's JSON under the form
+ * content type, and the answer is Base64 JSON too. Failures reach the callback like any request.
+ */
+export function sendGameover(record: unknown, callback?: AnswerCallback | null, owner?: unknown): void {
+  run({
+    url: `${settings.gameServerBase}gameover`,
+    contentType: FORM_CONTENT,
+    body: serialise(record, (json) => Base64Encode(json)),
+    decode: (text) => {
+      if (text.trim() === '') return null;
+      try {
+        return parseRecord(Base64Decode(text));
+      } catch {
+        return null;
+      }
+    },
+    callback,
+    owner,
+  });
+}
+
+// ---- Base64 (standard alphabet, padded, over UTF-8) ------------------------------------------------
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DECODE_TABLE: Int16Array = (() => {
+  const table = new Int16Array(128).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i += 1) table[ALPHABET.charCodeAt(i)] = i;
+  return table;
+})();
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8');
+
+function encodeBytes(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out +=
+      ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+  }
+  const left = bytes.length - i;
+  if (left === 1) {
+    const n = bytes[i]! << 16;
+    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + '==';
+  } else if (left === 2) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
+  }
+  return out;
+}
+
+function decodeBytes(text: string): Uint8Array {
+  const clean = text.replace(/[\s]+/g, '');
+  const body = clean.replace(/={1,2}$/, '');
+  const padded = clean.length !== body.length;
+  if (body.length % 4 === 1 || (padded && clean.length % 4 !== 0)) throw new Error('not Base64 text');
+  const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let at = 0;
+  for (let i = 0; i < body.length; i += 1) {
+    const code = body.charCodeAt(i);
+    const value = code < 128 ? DECODE_TABLE[code]! : -1;
+    if (value < 0) throw new Error('not Base64 text');
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return bytes.subarray(0, at);
+}
+
+/** Base64 text of the UTF-8 bytes of `text`. */
+export function Base64Encode(text: string): string {
+  return encodeBytes(utf8Encoder.encode(String(text)));
+}
+
+/** The text back from Base64 of UTF-8; throws when `text` is not Base64. */
+export function Base64Decode(text: string): string {
+  return utf8Decoder.decode(decodeBytes(String(text)));
+}
+
+/** The encoder the endless round report uses; the same transformation as the two functions. */
+export class Base64 {
+  encode(text: string): string {
+    return Base64Encode(text);
+  }
+
+  decode(text: string): string {
+    return Base64Decode(text);
+  }
+}
+
+/** The transport as screens create it: a fresh instance per request, no state of its own. */
+export class httprequest {
+  xmlhttp(record: unknown, url: string, callback?: AnswerCallback | null, owner?: unknown): void {
+    xmlhttp(record, url, callback, owner);
+  }
+
+  Base64Encode(text: string): string {
+    return Base64Encode(text);
+  }
+
+  Base64Decode(text: string): string {
+    return Base64Decode(text);
+  }
+}

@@ -1,0 +1,266 @@
+// The local stand-in game server: the peer of the client's protocol, on loopback. `handle` answers
+// one request in-process (tests route the client's transport to it); `listen` puts the same thing
+// on a socket, with operations under /api/ and, optionally, the built game as static files.
+//
+// Wire forms: a JSON body answers JSON; a body sent as "application/x-www-form-urlencoded" is the
+// raw Base64 text of the JSON record (never form-decoded, so "+" and "=" survive) and is answered
+// in Base64 too. An empty body or the text "null" is a request without fields.
+
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { openDatabase } from './db.js';
+import { operations } from './ops/index.js';
+import { Refusal, refuse, textField, type Answer, type RequestRecord } from './ops/operation.js';
+import { loadPlayer, type Player } from './player.js';
+import { sessionBelongsTo } from './session.js';
+
+export interface GameServer {
+  /** Answers one request in-process, no socket: path is the operation path without leading slash, e.g. "loginandroid". */
+  handle(path: string, body: string, contentType: string): Promise<{ status: number; text: string }>;
+  /** Serves on 127.0.0.1; port 0 = a free port. Paths under `/api/` are operations; with `staticDir`, other GET paths serve files from it (index.html at "/"). */
+  listen(
+    port?: number,
+    options?: { staticDir?: string; host?: string },
+  ): Promise<{ url: string; port: number; close(): Promise<void> }>;
+  close(): void; // closes the database
+  db: Database;
+}
+
+const MAX_BODY_BYTES = 1 << 20;
+
+type Wire = 'json' | 'base64';
+
+function wireOf(contentType: string): Wire {
+  return contentType.toLowerCase().includes('application/x-www-form-urlencoded') ? 'base64' : 'json';
+}
+
+function decodeBody(body: string, wire: Wire): RequestRecord {
+  let text = body;
+  if (wire === 'base64') {
+    const compact = body.replace(/\s+/g, '');
+    if (compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact))
+      throw new SyntaxError('not Base64');
+    text = Buffer.from(compact, 'base64').toString('utf8');
+  }
+  if (text.trim() === '') return {};
+  const value: unknown = JSON.parse(text);
+  if (value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw new SyntaxError('not a record');
+  return value as RequestRecord;
+}
+
+function encodeAnswer(answer: Answer, wire: Wire): string {
+  const json = JSON.stringify(answer);
+  return wire === 'base64' ? Buffer.from(json, 'utf8').toString('base64') : json;
+}
+
+function isCheckViolation(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_CHECK';
+}
+
+export function createGameServer(options: { dbFile?: string; now?: () => number } = {}): GameServer {
+  const db = openDatabase(options.dbFile);
+  const clock = options.now ?? Date.now;
+  const sockets = new Set<Server>();
+
+  /** The caller of a player operation, once its session id is known to belong to its openid. */
+  function checkedPlayer(record: RequestRecord, now: number): Player {
+    const openid = textField(record, 'openid');
+    const sessionid = textField(record, 'sessionid');
+    if (!openid || !sessionid || !sessionBelongsTo(db, sessionid, openid)) refuse(0);
+    return loadPlayer(db, openid, now) ?? refuse(0);
+  }
+
+  function answerRequest(name: string, record: RequestRecord): { status: number; answer: Answer } {
+    if (!Object.hasOwn(operations, name)) {
+      return { status: 404, answer: { errno: 0, error: 'unknown operation' } };
+    }
+    const operation = operations[name];
+    const now = clock();
+    try {
+      // One transaction per request: the session check, the stamina refill and the operation's
+      // changes land together or not at all.
+      const answer = db.transaction(() =>
+        operation.run(
+          { db, now, player: operation.session ? checkedPlayer(record, now) : undefined },
+          record,
+        ),
+      )();
+      return { status: 200, answer };
+    } catch (error) {
+      if (error instanceof Refusal) return { status: 200, answer: error.answer };
+      // The schema keeps every balance at zero or above; an operation that slipped is refused whole.
+      if (isCheckViolation(error)) return { status: 200, answer: { errno: 0 } };
+      console.error(`operation ${name} failed: ${(error as Error).message}`);
+      return { status: 500, answer: { errno: 0, error: 'server error' } };
+    }
+  }
+
+  async function handle(requestPath: string, body: string, contentType: string) {
+    const wire = wireOf(contentType);
+    const name = requestPath
+      .split('?')[0]
+      .replace(/^\/+/, '')
+      .replace(/^api\//, '');
+    let record: RequestRecord;
+    try {
+      record = decodeBody(body, wire);
+    } catch {
+      return { status: 400, text: encodeAnswer({ errno: 0, error: 'bad request body' }, wire) };
+    }
+    const { status, answer } = answerRequest(name, record);
+    return { status, text: encodeAnswer(answer, wire) };
+  }
+
+  async function serve(
+    request: IncomingMessage,
+    response: ServerResponse,
+    staticDir?: string,
+  ): Promise<void> {
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (pathname.startsWith('/api/')) {
+      if (request.method !== 'POST') {
+        response.writeHead(405, { Allow: 'POST' }).end();
+        return;
+      }
+      const body = await readBody(request);
+      if (body === undefined) {
+        response.writeHead(413).end();
+        return;
+      }
+      const contentType = request.headers['content-type'] ?? '';
+      const { status, text } = await handle(pathname.slice('/api/'.length), body, contentType);
+      response.writeHead(status, {
+        'Content-Type':
+          wireOf(contentType) === 'base64' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      response.end(text);
+      return;
+    }
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
+      await serveStatic(staticDir, pathname, request.method === 'HEAD', response);
+      return;
+    }
+    response.writeHead(404).end();
+  }
+
+  return {
+    db,
+    handle,
+    async listen(port = 0, listenOptions = {}) {
+      const host = listenOptions.host ?? '127.0.0.1';
+      const staticDir = listenOptions.staticDir ? path.resolve(listenOptions.staticDir) : undefined;
+      const server = createServer((request, response) => {
+        serve(request, response, staticDir).catch((error: Error) => {
+          console.error(`request failed: ${error.message}`);
+          if (!response.headersSent) response.writeHead(500);
+          response.end();
+        });
+      });
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+      sockets.add(server);
+      const bound = (server.address() as AddressInfo).port;
+      const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+      return {
+        url: `http://${shownHost}:${bound}/`,
+        port: bound,
+        close: () =>
+          new Promise<void>((resolve) => {
+            sockets.delete(server);
+            server.close(() => resolve());
+            server.closeAllConnections();
+          }),
+      };
+    },
+    close() {
+      for (const server of sockets) {
+        server.close();
+        server.closeAllConnections();
+      }
+      sockets.clear();
+      db.close();
+    },
+  };
+}
+
+function readBody(request: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    request.on('end', () => resolve(tooLarge ? undefined : Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+async function serveStatic(root: string, pathname: string, headOnly: boolean, response: ServerResponse) {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    response.writeHead(400).end();
+    return;
+  }
+  // Resolve inside the root only: "..", encoded or not, never leaves it.
+  let file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) {
+    response.writeHead(404).end();
+    return;
+  }
+  let info = await stat(file).catch(() => undefined);
+  if (info?.isDirectory()) {
+    file = path.join(file, 'index.html');
+    info = await stat(file).catch(() => undefined);
+  }
+  if (!info?.isFile()) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (headOnly) response.end();
+  else createReadStream(file).pipe(response);
+}

@@ -1,0 +1,20 @@
+// Every operation the stand-in answers, by path. A new group of operations is one import and one
+// entry below; a name given twice is a mistake and stops the server at start.
+
+import { levelOperations } from './levels.js';
+import { loginOperations } from './login.js';
+import { mapOperations } from './map.js';
+import type { Operations } from './operation.js';
+
+function register(...groups: Operations[]): Operations {
+  const all: Operations = Object.create(null);
+  for (const group of groups) {
+    for (const [name, operation] of Object.entries(group)) {
+      if (name in all) throw new Error(`operation ${name} is registered twice`);
+      all[name] = operation;
+    }
+  }
+  return all;
+}
+
+export const operations: Operations = register(loginOperations, levelOperations, mapOperations);

@@ -1,0 +1,323 @@
+// The level configuration as the client receives it: every level parsed from the answer's wire
+// texts and held to the rules the level board needs, then the designed levels checked on a model
+// of the board (the puzzle is solvable, the guides' scripted moves do what their texts say).
+
+import { describe, expect, it } from 'vitest';
+import { createGameServer } from '../../server/index.js';
+import { LAYER_CODES, levels } from '../../server/levels.js';
+import {
+  blast,
+  frontRow,
+  groupAt,
+  liftable,
+  mergeAfterDrop,
+  newState,
+  play,
+  push,
+  solutions,
+  type Grid,
+  type SimState,
+} from './board-sim.js';
+
+interface ParsedLevel {
+  number: number;
+  map: Grid;
+  stars: number[];
+  limitKind: number;
+  limit: number;
+  targets: [number, number][];
+  grades: number[];
+  type: number;
+  cellKinds: number[];
+  cellItems: number[];
+  buy: Record<string, [number, number, number]>;
+  awards: number[][];
+  groups: { lo: number; hi: number; chances: number[] }[];
+}
+
+const numbers = (text: string): number[] => text.split(',').map(Number);
+
+async function fetchConfig(): Promise<{ levelData: any[]; diffData: any[] }> {
+  const server = createGameServer();
+  try {
+    const { text } = await server.handle('getlevelconfig', 'null', 'application/json');
+    return JSON.parse(text);
+  } finally {
+    server.close();
+  }
+}
+
+/** Reads the answer the way the level table's loader does. */
+function parse(config: { levelData: any[]; diffData: any[] }): ParsedLevel[] {
+  return config.levelData.map((entry, i) => {
+    const cellKinds = [1, 0, 0, 0, 0, 0];
+    for (let p = 0; p < entry.celvenum; p++) cellKinds[p + 1] = 1;
+    for (let h = 0; h < entry.mogunum; h++) cellKinds[h] = 2;
+    return {
+      number: i + 1,
+      map: JSON.parse(entry.map),
+      stars: numbers(entry.scoreparams),
+      limitKind: entry.limittype,
+      limit: entry.limitparams,
+      targets: [entry.target1, entry.target2, entry.target3]
+        .filter((text: string) => text !== '')
+        .map((text: string) => numbers(text).slice(1) as [number, number]),
+      grades: numbers(entry.itemlevel),
+      type: entry.type,
+      cellKinds,
+      cellItems: entry.itemparams === '' ? [] : numbers(entry.itemparams),
+      buy: JSON.parse(entry.buyitem),
+      awards: [entry.awardparams1, entry.awardparams2, entry.awardparams3].map(numbers),
+      groups: config.diffData
+        .filter((group) => group.levelgroup === i + 1)
+        .map((group) => {
+          const [lo, hi] = numbers(group.steps);
+          return { lo, hi, chances: JSON.parse(group.moguchance) };
+        }),
+    };
+  });
+}
+
+const config = await fetchConfig();
+const parsed = parse(config);
+
+const MAP_CODES = new Set<number>([0, ...LAYER_CODES]);
+const CELL_ITEMS = new Set([0, 2, 3, 4, 5, 6, 11, 12, 13, 14, 15, 16]);
+const SHOP_ITEMS = ['stepitem', 'timeitem', 'hammeritem', 'sortitem', 'holeitem', 'swapitem', 'shielditem'];
+/** Levels whose guide taps a group standing on the start board. */
+const GUIDE_TAP_LEVELS = new Set([2, 7]);
+
+function levelOf(code: number): number {
+  if (code >= 1 && code <= 6) return code;
+  if (code >= 101 && code <= 106) return code - 100;
+  return 0;
+}
+
+function targetsMet(level: ParsedLevel) {
+  return (state: SimState) => level.targets.every(([kind, count]) => state.counts[kind] >= count);
+}
+
+describe('the level configuration answer', () => {
+  it('describes twelve levels, each with its difficulty groups', () => {
+    expect(config.levelData).toHaveLength(12);
+    expect(new Set(config.diffData.map((group) => group.levelgroup))).toEqual(
+      new Set(parsed.map((l) => l.number)),
+    );
+  });
+
+  it('shows every target kind, both limit forms and the three level types across the levels', () => {
+    const kinds = new Set(parsed.flatMap((level) => level.targets.map(([kind]) => kind)));
+    expect([...kinds].sort((a, b) => a - b)).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
+    expect(new Set(parsed.map((level) => level.limitKind))).toEqual(new Set([1, 2]));
+    expect(new Set(parsed.map((level) => level.type))).toEqual(new Set([1, 2, 3]));
+    expect(parsed[5].type).toBe(3);
+  });
+});
+
+describe.each(parsed.map((level) => [level.number, level] as const))('level %i', (_number, level) => {
+  it('has a start board of 10 x 7 known codes, hanging from the top, row 9 empty', () => {
+    expect(level.map).toHaveLength(10);
+    for (const row of level.map) {
+      expect(row).toHaveLength(7);
+      for (const code of row) expect(MAP_CODES.has(code)).toBe(true);
+    }
+    expect(level.map[9].every((code) => code === 0)).toBe(true);
+    for (let column = 0; column < 7; column++) {
+      const height = level.map.findIndex((row) => row[column] === 0);
+      expect(height).toBeGreaterThanOrEqual(1);
+      expect(height).toBeLessThanOrEqual(5);
+      for (let row = height; row < 10; row++) expect(level.map[row][column]).toBe(0);
+    }
+  });
+
+  it('leaves moves to make at the start', () => {
+    const liftableColumns = [0, 1, 2, 3, 4, 5, 6].filter((c) => liftable(level.map, c).length > 0);
+    expect(liftableColumns.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.skipIf(GUIDE_TAP_LEVELS.has(level.number))('has no group of three already standing on the board', () => {
+    for (let row = 0; row < 9; row++) {
+      for (let column = 0; column < 7; column++) {
+        const lv = levelOf(level.map[row][column]);
+        if (lv) expect(groupAt(level.map, row, column, lv).length, `at (${row},${column})`).toBeLessThan(3);
+      }
+    }
+  });
+
+  it('has one to three targets of known kinds', () => {
+    expect(level.targets.length).toBeGreaterThanOrEqual(1);
+    expect(level.targets.length).toBeLessThanOrEqual(3);
+    for (const [kind, count] of level.targets) {
+      expect(kind).toBeGreaterThanOrEqual(1);
+      expect(kind).toBeLessThanOrEqual(19);
+      expect(Number.isInteger(count) && count >= 1).toBe(true);
+      // A chain depth above 6 has no display.
+      if (kind === 8) expect(count).toBeLessThanOrEqual(6);
+    }
+    expect(new Set(level.targets.map(([kind]) => kind)).size).toBe(level.targets.length);
+  });
+
+  it('has a limit the clock can run, matching its type', () => {
+    expect([1, 2]).toContain(level.limitKind);
+    expect(Number.isInteger(level.limit) && level.limit > 0).toBe(true);
+    expect([1, 2, 3]).toContain(level.type);
+    // Timed levels count seconds and only they do; a puzzle counts steps.
+    expect(level.type === 2).toBe(level.limitKind === 2);
+  });
+
+  it('has strictly rising star thresholds', () => {
+    const [t1, t2, t3] = level.stars;
+    expect(level.stars).toHaveLength(3);
+    expect(0 < t1 && t1 < t2 && t2 < t3).toBe(true);
+  });
+
+  it('has prop grades the props can use', () => {
+    const [bomb, exchange, shield, blackHole, hammer, reorder] = level.grades;
+    expect(level.grades).toHaveLength(6);
+    expect(bomb).toBeGreaterThanOrEqual(1); // 199 + bomb must be a merged bomb, 200-204
+    expect(shield).toBeGreaterThanOrEqual(1); // a shield that takes no hit would be no shield
+    for (const grade of [bomb, exchange, shield, blackHole, hammer, reorder]) {
+      expect(Number.isInteger(grade) && grade >= 0 && grade <= 5).toBe(true);
+    }
+  });
+
+  it('puts cell items only into unlocked cells', () => {
+    expect(level.cellItems.length).toBeLessThanOrEqual(6);
+    level.cellItems.forEach((item, cell) => {
+      expect(CELL_ITEMS.has(item)).toBe(true);
+      if (item !== 0) expect(level.cellKinds[cell]).not.toBe(0);
+      if (item >= 11) expect(level.cellKinds[cell]).toBe(2);
+    });
+  });
+
+  it('sells the items its type allows, in coins or gems', () => {
+    for (const [item, [, currency, price]] of Object.entries(level.buy)) {
+      expect(SHOP_ITEMS).toContain(item);
+      expect([1000, 2000]).toContain(currency);
+      expect(Number.isInteger(price) && price > 0).toBe(true);
+    }
+    if (level.type === 3) expect(level.buy).toEqual({});
+    else expect(Object.keys(level.buy)).toContain(level.type === 2 ? 'timeitem' : 'stepitem');
+    expect(Object.keys(level.buy)).not.toContain(level.type === 2 ? 'stepitem' : 'timeitem');
+  });
+
+  it('awards more coins and hearts for more stars', () => {
+    for (const pair of level.awards) expect(pair.every((n) => Number.isInteger(n) && n >= 0)).toBe(true);
+    const [one, two, three] = level.awards;
+    expect(one[0] <= two[0] && two[0] <= three[0]).toBe(true);
+    expect(one[1] <= two[1] && two[1] <= three[1]).toBe(true);
+  });
+
+  it('draws new pieces from whole chance lists that cover every step count', () => {
+    const groups = [...level.groups].sort((a, b) => a.lo - b.lo);
+    expect(groups[0].lo).toBe(0);
+    groups.forEach((group, i) => {
+      expect(group.lo).toBeLessThanOrEqual(group.hi);
+      if (i > 0) expect(group.lo).toBe(groups[i - 1].hi + 1);
+      // Only the indices of layer codes; the chances fill [0, 1) exactly.
+      expect(group.chances.length).toBeLessThanOrEqual(LAYER_CODES.length);
+      expect(group.chances.every((chance) => chance >= 0)).toBe(true);
+      expect(group.chances.reduce((sum, chance) => sum + chance, 0)).toBe(100);
+    });
+    expect(groups[groups.length - 1].hi).toBeGreaterThanOrEqual(9999);
+  });
+});
+
+describe('the puzzle of level 6', () => {
+  const level = parsed[5];
+
+  it('is solved within its steps, and every solution earns three stars', () => {
+    const found = solutions(newState(level.map), level.limit, targetsMet(level));
+    expect(found.length).toBeGreaterThan(0);
+    for (const moves of found) {
+      const state = newState(level.map);
+      for (const [from, to] of moves) play(state, from, to);
+      expect(state.score).toBeGreaterThan(level.stars[2]);
+    }
+  });
+
+  it('is not solved by a move or two', () => {
+    expect(solutions(newState(level.map), level.limit - 1, targetsMet(level))).toEqual([]);
+  });
+});
+
+describe('the guided levels', () => {
+  it('level 1: the drag onto column 0 merges, the drag of two 1s into column 3 chains', () => {
+    const level = parsed[0];
+    expect([level.limitKind, level.limit]).toEqual([1, 20]);
+    const state = newState(level.map);
+    expect([0, 1, 2].map((row) => state.grid[row][6])).toEqual([1, 1, 2]);
+    expect(frontRow(state.grid, 3)).toBe(1);
+
+    expect(play(state, 6, 0)).toBe(true); // (2,6) lands in (3,0)
+    expect(state.counts[2]).toBe(3);
+    expect(state.comboDepth).toBe(1);
+    expect(play(state, 6, 3)).toBe(true); // (0,6), (1,6) land in (2,3), (3,3)
+    expect(state.counts[1]).toBe(3);
+    expect(state.comboDepth).toBeGreaterThanOrEqual(2);
+  });
+
+  it('level 2: three 6s make a bomb, and column 0’s 4s chain into a second one', () => {
+    const level = parsed[1];
+    const bomb = 199 + level.grades[0];
+    const state = newState(level.map);
+    expect([0, 1, 2, 3].map((row) => state.grid[row][0])).toEqual([4, 4, 4, 0]);
+    expect(frontRow(state.grid, 4)).toBe(2);
+
+    mergeAfterDrop(state, 6, 6, level.grades[0]);
+    expect(state.grid[0][6]).toBe(bomb);
+    // The guide drops the bomb below column 4 and blasts (3,4) and its four neighbours.
+    state.grid[0][6] = 0;
+    blast(state, [
+      [3, 4],
+      [2, 4],
+      [4, 4],
+      [3, 3],
+      [3, 5],
+    ]);
+    mergeAfterDrop(state, 4, 0, level.grades[0]);
+    expect(state.grid[0][0]).toBe(bomb);
+    expect(state.counts[8]).toBe(3);
+  });
+
+  it('level 7: the barrel breaks, the frozen 3s go, and after the layer the fronts are those the guide grows', () => {
+    const level = parsed[6];
+    const state = newState(level.map);
+    expect(level.cellKinds[0]).toBe(2);
+    expect(level.cellItems[0] ?? 0).toBe(0);
+
+    mergeAfterDrop(state, 4, 5);
+    expect(state.counts[9]).toBe(1);
+    mergeAfterDrop(state, 3, 3);
+    expect(state.counts[13]).toBeGreaterThanOrEqual(1);
+    push(state, [1, 1, 1, 1, 1, 1, 1]);
+
+    expect(frontRow(state.grid, 0)).toBe(3);
+    expect(liftable(state.grid, 0)).not.toEqual([]); // a plain mushroom, ready to be stored
+    const grown = [1, 2, 3, 4, 5, 6]
+      .map((column) => [frontRow(state.grid, column), column])
+      .filter(([row, column]) => state.grid[row][column] >= 1 && state.grid[row][column] <= 6);
+    expect(grown).toEqual([
+      [3, 1],
+      [2, 2],
+      [1, 3],
+      [1, 4],
+      [2, 5],
+    ]);
+  });
+
+  it('level 10: the hammer in cell 0 can strike the frozen front of column 0', () => {
+    const level = parsed[9];
+    expect(level.cellItems[0]).toBe(5);
+    const struck = level.map[2][0];
+    expect(frontRow(level.map, 0)).toBe(2);
+    expect(struck).toBeGreaterThanOrEqual(101);
+    expect(levelOf(struck)).toBeLessThanOrEqual(level.grades[4] + 2);
+  });
+});
+
+describe('the level table', () => {
+  it('numbers its levels from 1 in order', () => {
+    expect(levels.map((level) => level.number)).toEqual(parsed.map((level) => level.number));
+  });
+});

@@ -29,3 +29,4 @@ export function resetEngine(): void {
   scheduler.reset();
 }
 export * from './frames';
+export * from './ui';

@@ -7,6 +7,7 @@
 
 import { Node, sceneRoots, setTouchHooks, type Vec2 } from './node';
 import { scheduler } from './scheduler';
+import { isPointInsideMasks } from './ui/mask';
 
 export type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
 
@@ -74,12 +75,12 @@ export function setRootOrder(order: () => Node[]): void {
   orderedRoots = order;
 }
 
-/** The front-most listening, unpaused, active node whose world rectangle holds p. */
+/** The front-most listening, unpaused, active node whose world rectangle holds p, outside masked-off areas. */
 export function hitTest(p: Vec2): Node | null {
   let hit: Node | null = null;
   const visit = (node: Node) => {
     if (!node.active) return;
-    if (node.listensToTouch && !blocked(node) && contains(node, p)) hit = node;
+    if (node.listensToTouch && !blocked(node) && contains(node, p) && isPointInsideMasks(node, p)) hit = node;
     for (const child of node.sortedChildren) visit(child);
   };
   for (const root of orderedRoots()) visit(root);

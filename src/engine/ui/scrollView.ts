@@ -1,0 +1,208 @@
+// A view over a larger content node, dragged by the finger and kept inside the content's bounds.
+// The viewport is the content's parent (a masked "view" child, or the scroll view's node itself).
+// Offsets are positive both ways: x is how far the view has scrolled right from the content's left
+// edge, y how far down from its top edge.
+
+import { Component } from '../component';
+import { callFunc, moveTo, sequence, stopAction, type Action } from '../actions';
+import { quadOut } from '../easing';
+import type { Node, Vec2 } from '../node';
+import { scheduler } from '../scheduler';
+import type { TouchEvent, TouchType } from '../touch';
+import { DragTracker } from './drag';
+import type { TouchClaimer } from './touchClaim';
+
+export class ScrollView extends Component implements TouchClaimer {
+  private _content: Node | null = null;
+  vertical = true;
+  horizontal = false;
+  /** Keeps gliding after a flick, slowing down. */
+  inertia = true;
+  /** How quickly a glide slows (per second). */
+  brake = 4;
+  private scrollAction: Action | null = null;
+  private velocity: Vec2 = { x: 0, y: 0 };
+  private lastMoveTime = 0;
+  private readonly tracker = new DragTracker(this, () => this.viewport, {
+    press: () => {
+      this.stopAutoScroll();
+      this.lastMoveTime = scheduler.time;
+    },
+    drag: (delta) => this.dragBy(delta),
+    release: (_e, dragged, cancelled) => this.released(dragged, cancelled),
+  });
+
+  get content(): Node | null {
+    if (!this._content && this.node) {
+      this._content = this.node.find('view/content') ?? this.node.getChildByName('content');
+    }
+    return this._content;
+  }
+  set content(node: Node | null) {
+    this._content = node;
+  }
+
+  /** The node whose rectangle is the visible window: the content's parent. */
+  get viewport(): Node {
+    return this.content?.parent ?? this.node;
+  }
+
+  override onEnable(): void {
+    this.tracker.listen();
+  }
+
+  override onDisable(): void {
+    this.tracker.unlisten();
+    this.velocity = { x: 0, y: 0 };
+  }
+
+  childTouch(type: TouchType, event: TouchEvent): void {
+    this.tracker.handle(type, event);
+  }
+
+  get isDragging(): boolean {
+    return this.tracker.dragging;
+  }
+
+  get isAutoScrolling(): boolean {
+    return this.scrollAction !== null || this.velocity.x !== 0 || this.velocity.y !== 0;
+  }
+
+  // --- offsets ---
+
+  getMaxScrollOffset(): Vec2 {
+    const c = this.content;
+    if (!c) return { x: 0, y: 0 };
+    const view = this.viewport;
+    return {
+      x: Math.max(0, c.width * Math.abs(c.scaleX) - view.width),
+      y: Math.max(0, c.height * Math.abs(c.scaleY) - view.height),
+    };
+  }
+
+  getScrollOffset(): Vec2 {
+    const c = this.content;
+    if (!c) return { x: 0, y: 0 };
+    const v = this.viewport;
+    const viewLeft = -v.anchorX * v.width;
+    const viewTop = (1 - v.anchorY) * v.height;
+    const contentLeft = c.x - c.anchorX * c.width * c.scaleX;
+    const contentTop = c.y + (1 - c.anchorY) * c.height * c.scaleY;
+    return { x: viewLeft - contentLeft, y: contentTop - viewTop };
+  }
+
+  private clampOffset(o: Vec2): Vec2 {
+    const max = this.getMaxScrollOffset();
+    const now = this.getScrollOffset();
+    const x = this.horizontal ? o.x : now.x;
+    const y = this.vertical ? o.y : now.y;
+    return {
+      x: this.horizontal ? Math.max(0, Math.min(max.x, Number.isFinite(x) ? x : 0)) : x,
+      y: this.vertical ? Math.max(0, Math.min(max.y, Number.isFinite(y) ? y : 0)) : y,
+    };
+  }
+
+  private positionFor(o: Vec2): Vec2 {
+    const c = this.content!;
+    const v = this.viewport;
+    const viewLeft = -v.anchorX * v.width;
+    const viewTop = (1 - v.anchorY) * v.height;
+    return {
+      x: viewLeft - o.x + c.anchorX * c.width * c.scaleX,
+      y: viewTop + o.y - (1 - c.anchorY) * c.height * c.scaleY,
+    };
+  }
+
+  private setOffset(o: Vec2): void {
+    const c = this.content;
+    if (!c) return;
+    const p = this.positionFor(this.clampOffset(o));
+    c.x = p.x;
+    c.y = p.y;
+  }
+
+  /** Scrolls to the offset (clamped to the content), over `seconds` or at once. */
+  scrollToOffset(offset: Vec2, seconds = 0): void {
+    const c = this.content;
+    if (!c) return;
+    this.stopAutoScroll();
+    const goal = this.positionFor(this.clampOffset(offset));
+    if (!(seconds > 0)) {
+      c.x = goal.x;
+      c.y = goal.y;
+      this.node.emit('scroll-ended', this);
+      return;
+    }
+    const action = sequence(
+      moveTo(seconds, goal.x, goal.y).easing(quadOut),
+      callFunc(() => {
+        if (this.scrollAction !== action) return;
+        this.scrollAction = null;
+        this.node.emit('scroll-ended', this);
+      }),
+    );
+    this.scrollAction = action;
+    c.runAction(action);
+  }
+
+  scrollToTop(seconds = 0): void {
+    this.scrollToOffset({ x: this.getScrollOffset().x, y: 0 }, seconds);
+  }
+
+  scrollToBottom(seconds = 0): void {
+    this.scrollToOffset({ x: this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, seconds);
+  }
+
+  scrollToLeft(seconds = 0): void {
+    this.scrollToOffset({ x: 0, y: this.getScrollOffset().y }, seconds);
+  }
+
+  scrollToRight(seconds = 0): void {
+    this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, seconds);
+  }
+
+  stopAutoScroll(): void {
+    if (this.scrollAction && this.content) stopAction(this.content, this.scrollAction);
+    this.scrollAction = null;
+    this.velocity = { x: 0, y: 0 };
+  }
+
+  // --- dragging ---
+
+  private dragBy(delta: Vec2): void {
+    const o = this.getScrollOffset();
+    // Dragging the content left scrolls right; dragging it up scrolls down.
+    const dx = this.horizontal ? -delta.x : 0;
+    const dy = this.vertical ? delta.y : 0;
+    this.setOffset({ x: o.x + dx, y: o.y + dy });
+    const now = scheduler.time;
+    const dt = Math.max(1 / 120, now - this.lastMoveTime);
+    this.lastMoveTime = now;
+    // Smoothed speed of the last moves, for the glide after the finger lifts.
+    this.velocity = {
+      x: this.velocity.x * 0.5 + (dx / dt) * 0.5,
+      y: this.velocity.y * 0.5 + (dy / dt) * 0.5,
+    };
+    this.node.emit('scrolling', this);
+  }
+
+  private released(dragged: boolean, cancelled: boolean): void {
+    const idle = scheduler.time - this.lastMoveTime > 0.1;
+    if (!dragged || cancelled || !this.inertia || idle) this.velocity = { x: 0, y: 0 };
+    if (dragged && !this.isAutoScrolling) this.node.emit('scroll-ended', this);
+  }
+
+  override update(dt: number): void {
+    if (this.tracker.dragging || (this.velocity.x === 0 && this.velocity.y === 0)) return;
+    const before = this.getScrollOffset();
+    this.setOffset({ x: before.x + this.velocity.x * dt, y: before.y + this.velocity.y * dt });
+    const after = this.getScrollOffset();
+    const decay = Math.exp(-this.brake * dt);
+    // A glide that hit an edge stops there.
+    const vx = Math.abs(after.x - before.x) < 1e-6 ? 0 : this.velocity.x * decay;
+    const vy = Math.abs(after.y - before.y) < 1e-6 ? 0 : this.velocity.y * decay;
+    this.velocity = { x: Math.abs(vx) < 5 ? 0 : vx, y: Math.abs(vy) < 5 ? 0 : vy };
+    this.node.emit('scrolling', this);
+    if (this.velocity.x === 0 && this.velocity.y === 0) this.node.emit('scroll-ended', this);
+  }
+}

@@ -1,0 +1,285 @@
+// A stand-in for skeletal animation: no bones, but the timing the game depends on. Animations are
+// names with durations (registered per skeleton name, or on the component); tracks play one entry
+// at a time, looping or once, with queued entries after them, and the complete listener is called
+// at the end of every pass. An animation nobody registered still runs (for a default second, with
+// a console line), so a turn that waits for its completion can never hang on a missing name.
+// The look is a sprite frame chosen by skeleton, skin and animation, else a plain neutral shape.
+
+import { Component } from '../component';
+import { drawFrame, hasFrame, type Ctx2D } from '../frames';
+import type { Rect } from '../node';
+import { cssColor, drawRect, drawTinted, ellipsePath, withNodeAlpha } from './draw';
+
+export const DEFAULT_ANIMATION_SECONDS = 1;
+// Time adds up in sixtieths of a second; an animation of 0.5 s completes in the 30th step.
+const EPSILON = 1e-9;
+
+export interface TrackEntry {
+  readonly animation: { readonly name: string; readonly duration: number };
+  readonly trackIndex: number;
+  loop: boolean;
+  /** Seconds since the entry began (negative while it waits for its delay). */
+  trackTime: number;
+  /** Passes completed so far. */
+  completions: number;
+  /** When a queued entry follows: its start, in the previous entry's track time. */
+  startAt: number;
+  readonly delay: number;
+  /** Called at each completion of this entry, before the skeleton's complete listener. */
+  onComplete: ((entry: TrackEntry) => void) | null;
+}
+
+export type TrackListener = (entry: TrackEntry) => void;
+
+interface Track {
+  current: TrackEntry | null;
+  queue: TrackEntry[];
+}
+
+const registry = new Map<string, Map<string, number>>();
+
+/** Durations (seconds) of a skeleton's animations, for every Skeleton with that `skeletonName`. */
+export function defineSkeletonAnimations(skeletonName: string, animations: Record<string, number>): void {
+  const map = registry.get(skeletonName) ?? new Map<string, number>();
+  for (const [name, seconds] of Object.entries(animations)) map.set(name, seconds);
+  registry.set(skeletonName, map);
+}
+
+const warned = new Set<string>();
+
+export class Skeleton extends Component {
+  skeletonName = '';
+  /** Loop flag used by the `animationName` setter. */
+  loop = true;
+  timeScale = 1;
+  paused = false;
+  private _skin = 'default';
+  private own = new Map<string, number>();
+  private tracks: Track[] = [];
+  private completeListener: TrackListener | null = null;
+  private startListener: TrackListener | null = null;
+  private endListener: TrackListener | null = null;
+
+  /** Durations for this skeleton only; they win over the ones registered by skeleton name. */
+  defineAnimations(animations: Record<string, number>): void {
+    for (const [name, seconds] of Object.entries(animations)) this.own.set(name, seconds);
+  }
+
+  findAnimation(name: string): { name: string; duration: number } | null {
+    const seconds = this.own.get(name) ?? registry.get(this.skeletonName)?.get(name);
+    if (seconds === undefined) return null;
+    return { name, duration: Number.isFinite(seconds) && seconds > 0 ? seconds : 0 };
+  }
+
+  private durationOf(name: string): number {
+    const found = this.findAnimation(name);
+    if (found) return found.duration;
+    const key = `${this.skeletonName}/${name}`;
+    if (!warned.has(key)) {
+      warned.add(key);
+      console.warn(
+        `skeleton "${this.skeletonName}" has no animation "${name}"; playing it for ${DEFAULT_ANIMATION_SECONDS} s`,
+      );
+    }
+    return DEFAULT_ANIMATION_SECONDS;
+  }
+
+  get skinName(): string {
+    return this._skin;
+  }
+
+  setSkin(name: string): void {
+    this._skin = name ? String(name) : 'default';
+  }
+
+  /** Name of the animation on track 0 ('' for none); setting it plays it there with `loop`. */
+  get animationName(): string {
+    return this.tracks[0]?.current?.animation.name ?? '';
+  }
+  set animationName(name: string) {
+    if (name) this.setAnimation(0, name, this.loop);
+    else this.clearTrack(0);
+  }
+
+  setCompleteListener(listener: TrackListener | null): void {
+    this.completeListener = listener;
+  }
+
+  setStartListener(listener: TrackListener | null): void {
+    this.startListener = listener;
+  }
+
+  setEndListener(listener: TrackListener | null): void {
+    this.endListener = listener;
+  }
+
+  setTrackCompleteListener(entry: TrackEntry | null, listener: TrackListener | null): void {
+    if (entry) entry.onComplete = listener;
+  }
+
+  /** Mixing is a blend of poses; a stand-in without poses has nothing to blend. */
+  setMix(_from: string, _to: string, _seconds: number): void {}
+
+  getCurrent(trackIndex: number): TrackEntry | null {
+    return this.tracks[trackIndex]?.current ?? null;
+  }
+
+  private track(i: number): Track {
+    const index = Math.max(0, Math.floor(Number(i) || 0));
+    while (this.tracks.length <= index) this.tracks.push({ current: null, queue: [] });
+    return this.tracks[index];
+  }
+
+  private entry(trackIndex: number, name: string, loop: boolean, delay: number): TrackEntry {
+    return {
+      animation: { name, duration: this.durationOf(name) },
+      trackIndex: Math.max(0, Math.floor(Number(trackIndex) || 0)),
+      loop: !!loop,
+      trackTime: 0,
+      completions: 0,
+      startAt: 0,
+      delay: Number.isFinite(delay) ? delay : 0,
+      onComplete: null,
+    };
+  }
+
+  /** Plays `name` on the track now, dropping what was playing or queued there. */
+  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry {
+    const track = this.track(trackIndex);
+    const entry = this.entry(trackIndex, name, loop, 0);
+    const old = track.current;
+    track.queue = [];
+    track.current = entry;
+    if (old) this.endListener?.(old);
+    this.startListener?.(entry);
+    return entry;
+  }
+
+  /**
+   * Queues `name` after the track's last entry: `delay` > 0 starts it that long after the previous
+   * entry began; otherwise when the previous one completes (its current pass, when it loops), plus
+   * `delay`. On an empty track it starts after `delay`.
+   */
+  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackEntry {
+    const track = this.track(trackIndex);
+    const entry = this.entry(trackIndex, name, loop, delay);
+    if (!track.current) {
+      entry.trackTime = -Math.max(0, entry.delay);
+      track.current = entry;
+      this.startListener?.(entry);
+      return entry;
+    }
+    const last = track.queue[track.queue.length - 1] ?? track.current;
+    entry.startAt = this.startAfter(last, entry.delay);
+    track.queue.push(entry);
+    return entry;
+  }
+
+  private startAfter(previous: TrackEntry, delay: number): number {
+    if (delay > 0) return delay;
+    const d = previous.animation.duration;
+    const t = Math.max(0, previous.trackTime);
+    if (d <= 0) return t + delay;
+    return (previous.loop ? d * (1 + Math.floor(t / d)) : Math.max(d, t)) + delay;
+  }
+
+  clearTrack(trackIndex: number): void {
+    const track = this.tracks[trackIndex];
+    if (!track) return;
+    const old = track.current;
+    track.current = null;
+    track.queue = [];
+    if (old) this.endListener?.(old);
+  }
+
+  clearTracks(): void {
+    for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+  }
+
+  override update(dt: number): void {
+    if (this.paused) return;
+    const step = dt * (Number.isFinite(this.timeScale) ? Math.max(0, this.timeScale) : 1);
+    for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
+  }
+
+  private advance(track: Track, dt: number): void {
+    let time = dt;
+    let zeroLoopDone = false;
+    // Each pass handles the next completion or the next queued start, whichever comes first.
+    for (let guard = 0; guard < 1000; guard++) {
+      const cur = track.current;
+      if (!cur) return;
+      const d = cur.animation.duration;
+      let nextComplete: number;
+      if (d > 0) nextComplete = cur.loop ? (cur.completions + 1) * d : cur.completions ? Infinity : d;
+      else nextComplete = cur.completions && (!cur.loop || zeroLoopDone) ? Infinity : 0;
+      const next = track.queue[0];
+      const startNext = next ? next.startAt : Infinity;
+      const stop = Math.min(nextComplete, startNext);
+      if (cur.trackTime + time < stop - EPSILON || stop === Infinity) {
+        cur.trackTime += time;
+        return;
+      }
+      time = Math.max(0, time - Math.max(0, stop - cur.trackTime));
+      cur.trackTime = Math.max(cur.trackTime, stop);
+      if (nextComplete <= startNext) {
+        cur.completions += 1;
+        if (d <= 0 && cur.loop) zeroLoopDone = true;
+        cur.onComplete?.(cur);
+        this.completeListener?.(cur);
+        // A listener that set another animation starts it; it runs from the next step.
+        if (track.current !== cur || !this.isValid) return;
+        continue;
+      }
+      track.queue.shift();
+      track.current = next;
+      next.trackTime = 0;
+      const following = track.queue[0];
+      if (following) following.startAt = this.startAfter(next, following.delay);
+      this.endListener?.(cur);
+      this.startListener?.(next);
+      if (track.current !== next || !this.isValid) return;
+    }
+  }
+
+  /** The frame drawn now: skeleton, skin and animation; skeleton and skin; the skeleton; or none. */
+  get frameName(): string | null {
+    const base = this.skeletonName;
+    if (!base) return null;
+    const anim = this.animationName;
+    const candidates = [anim ? `${base}_${this._skin}_${anim}` : '', `${base}_${this._skin}`, base];
+    return candidates.find((c) => c && hasFrame(c)) ?? null;
+  }
+
+  render(ctx: Ctx2D): void {
+    const n = this.node;
+    const rect = drawRect(n);
+    if (rect.width <= 0 || rect.height <= 0) return;
+    const frame = this.frameName;
+    withNodeAlpha(ctx, n, () => {
+      if (frame)
+        drawTinted(ctx, n.color, rect, (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height));
+      else drawNeutral(ctx, rect, n.color);
+    });
+  }
+}
+
+/** A soft blob where a skeleton has no look yet: quiet, so it never reads as an error. */
+function drawNeutral(ctx: Ctx2D, rect: Rect, tint: { r: number; g: number; b: number }): void {
+  const inset = Math.min(rect.width, rect.height) * 0.08;
+  const r = {
+    x: rect.x + inset,
+    y: rect.y + inset,
+    width: rect.width - 2 * inset,
+    height: rect.height - 2 * inset,
+  };
+  ellipsePath(ctx, r);
+  ctx.fillStyle = cssColor(
+    { r: (tint.r * 225) / 255, g: (tint.g * 220) / 255, b: (tint.b * 210) / 255 },
+    0.85,
+  );
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, inset / 2);
+  ctx.strokeStyle = cssColor({ r: 120, g: 110, b: 100 }, 0.6);
+  ctx.stroke();
+}

@@ -1,0 +1,227 @@
+// Text measurement, wrapping and drawing shared by Label and RichText. Headless there is no canvas,
+// so widths come from an injectable measurer with an estimate behind it: wide (CJK) characters take
+// the font size, others a little over half of it. In the browser the first text drawn installs a
+// measurer on the real context unless one was set.
+
+import type { Ctx2D } from '../frames';
+import type { Rect } from '../node';
+
+export const DEFAULT_FONT_FAMILY = '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei",sans-serif';
+
+export type HorizontalAlign = 'left' | 'center' | 'right';
+export type VerticalAlign = 'top' | 'center' | 'bottom';
+
+/** Width of `text` drawn in the CSS `font` (whose size is `fontSize` px). */
+export type TextMeasurer = (text: string, font: string, fontSize: number) => number;
+
+let measurer: TextMeasurer | null = null;
+let version = 0;
+
+export function setTextMeasurer(m: TextMeasurer | null): void {
+  measurer = m;
+  version += 1;
+}
+
+/** Changes whenever the measurer does, so layouts measured the old way are made again. */
+export function measurerVersion(): number {
+  return version;
+}
+
+export function hasTextMeasurer(): boolean {
+  return measurer !== null;
+}
+
+/** Lets the first real context measure text, so alignment matches what is drawn. */
+export function ensureCanvasMeasurer(ctx: Ctx2D): void {
+  if (measurer || typeof ctx.measureText !== 'function') return;
+  setTextMeasurer((text, font) => {
+    const previous = ctx.font;
+    ctx.font = font;
+    const width = ctx.measureText(text).width;
+    ctx.font = previous;
+    return width;
+  });
+}
+
+const WIDE =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef\u2e80-\u2fff\p{Extended_Pictographic}]/u;
+
+export function isWideChar(ch: string): boolean {
+  return WIDE.test(ch);
+}
+
+export function estimateTextWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const ch of text) width += isWideChar(ch) ? fontSize : 0.55 * fontSize;
+  return width;
+}
+
+export function measureText(text: string, font: string, fontSize: number): number {
+  if (!text) return 0;
+  if (measurer) {
+    const w = measurer(text, font, fontSize);
+    if (Number.isFinite(w) && w >= 0) return w;
+  }
+  return estimateTextWidth(text, fontSize);
+}
+
+export function cssFont(fontSize: number, bold: boolean, family: string): string {
+  return `${bold ? 'bold ' : ''}${Math.max(1, Math.round(fontSize * 100) / 100)}px ${family || DEFAULT_FONT_FAMILY}`;
+}
+
+// --- layout ---
+
+/** How one stretch of text looks; `color` null means the node's colour. */
+export interface TextFace {
+  fontSize: number;
+  bold: boolean;
+  color: string | null;
+}
+
+export interface StyledText {
+  text: string;
+  face: TextFace;
+}
+
+export interface LineFragment {
+  text: string;
+  face: TextFace;
+  width: number;
+}
+
+export interface TextLine {
+  fragments: LineFragment[];
+  width: number;
+  /** The largest font size on the line (for its height). */
+  fontSize: number;
+}
+
+const TOKEN =
+  /\n|[ \t]+|[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef\u2e80-\u2fff\p{Extended_Pictographic}]|[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef\u2e80-\u2fff\p{Extended_Pictographic}]+/gu;
+
+export type FaceMeasure = (text: string, face: TextFace) => number;
+
+/**
+ * Lays runs out in lines no wider than `maxWidth` (Infinity: only explicit newlines break). Latin
+ * words break at spaces, wide characters anywhere, and a word longer than a line by character.
+ * Always at least one line, so an empty text still has a height.
+ */
+export function layoutLines(runs: StyledText[], maxWidth: number, measure: FaceMeasure): TextLine[] {
+  const lines: TextLine[] = [];
+  let current: LineFragment[] = [];
+  let width = 0;
+  let startedByWrap = false;
+  let face: TextFace | null = runs[0]?.face ?? null;
+  const limit = maxWidth > 0 ? maxWidth + 1e-6 : Infinity;
+
+  const pushLine = (wrap: boolean) => {
+    while (current.length && /^[ \t]+$/.test(current[current.length - 1].text)) {
+      width -= current.pop()!.width;
+    }
+    const merged: LineFragment[] = [];
+    for (const f of current) {
+      const last = merged[merged.length - 1];
+      if (last && last.face === f.face) {
+        last.text += f.text;
+        last.width += f.width;
+      } else merged.push({ ...f });
+    }
+    // An empty line keeps the height of the text around it.
+    const fontSize = merged.length ? Math.max(...merged.map((f) => f.face.fontSize)) : (face?.fontSize ?? 0);
+    lines.push({ fragments: merged, width: Math.max(0, width), fontSize });
+    current = [];
+    width = 0;
+    startedByWrap = wrap;
+  };
+
+  const place = (text: string, f: TextFace, space: boolean) => {
+    const w = measure(text, f);
+    if (width + w > limit && current.length) {
+      pushLine(true);
+      if (space) return;
+    }
+    if (space && !current.length && startedByWrap) return;
+    current.push({ text, face: f, width: w });
+    width += w;
+  };
+
+  for (const run of runs) {
+    face = run.face;
+    for (const [token] of run.text.matchAll(TOKEN)) {
+      if (token === '\n') {
+        pushLine(false);
+        continue;
+      }
+      const space = /^[ \t]/.test(token);
+      if (!space && limit !== Infinity && measure(token, run.face) > limit) {
+        for (const ch of token) place(ch, run.face, false);
+      } else place(token, run.face, space);
+    }
+  }
+  if (current.length || !startedByWrap) pushLine(false);
+  return lines;
+}
+
+/** Height of a line: the given line height (never below its largest font), or 1.2 times that font. */
+export function lineHeightOf(line: TextLine, baseLineHeight: number): number {
+  return baseLineHeight > 0 ? Math.max(baseLineHeight, line.fontSize) : line.fontSize * 1.2;
+}
+
+// --- drawing ---
+
+export interface TextDrawOptions {
+  fontFamily: string;
+  horizontalAlign: HorizontalAlign;
+  verticalAlign: VerticalAlign;
+  /** Line height at scale 1; 0 for 1.2 times each line's largest font. */
+  lineHeight: number;
+  /** Shrinks every size (Label's shrink overflow). */
+  scale: number;
+  defaultColor: string;
+  outlineColor: string | null;
+  outlineWidth: number;
+}
+
+export function textBlockHeight(lines: TextLine[], lineHeight: number): number {
+  return lines.reduce((sum, line) => sum + lineHeightOf(line, lineHeight), 0);
+}
+
+/** Draws laid-out lines into `rect` (y-down), aligned as asked. */
+export function drawTextLines(ctx: Ctx2D, lines: TextLine[], rect: Rect, o: TextDrawOptions): void {
+  const s = o.scale;
+  const heights = lines.map((l) => lineHeightOf(l, o.lineHeight) * s);
+  const total = heights.reduce((a, b) => a + b, 0);
+  let y =
+    o.verticalAlign === 'top'
+      ? rect.y
+      : o.verticalAlign === 'bottom'
+        ? rect.y + rect.height - total
+        : rect.y + (rect.height - total) / 2;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  if (o.outlineColor && o.outlineWidth > 0) {
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = o.outlineWidth * 2 * s;
+    ctx.strokeStyle = o.outlineColor;
+  }
+  lines.forEach((line, i) => {
+    const lh = heights[i];
+    const lw = line.width * s;
+    let x =
+      o.horizontalAlign === 'left'
+        ? rect.x
+        : o.horizontalAlign === 'right'
+          ? rect.x + rect.width - lw
+          : rect.x + (rect.width - lw) / 2;
+    // One baseline per line, so mixed sizes sit on it together.
+    const baseline = y + lh / 2 + line.fontSize * s * 0.35;
+    for (const f of line.fragments) {
+      ctx.font = cssFont(f.face.fontSize * s, f.face.bold, o.fontFamily);
+      if (o.outlineColor && o.outlineWidth > 0) ctx.strokeText(f.text, x, baseline);
+      ctx.fillStyle = f.face.color ?? o.defaultColor;
+      ctx.fillText(f.text, x, baseline);
+      x += f.width * s;
+    }
+    y += lh;
+  });
+}

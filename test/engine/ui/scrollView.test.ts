@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Node, touchInput } from '../../../src/engine';
+import { ScrollView } from '../../../src/engine/ui';
+import { addNode, centreOf, stage, step } from './stage';
+
+let scroll: ScrollView;
+let content: Node;
+
+beforeEach(() => {
+  const canvas = stage();
+  const node = addNode(canvas, 'scrollview', 600, 1000);
+  const view = addNode(node, 'view', 600, 1000);
+  content = addNode(view, 'content', 600, 3000);
+  content.setAnchorPoint(0.5, 1);
+  scroll = node.addComponent(ScrollView);
+  scroll.inertia = false;
+});
+
+function drag(dy: number): void {
+  const p = centreOf(scroll.node);
+  touchInput.start(1, p);
+  for (let i = 1; i <= 10; i++) {
+    touchInput.move(1, { x: p.x, y: p.y + (dy * i) / 10 });
+    step(1 / 60);
+  }
+  touchInput.end(1, { x: p.x, y: p.y + dy });
+}
+
+describe('ScrollView', () => {
+  it('finds its content under "view" and measures offsets from the top', () => {
+    expect(scroll.content).toBe(content);
+    scroll.scrollToTop();
+    expect(scroll.getScrollOffset()).toEqual({ x: 0, y: 0 });
+    expect(scroll.getMaxScrollOffset()).toEqual({ x: 0, y: 2000 });
+  });
+
+  it('scrolls down by dragging up, clamped to the content', () => {
+    scroll.scrollToTop();
+    drag(300);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(300);
+    drag(-900);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(0);
+    drag(2500);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(2000);
+  });
+
+  it('scrolls to an offset over time, clamped', () => {
+    const ended: number[] = [];
+    scroll.node.on('scroll-ended', () => ended.push(scroll.getScrollOffset().y));
+    scroll.scrollToOffset({ x: 0, y: 5000 }, 0.5);
+    step(0.25);
+    expect(scroll.getScrollOffset().y).toBeGreaterThan(0);
+    expect(scroll.getScrollOffset().y).toBeLessThan(2000);
+    step(0.25);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(2000);
+    expect(ended).toHaveLength(1);
+    scroll.scrollToTop(0);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(0);
+  });
+
+  it('keeps the horizontal position when only vertical', () => {
+    scroll.scrollToTop();
+    const x = content.x;
+    const p = centreOf(scroll.node);
+    touchInput.start(1, p);
+    touchInput.move(1, { x: p.x + 200, y: p.y + 100 });
+    touchInput.end(1, { x: p.x + 200, y: p.y + 100 });
+    expect(content.x).toBe(x);
+  });
+
+  it('glides on after a flick and stops at the edge', () => {
+    scroll.inertia = true;
+    scroll.scrollToTop();
+    drag(400);
+    const released = scroll.getScrollOffset().y;
+    step(0.5);
+    expect(scroll.getScrollOffset().y).toBeGreaterThan(released);
+    step(10);
+    expect(scroll.isAutoScrolling).toBe(false);
+    expect(scroll.getScrollOffset().y).toBeLessThanOrEqual(2000);
+  });
+});

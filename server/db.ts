@@ -66,6 +66,41 @@ const migrations: string[] = [
   );
   CREATE INDEX level_scores_ranking ON level_scores(levelid, score DESC, scored_at);
   `,
+  // 2: level rounds, the endless board's operation records, and when the best endless score was reached.
+  `
+  CREATE TABLE IF NOT EXISTS level_rounds (
+    roundid INTEGER PRIMARY KEY AUTOINCREMENT,
+    openid TEXT NOT NULL REFERENCES players(openid),
+    levelid INTEGER NOT NULL,
+    started_at INTEGER NOT NULL,
+    -- What the start charged for items, besides the stamina.
+    coin_cost INTEGER NOT NULL CHECK (coin_cost >= 0),
+    gem_cost INTEGER NOT NULL CHECK (gem_cost >= 0),
+    -- 1 once the round has been reported; the report's outcome is kept beside it.
+    closed INTEGER NOT NULL DEFAULT 0 CHECK (closed IN (0, 1)),
+    closed_at INTEGER,
+    score INTEGER,
+    stars INTEGER,
+    coins INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS level_rounds_by_player ON level_rounds(openid, started_at);
+
+  CREATE TABLE IF NOT EXISTS op_records (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    openid TEXT NOT NULL REFERENCES players(openid),
+    -- The endless round it was sent in (endless_rounds.roundid).
+    roundid INTEGER NOT NULL,
+    type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 8),
+    -- JSON of the two board slots and of the four move entries.
+    map TEXT NOT NULL,
+    operation TEXT NOT NULL,
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS op_records_by_round ON op_records(roundid);
+
+  -- When the best endless score was first reached: equal scores rank the earlier one first.
+  ALTER TABLE players ADD COLUMN maxscore_at INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(file?: string): Database.Database {

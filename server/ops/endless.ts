@@ -65,8 +65,10 @@ export function endlessGrades(db: Database, openid: string): number[] {
 
 /** Sets one grade (the lab's upgrade); out-of-range values are a programming error. */
 export function setEndlessGrade(db: Database, openid: string, slot: number, grade: number): void {
-  if (!Number.isInteger(slot) || slot < 0 || slot >= ENDLESS_GRADE_SLOTS.length) throw new Error(`no grade slot ${slot}`);
-  if (!Number.isInteger(grade) || grade < 0 || grade > MAX_GRADE) throw new Error(`grade ${grade} out of range`);
+  if (!Number.isInteger(slot) || slot < 0 || slot >= ENDLESS_GRADE_SLOTS.length)
+    throw new Error(`no grade slot ${slot}`);
+  if (!Number.isInteger(grade) || grade < 0 || grade > MAX_GRADE)
+    throw new Error(`grade ${grade} out of range`);
   db.prepare(
     `INSERT INTO endless_grades (openid, slot, grade) VALUES (?, ?, ?)
      ON CONFLICT (openid, slot) DO UPDATE SET grade = excluded.grade`,
@@ -78,7 +80,10 @@ function familyGrade(family: PropFamily, grades: number[]): number {
 }
 
 /** What the player can buy now: each family at the player's current grade. */
-function offers(db: Database, openid: string): { family: PropFamily; propid: number; grade: number; price: number }[] {
+function offers(
+  db: Database,
+  openid: string,
+): { family: PropFamily; propid: number; grade: number; price: number }[] {
   const grades = endlessGrades(db, openid);
   return PROP_FAMILIES.map((family) => {
     const grade = familyGrade(family, grades);
@@ -90,8 +95,7 @@ function offers(db: Database, openid: string): { family: PropFamily; propid: num
 
 function ownedCount(db: Database, openid: string, propid: number): number {
   const row = db.prepare('SELECT count FROM props WHERE openid = ? AND propid = ?').get(openid, propid) as
-    | { count: number }
-    | undefined;
+    { count: number } | undefined;
   return row?.count ?? 0;
 }
 
@@ -129,8 +133,7 @@ export function findRound(db: Database, roundid: unknown, openid: string): Endle
   const id = typeof roundid === 'string' && roundid.trim() !== '' ? Number(roundid) : roundid;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
   const row = db.prepare('SELECT * FROM endless_rounds WHERE roundid = ? AND openid = ?').get(id, openid) as
-    | { roundid: number; openid: string; started_at: number; props: string; closed: number }
-    | undefined;
+    { roundid: number; openid: string; started_at: number; props: string; closed: number } | undefined;
   if (!row) return undefined;
   return {
     roundid: row.roundid,
@@ -143,7 +146,10 @@ export function findRound(db: Database, roundid: unknown, openid: string): Endle
 
 /** Marks a round reported; false when it was already closed (a report counts once). */
 export function closeRound(db: Database, roundid: number): boolean {
-  return db.prepare('UPDATE endless_rounds SET closed = 1 WHERE roundid = ? AND closed = 0').run(roundid).changes === 1;
+  return (
+    db.prepare('UPDATE endless_rounds SET closed = 1 WHERE roundid = ? AND closed = 0').run(roundid)
+      .changes === 1
+  );
 }
 
 function startOfLocalDay(now: number): number {
@@ -245,7 +251,13 @@ export const endlessOperations: Operations = {
     if (intField(record, 'showtype') !== type) refuse(0);
     db.prepare(
       'INSERT INTO share_log (openid, type, shareimg, sharecontent, shared_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(player.openid, type, clampText(textField(record, 'shareimg')), clampText(textField(record, 'sharecontent')), now);
+    ).run(
+      player.openid,
+      type,
+      clampText(textField(record, 'shareimg')),
+      clampText(textField(record, 'sharecontent')),
+      now,
+    );
     return { errno: 1 };
   }),
 };

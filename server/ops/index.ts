@@ -1,10 +1,13 @@
 // Every operation the stand-in answers, by path. A new group of operations is one import and one
 // entry below; a name given twice is a mistake and stops the server at start.
 
+import { endlessOperations } from './endless.js';
+import { levelRoundOperations } from './level.js';
 import { levelOperations } from './levels.js';
 import { loginOperations } from './login.js';
 import { mapOperations } from './map.js';
 import type { Operations } from './operation.js';
+import { roundOperations } from './round.js';
 
 function register(...groups: Operations[]): Operations {
   const all: Operations = Object.create(null);
@@ -17,4 +20,11 @@ function register(...groups: Operations[]): Operations {
   return all;
 }
 
-export const operations: Operations = register(loginOperations, levelOperations, mapOperations);
+export const operations: Operations = register(
+  loginOperations,
+  levelOperations,
+  mapOperations,
+  levelRoundOperations,
+  roundOperations,
+  endlessOperations,
+);

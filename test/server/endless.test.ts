@@ -20,7 +20,8 @@ async function login(openid = 'p1'): Promise<{ openid: string; sessionid: string
 }
 
 function setBalances(openid: string, values: { coin?: number; strength?: number }): void {
-  if (values.coin !== undefined) server.db.prepare('UPDATE players SET coin = ? WHERE openid = ?').run(values.coin, openid);
+  if (values.coin !== undefined)
+    server.db.prepare('UPDATE players SET coin = ? WHERE openid = ?').run(values.coin, openid);
   if (values.strength !== undefined)
     server.db.prepare('UPDATE players SET strength = ? WHERE openid = ?').run(values.strength, openid);
 }
@@ -92,7 +93,9 @@ describe('buying a prop', () => {
 
   it('leaves the lab’s upgrade to the lab', async () => {
     const who = await login();
-    expect(await call('proplog', { ...who, opname: 'UpEquip', option: 2, propid: 240, coin: -80 })).toEqual({ errno: 0 });
+    expect(await call('proplog', { ...who, opname: 'UpEquip', option: 2, propid: 240, coin: -80 })).toEqual({
+      errno: 0,
+    });
   });
 });
 

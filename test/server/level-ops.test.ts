@@ -1,0 +1,182 @@
+// A level round on the stand-in: the start charges stamina and the items the panel could have
+// bought, the report credits the level's own award once and keeps the best stars and score.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createGameServer, type GameServer } from '../../server/index.js';
+import { call, login, type Json } from './helpers.js';
+
+let server: GameServer;
+
+beforeEach(() => {
+  server = createGameServer({ now: () => 1_700_000_000_000 });
+});
+
+afterEach(() => server.close());
+
+type Who = { openid: string; sessionid: string };
+
+function balancesOf(openid: string): { coin: number; gem: number; strength: number } {
+  return server.db.prepare('SELECT coin, gem, strength FROM players WHERE openid = ?').get(openid) as {
+    coin: number;
+    gem: number;
+    strength: number;
+  };
+}
+
+function set(openid: string, values: Partial<{ coin: number; gem: number; strength: number }>): void {
+  for (const [field, value] of Object.entries(values))
+    server.db.prepare(`UPDATE players SET ${field} = ? WHERE openid = ?`).run(value, openid);
+}
+
+function start(who: Who, levelid: number | string, coin = 0, gem = 0): Promise<Json> {
+  return call(server, 'levelgamestart', { ...who, levelid, coin, gem });
+}
+
+/** Level 1: 400 / 1200 / 3000 points, 15 level-1 mushrooms to merge, awards 30, 50, 80 coins and 1-3 hearts. */
+function report(who: Who, roundid: unknown, fields: Json = {}): Promise<Json> {
+  return call(server, 'levelgameover', {
+    ...who,
+    roundid,
+    levelid: 1,
+    coin: 50,
+    score: 1500,
+    scoretype: 2,
+    steps: 12,
+    usetime: 40,
+    target: [[1, 15]],
+    itemused: { 1: 15 },
+    ...fields,
+  });
+}
+
+function stars(who: Who): Promise<number[]> {
+  return call(server, 'levelhistory', who).then((a) => a.userlevel.map((row: Json) => row.scoretype));
+}
+
+describe('level start', () => {
+  it.each([
+    ['nothing bought', 1, 0, 0, { coin: 1000, gem: 100 }],
+    ['the extra steps', 1, -100, 0, { coin: 900, gem: 100 }],
+    ['the level as text', '1', -100, 0, { coin: 900, gem: 100 }],
+    ['steps and two props for its two free cells', 5, -480, 0, { coin: 520, gem: 100 }],
+    ['coin and gem items together', 5, -150, -10, { coin: 850, gem: 90 }],
+    ['the extra seconds of a timed level and two gem props', 8, -150, -22, { coin: 850, gem: 78 }],
+    ['a puzzle level, which sells nothing', 6, 0, 0, { coin: 1000, gem: 100 }],
+  ])('charges 6 stamina and %s', async (_case, levelid, coin, gem, after) => {
+    const who = await login(server, 'p1');
+    const answer = await start(who, levelid, coin, gem);
+    expect(answer).toEqual({ errno: 1, roundid: expect.any(Number) });
+    expect(balancesOf('p1')).toEqual({ ...after, strength: 24 });
+  });
+
+  it.each([
+    ['a sum no item makes', 1, -99, 0],
+    ['a positive price', 1, 100, 0],
+    ['an item the level does not sell', 1, 0, -10],
+    ['the extra steps twice', 1, -200, 0],
+    ['three props with two free cells', 5, -660, 0],
+    ['the extra steps on a timed level', 8, -100, 0],
+    ['an item on a puzzle level', 6, -100, 0],
+    ['a level that does not exist', 13, 0, 0],
+    ['a price as no number', 1, 'x', 0],
+  ])('refuses %s and charges nothing', async (_case, levelid, coin, gem) => {
+    const who = await login(server, 'p1');
+    expect(await start(who, levelid, coin as number, gem)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1000, gem: 100, strength: 30 });
+  });
+
+  it('refuses with 5 stamina and lets 6 through to 0', async () => {
+    const who = await login(server, 'p1');
+    set('p1', { strength: 5 });
+    expect(await start(who, 1, -100)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1000, gem: 100, strength: 5 });
+    set('p1', { strength: 6 });
+    expect((await start(who, 1, -100)).errno).toBe(1);
+    expect(balancesOf('p1')).toEqual({ coin: 900, gem: 100, strength: 0 });
+  });
+
+  it('refuses a start the coins do not cover, stamina included', async () => {
+    const who = await login(server, 'p1');
+    set('p1', { coin: 99 });
+    expect(await start(who, 1, -100)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 99, gem: 100, strength: 30 });
+  });
+
+  it('refuses a session that is not the player’s', async () => {
+    const who = await login(server, 'p1');
+    await login(server, 'p2');
+    expect(await start({ openid: 'p2', sessionid: who.sessionid }, 1)).toEqual({ errno: 0 });
+    expect(balancesOf('p2').strength).toBe(30);
+  });
+});
+
+describe('level report', () => {
+  it('credits the award once: coins and hearts', async () => {
+    const who = await login(server, 'p1');
+    const { roundid } = await start(who, 1);
+    expect(await report(who, roundid)).toEqual({ errno: 1, coin: 1050, gem: 100, strength: 26 });
+    expect(await report(who, roundid)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1050, gem: 100, strength: 26 });
+    expect((await stars(who))[0]).toBe(2);
+  });
+
+  it('raises the stars and the best score, never lowers them', async () => {
+    const who = await login(server, 'p1');
+    const first = await start(who, 1);
+    await report(who, first.roundid, { coin: 80, score: 3200, scoretype: 3 });
+    const second = await start(who, 1);
+    expect((await report(who, second.roundid, { coin: 30, score: 500, scoretype: 1 })).errno).toBe(1);
+    expect((await stars(who))[0]).toBe(3);
+    const rank = await call(server, 'getlevelrankinfo', { ...who, levelid: 1 });
+    expect(rank.rankdata).toEqual([{ id: 1, nickname: '玩家p1', openId: 'p1', score: 3200, avatarUrl: '' }]);
+  });
+
+  it('takes a failure: nothing credited, the stars of play not stored, the round closed', async () => {
+    const who = await login(server, 'p1');
+    const { roundid } = await start(who, 1);
+    // A failure reports the stars its score reached in play, with no coins.
+    const answer = await report(who, roundid, { coin: 0, score: 2000, scoretype: 2, target: [[1, 9]] });
+    expect(answer).toEqual({ errno: 1, coin: 1000, gem: 100, strength: 24 });
+    expect((await stars(who))[0]).toBe(0);
+    expect((await call(server, 'getlevelrankinfo', { ...who, levelid: 1 })).rankdata).toEqual([]);
+    expect(await report(who, roundid)).toEqual({ errno: 0 });
+  });
+
+  it.each([
+    ['stars the score does not give', { scoretype: 3 }],
+    ['a score exactly at t2 claimed as two stars', { score: 1200 }],
+    ['coins that are not the award', { coin: 51 }],
+    ['an award with no stars', { scoretype: 0 }],
+    ['targets not reached', { target: [[1, 14]] }],
+    ['no target progress', { target: 0 }],
+    ['negative coins', { coin: -5 }],
+    ['a score that is no number', { score: 'many' }],
+  ])('refuses %s and keeps the round open', async (_case, fields) => {
+    const who = await login(server, 'p1');
+    const { roundid } = await start(who, 1);
+    expect(await report(who, roundid, fields)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1000, gem: 100, strength: 24 });
+    expect((await report(who, roundid)).errno).toBe(1);
+  });
+
+  it('refuses a round of another player or of another level', async () => {
+    const p1 = await login(server, 'p1');
+    const p2 = await login(server, 'p2', 'ffffeeeeddddccccbbbbaaaa99998888');
+    const { roundid } = await start(p1, 1);
+    expect(await report(p2, roundid)).toEqual({ errno: 0 });
+    expect(await report(p1, roundid, { levelid: 2 })).toEqual({ errno: 0 });
+    expect(await report(p1, 'none')).toEqual({ errno: 0 });
+    expect(balancesOf('p2').coin).toBe(1000);
+    expect((await report(p1, roundid, { levelid: '1' })).errno).toBe(1);
+  });
+
+  it('adds a tenth of the coins for a full suit 2', async () => {
+    const who = await login(server, 'p1');
+    server.db
+      .prepare('UPDATE skins SET state = CASE suitid WHEN 2 THEN 2 ELSE 1 END WHERE openid = ?')
+      .run('p1');
+    const { roundid } = await start(who, 1);
+    expect(await report(who, roundid, { coin: 50 })).toEqual({ errno: 0 });
+    expect((await report(who, roundid, { coin: 55 })).coin).toBe(1055);
+  });
+});

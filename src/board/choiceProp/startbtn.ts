@@ -1,0 +1,90 @@
+// The loadout's start button: sends `gamestart` with the props in the strategy cells and, on the
+// server's yes, takes the round id and the prop grades and opens the endless board.
+
+import { Component, director, find } from '../../engine';
+import { removeLoadingPanel, addLoadingPanel } from '../../boot/currencyPanelApi';
+import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { artArr, getOpenId, getSessionId, maskSecrets, setGameId, setStrength } from '../../boot/userInfor';
+import { utilData } from '../../boot/utilData';
+import { setPropLevelFromGradedata } from '../propLevel';
+
+/** The scene a successful start opens. */
+export const ENDLESS_SCENE = 'mainScene';
+
+/** 1 from a start touch until its answer has been handled; further start touches wait. */
+let loadoutStarting = 0;
+
+export function getLoadoutStarting(): number {
+  return loadoutStarting;
+}
+
+/** The loadout releases a start that never got its answer (the screen was left) when it loads again. */
+export function releaseLoadoutStarting(): void {
+  loadoutStarting = 0;
+}
+
+const REFUSALS: Record<number, string> = {
+  0: 'errno:0 开始失败',
+  [-1]: 'errno:-1 体力不足',
+  [-2]: 'errno:-2 道具不足',
+  [-3]: 'errno:-3 超过最大游戏次数',
+};
+
+/** The props the cells carry, in cell order: every non-zero `cellItem`. */
+export function carriedProps(): number[] {
+  return artArr.map((cell) => cell[1]).filter((item) => item !== 0);
+}
+
+export class startbtn extends Component {
+  override start(): void {
+    this.scheduleOnce(() => this.node.on('touchstart', this.onTouchStart, this), 0.1);
+  }
+
+  override onDestroy(): void {
+    this.node.off('touchstart', this.onTouchStart, this);
+  }
+
+  private onTouchStart(): void {
+    if (loadoutStarting === 1) return;
+    loadoutStarting = 1;
+    // Strength and Strengthchange keep what the record holds: the server knows the real stamina.
+    const record = utilData.gamestart;
+    record.propData = carriedProps();
+    record.sessionid = getSessionId();
+    record.openid = getOpenId();
+    xmlhttp(record, utilData.gamestarturl, (answer, owner: startbtn) => owner.callback(answer), this);
+
+    const userdata = utilData.userdata;
+    userdata.sessionid = getSessionId();
+    userdata.openid = getOpenId();
+    xmlhttp(userdata, utilData.userdataurl, (answer, owner: startbtn) => owner.getCoin(answer), this);
+  }
+
+  callback(answer: ServerAnswer): void {
+    console.log('道具等级数据', maskSecrets(answer));
+    const errno = answer?.errno;
+    if (errno !== 1) {
+      // Every other answer, a lost request among them, leaves the button usable again; nothing was
+      // spent, since the server refused or never heard of the start.
+      console.log(REFUSALS[errno] ?? `gamestart: no start (errno ${String(errno)})`);
+      loadoutStarting = 0;
+      return;
+    }
+    addLoadingPanel(find('Canvas'));
+    setPropLevelFromGradedata(answer.gradedata);
+    setGameId(answer.roundid);
+    // The server took the start's stamina; the record shows what it says is left.
+    setStrength(answer.strength);
+    const asked = director.loadScene(ENDLESS_SCENE, () => {
+      loadoutStarting = 0;
+    });
+    if (!asked) {
+      removeLoadingPanel();
+      loadoutStarting = 0;
+    }
+  }
+
+  getCoin(answer: ServerAnswer): void {
+    console.log('userdata coin', answer?.coin);
+  }
+}

@@ -1,0 +1,353 @@
+// The stamina panel's node tree, the small node builders the loadout shares with it, and the named
+// clips of their dialogs. Positions follow the panel's design (750 x 1334, the Canvas centred);
+// the names are the ones the panel's rules look up.
+
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Color } from '../engine';
+import type { TouchEvent } from '../engine';
+import { Animation, Button, Label, Sprite, type AnimationClip } from '../engine/ui';
+
+// ---- builders --------------------------------------------------------------------------------------
+
+export const WHITE: Color = { r: 255, g: 255, b: 255 };
+export const BROWN: Color = { r: 122, g: 66, b: 20 };
+export const DARK: Color = { r: 70, g: 48, b: 30 };
+
+export function makeNode(name: string, x = 0, y = 0, width = 0, height = 0): Node {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  node.setContentSize(width, height);
+  return node;
+}
+
+export function makeSprite(
+  name: string,
+  frame: string | null,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Node {
+  const node = makeNode(name, x, y, width, height);
+  node.addComponent(Sprite).spriteFrame = frame;
+  return node;
+}
+
+export interface LabelStyle {
+  size?: number;
+  color?: Color;
+  outline?: number;
+  width?: number;
+  height?: number;
+  align?: 'left' | 'center' | 'right';
+}
+
+export function makeLabel(
+  name: string,
+  text: string | number,
+  x: number,
+  y: number,
+  style: LabelStyle = {},
+): Node {
+  const node = makeNode(name, x, y, style.width ?? 0, style.height ?? 0);
+  node.color = { ...(style.color ?? WHITE) };
+  const label = node.addComponent(Label);
+  if (style.width) {
+    label.overflow = 'resize-height';
+    label.enableWrapText = true;
+  }
+  label.horizontalAlign = style.align ?? 'center';
+  label.fontSize = style.size ?? 30;
+  label.outlineWidth = style.outline ?? 0;
+  label.outlineColor = { r: 90, g: 45, b: 10 };
+  label.string = text;
+  return node;
+}
+
+/** A button with a picture and, optionally, a caption child "label". */
+export function makeButton(
+  name: string,
+  frame: string | null,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  caption?: string,
+  captionSize = 32,
+): Node {
+  const node = makeSprite(name, frame, x, y, width, height);
+  node.addComponent(Button);
+  if (caption !== undefined)
+    node.addChild(makeLabel('label', caption, 0, 4, { size: captionSize, outline: 3 }));
+  return node;
+}
+
+/**
+ * A full-screen layer that keeps every touch from what lies beneath it. Exactly screen-sized, so
+ * moved off screen it stops covering anything.
+ */
+export function makeTouchShield(name: string, frame: string | null): Node {
+  const node = makeSprite(name, frame, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const swallow = (event: TouchEvent) => event.stopPropagation();
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) node.on(type, swallow);
+  return node;
+}
+
+export function labelOf(node: Node | null | undefined): Label | null {
+  return node?.getComponent(Label) ?? null;
+}
+
+/** The text of a label node, or '' when there is none. */
+export function textOf(node: Node | null | undefined): string {
+  return labelOf(node)?.string ?? '';
+}
+
+export function setText(node: Node | null | undefined, text: string | number): void {
+  const label = labelOf(node);
+  if (label) label.string = text;
+}
+
+/** Adds a click handler to a button node. */
+export function onClick(node: Node | null | undefined, handler: () => void): void {
+  const button = node?.getComponent(Button);
+  if (button) button.clickEvents.push(() => handler());
+}
+
+export function setInteractable(node: Node | null | undefined, value: boolean): void {
+  const button = node?.getComponent(Button);
+  if (button) button.interactable = value;
+}
+
+// ---- dialog clips ----------------------------------------------------------------------------------
+
+/** Where a closed dialog waits: beside the screen, invisible, beyond any finger. */
+export const DIALOG_HIDDEN_X = 2000;
+
+const OPEN: AnimationClip = {
+  duration: 0.25,
+  tracks: {
+    x: [{ time: 0, value: 0 }],
+    y: [{ time: 0, value: 0 }],
+    scale: [
+      { time: 0, value: 0.3 },
+      { time: 0.17, value: 1.08 },
+      { time: 0.25, value: 1 },
+    ],
+    opacity: [
+      { time: 0, value: 0 },
+      { time: 0.12, value: 255 },
+    ],
+  },
+};
+
+const CLOSE: AnimationClip = {
+  duration: 0.2,
+  tracks: {
+    x: [
+      { time: 0, value: 0 },
+      { time: 0.199, value: 0 },
+      { time: 0.2, value: DIALOG_HIDDEN_X },
+    ],
+    scale: [
+      { time: 0, value: 1 },
+      { time: 0.07, value: 1.08 },
+      { time: 0.2, value: 0.3 },
+    ],
+    opacity: [
+      { time: 0, value: 255 },
+      { time: 0.2, value: 0 },
+    ],
+  },
+};
+
+/** The dialog clips by name: which open a dialog and which close it. */
+export const DIALOG_CLIPS: Record<string, AnimationClip> = {
+  propbuy_fail_ani: OPEN,
+  buyinfo_ani: OPEN,
+  buy_success: OPEN,
+  buy_fail_close_ani: CLOSE,
+  start_fail_ani: CLOSE,
+  buyinfo_close_ani: CLOSE,
+  queding: CLOSE,
+};
+
+/** Gives a dialog node its clips; it starts closed. */
+export function makeDialog(node: Node): Node {
+  const animation = node.addComponent(Animation);
+  for (const [name, clip] of Object.entries(DIALOG_CLIPS)) animation.addClip(name, clip);
+  node.x = DIALOG_HIDDEN_X;
+  node.opacity = 0;
+  return node;
+}
+
+/** Plays a named clip of a dialog; a dialog that is already where the clip ends stays put. */
+export function playClip(node: Node | null | undefined, name: string): void {
+  node?.getComponent(Animation)?.play(name);
+}
+
+/** True while a dialog is open (or opening). */
+export function isDialogOpen(node: Node | null | undefined): boolean {
+  return !!node && node.x !== DIALOG_HIDDEN_X;
+}
+
+// ---- the stamina panel -----------------------------------------------------------------------------
+
+/** Where the panel waits while closed, and its state there. */
+export const TILI_HIDDEN = { x: -957, y: 0 } as const;
+
+/** The panel's dim layer off screen. */
+export const TILI_BG_HIDDEN_X = -2000;
+
+/** The packs as the panel shows them: amount text and the price shown on the confirmation. */
+export const TILI_PACKS = [
+  { amount: '6', price: 5 },
+  { amount: '18', price: 15 },
+  { amount: '30', price: 25 },
+] as const;
+
+const LOOPS: Record<string, AnimationClip> = {
+  tili4_ani: {
+    duration: 1.6,
+    wrapMode: 'loop',
+    tracks: {
+      scale: [
+        { time: 0, value: 1 },
+        { time: 0.8, value: 1.2 },
+        { time: 1.6, value: 1 },
+      ],
+    },
+  },
+  tili2_ani: {
+    duration: 2,
+    wrapMode: 'loop',
+    tracks: {
+      opacity: [
+        { time: 0, value: 255 },
+        { time: 1, value: 90 },
+        { time: 2, value: 255 },
+      ],
+    },
+  },
+  tili3_ani: {
+    duration: 2.4,
+    wrapMode: 'loop',
+    tracks: {
+      angle: [
+        { time: 0, value: -12 },
+        { time: 1.2, value: 12 },
+        { time: 2.4, value: -12 },
+      ],
+    },
+  },
+  tili_ani: {
+    duration: 1.2,
+    wrapMode: 'loop',
+    tracks: {
+      scale: [
+        { time: 0, value: 0.85 },
+        { time: 0.6, value: 1.1 },
+        { time: 1.2, value: 0.85 },
+      ],
+    },
+  },
+};
+
+/** The clip each decoration loops, by node name. */
+export const TILI_DECORATIONS: Record<string, string> = {
+  jia1: 'tili4_ani',
+  jia2: 'tili2_ani',
+  jia3: 'tili3_ani',
+  jia4: 'tili_ani',
+};
+
+function decoration(name: string, x: number, y: number, size: number): Node {
+  const node = makeSprite(name, name === 'jia3' ? 'coin' : 'heart', x, y, size, size);
+  const animation = node.addComponent(Animation);
+  const clipName = TILI_DECORATIONS[name];
+  animation.addClip(clipName, LOOPS[clipName]);
+  return node;
+}
+
+function packRow(k: number, y: number): Node {
+  const pack = TILI_PACKS[k - 1];
+  const row = makeSprite(`powerkuang${k}`, 'panel_dark', 0, y, 540, 130);
+  row.addChild(makeSprite('icon', 'heart', -200, 0, 84, 84));
+  const sumKuang = makeNode('sumKuang', -70, 0, 140, 80);
+  sumKuang.addChild(makeLabel('sumlabel', pack.amount, 0, 0, { size: 52, outline: 4 }));
+  sumKuang.addChild(makeLabel('unit', '体力', 0, -40, { size: 22, color: { r: 255, g: 230, b: 180 } }));
+  row.addChild(sumKuang);
+  const buy = makeButton('buybtn', 'button_green', 150, 0, 190, 84);
+  buy.addChild(makeSprite('coinicon', 'coin', -50, 2, 44, 44));
+  buy.addChild(makeLabel('label', pack.price, 20, 4, { size: 36, outline: 3 }));
+  row.addChild(buy);
+  return row;
+}
+
+function noticeWindow(name: string, text: string): Node {
+  const node = makeNode(name, 0, 0, 560, 420);
+  node.addChild(makeSprite('window', 'panel', 0, 0, 560, 420));
+  node.addChild(makeLabel('text', text, 0, 90, { size: 32, color: BROWN, width: 460 }));
+  return makeDialog(node);
+}
+
+/**
+ * The stamina panel "power": closed (at (-957, 0), transparent) until its host opens it. Its close
+ * button `tiliof` does what the host binds to the panel's `onClose`.
+ */
+export function buildTiliPanel(): Node {
+  const power = makeNode('power', TILI_HIDDEN.x, TILI_HIDDEN.y, DESIGN_WIDTH, DESIGN_HEIGHT);
+  power.opacity = 0;
+  power.addChild(makeTouchShield('mask', 'dim'));
+
+  const window = makeSprite('window', 'panel', 0, 20, 640, 860);
+  power.addChild(window);
+  power.addChild(makeLabel('title', '购买体力', 0, 390, { size: 44, color: BROWN }));
+
+  const sign = makeNode('overpowersign', 0, 285, 300, 90);
+  sign.addChild(makeSprite('heart', 'heart', -90, 0, 76, 76));
+  sign.addChild(
+    makeLabel('powerlabel', '30', 20, 0, { size: 50, color: { r: 230, g: 70, b: 90 }, outline: 0 }),
+  );
+  power.addChild(sign);
+
+  power.addChild(packRow(1, 140));
+  power.addChild(packRow(2, -10));
+  power.addChild(packRow(3, -160));
+  power.addChild(makeLabel('hint', '体力每10分钟恢复1点', 0, -270, { size: 24, color: DARK }));
+
+  power.addChild(decoration('jia1', -250, 300, 40));
+  power.addChild(decoration('jia2', 250, 300, 36));
+  power.addChild(decoration('jia3', -255, -330, 34));
+  power.addChild(decoration('jia4', 255, -330, 40));
+
+  power.addChild(makeButton('tiliof', 'button_red', 290, 420, 76, 76, '×', 44));
+
+  // The panel's own dim layer: over the packs while a pack is confirmed and bought.
+  const bg = makeTouchShield('bg', 'dim');
+  bg.x = TILI_BG_HIDDEN_X;
+  bg.opacity = 0;
+  power.addChild(bg);
+
+  const buyinfo = noticeWindow('buyinfo', '体力不足时 记得购买体力哦');
+  buyinfo.addChild(makeSprite('heart', 'heart', -60, 10, 70, 70));
+  buyinfo.addChild(makeLabel('label', '6', 30, 10, { size: 48, color: { r: 230, g: 70, b: 90 } }));
+  const buyp = makeNode('buyp', 0, -60, 200, 60);
+  buyp.addChild(makeSprite('coin', 'coin', -40, 0, 46, 46));
+  buyp.addChild(makeLabel('coinlabel', '5', 20, 0, { size: 38, color: BROWN }));
+  buyinfo.addChild(buyp);
+  buyinfo.addChild(makeButton('buy', 'button_green', 0, -150, 220, 86, '购买'));
+  buyinfo.addChild(makeButton('close', 'button_red', 245, 175, 64, 64, '×', 38));
+  power.addChild(buyinfo);
+
+  const success = noticeWindow('buytilisuccess', '恭喜你成功购买了体力');
+  success.addChild(makeSprite('heart', 'heart', -50, -10, 80, 80));
+  success.addChild(makeLabel('heartlabel', '6', 40, -10, { size: 50, color: { r: 230, g: 70, b: 90 } }));
+  success.addChild(makeButton('queding', 'button_orange', 0, -150, 220, 86, '确定'));
+  power.addChild(success);
+
+  const fail = noticeWindow('buyfail', '金币不足哦 多玩几把赚金币吧！');
+  fail.addChild(makeSprite('coin', 'coin', 0, -10, 90, 90));
+  fail.addChild(makeButton('buyfailbtn', 'button_orange', 0, -150, 220, 86, '确定'));
+  power.addChild(fail);
+
+  return power;
+}

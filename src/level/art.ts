@@ -1,0 +1,609 @@
+// Looks of the level map beyond the shared art: the long scrolling land in zones, the timed and
+// puzzle level stones, the player's pin, the currency pills, the feature icons and speech bubbles.
+// Drawn in code and registered by name, like every other look of the game.
+
+import { registerFrame, registerFramePattern, type Ctx2D, type FrameDrawer } from '../engine/frames';
+import {
+  BUTTON_PALETTES,
+  cachedFrame,
+  circle,
+  ellipse,
+  fitSquare,
+  font,
+  glossyDisc,
+  heartPath,
+  linear,
+  radial,
+  roundedRect,
+  shade,
+  starPath,
+  withAlpha,
+  withShadow,
+  type ButtonPalette,
+} from '../art/draw';
+import { mushroom } from '../art/mushroom';
+
+/**
+ * Height of one land tile of the map; the tiles stack from the bottom of the scroll content. Half a
+ * screen, so that a tile's bitmap stays small enough to be drawn once and copied from then on.
+ */
+export const MAP_TILE_HEIGHT = 667;
+/** Tiles per zone of the map. */
+const TILES_PER_ZONE = 2;
+
+/** Ground colours from the bottom of the map to its top: meadow, wood, autumn, candy hills, snow. */
+const ZONES: { ground: [string, string]; tree: string; flower: string[] }[] = [
+  { ground: ['#7fd35c', '#9be07a'], tree: '#3f9a37', flower: ['#ffffff', '#ffe14d', '#ff8fb5'] },
+  { ground: ['#9be07a', '#6cc36a'], tree: '#2f7d3a', flower: ['#ffe14d', '#ffffff'] },
+  { ground: ['#6cc36a', '#c9d96a'], tree: '#3b8a3c', flower: ['#ff9f43', '#ffe14d'] },
+  { ground: ['#c9d96a', '#f2c66b'], tree: '#e0803a', flower: ['#ff6b6b', '#ffd166'] },
+  { ground: ['#f2c66b', '#f7b6d2'], tree: '#c85a9a', flower: ['#ffffff', '#a0e7ff'] },
+  { ground: ['#f7b6d2', '#e8f4ff'], tree: '#7fb4e0', flower: ['#ffffff', '#d6ecff'] },
+];
+
+/** A tiny deterministic random source, so every tile draws the same way each time. */
+function seeded(seed: number): () => number {
+  let s = seed * 9301 + 49297;
+  return () => {
+    s = (s * 9301 + 49297) % 233280;
+    return s / 233280;
+  };
+}
+
+function tree(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): void {
+  ctx.fillStyle = '#8a5a2b';
+  ctx.fillRect(cx - r * 0.12, cy, r * 0.24, r * 0.7);
+  ellipse(ctx, cx, cy + r * 0.72, r * 0.6, r * 0.15);
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.15)';
+  ctx.fill();
+  for (const [dx, dy, k] of [
+    [0, -r * 0.5, 0.75],
+    [-r * 0.45, -r * 0.1, 0.6],
+    [r * 0.45, -r * 0.1, 0.6],
+    [0, -r * 0.05, 0.7],
+  ] as const) {
+    circle(ctx, cx + dx, cy + dy, r * k);
+    ctx.fillStyle = radial(ctx, cx + dx - r * 0.2, cy + dy - r * 0.25, 0, cx + dx, cy + dy, r * k, [
+      [0, shade(colour, 0.35)],
+      [1, colour],
+    ]);
+    ctx.fill();
+  }
+}
+
+function bush(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): void {
+  for (const [dx, k] of [
+    [-r * 0.6, 0.6],
+    [0, 0.8],
+    [r * 0.6, 0.6],
+  ] as const) {
+    circle(ctx, cx + dx, cy, r * k);
+    ctx.fillStyle = shade(colour, 0.15);
+    ctx.fill();
+  }
+}
+
+function pond(ctx: Ctx2D, cx: number, cy: number, rx: number, ry: number): void {
+  ellipse(ctx, cx, cy, rx + 8, ry + 6);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.5)';
+  ctx.fill();
+  ellipse(ctx, cx, cy, rx, ry);
+  ctx.fillStyle = linear(ctx, 0, cy - ry, 0, cy + ry, [
+    [0, '#7fd7ff'],
+    [1, '#3aa0e0'],
+  ]);
+  ctx.fill();
+  ellipse(ctx, cx - rx * 0.3, cy - ry * 0.3, rx * 0.35, ry * 0.18);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
+  ctx.fill();
+}
+
+function mix(a: string, b: string, t: number): string {
+  const pa = [1, 3, 5].map((i) => parseInt(a.slice(i, i + 2), 16));
+  const pb = [1, 3, 5].map((i) => parseInt(b.slice(i, i + 2), 16));
+  return `#${pa
+    .map((v, k) =>
+      Math.round(v + (pb[k]! - v) * t)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+/**
+ * One land tile of the map: ground blending from its zone's colour toward the next zone's up to its
+ * top edge, with trees and bushes along the sides (the middle is left to the road), flowers, and
+ * now and then a pond or a wild mushroom. Tile 0 is the bottom of the map.
+ */
+export function mapTile(index: number): FrameDrawer {
+  const zoneIndex = Math.min(ZONES.length - 1, Math.max(0, Math.floor(index / TILES_PER_ZONE)));
+  const zone = ZONES[zoneIndex]!;
+  const part = index % TILES_PER_ZONE;
+  const bottom = mix(zone.ground[0], zone.ground[1], part / TILES_PER_ZONE);
+  const top = mix(zone.ground[0], zone.ground[1], (part + 1) / TILES_PER_ZONE);
+  return (ctx, x, y, w, h) => {
+    const u = w / 750;
+    // Drawing space is y-down: the tile's top edge meets the next tile.
+    ctx.fillStyle = linear(ctx, 0, y + h, 0, y, [
+      [0, bottom],
+      [1, top],
+    ]);
+    ctx.fillRect(x, y, w, h);
+    const rand = seeded(index + 3);
+    // Soft light patches on the grass.
+    for (let i = 0; i < 5; i++) {
+      const px = x + rand() * w;
+      const py = y + rand() * h;
+      ellipse(ctx, px, py, (60 + rand() * 90) * u, (24 + rand() * 30) * u);
+      ctx.fillStyle = 'rgba(255, 255, 255, 0.12)';
+      ctx.fill();
+    }
+    if (index % 3 === 1) pond(ctx, x + (index % 2 === 1 ? 110 : 640) * u, y + h * 0.5, 80 * u, 40 * u);
+    // Trees and bushes keep to the two edges, where no level node sits.
+    for (let i = 0; i < 4; i++) {
+      const left = (i + index) % 2 === 0;
+      const px = x + (left ? 20 + rand() * 70 : 660 + rand() * 70) * u;
+      const py = y + ((i + 0.5) / 4) * h + (rand() - 0.5) * 50 * u;
+      if ((i + index) % 3 === 2) bush(ctx, px, py, 34 * u, zone.tree);
+      else tree(ctx, px, py, (44 + rand() * 16) * u, zone.tree);
+    }
+    for (let i = 0; i < 14; i++) {
+      const px = x + rand() * w;
+      const py = y + rand() * h;
+      circle(ctx, px, py, (3 + rand() * 3) * u);
+      ctx.fillStyle = zone.flower[i % zone.flower.length]!;
+      ctx.fill();
+    }
+    if (index % 2 === 0) {
+      const wild = 1 + (index % 5);
+      mushroom(ctx, wild, 1, x + (index % 4 === 0 ? 600 : 60) * u, y + h * 0.6, 80 * u, 80 * u, false);
+    }
+  };
+}
+
+/** A stone of a timed level: a blue disc with a clock face. */
+function timedNode(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  ellipse(ctx, cx, cy + s * 0.36, s * 0.42, s * 0.12);
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
+  ctx.fill();
+  glossyDisc(ctx, cx, cy, s * 0.44, BUTTON_PALETTES.blue);
+  // A small clock at the upper right tells the player the level runs against time.
+  const r = s * 0.16;
+  const kx = cx + s * 0.3;
+  const ky = cy - s * 0.3;
+  circle(ctx, kx, ky, r);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.lineWidth = Math.max(1, r * 0.2);
+  ctx.strokeStyle = '#1a4fa8';
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(kx, ky);
+  ctx.lineTo(kx, ky - r * 0.6);
+  ctx.moveTo(kx, ky);
+  ctx.lineTo(kx + r * 0.45, ky);
+  ctx.stroke();
+}
+
+/** A puzzle level: a treasure box, closed with a question mark until solved, then open with a gem. */
+function puzzleNode(solved: boolean): FrameDrawer {
+  return (ctx, x, y, w, h) => {
+    const bw = w * 0.84;
+    const bh = h * 0.62;
+    const bx = x + (w - bw) / 2;
+    const by = y + h * 0.3;
+    ellipse(ctx, x + w / 2, by + bh, bw * 0.55, h * 0.06);
+    ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
+    ctx.fill();
+    withShadow(ctx, 'rgba(0,0,0,0.3)', 8, 3, () => {
+      roundedRect(ctx, bx, by, bw, bh, bw * 0.12);
+      ctx.fillStyle = linear(
+        ctx,
+        0,
+        by,
+        0,
+        by + bh,
+        solved
+          ? [
+              [0, '#ffd36b'],
+              [1, '#e08a1e'],
+            ]
+          : [
+              [0, '#c88be8'],
+              [1, '#7a3fb0'],
+            ],
+      );
+      ctx.fill();
+    });
+    ctx.lineWidth = Math.max(1, w * 0.03);
+    ctx.strokeStyle = solved ? '#9a5a10' : '#4b1f78';
+    ctx.stroke();
+    // The lid.
+    roundedRect(ctx, bx - bw * 0.04, by - h * (solved ? 0.16 : 0.02), bw * 1.08, h * 0.14, bw * 0.08);
+    ctx.fillStyle = solved ? '#ffe08a' : '#a766d6';
+    ctx.fill();
+    ctx.stroke();
+    // Two straps round the box; the level number is written over them.
+    ctx.fillStyle = solved ? 'rgba(255, 246, 190, 0.8)' : 'rgba(230, 200, 255, 0.55)';
+    ctx.fillRect(x + w * 0.3, by, w * 0.06, bh);
+    ctx.fillRect(x + w * 0.64, by, w * 0.06, bh);
+    if (solved) {
+      starPath(ctx, bx + bw * 0.86, by + bh * 0.82, h * 0.1, h * 0.045);
+      ctx.fillStyle = '#fff6b0';
+      ctx.fill();
+    }
+  };
+}
+
+/** The player's pin over the level to play next: a bouncing mushroom in a white map pin. */
+function marker(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const cx = x + w / 2;
+  const r = w * 0.42;
+  const cy = y + r + h * 0.04;
+  withShadow(ctx, 'rgba(0, 0, 0, 0.35)', 10, 4, () => {
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, Math.PI * 0.82, Math.PI * 2.18);
+    ctx.lineTo(cx, y + h * 0.98);
+    ctx.closePath();
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+  });
+  circle(ctx, cx, cy, r * 0.82);
+  ctx.fillStyle = linear(ctx, 0, cy - r, 0, cy + r, [
+    [0, '#ff9a6b'],
+    [1, '#f0523a'],
+  ]);
+  ctx.fill();
+  mushroom(ctx, 2, 1, cx - r * 0.7, cy - r * 0.72, r * 1.4, r * 1.4, false);
+}
+
+/** The pill of a currency in the top bar. */
+function pill(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  roundedRect(ctx, x, y, w, h, h / 2);
+  ctx.fillStyle = 'rgba(60, 30, 10, 0.45)';
+  ctx.fill();
+  roundedRect(ctx, x + 2, y + 2, w - 4, h - 4, h / 2 - 2);
+  ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
+/** The wooden top bar behind the currencies: planks with a light edge and a soft shadow below. */
+function topBar(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const body = h * 0.88;
+  ctx.fillStyle = linear(ctx, 0, y + body, 0, y + h, [
+    [0, 'rgba(60, 30, 10, 0.35)'],
+    [1, 'rgba(60, 30, 10, 0)'],
+  ]);
+  ctx.fillRect(x, y + body, w, h - body);
+  ctx.fillStyle = linear(ctx, 0, y, 0, y + body, [
+    [0, '#b8773a'],
+    [1, '#8c5224'],
+  ]);
+  ctx.fillRect(x, y, w, body);
+  // Plank joints, staggered.
+  ctx.strokeStyle = 'rgba(70, 35, 10, 0.35)';
+  ctx.lineWidth = 2;
+  const rows = 2;
+  for (let r = 1; r < rows; r++) {
+    ctx.beginPath();
+    ctx.moveTo(x, y + (body * r) / rows);
+    ctx.lineTo(x + w, y + (body * r) / rows);
+    ctx.stroke();
+  }
+  for (let r = 0; r < rows; r++) {
+    for (let i = 0; i < 4; i++) {
+      const jx = x + w * ((i + (r % 2 ? 0.5 : 0.15)) / 4);
+      ctx.beginPath();
+      ctx.moveTo(jx, y + (body * r) / rows);
+      ctx.lineTo(jx, y + (body * (r + 1)) / rows);
+      ctx.stroke();
+    }
+  }
+  ctx.fillStyle = '#e8b070';
+  ctx.fillRect(x, y + body - 6, w, 6);
+  ctx.fillStyle = '#6b3a16';
+  ctx.fillRect(x, y + body, w, 3);
+}
+
+function plus(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  glossyDisc(ctx, cx, cy, s * 0.48, BUTTON_PALETTES.green);
+  ctx.fillStyle = '#ffffff';
+  const t = s * 0.12;
+  const l = s * 0.28;
+  ctx.fillRect(cx - l, cy - t / 2 - s * 0.03, l * 2, t);
+  ctx.fillRect(cx - t / 2, cy - l - s * 0.03, t, l * 2);
+}
+
+type IconPainter = (ctx: Ctx2D, cx: number, cy: number, s: number) => void;
+
+/** A round feature button: a glossy disc with its icon. */
+function featureButton(palette: ButtonPalette, icon: IconPainter): FrameDrawer {
+  return (ctx, x, y, w, h) => {
+    const { cx, cy, s } = fitSquare(x, y, w, h);
+    glossyDisc(ctx, cx, cy, s * 0.48, palette);
+    icon(ctx, cx, cy - s * 0.02, s);
+  };
+}
+
+const calendarIcon: IconPainter = (ctx, cx, cy, s) => {
+  const w = s * 0.5;
+  const h = s * 0.44;
+  roundedRect(ctx, cx - w / 2, cy - h / 2, w, h, s * 0.06);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  roundedRect(ctx, cx - w / 2, cy - h / 2, w, h * 0.3, s * 0.06);
+  ctx.fillStyle = '#f0523a';
+  ctx.fill();
+  ctx.fillStyle = '#f0523a';
+  ctx.font = font(s * 0.22);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('7', cx, cy + h * 0.14);
+};
+
+const wheelIcon: IconPainter = (ctx, cx, cy, s) => {
+  const r = s * 0.27;
+  const colours = ['#ff6b6b', '#ffd166', '#06d6a0', '#4cc9f0', '#b388eb', '#ff9f43'];
+  for (let i = 0; i < 6; i++) {
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, r, (i * Math.PI) / 3, ((i + 1) * Math.PI) / 3);
+    ctx.closePath();
+    ctx.fillStyle = colours[i]!;
+    ctx.fill();
+  }
+  circle(ctx, cx, cy, r);
+  ctx.lineWidth = s * 0.04;
+  ctx.strokeStyle = '#ffffff';
+  ctx.stroke();
+  circle(ctx, cx, cy, r * 0.2);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+};
+
+const taskIcon: IconPainter = (ctx, cx, cy, s) => {
+  const w = s * 0.42;
+  const h = s * 0.52;
+  roundedRect(ctx, cx - w / 2, cy - h / 2, w, h, s * 0.05);
+  ctx.fillStyle = '#fff7e0';
+  ctx.fill();
+  ctx.strokeStyle = '#b06a1e';
+  ctx.lineWidth = s * 0.03;
+  for (let i = 0; i < 3; i++) {
+    const ly = cy - h * 0.22 + i * h * 0.24;
+    ctx.beginPath();
+    ctx.moveTo(cx - w * 0.3, ly);
+    ctx.lineTo(cx - w * 0.18, ly + h * 0.07);
+    ctx.lineTo(cx - w * 0.02, ly - h * 0.08);
+    ctx.moveTo(cx + w * 0.06, ly);
+    ctx.lineTo(cx + w * 0.34, ly);
+    ctx.stroke();
+  }
+};
+
+const wardrobeIcon: IconPainter = (ctx, cx, cy, s) => {
+  // A little shirt.
+  const w = s * 0.5;
+  ctx.beginPath();
+  ctx.moveTo(cx - w * 0.25, cy - w * 0.42);
+  ctx.lineTo(cx - w * 0.55, cy - w * 0.2);
+  ctx.lineTo(cx - w * 0.4, cy);
+  ctx.lineTo(cx - w * 0.28, cy - w * 0.08);
+  ctx.lineTo(cx - w * 0.28, cy + w * 0.45);
+  ctx.lineTo(cx + w * 0.28, cy + w * 0.45);
+  ctx.lineTo(cx + w * 0.28, cy - w * 0.08);
+  ctx.lineTo(cx + w * 0.4, cy);
+  ctx.lineTo(cx + w * 0.55, cy - w * 0.2);
+  ctx.lineTo(cx + w * 0.25, cy - w * 0.42);
+  ctx.quadraticCurveTo(cx, cy - w * 0.22, cx - w * 0.25, cy - w * 0.42);
+  ctx.closePath();
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  starPath(ctx, cx, cy + w * 0.12, w * 0.14, w * 0.06);
+  ctx.fillStyle = '#ff6fa8';
+  ctx.fill();
+};
+
+const endlessIcon: IconPainter = (ctx, cx, cy, s) => {
+  ctx.lineWidth = s * 0.08;
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineCap = 'round';
+  const a = s * 0.17;
+  ctx.beginPath();
+  ctx.moveTo(cx, cy);
+  ctx.bezierCurveTo(cx + a * 0.6, cy - a * 1.2, cx + a * 2, cy - a * 1.2, cx + a * 2, cy);
+  ctx.bezierCurveTo(cx + a * 2, cy + a * 1.2, cx + a * 0.6, cy + a * 1.2, cx, cy);
+  ctx.bezierCurveTo(cx - a * 0.6, cy - a * 1.2, cx - a * 2, cy - a * 1.2, cx - a * 2, cy);
+  ctx.bezierCurveTo(cx - a * 2, cy + a * 1.2, cx - a * 0.6, cy + a * 1.2, cx, cy);
+  ctx.stroke();
+  ctx.lineCap = 'butt';
+};
+
+const shopIcon: IconPainter = (ctx, cx, cy, s) => {
+  const w = s * 0.48;
+  roundedRect(ctx, cx - w / 2, cy - w * 0.15, w, w * 0.6, s * 0.04);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  // A striped awning.
+  for (let i = 0; i < 4; i++) {
+    roundedRect(ctx, cx - w / 2 + (i * w) / 4, cy - w * 0.45, w / 4, w * 0.32, s * 0.03);
+    ctx.fillStyle = i % 2 === 0 ? '#ff6b6b' : '#fff2f2';
+    ctx.fill();
+  }
+  roundedRect(ctx, cx - w * 0.12, cy + w * 0.08, w * 0.24, w * 0.37, s * 0.02);
+  ctx.fillStyle = '#c1560c';
+  ctx.fill();
+};
+
+const giftIcon: IconPainter = (ctx, cx, cy, s) => {
+  const w = s * 0.44;
+  roundedRect(ctx, cx - w / 2, cy - w * 0.2, w, w * 0.65, s * 0.04);
+  ctx.fillStyle = '#ff6b6b';
+  ctx.fill();
+  ctx.fillStyle = '#ffd166';
+  ctx.fillRect(cx - w * 0.08, cy - w * 0.2, w * 0.16, w * 0.65);
+  roundedRect(ctx, cx - w * 0.56, cy - w * 0.38, w * 1.12, w * 0.22, s * 0.03);
+  ctx.fillStyle = '#ff8f8f';
+  ctx.fill();
+};
+
+const shareIcon: IconPainter = (ctx, cx, cy, s) => {
+  const r = s * 0.07;
+  const pts: [number, number][] = [
+    [cx - s * 0.14, cy],
+    [cx + s * 0.14, cy - s * 0.14],
+    [cx + s * 0.14, cy + s * 0.14],
+  ];
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = s * 0.04;
+  ctx.beginPath();
+  ctx.moveTo(...pts[1]!);
+  ctx.lineTo(...pts[0]!);
+  ctx.lineTo(...pts[2]!);
+  ctx.stroke();
+  for (const [px, py] of pts) {
+    circle(ctx, px, py, r);
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+  }
+};
+
+/** A speech bubble with its tail at the lower left. */
+function bubble(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const tail = Math.min(30, h * 0.2);
+  withShadow(ctx, 'rgba(0, 0, 0, 0.25)', 10, 3, () => {
+    roundedRect(ctx, x, y, w, h - tail, Math.min(28, h * 0.25));
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(x + w * 0.14, y + h - tail - 2);
+    ctx.lineTo(x + w * 0.1, y + h);
+    ctx.lineTo(x + w * 0.28, y + h - tail - 2);
+    ctx.closePath();
+    ctx.fill();
+  });
+  roundedRect(ctx, x + 3, y + 3, w - 6, h - tail - 6, Math.min(25, h * 0.22));
+  ctx.strokeStyle = '#f0a94e';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/** The guide: a friendly mushroom with a face and waving arms. */
+function guideMushroom(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  mushroom(ctx, 3, 1, x, y, w, h, false);
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  ctx.fillStyle = '#3a2a1a';
+  circle(ctx, cx - s * 0.1, cy + s * 0.12, s * 0.035);
+  ctx.fill();
+  circle(ctx, cx + s * 0.1, cy + s * 0.12, s * 0.035);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(cx, cy + s * 0.18, s * 0.07, 0.15 * Math.PI, 0.85 * Math.PI);
+  ctx.lineWidth = s * 0.02;
+  ctx.strokeStyle = '#3a2a1a';
+  ctx.stroke();
+  circle(ctx, cx - s * 0.17, cy + s * 0.18, s * 0.035);
+  ctx.fillStyle = withAlpha('#ff6b6b', 0.5);
+  ctx.fill();
+  circle(ctx, cx + s * 0.17, cy + s * 0.18, s * 0.035);
+  ctx.fill();
+}
+
+/** A soft round glow under the level to play next. */
+function glow(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  circle(ctx, cx, cy, s / 2);
+  ctx.fillStyle = radial(ctx, cx, cy, 0, cx, cy, s / 2, [
+    [0, 'rgba(255, 250, 190, 0.9)'],
+    [0.6, 'rgba(255, 230, 120, 0.45)'],
+    [1, 'rgba(255, 230, 120, 0)'],
+  ]);
+  ctx.fill();
+}
+
+/** A round close button with a cross. */
+function closeButton(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  glossyDisc(ctx, cx, cy, s * 0.48, BUTTON_PALETTES.red);
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = s * 0.11;
+  ctx.lineCap = 'round';
+  const a = s * 0.16;
+  ctx.beginPath();
+  ctx.moveTo(cx - a, cy - a - s * 0.03);
+  ctx.lineTo(cx + a, cy + a - s * 0.03);
+  ctx.moveTo(cx + a, cy - a - s * 0.03);
+  ctx.lineTo(cx - a, cy + a - s * 0.03);
+  ctx.stroke();
+  ctx.lineCap = 'butt';
+}
+
+/** A ribbon banner for panel titles. */
+function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const fold = h * 0.5;
+  ctx.fillStyle = '#c1401f';
+  for (const side of [-1, 1]) {
+    const ex = side < 0 ? x : x + w;
+    ctx.beginPath();
+    ctx.moveTo(ex - side * fold * 1.6, y + h * 0.2);
+    ctx.lineTo(ex + side * fold * 0.2, y + h * 0.2);
+    ctx.lineTo(ex - side * fold * 0.4, y + h * 0.6);
+    ctx.lineTo(ex + side * fold * 0.2, y + h);
+    ctx.lineTo(ex - side * fold * 1.6, y + h);
+    ctx.closePath();
+    ctx.fill();
+  }
+  roundedRect(ctx, x + fold, y, w - fold * 2, h * 0.82, h * 0.16);
+  ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+    [0, '#ff7a52'],
+    [1, '#e0482a'],
+  ]);
+  ctx.fill();
+}
+
+/** Heart badge with a count, for the stamina a start costs. */
+function heartSmall(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  heartPath(ctx, cx, cy, s * 0.9);
+  ctx.fillStyle = '#ff4d6d';
+  ctx.fill();
+}
+
+const FRAMES: Record<string, FrameDrawer> = {
+  shijian: cachedFrame(timedNode),
+  miti1: cachedFrame(puzzleNode(false)),
+  miti2: cachedFrame(puzzleNode(true)),
+  map_marker: cachedFrame(marker),
+  map_glow: cachedFrame(glow),
+  bar_pill: cachedFrame(pill),
+  top_bar: cachedFrame(topBar),
+  plus_btn: cachedFrame(plus),
+  feature_sign: cachedFrame(featureButton(BUTTON_PALETTES.orange, calendarIcon)),
+  feature_wheel: cachedFrame(featureButton(BUTTON_PALETTES.purple, wheelIcon)),
+  feature_task: cachedFrame(featureButton(BUTTON_PALETTES.blue, taskIcon)),
+  feature_skin: cachedFrame(
+    featureButton({ top: '#ffa6cf', bottom: '#f0509a', rim: '#a82366' }, wardrobeIcon),
+  ),
+  feature_endless: cachedFrame(featureButton(BUTTON_PALETTES.green, endlessIcon)),
+  feature_shop: cachedFrame(featureButton(BUTTON_PALETTES.orange, shopIcon)),
+  feature_invite: cachedFrame(featureButton(BUTTON_PALETTES.red, giftIcon)),
+  feature_share: cachedFrame(featureButton(BUTTON_PALETTES.blue, shareIcon)),
+  speech_bubble: cachedFrame(bubble),
+  guide_mushroom: cachedFrame(guideMushroom),
+  close_btn: cachedFrame(closeButton),
+  ribbon: cachedFrame(ribbon),
+  heart_small: cachedFrame(heartSmall),
+};
+
+let registered = false;
+
+/** Registers the map's looks; safe to call more than once. */
+export function registerLevelArt(): void {
+  if (registered) return;
+  registered = true;
+  for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
+  registerFramePattern(/^map_tile(\d+)$/, (m) => cachedFrame(mapTile(Number(m[1]))));
+}

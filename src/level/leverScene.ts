@@ -1,0 +1,662 @@
+// The level map, the game's hub: fifty levels along a winding road with their best stars, the
+// currencies, the stamina countdown, the feature buttons that open as levels are cleared with the
+// tips that introduce them, the music toggle, the shop and stamina buttons, and the start panel.
+//
+// State that lives for the run sits at module level (it survives every return to the map); the rest
+// is set again at each arrival.
+
+import {
+  Component,
+  director,
+  moveTo,
+  Node,
+  scaleTo,
+  sequence,
+  callFunc,
+  type Scene,
+  type TouchEvent,
+} from '../engine';
+import { Animation } from '../engine/ui/animation';
+import { AudioSource } from '../engine/ui/audioSource';
+import { Button } from '../engine/ui/button';
+import { Label } from '../engine/ui/label';
+import { Sprite } from '../engine/ui/sprite';
+import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
+import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { pauseAudio, playAudio } from '../boot/mainAudio';
+import {
+  getAppId,
+  getCoin,
+  getGem,
+  getMute,
+  getNextLever,
+  getOpenId,
+  getSessionId,
+  getStrength,
+  setLever,
+  setMute,
+  setNextLever,
+  setShopBackTo,
+} from '../boot/userInfor';
+import { utilData } from '../boot/utilData';
+import { leverRow, leverStarOf, levelNumber } from '../tables/leverConfig';
+import {
+  clearedCount,
+  dueFeatureTip,
+  FEATURE_GATES,
+  FEATURE_TIPS,
+  formatLeftTime,
+  FULL_STAMINA,
+  gateOf,
+  isCleared,
+  ITEM_TIP_STEPS,
+  ITEM_TIP_TIME,
+  LOCKED_LEVEL_NOTICE,
+  MAP_LEVELS,
+  shownStars,
+  STAMINA_PERIOD,
+  tipLevelStars,
+  type FeatureGate,
+} from './gates';
+import {
+  buildLeverSceneView,
+  FAR_AWAY,
+  GATE_FONT_SIZE,
+  GATE_OUTLINE,
+  GATED_FEATURE_TINT,
+  LEVEL_SPACING,
+  levelPosition,
+  LOCKED_LEVEL_TINT,
+  MARKER_HEIGHT,
+  OFF_SCREEN,
+  text,
+} from './leverSceneView';
+import { registerLevelArt } from './art';
+
+/** Scenes the map warms up on arrival, in this order; nothing waits for them. */
+export const PRELOADED_SCENES = [
+  'ChoicePropScene',
+  'TaskScene',
+  'labScene',
+  'shareScene',
+  'inviteScene',
+  'shopScene',
+  'rankScene',
+  'mainScene',
+  'skinScene',
+  'skinInvite',
+  'luckyTurntable',
+  'leverRankScene',
+] as const;
+
+/** Seconds between a feature button's press and its scene, behind the loading overlay. */
+const FEATURE_DELAY = 0.2;
+/** Seconds between the stamina button's press and the stamina panel. */
+const STAMINA_PANEL_DELAY = 0.5;
+const RANK_FAILED_NOTICE = '获取简排行数据失败';
+
+// ---- state of the run ------------------------------------------------------------------------------
+
+/** Best stars of levels 2, 3, 6, 5 and 10 as they stood at the last arrival; 3 before the first. */
+let seenFeatureStars: number[] = [3, 3, 3, 3, 3];
+/** The first `userdata` answer of the run has been handled. */
+let signCheckDone = 0;
+/** The level the start panel shows. */
+let panelLevel: number | string = 1;
+
+/** Test helper: the map's run-long state as at the start of the process. */
+export function resetLeverScene(): void {
+  seenFeatureStars = [3, 3, 3, 3, 3];
+  signCheckDone = 0;
+  panelLevel = 1;
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Touch handlers the map attaches itself act on the touch start; button handlers on the click. */
+function onClick(n: Node | null, handler: () => void): void {
+  const b = n?.getComponent(Button);
+  if (b) b.clickEvents.push(() => handler());
+}
+
+function setText(n: Node | null, value: string | number): void {
+  const label = n?.getComponent(Label);
+  if (label) label.string = value;
+}
+
+// ---- the controller --------------------------------------------------------------------------------
+
+export class leverScene extends Component {
+  /** A feature tip was shown on this arrival. */
+  featureTipShown = 0;
+  /** 1 when fewer than six levels are cleared. */
+  tasksLocked = 0;
+  /** The wheel button's fold-out menu: 0 folded, 1 unfolded, -1 moving. */
+  foldOutState = 0;
+  /** Seconds left on the stamina countdown, while it runs. */
+  private leftTime = 0;
+  /** Set once a button has asked for another scene: the map acts on one such press only. */
+  private leaving = false;
+  private readonly countdownTick = (): void => this.tickLeftTime();
+  private readonly openStaminaPanel = (): void => this._callback();
+
+  private get canvas(): Node {
+    return this.node;
+  }
+
+  private child(path: string): Node | null {
+    return this.canvas.find(path);
+  }
+
+  // ---- arrival -------------------------------------------------------------------------------------
+
+  override onLoad(): void {
+    this.preLoadScene();
+    this.foldOutState = 0;
+    this.featureTipShown = 0;
+    this.showCurrencies();
+    setText(this.child('power/overpowersign/powerlabel'), getStrength());
+
+    // The start panel's backdrop swallows touches from the moment it is built.
+    if (getMute() === 0) playAudio();
+
+    this.drawLevels();
+    this.placeMarker();
+    this.applyGates();
+
+    if (isCleared(2)) this.sendUserData();
+    this.wire();
+
+    const due = dueFeatureTip(seenFeatureStars);
+    if (due >= 0) this.guide(due);
+    seenFeatureStars = tipLevelStars();
+  }
+
+  override start(): void {
+    const record = utilData.userdata;
+    record.appid = getAppId();
+    if (this.label('panel1/label')?.string !== String(FULL_STAMINA)) {
+      record.openid = getOpenId();
+      record.sessionid = getSessionId();
+      xmlhttp(record, utilData.lefttimeurl, this.ShowLeftTime, this);
+    }
+    this.showCurrencies();
+
+    const next = getNextLever();
+    if (Number(next) > 0 && this.featureTipShown === 0) this.openLeverPanel(null, next);
+
+    if (leverStarOf(9) !== 0 && leverStarOf(5) !== 0) this.child('guide')?.destroy();
+    this.child('musicBtn/offaudiobtn')!.active = getMute() !== 0;
+  }
+
+  preLoadScene(): void {
+    for (const name of PRELOADED_SCENES) {
+      if (director.hasScene(name)) director.preloadScene(name, undefined, () => {});
+    }
+  }
+
+  private label(path: string): Label | null {
+    return this.child(path)?.getComponent(Label) ?? null;
+  }
+
+  private showCurrencies(): void {
+    setText(this.child('panel1/label'), getStrength());
+    setText(this.child('panel2/label'), getCoin());
+    setText(this.child('panel3/label'), getGem());
+  }
+
+  private drawLevels(): void {
+    for (let n = 1; n <= MAP_LEVELS; n++) {
+      const button = this.levelButton(n)!;
+      const stars = shownStars(n);
+      for (let i = 1; i <= 3; i++) button.find(`stars/star${i}`)!.active = i <= stars;
+      const type = Number(leverRow(n)?.[4]);
+      const sprite = button.getComponent(Sprite)!;
+      if (type === 2) sprite.spriteFrame = 'shijian';
+      else if (type === 3) {
+        button.getChildByName('stars')!.active = false;
+        sprite.spriteFrame = leverStarOf(n) > 0 ? 'miti2' : 'miti1';
+        button.setContentSize(130, 140);
+      }
+    }
+    // A level whose predecessor has no star looks locked; level 1 never does.
+    for (let n = 1; n < MAP_LEVELS; n++) {
+      if (shownStars(n) > 0) continue;
+      const next = this.levelButton(n + 1)!;
+      next.color = { ...LOCKED_LEVEL_TINT };
+      next.getChildByName('lock')!.active = true;
+      next.getChildByName('stars')!.getChildByName('slots')!.active = false;
+    }
+  }
+
+  levelButton(n: number): Node | null {
+    return this.child(`scrollView/view/content/lever${n}`);
+  }
+
+  private placeMarker(): void {
+    const cleared = clearedCount();
+    const current = Math.min(MAP_LEVELS, cleared + 1);
+    const at = levelPosition(current);
+    this.child('scrollView/view/content/marker')!.setPosition(at.x, at.y + MARKER_HEIGHT);
+    this.child('scrollView/view/content/glow')?.setPosition(at.x, at.y);
+    const content = this.child('scrollView/view/content')!;
+    content.setPosition(0, -LEVEL_SPACING * cleared);
+  }
+
+  private applyGates(): void {
+    const cleared = clearedCount();
+    this.tasksLocked = 0;
+    for (const gate of FEATURE_GATES) {
+      if (gate.level <= cleared) continue;
+      const button = this.child(gate.button)!;
+      button.color = { ...GATED_FEATURE_TINT };
+      const caption = text('gateLabel', gate.label, {
+        size: GATE_FONT_SIZE,
+        outline: GATE_OUTLINE,
+        outlineWidth: 3,
+      });
+      caption.setPosition(0, gate.handler === 'goToChoiceScene' ? -70 : -64);
+      const title = button.getChildByName('title');
+      if (title && gate.handler !== 'goToChoiceScene') title.active = false;
+      button.addChild(caption);
+      const lock = new Node('lock');
+      lock.setContentSize(40, 40);
+      lock.setPosition(button.width / 2 - 16, button.height / 2 - 16);
+      lock.addComponent(Sprite).spriteFrame = 'lock';
+      button.addChild(lock);
+      if (gate.handler === 'Taskonoff') this.tasksLocked = 1;
+    }
+  }
+
+  /** Attaches the handlers of every button, panel and notice on the map. */
+  private wire(): void {
+    for (let n = 1; n <= MAP_LEVELS; n++) {
+      const data = String(n);
+      onClick(this.levelButton(n), () => this.openLeverPanel({ data }, data));
+    }
+    onClick(this.child('signBtn'), () => this.signoff());
+    onClick(this.child('wheelBtn'), () => this.zhuanoff());
+    onClick(this.child('taskBtn'), () => this.Taskonoff());
+    onClick(this.child('skinBtn'), () => this.skinoff());
+    onClick(this.child('endlessBtn'), () => this.goToChoiceScene());
+    onClick(this.child('shopBtn'), () => this.shopcoinoff());
+    onClick(this.child('wheelBtn/invite'), () => this.inviteoff());
+    onClick(this.child('wheelBtn/share'), () => this.shareoff());
+    onClick(this.child('wheelBtn/wheel'), () => this.zhuanoff());
+    onClick(this.child('musicBtn'), () => this.switchMusic());
+    onClick(this.child('panel1/add'), () => this.buyHerat());
+    onClick(this.child('panel2/add'), () => this.shopcoinoff());
+    // The gem plus has no shop of its own: it opens the shop like the coin plus.
+    onClick(this.child('panel3/add'), () => this.shopcoinoff());
+    onClick(this.child('power/close'), () => this.Tiliclose());
+    onClick(this.child('buytilixianzhi/btn'), () => this.buyTilixianzhi());
+    onClick(this.child('leverPanel/closeBtn'), () => this.closePanel());
+    onClick(this.child('leverPanel/startBtn'), () => this.goLeverMain());
+    this.child('guide')?.on('touchstart', () => this.hideItemTip());
+  }
+
+  // ---- sounds --------------------------------------------------------------------------------------
+
+  /** The map's click, unless the player is muted; the sound lies beside the canvas. */
+  playClick(): void {
+    if (getMute() !== 0) return;
+    const scene = director.getScene();
+    scene?.find('audio/audio')?.getComponent(AudioSource)?.play();
+  }
+
+  // ---- feature tips --------------------------------------------------------------------------------
+
+  /** Shows feature tip n (an index of the tip table): the guide hops in, then speaks. */
+  guide(n: number): void {
+    const spec = FEATURE_TIPS[n];
+    const tip = spec ? this.child(spec.node) : null;
+    if (!tip) return;
+    this.featureTipShown = 1;
+    tip.active = true;
+    tip.setPosition(0, 0);
+    let spoken = false;
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+      tip.on(type, (event: TouchEvent) => {
+        event.stopPropagation();
+        // Until the guide has landed a touch does nothing; then it closes the tip for good.
+        if (type === 'touchstart' && spoken) tip.destroy();
+      });
+    }
+    const ani = tip.getChildByName('ani')!;
+    ani.active = true;
+    ani.getComponent(Animation)!.play('animation', () => {
+      ani.active = false;
+      tip.getChildByName('bubble')!.active = true;
+      spoken = true;
+    });
+  }
+
+  // ---- level buttons and the start panel -----------------------------------------------------------
+
+  /** A level button (or the return to the map with a level to reopen): lock test, item tips, panel. */
+  openLeverPanel(_event: unknown, level: number | string): void {
+    this.playClick();
+    const n = levelNumber(level);
+    if (n === null || n > MAP_LEVELS) {
+      console.log('level map: no such level', level);
+      return;
+    }
+    if (n > 1 && !isCleared(n - 1)) {
+      addPanel(this.canvas, LOCKED_LEVEL_NOTICE);
+      return;
+    }
+    if (n === 5 && !isCleared(5)) this.showItemTip(ITEM_TIP_STEPS);
+    if (n === 9 && !isCleared(9)) this.showItemTip(ITEM_TIP_TIME);
+    this.selectLever(level);
+  }
+
+  private showItemTip(message: string): void {
+    const tip = this.child('guide');
+    if (!tip) return;
+    setText(tip.find('bubble/label'), message);
+    tip.setPosition(0, -430);
+  }
+
+  private hideItemTip(): void {
+    this.child('guide')?.setPosition(FAR_AWAY.x, FAR_AWAY.y);
+  }
+
+  /** Opens the start panel of a level and asks for its best three players. */
+  selectLever(level: number | string): void {
+    const record = utilData.getlevelrankinfo;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.levelid = level;
+    xmlhttp(record, utilData.getlevelrankinfourl, this.getlevelrankinfo, this);
+    setLever(level);
+    panelLevel = level;
+
+    const panel = this.child('leverPanel')!;
+    setText(panel.find('ribbon/title'), `第${levelNumber(level)}关`);
+    const stars = leverStarOf(level);
+    for (let i = 1; i <= 3; i++)
+      panel.find(`stars/star${i}`)!.active = stars >= 1 && stars <= 3 && i <= stars;
+    this.showTargets(panel, level);
+    panel.setPosition(0, 0);
+    panel.opacity = 255;
+  }
+
+  private showTargets(panel: Node, level: number | string): void {
+    const targets = leverRow(level)?.[3] ?? [];
+    const shown = targets.slice(0, 3);
+    const xs = shown.length === 1 ? [0] : shown.length === 2 ? [-65, 65] : [-130, 0, 130];
+    for (let i = 1; i <= 3; i++) {
+      const box = panel.find(`targets/target${i}`)!;
+      const target = shown[i - 1];
+      box.active = target !== undefined;
+      if (!target) continue;
+      box.x = xs[i - 1]!;
+      const [, kind, count] = target;
+      box.find('icon')!.getComponent(Sprite)!.spriteFrame = targetFrame(kind);
+      setText(box.find('count'), kind === 8 && count >= 1 && count <= 6 ? `x${2 ** (count - 1)}` : count);
+    }
+  }
+
+  /** The best three players of the level last opened. */
+  getlevelrankinfo(answer: ServerAnswer, owner: leverScene): void {
+    if (!isRecord(answer) || answer.errno !== 1) {
+      addPanel(owner.canvas, RANK_FAILED_NOTICE);
+      return;
+    }
+    const rows: unknown[] = Array.isArray(answer.rankdata) ? answer.rankdata : [];
+    for (let p = 1; p <= 3; p++) {
+      const row = rows[p - 1];
+      const node = owner.child(`leverPanel/rank/row${p}`);
+      if (!node || !isRecord(row)) continue;
+      const mine = String(row.openId) === String(getOpenId());
+      const name = typeof row.nickname === 'string' ? row.nickname : '';
+      setText(node.getChildByName('name'), mine ? '我' : name.length >= 4 ? `${name.slice(0, 3)}...` : name);
+      setText(node.getChildByName('score'), Number.isFinite(Number(row.score)) ? Number(row.score) : 0);
+      setText(node.getChildByName('place'), Number.isFinite(Number(row.id)) ? Number(row.id) : '');
+    }
+  }
+
+  /** Closes the start panel; no level reopens on the next arrival. */
+  closePanel(): void {
+    setNextLever(null);
+    this.playClick();
+    const panel = this.child('leverPanel')!;
+    for (let p = 1; p <= 3; p++) {
+      const row = panel.find(`rank/row${p}`);
+      setText(row?.getChildByName('name') ?? null, '暂无玩家');
+      setText(row?.getChildByName('score') ?? null, '0');
+      setText(row?.getChildByName('place') ?? null, '');
+    }
+    this.hideItemTip();
+    panel.setPosition(OFF_SCREEN.x, OFF_SCREEN.y);
+    panel.opacity = 0;
+  }
+
+  /**
+   * The start button. Until level play exists the panel opens its stand-in scene directly; the
+   * stamina, the bought items and the server's round come with the full start.
+   */
+  goLeverMain(): void {
+    this.playClick();
+    this.leave('mainLeverScene', { overlay: true });
+    console.log('level map: starting level', panelLevel);
+  }
+
+  // ---- server answers ------------------------------------------------------------------------------
+
+  private sendUserData(): void {
+    const record = utilData.userdata;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.appid = getAppId();
+    xmlhttp(record, utilData.userdataurl, this.GetPropData, this);
+  }
+
+  /** The `userdata` answer: the first of the run jumps to the sign-in when one is due. */
+  GetPropData(answer: ServerAnswer, owner: leverScene): void {
+    // A request that never reached the server is no answer: the check waits for a real one.
+    if (isNetworkFailure(answer) || signCheckDone !== 0) return;
+    signCheckDone = 1;
+    if (isRecord(answer) && answer.signstate === 1) {
+      // The jump leaves the map whatever is on screen; no other button leaves after it.
+      owner.leaving = true;
+      addLoadingPanel(owner.canvas);
+      director.loadScene('signScene');
+    }
+  }
+
+  /** The `getlefttime` answer: counts down to the next stamina point, ten-minute periods on end. */
+  ShowLeftTime(answer: ServerAnswer, owner: leverScene): void {
+    if (getStrength() >= FULL_STAMINA) return;
+    const raw = isRecord(answer) ? Number(answer.lefttime) : NaN;
+    if (!Number.isFinite(raw) || isNetworkFailure(answer)) {
+      console.log('level map: no stamina time in the answer', isRecord(answer) ? answer.lefttime : answer);
+      return;
+    }
+    owner.leftTime = Math.min(STAMINA_PERIOD, Math.max(1, Math.round(raw)));
+    owner.unschedule(owner.countdownTick);
+    setText(owner.child('time'), formatLeftTime(owner.leftTime));
+    owner.schedule(owner.countdownTick, 1);
+  }
+
+  private tickLeftTime(): void {
+    this.leftTime -= 1;
+    setText(this.child('time'), formatLeftTime(this.leftTime));
+    if (this.leftTime <= 0) this.leftTime = STAMINA_PERIOD;
+  }
+
+  // ---- stamina -------------------------------------------------------------------------------------
+
+  /** The stamina plus: the full-stamina notice, or the stamina panel half a second later. */
+  buyHerat(): void {
+    this.playClick();
+    const add = this.child('panel1/add')!;
+    add.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1.5)));
+    const figure = Number(this.label('power/overpowersign/powerlabel')?.string);
+    if (figure >= FULL_STAMINA) {
+      const notice = this.child('buytilixianzhi')!;
+      notice.setPosition(0, 0);
+      notice.getComponent(Animation)?.play('propbuy_fail_ani');
+      const dim = this.child('bg')!;
+      dim.setPosition(0, 0);
+      dim.opacity = 255;
+      return;
+    }
+    this.onceSchedule();
+  }
+
+  onceSchedule(): void {
+    this.scheduleOnce(this.openStaminaPanel, STAMINA_PANEL_DELAY);
+  }
+
+  _callback(): void {
+    const panel = this.child('power')!;
+    panel.setPosition(0, 0);
+    panel.opacity = 255;
+  }
+
+  Tiliclose(): void {
+    this.child('power')?.setPosition(OFF_SCREEN.x, OFF_SCREEN.y);
+    this.playClick();
+  }
+
+  buyTilixianzhi(): void {
+    this.playClick();
+    const notice = this.child('buytilixianzhi')!;
+    notice
+      .getComponent(Animation)
+      ?.play('buy_fail_close_ani', () => notice.setPosition(FAR_AWAY.x, FAR_AWAY.y));
+    const dim = this.child('bg')!;
+    dim.setPosition(FAR_AWAY.x, FAR_AWAY.y);
+    dim.opacity = 0;
+  }
+
+  // ---- music, shop, features -----------------------------------------------------------------------
+
+  /** The music button: no click sound, the mute mark and the music follow the flag. */
+  switchMusic(): void {
+    const mark = this.child('musicBtn/offaudiobtn')!;
+    if (getMute() === 0) {
+      setMute(1);
+      mark.active = true;
+      pauseAudio();
+    } else {
+      setMute(0);
+      mark.active = false;
+      playAudio();
+    }
+  }
+
+  shopcoinoff(): void {
+    this.playClick();
+    setShopBackTo(2);
+    this.leave('shopScene', { overlay: false });
+  }
+
+  signoff(): void {
+    this.feature(gateOf('signoff'), isCleared(2));
+  }
+
+  zhuanoff(): void {
+    this.feature(gateOf('zhuanoff'), isCleared(3));
+  }
+
+  skinoff(): void {
+    this.feature(gateOf('skinoff'), isCleared(5));
+  }
+
+  Taskonoff(): void {
+    // The tasks follow the count of cleared levels, not one level's stars.
+    this.feature(gateOf('Taskonoff'), this.tasksLocked !== 1);
+  }
+
+  goToChoiceScene(): void {
+    const gate = gateOf('goToChoiceScene');
+    this.playClick();
+    if (!isCleared(10)) {
+      addPanel(this.canvas, gate.refusal);
+      return;
+    }
+    if (this.leaving) return;
+    setNextLever(0);
+    this.leave(gate.scene, { overlay: true, delay: FEATURE_DELAY });
+  }
+
+  private feature(gate: FeatureGate, open: boolean): void {
+    this.playClick();
+    if (!open) {
+      addPanel(this.canvas, gate.refusal);
+      return;
+    }
+    this.leave(gate.scene, { overlay: true, delay: FEATURE_DELAY });
+  }
+
+  inviteoff(): void {}
+
+  shareoff(): void {}
+
+  /** Folds the wheel button's menu out or in; nothing on the map calls it. */
+  acitiveClick(): void {
+    this.playClick();
+    if (!isCleared(3)) {
+      addPanel(this.canvas, gateOf('zhuanoff').refusal);
+      return;
+    }
+    if (this.foldOutState === -1) return;
+    const wheel = this.child('wheelBtn')!;
+    const children = ['invite', 'share', 'wheel'].map((name) => wheel.getChildByName(name)!);
+    const unfolding = this.foldOutState === 0;
+    this.foldOutState = -1;
+    children.forEach((child, i) => {
+      if (unfolding) child.active = true;
+      const last = i === children.length - 1;
+      const goal = unfolding ? 360 - i * 120 : 0;
+      child.runAction(
+        sequence(
+          moveTo(0.3, 0, goal),
+          callFunc(() => {
+            if (!unfolding) child.active = false;
+            if (last) this.foldOutState = unfolding ? 1 : 0;
+          }),
+        ),
+      );
+    });
+  }
+
+  /** Leaves the map once: later presses of any leaving button do nothing. */
+  private leave(scene: string, how: { overlay: boolean; delay?: number }): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    if (how.overlay) addLoadingPanel(this.canvas);
+    const go = (): void => {
+      if (!director.loadScene(scene)) this.leaving = false;
+    };
+    if (how.delay) this.scheduleOnce(go, how.delay);
+    else go();
+  }
+}
+
+/** The picture of a target kind on the start panel. */
+function targetFrame(kind: number): string {
+  if (kind >= 1 && kind <= 6) return `sieve${kind}`;
+  if (kind >= 11 && kind <= 16) return `sieve${kind + 90}`;
+  const named: Record<number, string> = {
+    7: 'sieve200',
+    8: 'sieve4',
+    9: 'sieve12',
+    10: 'sieve120',
+    17: 'sieve101',
+    18: 'sieve5',
+    19: 'sieve51',
+  };
+  return named[kind] ?? 'sieve1';
+}
+
+/** Builds `leverScene`: the map's nodes and its controller on the canvas. */
+export function buildLeverScene(scene: Scene): void {
+  registerLevelArt();
+  const canvas = buildLeverSceneView(scene);
+  canvas.addComponent(leverScene);
+}

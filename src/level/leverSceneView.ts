@@ -1,0 +1,531 @@
+// The node tree of the level map. The controller (leverScene.ts) finds these nodes by path and
+// wires them; the paths the rest of the game relies on ("Canvas/scrollView", "Canvas/panel1/label",
+// "Canvas/power/overpowersign/powerlabel", "audio/audio" ...) are fixed here.
+//
+// Layout: the scroll content grows upward from the bottom of the screen, one level every 128 units,
+// so that placing the content at y = -128 x (levels cleared) brings the next level into view.
+
+import { Component, Node, moveBy, repeatForever, sequence, sineOut, type Scene } from '../engine';
+import type { Ctx2D } from '../engine/frames';
+import { Animation } from '../engine/ui/animation';
+import { AudioSource } from '../engine/ui/audioSource';
+import { Button } from '../engine/ui/button';
+import { Label } from '../engine/ui/label';
+import { Mask } from '../engine/ui/mask';
+import { ScrollView } from '../engine/ui/scrollView';
+import { Sprite } from '../engine/ui/sprite';
+import { drawRect, withNodeAlpha } from '../engine/ui/draw';
+import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
+import { RETURN_CLIP } from '../boot/audio';
+import { MAP_TILE_HEIGHT } from './art';
+
+export const LEVEL_SPACING = 128;
+/** Height of level 1 above the bottom of the content (and so above the screen's bottom at first). */
+export const FIRST_LEVEL_Y = 420;
+/** Tall enough that the content can move down by 128 x 50 and still fill the screen. */
+export const CONTENT_HEIGHT = LEVEL_SPACING * MAP_LEVELS + 1334;
+export const MARKER_HEIGHT = 90;
+
+/** Where the hidden panels wait, off screen. */
+export const OFF_SCREEN = { x: 800, y: 0 } as const;
+export const FAR_AWAY = { x: 0, y: 2000 } as const;
+
+/** The grey of a level whose predecessor has no star, and of a feature still gated. */
+export const LOCKED_LEVEL_TINT = { r: 173, g: 173, b: 173 } as const;
+export const GATED_FEATURE_TINT = { r: 109, g: 109, b: 109 } as const;
+export const GATE_OUTLINE = { r: 192, g: 135, b: 61 } as const;
+export const GATE_FONT_SIZE = 22;
+
+/** The centre of level n's button in the content (x from the middle, y from the bottom). */
+export function levelPosition(n: number): { x: number; y: number } {
+  return { x: Math.round(200 * Math.sin((n - 1) * 0.78)), y: FIRST_LEVEL_Y + LEVEL_SPACING * (n - 1) };
+}
+
+/** The feature buttons: node, frame, caption and place on the canvas. */
+export const FEATURE_BUTTONS = [
+  { name: 'signBtn', frame: 'feature_sign', title: '签到', x: -300, y: 455 },
+  { name: 'wheelBtn', frame: 'feature_wheel', title: '转盘', x: -300, y: 305 },
+  { name: 'taskBtn', frame: 'feature_task', title: '任务', x: -300, y: 155 },
+  { name: 'skinBtn', frame: 'feature_skin', title: '衣橱', x: -290, y: -560 },
+  { name: 'shopBtn', frame: 'feature_shop', title: '商店', x: 290, y: -560 },
+] as const;
+
+export const ENDLESS_BUTTON = { name: 'endlessBtn', x: 0, y: -565, width: 300, height: 108 } as const;
+
+// ---- small builders --------------------------------------------------------------------------------
+
+function node(name: string, width = 0, height = 0, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(width, height);
+  n.setPosition(x, y);
+  return n;
+}
+
+function sprite(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
+  const n = node(name, width, height, x, y);
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}
+
+export interface TextStyle {
+  size: number;
+  color?: { r: number; g: number; b: number };
+  outline?: { r: number; g: number; b: number };
+  outlineWidth?: number;
+  width?: number;
+}
+
+export function text(name: string, value: string, style: TextStyle, x = 0, y = 0): Node {
+  const n = node(name, style.width ?? 0, 0, x, y);
+  const label = n.addComponent(Label);
+  label.fontSize = style.size;
+  if (style.width) {
+    label.overflow = 'resize-height';
+    label.enableWrapText = true;
+  }
+  label.outlineWidth = style.outlineWidth ?? Math.max(2, Math.round(style.size / 9));
+  label.outlineColor = { ...(style.outline ?? { r: 120, g: 60, b: 20 }) };
+  if (style.color) n.color = { ...style.color };
+  label.string = value;
+  return n;
+}
+
+function button(n: Node, zoom = 0.9): Button {
+  const b = n.addComponent(Button);
+  b.transition = 'scale';
+  b.zoomScale = zoom;
+  return b;
+}
+
+/** Swallows every touch on its node, so nothing beneath a panel or a shade reacts. */
+export class touchSwallow extends Component {
+  override onLoad(): void {
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+      this.node.on(type, this.swallow, this);
+    }
+  }
+  private swallow(event: { stopPropagation(): void }): void {
+    event.stopPropagation();
+  }
+}
+
+/** Draws the road that links the level buttons, under them. */
+export class mapPath extends Component {
+  points: { x: number; y: number }[] = [];
+
+  render(ctx: Ctx2D): void {
+    const pts = this.points;
+    if (pts.length < 2) return;
+    const n = this.node;
+    const r = drawRect(n);
+    // Content space is y up from its bottom edge; drawing space is y down from the top.
+    const at = (p: { x: number; y: number }) => ({ x: p.x, y: r.y + r.height - p.y });
+    withNodeAlpha(ctx, n, () => {
+      const trace = () => {
+        ctx.beginPath();
+        const first = at(pts[0]!);
+        ctx.moveTo(first.x, first.y);
+        for (let i = 1; i < pts.length; i++) {
+          const a = at(pts[i - 1]!);
+          const b = at(pts[i]!);
+          ctx.bezierCurveTo(a.x, (a.y + b.y) / 2, b.x, (a.y + b.y) / 2, b.x, b.y);
+        }
+      };
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      trace();
+      ctx.strokeStyle = 'rgba(120, 80, 40, 0.35)';
+      ctx.lineWidth = 62;
+      ctx.stroke();
+      trace();
+      ctx.strokeStyle = '#f6dfae';
+      ctx.lineWidth = 50;
+      ctx.stroke();
+      trace();
+      ctx.setLineDash([14, 22]);
+      ctx.strokeStyle = 'rgba(255, 255, 255, 0.85)';
+      ctx.lineWidth = 8;
+      ctx.stroke();
+      ctx.setLineDash([]);
+    });
+  }
+}
+
+// ---- parts of the map ------------------------------------------------------------------------------
+
+function levelButton(n: number): Node {
+  const p = levelPosition(n);
+  const b = sprite(`lever${n}`, 'level_node_open', 110, 110, p.x, p.y);
+  button(b, 0.9);
+  b.addChild(text('num', String(n), { size: 42, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 4 }, 0, 4));
+  const stars = node('stars', 120, 40, 0, -64);
+  const slots = node('slots', 120, 40);
+  stars.addChild(slots);
+  [-38, 0, 38].forEach((x, i) => {
+    const y = i === 1 ? 6 : 0;
+    slots.addChild(sprite(`slot${i + 1}`, 'star_off', 34, 34, x, y));
+    const star = sprite(`star${i + 1}`, 'star_on', 36, 36, x, y);
+    star.active = false;
+    stars.addChild(star);
+  });
+  b.addChild(stars);
+  const lock = sprite('lock', 'lock', 36, 36, 38, 34);
+  lock.active = false;
+  b.addChild(lock);
+  return b;
+}
+
+function scrollArea(): Node {
+  const area = node('scrollView', 750, 1334);
+  const view = node('view', 750, 1334, 0, -667);
+  view.anchorY = 0;
+  view.addComponent(Mask);
+  const content = node('content', 750, CONTENT_HEIGHT);
+  content.anchorY = 0;
+  // The land, tile by tile from the bottom.
+  const tiles = Math.ceil(CONTENT_HEIGHT / MAP_TILE_HEIGHT);
+  for (let i = 0; i < tiles; i++) {
+    const tile = sprite(`land${i + 1}`, `map_tile${i}`, 750, MAP_TILE_HEIGHT + 2, 0, i * MAP_TILE_HEIGHT);
+    tile.anchorY = 0;
+    content.addChild(tile);
+  }
+  const road = node('path', 750, CONTENT_HEIGHT);
+  road.anchorY = 0;
+  road.addComponent(mapPath).points = Array.from({ length: MAP_LEVELS }, (_, i) => levelPosition(i + 1));
+  content.addChild(road);
+  content.addChild(sprite('glow', 'map_glow', 190, 190));
+  for (let n = 1; n <= MAP_LEVELS; n++) content.addChild(levelButton(n));
+  const marker = node('marker', 84, 104);
+  marker.anchorY = 0;
+  const pin = sprite('pin', 'map_marker', 84, 104);
+  pin.anchorY = 0;
+  pin.runAction(repeatForever(sequence(moveBy(0.5, 0, 14).easing(sineOut), moveBy(0.5, 0, -14))));
+  marker.addChild(pin);
+  content.addChild(marker);
+  view.addChild(content);
+  area.addChild(view);
+  const scroll = area.addComponent(ScrollView);
+  scroll.vertical = true;
+  scroll.horizontal = false;
+  scroll.content = content;
+  return area;
+}
+
+function currencyPanel(name: string, icon: string, x: number): Node {
+  const p = sprite(name, 'bar_pill', 200, 58, x, 610);
+  p.addChild(sprite('icon', icon, 66, 66, -96, 2));
+  p.addChild(text('label', '0', { size: 32, outline: { r: 90, g: 40, b: 10 }, outlineWidth: 3 }, 4, 0));
+  const add = sprite('add', 'plus_btn', 30, 30, 90, 0);
+  // The plus buttons rest at 1.5: the stamina button's press ends there.
+  add.scale = 1.5;
+  button(add, 0.9);
+  p.addChild(add);
+  return p;
+}
+
+function featureButton(spec: (typeof FEATURE_BUTTONS)[number]): Node {
+  const b = sprite(spec.name, spec.frame, 116, 116, spec.x, spec.y);
+  button(b, 0.9);
+  b.addChild(
+    text('title', spec.title, { size: 26, outline: { r: 110, g: 50, b: 10 }, outlineWidth: 3 }, 0, -64),
+  );
+  return b;
+}
+
+function endlessButton(): Node {
+  const b = sprite(
+    ENDLESS_BUTTON.name,
+    'button_green',
+    ENDLESS_BUTTON.width,
+    ENDLESS_BUTTON.height,
+    0,
+    ENDLESS_BUTTON.y,
+  );
+  button(b, 0.92);
+  b.addChild(sprite('icon', 'feature_endless', 84, 84, -92, 4));
+  b.addChild(
+    text('title', '无尽模式', { size: 38, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 4 }, 30, 4),
+  );
+  return b;
+}
+
+function wheelFoldOut(wheel: Node): void {
+  for (const [name, frame] of [
+    ['invite', 'feature_invite'],
+    ['share', 'feature_share'],
+    ['wheel', 'feature_wheel'],
+  ] as const) {
+    const child = sprite(name, frame, 90, 90);
+    button(child, 0.9);
+    child.active = false;
+    wheel.addChild(child);
+  }
+}
+
+function musicButton(): Node {
+  const b = sprite('musicBtn', 'icon_music_on', 80, 80, 312, 470);
+  button(b, 0.9);
+  const off = sprite('offaudiobtn', 'icon_music_off', 80, 80);
+  off.active = false;
+  b.addChild(off);
+  return b;
+}
+
+function fullScreenShade(name: string, opacity: number): Node {
+  const shade = sprite(name, 'dim', 750, 1334);
+  shade.opacity = opacity;
+  shade.addComponent(touchSwallow);
+  return shade;
+}
+
+/** The start panel of a level: its number, its stars, its targets, the best three and the start. */
+function leverPanel(): Node {
+  const p = node('leverPanel', 750, 1334, OFF_SCREEN.x, OFF_SCREEN.y);
+  p.opacity = 0;
+  p.addChild(fullScreenShade('bg', 255));
+  p.addChild(sprite('frame', 'panel', 620, 800, 0, -10));
+  const ribbon = sprite('ribbon', 'ribbon', 420, 96, 0, 380);
+  ribbon.addChild(
+    text('title', '第1关', { size: 44, outline: { r: 140, g: 30, b: 10 }, outlineWidth: 4 }, 0, 6),
+  );
+  p.addChild(ribbon);
+  const stars = node('stars', 300, 90, 0, 280);
+  [-90, 0, 90].forEach((x, i) => {
+    const y = i === 1 ? 14 : 0;
+    stars.addChild(sprite(`slot${i + 1}`, 'star_off', 74, 74, x, y));
+    const star = sprite(`star${i + 1}`, 'star_on', 78, 78, x, y);
+    star.active = false;
+    stars.addChild(star);
+  });
+  p.addChild(stars);
+  p.addChild(
+    text('targetTitle', '关卡目标', { size: 30, color: { r: 170, g: 90, b: 30 }, outlineWidth: 0 }, 0, 190),
+  );
+  const targets = node('targets', 500, 120, 0, 110);
+  for (let i = 1; i <= 3; i++) {
+    const t = sprite(`target${i}`, 'panel_dark', 110, 110, (i - 2) * 130, 0);
+    t.opacity = 200;
+    t.addChild(sprite('icon', 'sieve1', 76, 76, 0, 10));
+    t.addChild(text('count', '0', { size: 26, outlineWidth: 3 }, 0, -36));
+    t.active = false;
+    targets.addChild(t);
+  }
+  p.addChild(targets);
+  p.addChild(
+    text('rankTitle', '本关排行', { size: 28, color: { r: 170, g: 90, b: 30 }, outlineWidth: 0 }, 0, 22),
+  );
+  const rank = node('rank', 520, 200, 0, -104);
+  for (let i = 1; i <= 3; i++) {
+    const row = sprite(`row${i}`, 'bar_pill', 500, 52, 0, 62 - (i - 1) * 62);
+    row.addChild(text('place', '', { size: 26, outlineWidth: 2 }, -210, 0));
+    row.addChild(text('name', '暂无玩家', { size: 26, outlineWidth: 2 }, -40, 0));
+    row.addChild(text('score', '0', { size: 26, outlineWidth: 2 }, 170, 0));
+    rank.addChild(row);
+  }
+  p.addChild(rank);
+  const start = sprite('startBtn', 'button_green', 300, 104, 0, -290);
+  button(start, 0.92);
+  start.addChild(
+    text('label', '开始', { size: 44, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 4 }, -30, 4),
+  );
+  start.addChild(sprite('heart', 'heart', 44, 44, 60, 4));
+  start.addChild(
+    text('cost', '-6', { size: 28, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 3 }, 104, 4),
+  );
+  p.addChild(start);
+  const close = sprite('closeBtn', 'close_btn', 78, 78, 290, 370);
+  button(close, 0.9);
+  p.addChild(close);
+  return p;
+}
+
+/** The item tip that lies over the start panel of levels 5 and 9. */
+function itemTip(): Node {
+  const tip = node('guide', 560, 200, FAR_AWAY.x, FAR_AWAY.y);
+  const bubble = sprite('bubble', 'speech_bubble', 560, 200);
+  bubble.addChild(
+    text('label', '', { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 480 }, 0, 16),
+  );
+  tip.addChild(bubble);
+  tip.addChild(sprite('ani', 'guide_mushroom', 120, 120, -260, -110));
+  return tip;
+}
+
+/** The stamina panel of the map. Buying stamina is added to it later; it shows and closes. */
+function staminaPanel(): Node {
+  const p = node('power', 750, 1334, OFF_SCREEN.x, OFF_SCREEN.y);
+  p.addChild(fullScreenShade('bg', 255));
+  p.addChild(sprite('frame', 'panel', 560, 460, 0, 0));
+  const ribbon = sprite('ribbon', 'ribbon', 360, 90, 0, 220);
+  ribbon.addChild(
+    text('title', '体力', { size: 42, outline: { r: 140, g: 30, b: 10 }, outlineWidth: 4 }, 0, 6),
+  );
+  p.addChild(ribbon);
+  const sign = node('overpowersign', 300, 120, 0, 70);
+  sign.addChild(sprite('heart', 'heart', 110, 110, -70, 0));
+  sign.addChild(
+    text('powerlabel', '30', { size: 64, outline: { r: 160, g: 30, b: 50 }, outlineWidth: 5 }, 50, 0),
+  );
+  p.addChild(sign);
+  p.addChild(
+    text(
+      'tip',
+      '每10分钟恢复1点体力\n开始一关需要6点体力',
+      { size: 28, color: { r: 150, g: 80, b: 30 }, outlineWidth: 0 },
+      0,
+      -50,
+    ),
+  );
+  const close = sprite('close', 'button_orange', 220, 84, 0, -160);
+  button(close, 0.92);
+  close.addChild(
+    text('label', '知道了', { size: 34, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 3 }, 0, 4),
+  );
+  p.addChild(close);
+  return p;
+}
+
+/** The notice that stamina is full already. */
+function fullStaminaNotice(): Node {
+  const n = node('buytilixianzhi', 560, 340, FAR_AWAY.x, FAR_AWAY.y);
+  n.addChild(sprite('frame', 'panel', 560, 340));
+  n.addChild(sprite('heart', 'heart', 90, 90, 0, 100));
+  n.addChild(
+    text(
+      'label',
+      FULL_STAMINA_TEXT,
+      { size: 32, color: { r: 150, g: 80, b: 30 }, outlineWidth: 0, width: 460 },
+      0,
+      10,
+    ),
+  );
+  const ok = sprite('btn', 'button_orange', 220, 84, 0, -100);
+  button(ok, 0.92);
+  ok.addChild(text('label', '好的', { size: 34, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 3 }, 0, 4));
+  n.addChild(ok);
+  const anim = n.addComponent(Animation);
+  anim.addClip('propbuy_fail_ani', {
+    duration: 0.3,
+    tracks: {
+      scale: [
+        { time: 0, value: 0.3 },
+        { time: 0.2, value: 1.08 },
+        { time: 0.3, value: 1 },
+      ],
+      opacity: [
+        { time: 0, value: 0 },
+        { time: 0.15, value: 255 },
+      ],
+    },
+  });
+  anim.addClip('buy_fail_close_ani', {
+    duration: 0.2,
+    tracks: {
+      scale: [
+        { time: 0, value: 1 },
+        { time: 0.2, value: 0.3 },
+      ],
+      opacity: [
+        { time: 0, value: 255 },
+        { time: 0.2, value: 0 },
+      ],
+    },
+  });
+  return n;
+}
+
+/**
+ * A feature tip: a shade over the map, the guide mushroom who hops in (its clip "animation"), and
+ * the speech bubble it leaves once it has landed, near the feature's button.
+ */
+function featureTip(name: string, message: string, target: { x: number; y: number }): Node {
+  const tip = node(name, 750, 1334, FAR_AWAY.x, FAR_AWAY.y);
+  tip.active = false;
+  const shade = sprite('shade', 'dim', 750, 1334);
+  shade.opacity = 150;
+  tip.addChild(shade);
+  tip.addChild(sprite('ring', 'map_glow', 190, 190, target.x, target.y));
+  const below = target.y > 0;
+  const aniY = below ? target.y - 230 : target.y + 230;
+  const aniX = Math.max(-250, Math.min(250, target.x * 0.5));
+  const ani = sprite('ani', 'guide_mushroom', 180, 180, aniX, aniY);
+  ani.active = false;
+  const clip = ani.addComponent(Animation);
+  clip.addClip('animation', {
+    duration: 0.9,
+    tracks: {
+      scale: [
+        { time: 0, value: 0.2 },
+        { time: 0.35, value: 1.15 },
+        { time: 0.5, value: 0.92 },
+        { time: 0.65, value: 1 },
+      ],
+      y: [
+        { time: 0, value: aniY - 160 },
+        { time: 0.35, value: aniY + 40 },
+        { time: 0.65, value: aniY },
+      ],
+      angle: [
+        { time: 0.65, value: 0 },
+        { time: 0.75, value: 8 },
+        { time: 0.85, value: -8 },
+        { time: 0.9, value: 0 },
+      ],
+    },
+  });
+  tip.addChild(ani);
+  const bubble = sprite(
+    'bubble',
+    'speech_bubble',
+    460,
+    190,
+    Math.max(-130, Math.min(130, aniX + 120)),
+    aniY + 150,
+  );
+  bubble.addChild(
+    text('label', message, { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 390 }, 0, 14),
+  );
+  bubble.active = false;
+  tip.addChild(bubble);
+  return tip;
+}
+
+/** Builds every node of the level map; the controller is added by the caller. */
+export function buildLeverSceneView(scene: Scene): Node {
+  const canvas = scene.addCanvas();
+  canvas.addChild(scrollArea());
+
+  canvas.addChild(sprite('topBar', 'top_bar', 750, 170, 0, 585));
+  canvas.addChild(currencyPanel('panel1', 'heart', -245));
+  canvas.addChild(currencyPanel('panel2', 'coin', 0));
+  canvas.addChild(currencyPanel('panel3', 'gem', 245));
+  canvas.addChild(
+    text('time', '', { size: 24, outline: { r: 90, g: 40, b: 10 }, outlineWidth: 3 }, -240, 560),
+  );
+
+  for (const spec of FEATURE_BUTTONS) canvas.addChild(featureButton(spec));
+  canvas.addChild(endlessButton());
+  wheelFoldOut(canvas.getChildByName('wheelBtn')!);
+  canvas.addChild(musicButton());
+
+  canvas.addChild(leverPanel(), 30);
+  canvas.addChild(itemTip(), 35);
+  canvas.addChild(staminaPanel(), 40);
+  const dimLayer = fullScreenShade('bg', 0);
+  dimLayer.setPosition(FAR_AWAY.x, FAR_AWAY.y);
+  canvas.addChild(dimLayer, 45);
+  canvas.addChild(fullStaminaNotice(), 50);
+
+  for (const tip of FEATURE_TIPS) {
+    const target = canvas.getChildByName(tip.button)!;
+    canvas.addChild(featureTip(tip.node, tip.text, target), 60);
+  }
+
+  // The map's own click sound lies beside the canvas, not on it.
+  const audio = node('audio');
+  const click = node('audio');
+  click.addComponent(AudioSource).clip = RETURN_CLIP;
+  audio.addChild(click);
+  scene.addChild(audio);
+  return canvas;
+}

@@ -1,0 +1,111 @@
+// Stand-in scenes for the screens the game does not have yet: each says what it will be and leads
+// back where its real return button will. A real scene registered under the same name replaces its
+// stand-in, so registering the stand-ins never hides a screen that exists.
+
+import { director, Node, type Scene } from '../engine';
+import { Button } from '../engine/ui/button';
+import { Label } from '../engine/ui/label';
+import { Sprite } from '../engine/ui/sprite';
+import { makeReturnAudio } from '../boot/audio';
+import { backToLeverScene, backToStartScene } from '../boot/navigation';
+import { getShopBackTo } from '../boot/userInfor';
+
+export type ReturnTo = 'leverScene' | 'ChoicePropScene' | 'shop';
+
+export interface PlaceholderSpec {
+  scene: string;
+  /** The screen's name as the player reads it. */
+  title: string;
+  returnTo: ReturnTo;
+}
+
+/** Every scene the map and its neighbours open, with where its way back leads. */
+export const PLACEHOLDER_SCENES: readonly PlaceholderSpec[] = [
+  { scene: 'mainLeverScene', title: '关卡', returnTo: 'leverScene' },
+  { scene: 'signScene', title: '每日签到', returnTo: 'leverScene' },
+  { scene: 'luckyTurntable', title: '幸运转盘', returnTo: 'leverScene' },
+  { scene: 'TaskScene', title: '任务', returnTo: 'leverScene' },
+  { scene: 'skinScene', title: '衣橱', returnTo: 'leverScene' },
+  { scene: 'ChoicePropScene', title: '无尽模式', returnTo: 'leverScene' },
+  { scene: 'leverRankScene', title: '关卡排行', returnTo: 'leverScene' },
+  { scene: 'shopScene', title: '商店', returnTo: 'shop' },
+  { scene: 'labScene', title: '道具研究所', returnTo: 'ChoicePropScene' },
+  { scene: 'rankScene', title: '排行榜', returnTo: 'ChoicePropScene' },
+  { scene: 'mainScene', title: '无尽模式', returnTo: 'leverScene' },
+  { scene: 'shareScene', title: '分享', returnTo: 'leverScene' },
+  { scene: 'inviteScene', title: '邀请好友', returnTo: 'leverScene' },
+  { scene: 'skinInvite', title: '邀请得皮肤', returnTo: 'leverScene' },
+];
+
+export const COMING_SOON = '即将开放，敬请期待';
+export const BACK_TEXT = '返回';
+
+/** The shop's way back: to the map when the map (or the earlier lobby) sent the player there. */
+function shopBack(node: Node): void {
+  let leaving = false;
+  node.on('touchstart', () => {
+    if (leaving) return;
+    const target = getShopBackTo();
+    if (target !== 1 && target !== 2) return;
+    leaving = true;
+    if (!director.loadScene('leverScene')) leaving = false;
+  });
+}
+
+function label(name: string, text: string, size: number, y: number): Node {
+  const node = new Node(name);
+  node.setPosition(0, y);
+  const l = node.addComponent(Label);
+  l.fontSize = size;
+  l.outlineWidth = Math.max(2, Math.round(size / 10));
+  l.outlineColor = { r: 150, g: 80, b: 20 };
+  l.string = text;
+  return node;
+}
+
+/** The builder of a stand-in scene: a backdrop, a panel with the screen's name, and the way back. */
+export function placeholderScene(spec: PlaceholderSpec): (scene: Scene) => void {
+  return (scene) => {
+    const canvas = scene.addCanvas();
+    const bg = new Node('bg');
+    bg.setContentSize(750, 1334);
+    bg.addComponent(Sprite).spriteFrame = 'bg_soft';
+    canvas.addChild(bg);
+
+    const panel = new Node('panel');
+    panel.setContentSize(600, 520);
+    panel.addComponent(Sprite).spriteFrame = 'panel';
+    canvas.addChild(panel);
+    panel.addChild(label('title', spec.title, 56, 140));
+    panel.addChild(label('text', COMING_SOON, 34, 20));
+
+    const back = new Node('return');
+    back.setContentSize(260, 96);
+    back.setPosition(0, -140);
+    back.addComponent(Sprite).spriteFrame = 'button_orange';
+    const b = back.addComponent(Button);
+    b.transition = 'scale';
+    b.zoomScale = 0.92;
+    back.addChild(label('Label', BACK_TEXT, 38, 4));
+    panel.addChild(back);
+
+    if (spec.returnTo === 'shop') shopBack(back);
+    else if (spec.returnTo === 'ChoicePropScene') back.addComponent(backToStartScene);
+    else back.addComponent(backToLeverScene);
+
+    // The back buttons play the screen's own click sound from this node.
+    canvas.addChild(makeReturnAudio());
+  };
+}
+
+/** Registry entries of the stand-ins; a real scene listed after them takes their place. */
+export const PLACEHOLDER_ENTRIES = PLACEHOLDER_SCENES.map(
+  (spec) => [spec.scene, placeholderScene(spec)] as const,
+);
+
+/** Registers a stand-in for each listed scene that has no real scene yet. */
+export function registerPlaceholderScenes(): void {
+  for (const spec of PLACEHOLDER_SCENES) {
+    if (!director.hasScene(spec.scene)) director.registerScene(spec.scene, placeholderScene(spec));
+  }
+}

@@ -139,3 +139,5 @@ export async function createHeadless(options: HeadlessOptions = {}): Promise<Hea
   };
   return h;
 }
+export * from './harness/game';
+export * from './harness/board';

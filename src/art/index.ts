@@ -1,0 +1,162 @@
+// Every look of the game, drawn in code and registered by name in the engine's frame registry; we
+// ship no image files. A sprite names its frame, the registry finds the drawer.
+//
+// Names:
+//   Pieces, by piece code:
+//     "sieve1" .. "sieve6"        mushrooms of levels 1-6
+//     "sieve101" .. "sieve106"    frozen mushrooms (the mushroom under ice)
+//     "sieve120"                  vine
+//     "sieve121" .. "sieve126"    vine-bound mushrooms
+//     "sieve12"                   barrel            "sieve51"   chest
+//     "sieve200" .. "sieve205"    merged bombs of bomb level 0-5 (shown as 1-6)
+//     "sieve7"                    bonus bomb        "sieve8"    changed piece
+//     "sieve10"                   little bomb
+//     "sieve21" .. "sieve26"      colour changers (turning neighbours into level code - 20)
+//   Suits: "<piece>_s<suit>" for suits 2-5 on any mushroom, frozen or vine-bound piece
+//     ("sieve3_s2", "sieve104_s5"); suit 1 is the plain name.
+//   Screens:
+//     "panel", "panel_dark", "button_green", "button_orange", "button_blue", "button_red",
+//     "button_grey", "button_purple", "star_on", "star_off", "coin", "gem", "heart", "lock",
+//     "prop_hammer", "prop_shield", "prop_exchange", "prop_blackhole", "prop_reorder", "prop_bomb",
+//     "board_bg", "strip", "dim", "cell_locked", "cell_prop", "cell_storage",
+//     "icon_music_on", "icon_music_off", "icon_back", "icon_pause",
+//     "bg_map", "bg_game", "bg_soft", "level_node_open", "level_node_locked".
+// Later screens add their own names through the same registry (`registerFrame`), reusing the
+// helpers of draw.ts and mushroom.ts.
+
+import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
+import { BUTTON_PALETTES, cachedFrame } from './draw';
+import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
+import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
+import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
+import {
+  backIcon,
+  boardBackground,
+  button,
+  cellLocked,
+  cellProp,
+  cellStorage,
+  coin,
+  dim,
+  gameBackground,
+  gem,
+  heart,
+  levelNode,
+  mapBackground,
+  musicIcon,
+  padlock,
+  panel,
+  panelDark,
+  pauseIcon,
+  softBackground,
+  star,
+  strip,
+} from './ui';
+
+export * from './draw';
+export { mushroom, iceOverlay, vineOverlay, vine, levelColour, MUSHROOM_LOOKS } from './mushroom';
+export { barrel, chest, mergedBomb, bonusBomb, littleBomb, changedPiece, colourChanger } from './pieces';
+
+function suitOf(match: RegExpMatchArray, group: number): number {
+  return match[group] ? Number(match[group]) : 1;
+}
+
+const SCREEN_FRAMES: Record<string, FrameDrawer> = {
+  panel: cachedFrame(panel),
+  panel_dark: cachedFrame(panelDark),
+  button_green: cachedFrame(button(BUTTON_PALETTES.green)),
+  button_orange: cachedFrame(button(BUTTON_PALETTES.orange)),
+  button_blue: cachedFrame(button(BUTTON_PALETTES.blue)),
+  button_red: cachedFrame(button(BUTTON_PALETTES.red)),
+  button_grey: cachedFrame(button(BUTTON_PALETTES.grey)),
+  button_purple: cachedFrame(button(BUTTON_PALETTES.purple)),
+  star_on: cachedFrame((ctx, x, y, w, h) => star(ctx, true, x, y, w, h)),
+  star_off: cachedFrame((ctx, x, y, w, h) => star(ctx, false, x, y, w, h)),
+  coin: cachedFrame(coin),
+  gem: cachedFrame(gem),
+  heart: cachedFrame(heart),
+  lock: cachedFrame(padlock),
+  prop_hammer: cachedFrame(hammerIcon),
+  prop_shield: cachedFrame(shieldIcon),
+  prop_exchange: cachedFrame(exchangeIcon),
+  prop_blackhole: cachedFrame(blackHoleIcon),
+  prop_reorder: cachedFrame(reorderIcon),
+  prop_bomb: cachedFrame(bombItemIcon),
+  board_bg: cachedFrame(boardBackground),
+  strip,
+  dim,
+  cell_locked: cachedFrame(cellLocked),
+  cell_prop: cachedFrame(cellProp),
+  cell_storage: cachedFrame(cellStorage),
+  icon_music_on: cachedFrame((ctx, x, y, w, h) => musicIcon(ctx, true, x, y, w, h)),
+  icon_music_off: cachedFrame((ctx, x, y, w, h) => musicIcon(ctx, false, x, y, w, h)),
+  icon_back: cachedFrame(backIcon),
+  icon_pause: cachedFrame(pauseIcon),
+  bg_map: cachedFrame(mapBackground),
+  bg_game: cachedFrame(gameBackground),
+  bg_soft: cachedFrame(softBackground),
+  level_node_open: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, true, x, y, w, h)),
+  level_node_locked: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, false, x, y, w, h)),
+};
+
+const PIECE_FRAMES: Record<string, FrameDrawer> = {
+  sieve12: cachedFrame(barrel),
+  sieve51: cachedFrame(chest),
+  sieve120: cachedFrame(vine),
+  sieve7: cachedFrame(bonusBomb),
+  sieve8: cachedFrame(changedPiece),
+  sieve10: cachedFrame(littleBomb),
+};
+
+/** Every fixed name this module registers (patterns aside), for checks and tools. */
+export function artFrameNames(): string[] {
+  const names = [...Object.keys(SCREEN_FRAMES), ...Object.keys(PIECE_FRAMES)];
+  for (let level = 1; level <= 6; level++) {
+    for (const code of [level, 100 + level, 120 + level]) {
+      names.push(`sieve${code}`);
+      for (let suit = 2; suit <= 5; suit++) names.push(`sieve${code}_s${suit}`);
+    }
+    names.push(`sieve${199 + level}`, `sieve${20 + level}`);
+  }
+  return names;
+}
+
+let registered = false;
+
+/** Registers every look; safe to call more than once. */
+export function registerArt(): void {
+  if (registered) return;
+  registered = true;
+  for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
+  for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
+
+  registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
+    const level = Number(m[1]);
+    const suit = suitOf(m, 2);
+    return cachedFrame((ctx, x, y, w, h) => mushroom(ctx, level, suit, x, y, w, h));
+  });
+  registerFramePattern(/^sieve10([1-6])(?:_s([2-5]))?$/, (m) => {
+    const level = Number(m[1]);
+    const suit = suitOf(m, 2);
+    return cachedFrame((ctx, x, y, w, h) => {
+      mushroom(ctx, level, suit, x, y, w, h);
+      iceOverlay(ctx, x, y, w, h);
+    });
+  });
+  registerFramePattern(/^sieve12([1-6])(?:_s([2-5]))?$/, (m) => {
+    const level = Number(m[1]);
+    const suit = suitOf(m, 2);
+    return cachedFrame((ctx, x, y, w, h) => {
+      mushroom(ctx, level, suit, x, y, w, h);
+      vineOverlay(ctx, x, y, w, h);
+    });
+  });
+  registerFramePattern(/^sieve20([0-5])$/, (m) => {
+    const level = Number(m[1]);
+    return cachedFrame((ctx, x, y, w, h) => mergedBomb(ctx, level, x, y, w, h));
+  });
+  registerFramePattern(/^sieve2([1-6])$/, (m) => {
+    const level = Number(m[1]);
+    return cachedFrame((ctx, x, y, w, h) => colourChanger(ctx, level, x, y, w, h));
+  });
+}

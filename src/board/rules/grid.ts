@@ -1,0 +1,50 @@
+// The board grid: 10 rows of 7 piece codes, [row][column], row 0 at the top. Columns hang from the
+// top, so a settled column holds its pieces in rows 0 to k without a gap.
+
+import { COLUMNS, PLAY_ROWS, ROWS } from '../codes';
+
+export type Grid = number[][];
+
+export function emptyGrid(): Grid {
+  return Array.from({ length: ROWS }, () => new Array<number>(COLUMNS).fill(0));
+}
+
+export function cloneGrid(grid: Grid): Grid {
+  return grid.map((row) => [...row]);
+}
+
+/** A full 10 x 7 grid from any rows given (missing rows and cells are empty). */
+export function gridFrom(rows: readonly (readonly number[])[]): Grid {
+  const grid = emptyGrid();
+  for (let r = 0; r < ROWS; r++) for (let c = 0; c < COLUMNS; c++) grid[r][c] = rows[r]?.[c] ?? 0;
+  return grid;
+}
+
+/** The start board: row 0 seven level-2 mushrooms, row 1 seven level-1 mushrooms. */
+export function startBoard(): Grid {
+  const grid = emptyGrid();
+  grid[0].fill(2);
+  grid[1].fill(1);
+  return grid;
+}
+
+export function marksGrid(): number[][] {
+  return Array.from({ length: ROWS }, () => new Array<number>(COLUMNS).fill(0));
+}
+
+/** Clears rows 0-8 of a marks grid in place (row 9 is never marked by a search). */
+export function clearPlayRows(marks: number[][]): void {
+  for (let r = 0; r < PLAY_ROWS; r++) marks[r].fill(0);
+}
+
+/** True when some column has an empty cell above an occupied one among rows 0-9. */
+export function hasGap(grid: Grid): boolean {
+  for (let c = 0; c < COLUMNS; c++) {
+    let seenEmpty = false;
+    for (let r = 0; r < ROWS; r++) {
+      if (grid[r][c] === 0) seenEmpty = true;
+      else if (seenEmpty) return true;
+    }
+  }
+  return false;
+}

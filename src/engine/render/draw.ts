@@ -1,0 +1,144 @@
+// Drawing the node tree on a 2D context. The walk composes transforms and opacity as it descends,
+// so each node costs one matrix product instead of a climb to the root. Every component with a
+// `render(ctx)` gets the node's own frame: y down, origin at the anchor point, the node's rectangle
+// at (-anchorX * width, -(1 - anchorY) * height, width, height). A mask clips a node's children,
+// not the node itself.
+
+import type { Component } from '../component';
+import { isRenderable, type Ctx2D } from '../frames';
+import { multiply, type Matrix, type Node } from '../node';
+import { Mask } from '../ui/mask';
+
+export type MaskShape = 'rect' | 'ellipse';
+
+export interface MaskInfo {
+  shape: MaskShape;
+  /** Inverted masks show everything but the shape. */
+  inverted: boolean;
+  /** The mask's own clip, when it knows how to set it. */
+  clip?: (ctx: Ctx2D) => void;
+}
+
+export interface DrawStats {
+  nodes: number;
+  renderables: number;
+}
+
+interface MaskLike {
+  isMask?: unknown;
+  clip?: unknown;
+  enabled?: unknown;
+  type?: unknown;
+  shape?: unknown;
+  maskShape?: unknown;
+  inverted?: unknown;
+}
+
+function shapeOf(value: unknown): MaskShape | null {
+  if (value === 'ellipse' || value === 1 || value === 'ELLIPSE') return 'ellipse';
+  if (value === 'rect' || value === 0 || value === 'RECT') return 'rect';
+  return null;
+}
+
+/** The clip a node puts on its children: an enabled `Mask`, or any component that says `isMask === true`. */
+export function maskOf(node: Node): MaskInfo | null {
+  for (const c of node.components) {
+    const m = c as unknown as MaskLike;
+    if (!(c instanceof Mask) && m.isMask !== true) continue;
+    if (m.enabled === false) continue;
+    const shape = shapeOf(m.maskShape) ?? shapeOf(m.shape) ?? shapeOf(m.type) ?? 'rect';
+    const info: MaskInfo = { shape, inverted: m.inverted === true };
+    if (typeof m.clip === 'function') info.clip = (ctx) => (m.clip as (ctx: Ctx2D) => void).call(c, ctx);
+    return info;
+  }
+  return null;
+}
+
+/** Sets the node's y-down local frame: the world matrix with its y axis turned over. */
+function setLocalTransform(ctx: Ctx2D, m: Matrix): void {
+  ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+}
+
+function clipTo(ctx: Ctx2D, node: Node, mask: MaskInfo): void {
+  if (mask.clip) {
+    mask.clip(ctx);
+    return;
+  }
+  const x = -node.anchorX * node.width;
+  const y = -(1 - node.anchorY) * node.height;
+  ctx.beginPath();
+  if (mask.inverted) {
+    // A huge outer rectangle plus the shape, filled even-odd, leaves the shape out.
+    ctx.rect(-1e6, -1e6, 2e6, 2e6);
+  }
+  if (mask.shape === 'ellipse') {
+    ctx.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2, 0, 0, Math.PI * 2);
+  } else {
+    ctx.rect(x, y, node.width, node.height);
+  }
+  if (mask.inverted) ctx.clip('evenodd');
+  else ctx.clip();
+}
+
+// A render that throws must not blank the whole game, nor flood the console every frame.
+const reported = new WeakSet<object>();
+
+function renderComponent(ctx: Ctx2D, component: Component & { render(ctx: Ctx2D): void }): void {
+  try {
+    component.render(ctx);
+  } catch (error) {
+    if (reported.has(component)) return;
+    reported.add(component);
+    console.error(`render failed on node "${component.node?.name}"`, error);
+  }
+}
+
+function drawNode(
+  ctx: Ctx2D,
+  node: Node,
+  parent: Matrix,
+  parentAlpha: number,
+  stats: DrawStats | null,
+): void {
+  if (!node.active) return;
+  const opacity = Math.min(255, Math.max(0, node.opacity)) / 255;
+  const alpha = parentAlpha * opacity;
+  // Opacity cascades, so nothing below a fully transparent node can show.
+  if (alpha <= 0) return;
+  const m = multiply(parent, node.localMatrix());
+  // A node scaled to nothing draws nothing, and neither do its children.
+  if (m.a * m.d - m.b * m.c === 0) return;
+  if (stats) stats.nodes++;
+
+  for (const c of node.components) {
+    if (!isRenderable(c) || !c.enabled) continue;
+    ctx.save();
+    setLocalTransform(ctx, m);
+    ctx.globalAlpha = alpha;
+    renderComponent(ctx, c as Component & { render(ctx: Ctx2D): void });
+    ctx.restore();
+    if (stats) stats.renderables++;
+  }
+
+  const mask = node.children.length > 0 ? maskOf(node) : null;
+  if (mask) {
+    ctx.save();
+    setLocalTransform(ctx, m);
+    clipTo(ctx, node, mask);
+  }
+
+  const children = node.children;
+  if (children.length === 1) drawNode(ctx, children[0]!, m, alpha, stats);
+  else if (children.length > 1)
+    for (const child of node.sortedChildren) drawNode(ctx, child, m, alpha, stats);
+
+  if (mask) ctx.restore();
+}
+
+/**
+ * Draws each root and its subtree, in order (the running scene first, then the persistent roots
+ * above it). `view` maps design space to the context's pixels.
+ */
+export function drawTree(ctx: Ctx2D, roots: readonly Node[], view: Matrix, stats?: DrawStats): void {
+  for (const root of roots) drawNode(ctx, root, view, 1, stats ?? null);
+}

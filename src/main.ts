@@ -1,0 +1,116 @@
+// Browser start: the canvas, the renderer with its input and frame loop, the sound, storage, the
+// looks, the scenes, and the first scene. `?scene=NAME` opens a scene directly, for development.
+
+import {
+  createMemoryStorage,
+  director,
+  find,
+  setAudioBackend,
+  setPlatform,
+  useStorage,
+  type Node,
+} from './engine';
+import { createRenderer, installBrowserImageLoader, type Renderer } from './engine/render';
+import { registerArt } from './art';
+import { createWebAudioBackend } from './art/webAudio';
+import { setHost } from './platform/host';
+import { registerScenes } from './scenes';
+
+/** What a test or a developer can ask the running game from the console. */
+export interface GameDebug {
+  /** The node at a path ("Canvas/button"): its world rectangle (design units, y up) and label text. */
+  find(
+    path: string,
+  ): { x: number; y: number; width: number; height: number; active: boolean; text: string | null } | null;
+  /** A design point as page coordinates, where a pointer must go to touch it. */
+  designToClient(x: number, y: number): { x: number; y: number };
+  /** The running scene's name. */
+  scene(): string | null;
+  /** Milliseconds of work per frame (step and draw), averaged; and of the draw alone. */
+  frameMs(): { frame: number; draw: number; nodes: number };
+  /** Steps and draws `frames` frames back to back, each drawn to the last pixel, and returns the mean milliseconds. */
+  measure(frames: number, dt?: number): { frame: number; draw: number; nodes: number };
+}
+
+function labelText(node: Node): string | null {
+  for (const c of node.components) {
+    const text = (c as unknown as { string?: unknown }).string;
+    if (typeof text === 'string') return text;
+  }
+  return null;
+}
+
+function debugApi(renderer: Renderer): GameDebug {
+  return {
+    find(path) {
+      const node = find(path);
+      if (!node) return null;
+      const r = node.getBoundingBoxToWorld();
+      return {
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        active: node.activeInHierarchy,
+        text: labelText(node),
+      };
+    },
+    designToClient: (x, y) => renderer.designToClient(x, y),
+    scene: () => director.getScene()?.name ?? null,
+    frameMs: () => ({ frame: renderer.lastFrameMs, draw: renderer.lastDrawMs, nodes: renderer.stats.nodes }),
+    measure(frames, dt = 1 / 60) {
+      const count = Math.max(1, Math.floor(frames));
+      let total = 0;
+      let drawTotal = 0;
+      for (let i = 0; i < count; i++) {
+        const t0 = performance.now();
+        renderer.frame(dt);
+        renderer.flush();
+        const t1 = performance.now();
+        total += t1 - t0;
+        drawTotal += renderer.lastDrawMs;
+      }
+      return { frame: total / count, draw: drawTotal / count, nodes: renderer.stats.nodes };
+    },
+  };
+}
+
+function openStorage(): void {
+  try {
+    // Reading the property itself throws where storage is blocked.
+    useStorage(window.localStorage);
+  } catch (error) {
+    console.warn('local storage is blocked; this run keeps its data in memory', error);
+    useStorage(createMemoryStorage());
+  }
+}
+
+function firstScene(): string {
+  const asked = new URLSearchParams(window.location.search).get('scene');
+  if (asked && director.hasScene(asked)) return asked;
+  if (asked) console.warn(`no scene "${asked}"; opening the first scene`);
+  return director.hasScene('loadScene') ? 'loadScene' : 'demoScene';
+}
+
+function start(): void {
+  const canvas = document.getElementById('game') as HTMLCanvasElement | null;
+  if (!canvas) throw new Error('the page has no canvas#game');
+  setPlatform('browser');
+  setHost(null);
+  openStorage();
+  installBrowserImageLoader();
+  const sound = createWebAudioBackend();
+  setAudioBackend(sound);
+  registerArt();
+  registerScenes();
+
+  const renderer = createRenderer(canvas, {
+    onGesture: () => sound.unlock(),
+    onVisibilityChange: (visible) => sound.setPageVisible(visible),
+  });
+  (window as unknown as { __game: GameDebug }).__game = debugApi(renderer);
+  director.loadScene(firstScene());
+  renderer.start();
+}
+
+start();

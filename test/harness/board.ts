@@ -1,0 +1,135 @@
+// Board extensions of the test harness: open the endless board on a given grid, play a column drag
+// as a finger would, let the move cycle run out, and read the board back.
+
+import { director, touchInput } from '../../src/engine';
+import { main, setBoardOpening } from '../../src/board/main';
+import { buildMainScene, MAIN_SCENE } from '../../src/board/mainScene';
+import { resetPropLevel } from '../../src/board/propLevel';
+import { frontRow } from '../../src/board/rules/pick';
+import { boardState as endlessState, resetBoardState, type BoardState } from '../../src/board/state';
+import { score as scoreTable } from '../../src/tables/score';
+import { createHeadless, FRAME, type Headless } from '../harness';
+
+export interface OpenBoardOptions {
+  /** 10 rows x 7 columns of piece codes, [row][column], row 0 at the top; missing cells are empty. */
+  grid?: readonly (readonly number[])[];
+  stepCount?: number;
+  seed?: number;
+  /** Points by `SIEVE` + code, laid over the score table for this board. */
+  scoreTable?: Record<string, number>;
+  /** The round's double cells by name ("35"); none by default. */
+  doubleCells?: string[];
+  /** Shield hits per column (seven numbers). */
+  shieldDurability?: readonly number[];
+  /** Play the round start's first push (left out by default). */
+  firstPush?: boolean;
+}
+
+const originalScores = { ...scoreTable };
+let current: Headless | null = null;
+let frameWatch: (() => void) | null = null;
+
+/** Runs a check on every frame that `settle` (and so `openBoard`) steps; null stops it. */
+export function watchFrames(check: (() => void) | null): void {
+  frameWatch = check;
+}
+
+function headless(): Headless {
+  if (!current) throw new Error('no board open: call openBoard first');
+  return current;
+}
+
+/** Opens `mainScene` on the given start board and resolves once its input is open. */
+export async function openBoard(options: OpenBoardOptions = {}): Promise<Headless> {
+  const h = await createHeadless({ seed: options.seed ?? 1 });
+  current = h;
+  resetBoardState();
+  resetPropLevel();
+  for (const key of Object.keys(scoreTable)) delete scoreTable[key];
+  Object.assign(scoreTable, originalScores, options.scoreTable ?? {});
+  director.registerScene(MAIN_SCENE, buildMainScene);
+  setBoardOpening({
+    grid: options.grid,
+    stepCount: options.stepCount,
+    doubleCells: options.doubleCells ?? [],
+    shieldDurability: options.shieldDurability,
+    firstPush: options.firstPush ?? false,
+  });
+  await h.openScene(MAIN_SCENE);
+  await settle();
+  return h;
+}
+
+/** The endless board component of the running scene. */
+export function board(): main {
+  const component = director.getScene()?.getChildByName('Canvas')?.getComponent(main);
+  if (!component) throw new Error('mainScene is not running');
+  return component;
+}
+
+/** The endless board's module state. */
+export function boardState(): BoardState {
+  return endlessState;
+}
+
+/** The running total's target: every point whose flying label has arrived. */
+export function score(): number {
+  return board().scoreTotal;
+}
+
+export function roundOver(): boolean {
+  return board().roundOver;
+}
+
+/** The world point of a column's front piece (or of the column's middle when it is empty). */
+export function columnPoint(column: number): { x: number; y: number } {
+  const b = board();
+  const row = frontRow(b.main, column);
+  const node = row >= 0 ? b.cell(row, column) : b.cycle.host.columnNode(column);
+  const r = node.getBoundingBoxToWorld();
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/**
+ * Lifts column `from`'s front as a finger would (columns 0-6), moves over column `to` in a few
+ * frames and releases there. Returns the virtual time of the release; the clock stops right after
+ * it, so the caller times what follows from there.
+ */
+export async function dragColumn(from: number, to: number): Promise<number> {
+  const h = headless();
+  const start = columnPoint(from);
+  const over = board().cycle.host.columnNode(to).getBoundingBoxToWorld();
+  const end = { x: over.x + over.width / 2, y: start.y };
+  touchInput.start(1, start);
+  await h.advance(FRAME);
+  for (let i = 1; i <= 4; i++) {
+    touchInput.move(1, { x: start.x + ((end.x - start.x) * i) / 4, y: start.y });
+    await h.advance(FRAME);
+  }
+  touchInput.end(1, end);
+  return h.time;
+}
+
+/** Advances the clock to `seconds` after the given moment (a release time). */
+export async function at(since: number, seconds: number): Promise<void> {
+  const h = headless();
+  const target = since + seconds;
+  while (h.time < target - 1e-9) await h.advance(FRAME);
+}
+
+/**
+ * Advances the clock until no animation or timer that writes the grid, and no flying score, is
+ * pending and input is open again, or the round has ended; returns the seconds it took.
+ */
+export async function settle(limitSeconds = 120): Promise<number> {
+  const h = headless();
+  const started = h.time;
+  for (;;) {
+    const b = board();
+    frameWatch?.();
+    const atRest = !b.cycle.anyBusy && b.cycle.inputOpen && endlessState.touchLock === 0;
+    if (b.roundOver || atRest) return h.time - started;
+    if (h.time - started > limitSeconds) throw new Error(`the board did not settle within ${limitSeconds} s`);
+    await h.advance(FRAME);
+  }
+}

@@ -592,7 +592,9 @@ export class MoveCycle {
       if (text) text.string = combo.label;
     }
     banner.stopAllActions();
+    // A banner shown again mid-run starts over from rest, never from where its label had bobbed to.
     label?.stopAllActions();
+    label?.setPosition(label.x, 0);
     banner.active = true;
     banner.setPosition(0, -1000);
     const bob = () => {

@@ -186,8 +186,9 @@ export class main extends Component {
         const cell = this.cell(r, c);
         cell.destroyAllChildren();
         const code = this.main[r][c];
-        if (drawnAtStart(code)) this.cycle.putPiece(r, c, code);
-        else if (code !== 0 && this.opening) this.cycle.putPiece(r, c, code);
+        // The start board holds only codes it draws; a board opened for a test or for development
+        // may hold any code, and every piece of it is drawn, so the nodes match the grid.
+        if (drawnAtStart(code) || (code !== 0 && this.opening)) this.cycle.putPiece(r, c, code);
       }
     }
   }

@@ -131,9 +131,15 @@ export class Scheduler {
       const hooks = this.hooks;
       this.hooks = [];
       for (const hook of hooks) hook();
+      // What was added before the timers run (a scene launched by a hook included) runs in this step;
+      // what the timers' and actions' callbacks add waits for the next.
+      const joiningActions = this.newActions;
+      this.newActions = [];
+      const joiningUpdatables = this.newUpdatables;
+      this.newUpdatables = [];
       this.stepTimers(dt);
-      this.stepActions(dt);
-      this.stepUpdates(dt);
+      this.stepActions(dt, joiningActions);
+      this.stepUpdates(dt, joiningUpdatables);
     } finally {
       this.stepping = false;
     }
@@ -161,9 +167,8 @@ export class Scheduler {
     }
   }
 
-  private stepActions(dt: number): void {
-    this.actions = this.actions.concat(this.newActions);
-    this.newActions = [];
+  private stepActions(dt: number, joining: Steppable[]): void {
+    this.actions = this.actions.concat(joining);
     const running = this.actions;
     const kept: Steppable[] = [];
     for (const action of running) {
@@ -176,9 +181,8 @@ export class Scheduler {
     this.actions = kept;
   }
 
-  private stepUpdates(dt: number): void {
-    this.updatables = this.updatables.filter((u) => !u.updateDone).concat(this.newUpdatables);
-    this.newUpdatables = [];
+  private stepUpdates(dt: number, joining: Updatable[]): void {
+    this.updatables = this.updatables.filter((u) => !u.updateDone).concat(joining);
     for (const u of this.updatables) {
       if (u.updateDone || u.updatePaused) continue;
       u.runUpdate(dt);

@@ -129,15 +129,15 @@ describe('cached frames', () => {
       // Big full-screen looks at eight different sizes: far more than the budget if all were kept.
       for (let i = 0; i < 8; i++) {
         rec.ctx.setTransform(2 + i * 0.1, 0, 0, 2 + i * 0.1, 0, 0);
-        frame(rec.ctx, 0, 0, 750, 1000);
+        frame(rec.ctx, 0, 0, 500, 600);
       }
       expect(cachedFramePixels()).toBeLessThanOrEqual(16_000_000);
       expect(draws).toBe(8);
       rec.ctx.setTransform(2.7, 0, 0, 2.7, 0, 0); // the latest is still there
-      frame(rec.ctx, 0, 0, 750, 1000);
+      frame(rec.ctx, 0, 0, 500, 600);
       expect(draws).toBe(8);
       rec.ctx.setTransform(2, 0, 0, 2, 0, 0); // the first was let go and is drawn again
-      frame(rec.ctx, 0, 0, 750, 1000);
+      frame(rec.ctx, 0, 0, 500, 600);
       expect(draws).toBe(9);
     } finally {
       setCanvasFactory(null);

@@ -81,6 +81,13 @@ describe('a merge', () => {
     expect(score()).toBe(points);
   });
 
+  it('scores by the score table it is given', async () => {
+    await openBoard({ grid: columns([3, 1], [], [2, 1, 1]), stepCount: 0, scoreTable: { SIEVE1: 7 } });
+    await dragColumn(0, 2);
+    await settle();
+    expect(score()).toBe(21);
+  });
+
   it('three level-6 mushrooms make the merged bomb of the bomb grade', async () => {
     await openBoard({ grid: columns([6, 6], [5, 6]), stepCount: 0 });
     await dragColumn(1, 0);

@@ -111,6 +111,20 @@ describe('actions', () => {
     expect(yAtCall).toBe(95);
   });
 
+  it('starts stepping an action begun inside a timer callback on the next step', () => {
+    const canvas = stage((c) => c.addChild(box('p', 0, 0)));
+    const p = canvas.getChildByName('p')!;
+    const c = canvas.addComponent(Probe);
+    let endedAt = -1;
+    c.scheduleOnce(() => {
+      p.runAction(sequence(moveTo(0.1, 0, 95), callFunc(() => (endedAt = scheduler.frame))));
+    }, 0);
+    steps(1);
+    expect(p.y).toBe(0);
+    steps(10);
+    expect(endedAt).toBe(7);
+  });
+
   it('composes spawn, repeat, delay and easing, and counts what runs', () => {
     const canvas = stage((c) => c.addChild(box('p', 0, 0)));
     const p = canvas.getChildByName('p')!;

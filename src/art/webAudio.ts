@@ -22,6 +22,7 @@ interface MinimalAudioContext {
 }
 
 interface Handle {
+  ended?: () => void;
   clip: string;
   loop: boolean;
   volume: number;
@@ -91,7 +92,10 @@ export function createWebAudioBackend(
     source.start(0, at);
     if (music && !h.loop) source.stop(c.currentTime + Math.max(0, MUSIC_ONCE_SECONDS - offset));
     source.onended = () => {
-      if (h.source === source && h.pausedAt === null) h.done = true;
+      if (h.source === source && h.pausedAt === null) {
+        h.done = true;
+        h.ended?.();
+      }
     };
     h.source = source;
     h.startedAt = c.currentTime;
@@ -112,8 +116,9 @@ export function createWebAudioBackend(
   };
 
   return {
-    play(clip, loop, volume) {
+    play(clip, loop, volume, ended) {
       const h: Handle = {
+        ended,
         clip,
         loop,
         volume,
@@ -128,7 +133,10 @@ export function createWebAudioBackend(
       const c = unlocked ? context() : null;
       if (!c || (c.state !== 'running' && !lasting)) {
         if (lasting && !c) waiting.push(h);
-        else h.done = true;
+        else {
+          h.done = true;
+          queueMicrotask(() => ended?.());
+        }
         return h;
       }
       try {

@@ -2,7 +2,8 @@
 // about sound are testable headless; a backend makes the actual sound in the browser.
 
 export interface AudioBackend {
-  play(clip: string, loop: boolean, volume: number): unknown;
+  /** `ended` is called when a clip stops by itself (a one-shot reaching its end). */
+  play(clip: string, loop: boolean, volume: number, ended?: () => void): unknown;
   stop(handle: unknown): void;
   pause(handle: unknown): void;
   resume(handle: unknown): void;
@@ -40,7 +41,9 @@ export const audioEngine = {
   play(clip: string, loop = false, volume = 1): number {
     const id = nextId++;
     audioLog.push({ clip, loop, volume });
-    playing.set(id, { id, clip, loop, volume, paused: false, handle: backend.play(clip, loop, volume) });
+    const entry: Playing = { id, clip, loop, volume, paused: false, handle: null };
+    playing.set(id, entry);
+    entry.handle = backend.play(clip, loop, volume, () => this.finished(id));
     return id;
   },
   stop(id: number): void {

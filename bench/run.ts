@@ -2,6 +2,7 @@
 // sequences; in Chromium, the renderer steps and draws the same tree. Figures only: nothing here
 // fails on time.
 
+import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -84,7 +85,7 @@ async function browser(): Promise<void> {
   const chrome = await launchChromium({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
   try {
     const page = chrome.context.pages()[0] ?? (await chrome.context.newPage());
-    for (const scene of ['benchScene', 'demoScene']) {
+    for (const scene of ['benchScene', 'demoScene', 'mainScene']) {
       await page.goto(`${served.url}/?scene=${scene}`);
       await page.waitForFunction((s) => (window as any).__game?.scene() === s, scene, { timeout: 30_000 });
       // Let the bitmap caches fill and the frame loop settle before measuring.
@@ -109,6 +110,13 @@ async function browser(): Promise<void> {
   }
 }
 
+/** The board benchmark resets the engine its own way, so it runs in a process of its own. */
+function boardMoves(): void {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/board.bench.ts'], { encoding: 'utf8' });
+  process.stdout.write(out);
+}
+
 headless();
 headlessDraw();
+boardMoves();
 await browser();

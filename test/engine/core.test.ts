@@ -117,7 +117,12 @@ describe('actions', () => {
     const c = canvas.addComponent(Probe);
     let endedAt = -1;
     c.scheduleOnce(() => {
-      p.runAction(sequence(moveTo(0.1, 0, 95), callFunc(() => (endedAt = scheduler.frame))));
+      p.runAction(
+        sequence(
+          moveTo(0.1, 0, 95),
+          callFunc(() => (endedAt = scheduler.frame)),
+        ),
+      );
     }, 0);
     steps(1);
     expect(p.y).toBe(0);

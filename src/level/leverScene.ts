@@ -1,6 +1,7 @@
 // The level map, the game's hub: fifty levels along a winding road with their best stars, the
 // currencies, the stamina countdown, the feature buttons that open as levels are cleared with the
-// tips that introduce them, the music toggle, the shop and stamina buttons, and the start panel.
+// tips that introduce them, the music toggle, the shop and stamina buttons, the stamina panel and
+// the start panel (startPanel.ts).
 //
 // State that lives for the run sits at module level (it survives every return to the map); the rest
 // is set again at each arrival.
@@ -22,6 +23,7 @@ import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
+import { hideTiliPanel, showTiliPanel, tili, tiliFigure } from '../features/tili';
 import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pauseAudio, playAudio } from '../boot/mainAudio';
 import {
@@ -33,13 +35,13 @@ import {
   getOpenId,
   getSessionId,
   getStrength,
-  setLever,
   setMute,
   setNextLever,
   setShopBackTo,
 } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { leverRow, leverStarOf, levelNumber } from '../tables/leverConfig';
+import { isStartInProgress, resetStartPanel, StartPanel } from './startPanel';
 import {
   clearedCount,
   dueFeatureTip,
@@ -68,7 +70,6 @@ import {
   levelPosition,
   LOCKED_LEVEL_TINT,
   MARKER_HEIGHT,
-  OFF_SCREEN,
   text,
 } from './leverSceneView';
 import { registerLevelArt } from './art';
@@ -93,7 +94,8 @@ export const PRELOADED_SCENES = [
 const FEATURE_DELAY = 0.2;
 /** Seconds between the stamina button's press and the stamina panel. */
 const STAMINA_PANEL_DELAY = 0.5;
-const RANK_FAILED_NOTICE = '获取简排行数据失败';
+/** Where the item tip of levels 5 and 9 shows over the start panel. */
+export const ITEM_TIP_Y = -290;
 
 // ---- state of the run ------------------------------------------------------------------------------
 
@@ -101,14 +103,12 @@ const RANK_FAILED_NOTICE = '获取简排行数据失败';
 let seenFeatureStars: number[] = [3, 3, 3, 3, 3];
 /** The first `userdata` answer of the run has been handled. */
 let signCheckDone = 0;
-/** The level the start panel shows. */
-let panelLevel: number | string = 1;
 
-/** Test helper: the map's run-long state as at the start of the process. */
+/** Test helper: the map's run-long state (the start panel's too) as at the start of the process. */
 export function resetLeverScene(): void {
   seenFeatureStars = [3, 3, 3, 3, 3];
   signCheckDone = 0;
-  panelLevel = 1;
+  resetStartPanel();
 }
 
 function isRecord(value: unknown): value is Record<string, any> {
@@ -141,6 +141,8 @@ export class leverScene extends Component {
   private leaving = false;
   private readonly countdownTick = (): void => this.tickLeftTime();
   private readonly openStaminaPanel = (): void => this._callback();
+  /** The level start panel, its purchase and the start. */
+  readonly startPanel = new StartPanel(this);
 
   private get canvas(): Node {
     return this.node;
@@ -158,6 +160,8 @@ export class leverScene extends Component {
     this.featureTipShown = 0;
     this.showCurrencies();
     setText(this.child('power/overpowersign/powerlabel'), getStrength());
+    // A start left pending by an earlier visit is over; nothing is costed yet.
+    this.startPanel.arrive();
 
     // The start panel's backdrop swallows touches from the moment it is built.
     if (getMute() === 0) playAudio();
@@ -290,10 +294,10 @@ export class leverScene extends Component {
     onClick(this.child('panel2/add'), () => this.shopcoinoff());
     // The gem plus has no shop of its own: it opens the shop like the coin plus.
     onClick(this.child('panel3/add'), () => this.shopcoinoff());
-    onClick(this.child('power/close'), () => this.Tiliclose());
+    const power = this.child('power')?.getComponent(tili);
+    if (power) power.onClose = () => this.Tiliclose();
     onClick(this.child('buytilixianzhi/btn'), () => this.buyTilixianzhi());
-    onClick(this.child('leverPanel/closeBtn'), () => this.closePanel());
-    onClick(this.child('leverPanel/startBtn'), () => this.goLeverMain());
+    this.startPanel.wire();
     this.child('guide')?.on('touchstart', () => this.hideItemTip());
   }
 
@@ -356,7 +360,8 @@ export class leverScene extends Component {
     const tip = this.child('guide');
     if (!tip) return;
     setText(tip.find('bubble/label'), message);
-    tip.setPosition(0, -430);
+    // Below the item slots, clear of the start button.
+    tip.setPosition(0, ITEM_TIP_Y);
   }
 
   private hideItemTip(): void {
@@ -365,83 +370,33 @@ export class leverScene extends Component {
 
   /** Opens the start panel of a level and asks for its best three players. */
   selectLever(level: number | string): void {
-    const record = utilData.getlevelrankinfo;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    record.levelid = level;
-    xmlhttp(record, utilData.getlevelrankinfourl, this.getlevelrankinfo, this);
-    setLever(level);
-    panelLevel = level;
-
-    const panel = this.child('leverPanel')!;
-    setText(panel.find('ribbon/title'), `第${levelNumber(level)}关`);
-    const stars = leverStarOf(level);
-    for (let i = 1; i <= 3; i++)
-      panel.find(`stars/star${i}`)!.active = stars >= 1 && stars <= 3 && i <= stars;
-    this.showTargets(panel, level);
-    panel.setPosition(0, 0);
-    panel.opacity = 255;
+    this.startPanel.selectLever(level);
   }
 
-  private showTargets(panel: Node, level: number | string): void {
-    const targets = leverRow(level)?.[3] ?? [];
-    const shown = targets.slice(0, 3);
-    const xs = shown.length === 1 ? [0] : shown.length === 2 ? [-65, 65] : [-130, 0, 130];
-    for (let i = 1; i <= 3; i++) {
-      const box = panel.find(`targets/target${i}`)!;
-      const target = shown[i - 1];
-      box.active = target !== undefined;
-      if (!target) continue;
-      box.x = xs[i - 1]!;
-      const [, kind, count] = target;
-      box.find('icon')!.getComponent(Sprite)!.spriteFrame = targetFrame(kind);
-      setText(box.find('count'), kind === 8 && count >= 1 && count <= 6 ? `x${2 ** (count - 1)}` : count);
-    }
-  }
-
-  /** The best three players of the level last opened. */
+  /** The answer of `getlevelrankinfo`: the panel's best three players. */
   getlevelrankinfo(answer: ServerAnswer, owner: leverScene): void {
-    if (!isRecord(answer) || answer.errno !== 1) {
-      addPanel(owner.canvas, RANK_FAILED_NOTICE);
-      return;
-    }
-    const rows: unknown[] = Array.isArray(answer.rankdata) ? answer.rankdata : [];
-    for (let p = 1; p <= 3; p++) {
-      const row = rows[p - 1];
-      const node = owner.child(`leverPanel/rank/row${p}`);
-      if (!node || !isRecord(row)) continue;
-      const mine = String(row.openId) === String(getOpenId());
-      const name = typeof row.nickname === 'string' ? row.nickname : '';
-      setText(node.getChildByName('name'), mine ? '我' : name.length >= 4 ? `${name.slice(0, 3)}...` : name);
-      setText(node.getChildByName('score'), Number.isFinite(Number(row.score)) ? Number(row.score) : 0);
-      setText(node.getChildByName('place'), Number.isFinite(Number(row.id)) ? Number(row.id) : '');
-    }
+    owner.startPanel.showRank(answer);
   }
 
   /** Closes the start panel; no level reopens on the next arrival. */
   closePanel(): void {
-    setNextLever(null);
-    this.playClick();
-    const panel = this.child('leverPanel')!;
-    for (let p = 1; p <= 3; p++) {
-      const row = panel.find(`rank/row${p}`);
-      setText(row?.getChildByName('name') ?? null, '暂无玩家');
-      setText(row?.getChildByName('score') ?? null, '0');
-      setText(row?.getChildByName('place') ?? null, '');
-    }
+    if (isStartInProgress()) return;
+    this.startPanel.closePanel();
     this.hideItemTip();
-    panel.setPosition(OFF_SCREEN.x, OFF_SCREEN.y);
-    panel.opacity = 0;
   }
 
-  /**
-   * The start button. Until level play exists the panel opens its stand-in scene directly; the
-   * stamina, the bought items and the server's round come with the full start.
-   */
+  /** The start button: the stamina test, the purchase, `levelgamestart` and the level scene. */
   goLeverMain(): void {
-    this.playClick();
-    this.leave('mainLeverScene', { overlay: true });
-    console.log('level map: starting level', panelLevel);
+    this.startPanel.goLeverMain();
+  }
+
+  /** The start-fail notice's OK: the stamina panel opens half a second later. */
+  startclose(): void {
+    this.startPanel.startclose();
+  }
+
+  closeStartfailPanel(): void {
+    this.startPanel.closeStartfailPanel();
   }
 
   // ---- server answers ------------------------------------------------------------------------------
@@ -458,6 +413,8 @@ export class leverScene extends Component {
   GetPropData(answer: ServerAnswer, owner: leverScene): void {
     // A request that never reached the server is no answer: the check waits for a real one.
     if (isNetworkFailure(answer) || signCheckDone !== 0) return;
+    // A level start under way goes first; the check waits for the next arrival on the map.
+    if (isStartInProgress()) return;
     signCheckDone = 1;
     if (isRecord(answer) && answer.signstate === 1) {
       // The jump leaves the map whatever is on screen; no other button leaves after it.
@@ -494,8 +451,7 @@ export class leverScene extends Component {
     this.playClick();
     const add = this.child('panel1/add')!;
     add.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1.5)));
-    const figure = Number(this.label('power/overpowersign/powerlabel')?.string);
-    if (figure >= FULL_STAMINA) {
+    if (tiliFigure(this.child('power')) >= FULL_STAMINA) {
       const notice = this.child('buytilixianzhi')!;
       notice.setPosition(0, 0);
       notice.getComponent(Animation)?.play('propbuy_fail_ani');
@@ -512,13 +468,14 @@ export class leverScene extends Component {
   }
 
   _callback(): void {
-    const panel = this.child('power')!;
-    panel.setPosition(0, 0);
-    panel.opacity = 255;
+    const panel = this.child('power');
+    if (panel) showTiliPanel(panel);
   }
 
+  /** The stamina panel's close button. */
   Tiliclose(): void {
-    this.child('power')?.setPosition(OFF_SCREEN.x, OFF_SCREEN.y);
+    const panel = this.child('power');
+    if (panel) hideTiliPanel(panel);
     this.playClick();
   }
 
@@ -625,33 +582,23 @@ export class leverScene extends Component {
     });
   }
 
-  /** Leaves the map once: later presses of any leaving button do nothing. */
-  private leave(scene: string, how: { overlay: boolean; delay?: number }): void {
-    if (this.leaving) return;
+  /**
+   * Leaves the map once: later presses of any leaving button do nothing. False when the map is
+   * leaving already or the scene cannot be loaded.
+   */
+  leave(scene: string, how: { overlay: boolean; delay?: number; onLaunched?: () => void }): boolean {
+    if (this.leaving) return false;
     this.leaving = true;
     if (how.overlay) addLoadingPanel(this.canvas);
-    const go = (): void => {
-      if (!director.loadScene(scene)) this.leaving = false;
+    const go = (): boolean => {
+      const loading = director.loadScene(scene, how.onLaunched ? () => how.onLaunched!() : undefined);
+      if (!loading) this.leaving = false;
+      return loading;
     };
-    if (how.delay) this.scheduleOnce(go, how.delay);
-    else go();
+    if (!how.delay) return go();
+    this.scheduleOnce(go, how.delay);
+    return true;
   }
-}
-
-/** The picture of a target kind on the start panel. */
-function targetFrame(kind: number): string {
-  if (kind >= 1 && kind <= 6) return `sieve${kind}`;
-  if (kind >= 11 && kind <= 16) return `sieve${kind + 90}`;
-  const named: Record<number, string> = {
-    7: 'sieve200',
-    8: 'sieve4',
-    9: 'sieve12',
-    10: 'sieve120',
-    17: 'sieve101',
-    18: 'sieve5',
-    19: 'sieve51',
-  };
-  return named[kind] ?? 'sieve1';
 }
 
 /** Builds `leverScene`: the map's nodes and its controller on the canvas. */

@@ -1,6 +1,7 @@
 // The node tree of the level map. The controller (leverScene.ts) finds these nodes by path and
 // wires them; the paths the rest of the game relies on ("Canvas/scrollView", "Canvas/panel1/label",
-// "Canvas/power/overpowersign/powerlabel", "audio/audio" ...) are fixed here.
+// "Canvas/power/overpowersign/powerlabel", "audio/audio" ...) are fixed here. The start panel's own
+// nodes are built in startPanelView.ts, the stamina panel's in features/tiliView.ts.
 //
 // Layout: the scroll content grows upward from the bottom of the screen, one level every 128 units,
 // so that placing the content at y = -128 x (levels cleared) brings the next level into view.
@@ -18,6 +19,8 @@ import { drawRect, withNodeAlpha } from '../engine/ui/draw';
 import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
 import { RETURN_CLIP } from '../boot/audio';
 import { MAP_TILE_HEIGHT } from './art';
+import { makeTiliPanel } from '../features/tili';
+import { buildStartFailNotice, buildStartPanel } from './startPanelView';
 
 export const LEVEL_SPACING = 128;
 /** Height of level 1 above the bottom of the content (and so above the screen's bottom at first). */
@@ -278,67 +281,6 @@ function fullScreenShade(name: string, opacity: number): Node {
   return shade;
 }
 
-/** The start panel of a level: its number, its stars, its targets, the best three and the start. */
-function leverPanel(): Node {
-  const p = node('leverPanel', 750, 1334, OFF_SCREEN.x, OFF_SCREEN.y);
-  p.opacity = 0;
-  p.addChild(fullScreenShade('bg', 255));
-  p.addChild(sprite('frame', 'panel', 620, 800, 0, -10));
-  const ribbon = sprite('ribbon', 'ribbon', 420, 96, 0, 380);
-  ribbon.addChild(
-    text('title', '第1关', { size: 44, outline: { r: 140, g: 30, b: 10 }, outlineWidth: 4 }, 0, 6),
-  );
-  p.addChild(ribbon);
-  const stars = node('stars', 300, 90, 0, 280);
-  [-90, 0, 90].forEach((x, i) => {
-    const y = i === 1 ? 14 : 0;
-    stars.addChild(sprite(`slot${i + 1}`, 'star_off', 74, 74, x, y));
-    const star = sprite(`star${i + 1}`, 'star_on', 78, 78, x, y);
-    star.active = false;
-    stars.addChild(star);
-  });
-  p.addChild(stars);
-  p.addChild(
-    text('targetTitle', '关卡目标', { size: 30, color: { r: 170, g: 90, b: 30 }, outlineWidth: 0 }, 0, 190),
-  );
-  const targets = node('targets', 500, 120, 0, 110);
-  for (let i = 1; i <= 3; i++) {
-    const t = sprite(`target${i}`, 'panel_dark', 110, 110, (i - 2) * 130, 0);
-    t.opacity = 200;
-    t.addChild(sprite('icon', 'sieve1', 76, 76, 0, 10));
-    t.addChild(text('count', '0', { size: 26, outlineWidth: 3 }, 0, -36));
-    t.active = false;
-    targets.addChild(t);
-  }
-  p.addChild(targets);
-  p.addChild(
-    text('rankTitle', '本关排行', { size: 28, color: { r: 170, g: 90, b: 30 }, outlineWidth: 0 }, 0, 22),
-  );
-  const rank = node('rank', 520, 200, 0, -104);
-  for (let i = 1; i <= 3; i++) {
-    const row = sprite(`row${i}`, 'bar_pill', 500, 52, 0, 62 - (i - 1) * 62);
-    row.addChild(text('place', '', { size: 26, outlineWidth: 2 }, -210, 0));
-    row.addChild(text('name', '暂无玩家', { size: 26, outlineWidth: 2 }, -40, 0));
-    row.addChild(text('score', '0', { size: 26, outlineWidth: 2 }, 170, 0));
-    rank.addChild(row);
-  }
-  p.addChild(rank);
-  const start = sprite('startBtn', 'button_green', 300, 104, 0, -290);
-  button(start, 0.92);
-  start.addChild(
-    text('label', '开始', { size: 44, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 4 }, -30, 4),
-  );
-  start.addChild(sprite('heart', 'heart', 44, 44, 60, 4));
-  start.addChild(
-    text('cost', '-6', { size: 28, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 3 }, 104, 4),
-  );
-  p.addChild(start);
-  const close = sprite('closeBtn', 'close_btn', 78, 78, 290, 370);
-  button(close, 0.9);
-  p.addChild(close);
-  return p;
-}
-
 /** The item tip that lies over the start panel of levels 5 and 9. */
 function itemTip(): Node {
   const tip = node('guide', 560, 200, FAR_AWAY.x, FAR_AWAY.y);
@@ -349,40 +291,6 @@ function itemTip(): Node {
   tip.addChild(bubble);
   tip.addChild(sprite('ani', 'guide_mushroom', 120, 120, -260, -110));
   return tip;
-}
-
-/** The stamina panel of the map. Buying stamina is added to it later; it shows and closes. */
-function staminaPanel(): Node {
-  const p = node('power', 750, 1334, OFF_SCREEN.x, OFF_SCREEN.y);
-  p.addChild(fullScreenShade('bg', 255));
-  p.addChild(sprite('frame', 'panel', 560, 460, 0, 0));
-  const ribbon = sprite('ribbon', 'ribbon', 360, 90, 0, 220);
-  ribbon.addChild(
-    text('title', '体力', { size: 42, outline: { r: 140, g: 30, b: 10 }, outlineWidth: 4 }, 0, 6),
-  );
-  p.addChild(ribbon);
-  const sign = node('overpowersign', 300, 120, 0, 70);
-  sign.addChild(sprite('heart', 'heart', 110, 110, -70, 0));
-  sign.addChild(
-    text('powerlabel', '30', { size: 64, outline: { r: 160, g: 30, b: 50 }, outlineWidth: 5 }, 50, 0),
-  );
-  p.addChild(sign);
-  p.addChild(
-    text(
-      'tip',
-      '每10分钟恢复1点体力\n开始一关需要6点体力',
-      { size: 28, color: { r: 150, g: 80, b: 30 }, outlineWidth: 0 },
-      0,
-      -50,
-    ),
-  );
-  const close = sprite('close', 'button_orange', 220, 84, 0, -160);
-  button(close, 0.92);
-  close.addChild(
-    text('label', '知道了', { size: 34, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 3 }, 0, 4),
-  );
-  p.addChild(close);
-  return p;
 }
 
 /** The notice that stamina is full already. */
@@ -508,13 +416,14 @@ export function buildLeverSceneView(scene: Scene): Node {
   wheelFoldOut(canvas.getChildByName('wheelBtn')!);
   canvas.addChild(musicButton());
 
-  canvas.addChild(leverPanel(), 30);
+  canvas.addChild(buildStartPanel(), 30);
   canvas.addChild(itemTip(), 35);
-  canvas.addChild(staminaPanel(), 40);
+  canvas.addChild(makeTiliPanel(), 40);
   const dimLayer = fullScreenShade('bg', 0);
   dimLayer.setPosition(FAR_AWAY.x, FAR_AWAY.y);
   canvas.addChild(dimLayer, 45);
   canvas.addChild(fullStaminaNotice(), 50);
+  canvas.addChild(buildStartFailNotice(), 50);
 
   for (const tip of FEATURE_TIPS) {
     const target = canvas.getChildByName(tip.button)!;

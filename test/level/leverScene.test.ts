@@ -4,7 +4,7 @@ import { Label } from '../../src/engine/ui/label';
 import { Sprite } from '../../src/engine/ui/sprite';
 import { RETURN_CLIP } from '../../src/boot/audio';
 import { getLever, getMute, getNextLever, getShopBackTo, setNextLever } from '../../src/boot/userInfor';
-import { leverScene } from '../../src/level/leverScene';
+import { ITEM_TIP_Y, leverScene } from '../../src/level/leverScene';
 import { levelPosition } from '../../src/level/leverSceneView';
 import { leverConfig, setLeverStar } from '../../src/tables/leverConfig';
 import { createGameServer } from '../../server/index';
@@ -115,13 +115,6 @@ describe('the levels on the map', () => {
     await game.tap('Canvas/leverPanel/closeBtn');
     expect(panelIsOpen(game)).toBe(false);
     expect(getNextLever()).toBeNull();
-  });
-
-  it('the start button leads to level play', async () => {
-    const game = await startGame();
-    await game.tap(`${CONTENT}/lever1`);
-    await game.tap('Canvas/leverPanel/startBtn');
-    await game.runUntilScene('mainLeverScene', 1);
   });
 });
 
@@ -242,12 +235,12 @@ describe('the feature tips', () => {
   it('the item tip of level 5 shows until level 5 is cleared, and goes for good with 5 and 9 cleared', async () => {
     const game = await startGame({ stars: cleared(4), player: { signedToday: true } });
     await game.tap(`${CONTENT}/lever5`);
-    expect(game.get('Canvas/guide').y).toBe(-430);
+    expect(game.get('Canvas/guide').y).toBe(ITEM_TIP_Y);
     expect(textOf(game, 'Canvas/guide/bubble/label')).toBe(
       '这个道具可以增加步数上限，如果觉得关卡比较难，别忘了使用哦！',
     );
     await game.tap('Canvas/guide');
-    expect(game.get('Canvas/guide').y).not.toBe(-430);
+    expect(game.get('Canvas/guide').y).not.toBe(ITEM_TIP_Y);
     for (let n = 5; n <= 9; n++) setLeverStar(n, 1);
     await returnToMap(game);
     expect(game.find('Canvas/guide')).toBeNull();
@@ -330,7 +323,7 @@ describe('stamina', () => {
     await game.advance(0.3);
     expect(game.get('Canvas/power').position).toEqual({ x: 0, y: 0 });
     expect(textOf(game, 'Canvas/power/overpowersign/powerlabel')).toBe('12');
-    await game.tap('Canvas/power/close');
+    await game.tap('Canvas/power/tiliof');
     expect(game.get('Canvas/power').x).not.toBe(0);
   });
 

@@ -5,6 +5,7 @@ import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
 import { buildChoicePropScene, CHOICE_PROP_SCENE } from './board/choiceProp/scene';
 import { buildMainScene, MAIN_SCENE } from './board/mainScene';
+import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import {
   BENCH_SCENE,
@@ -22,6 +23,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   ['leverScene', buildLeverScene],
   [CHOICE_PROP_SCENE, buildChoicePropScene],
   [MAIN_SCENE, buildMainScene],
+  [MAIN_LEVER_SCENE, buildMainLeverScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

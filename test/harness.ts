@@ -141,3 +141,4 @@ export async function createHeadless(options: HeadlessOptions = {}): Promise<Hea
 }
 export * from './harness/game';
 export * from './harness/board';
+export * from './harness/level';

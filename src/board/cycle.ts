@@ -44,10 +44,11 @@ import {
   popPlan,
   POP_INTERVAL,
   searchGroup,
+  serachSameSieveForever,
   slideOf,
   type Member,
 } from './rules/merge';
-import { isHaveSieve, landingCells, pickColumn, type Pick } from './rules/pick';
+import { isHaveSieve, landingCells, pickColumn, returnSieve, type Pick } from './rules/pick';
 import { PUSH_RISE, PUSH_TIME, PUSH_WAIT, pushPlan } from './rules/push';
 import { mushroomSum, stuckVerdict } from './rules/stuck';
 import type { CycleState } from './state';
@@ -63,6 +64,8 @@ interface Work {
 const LIFT_Z = 5;
 const PUSH_Z = 5;
 const CELL_Z = 2;
+/** Seconds a carried stored mushroom takes to land in its cell. */
+const CARRIED_FLIGHT = 0.2;
 
 /** The pick of the touch in progress; it belongs to that touch alone. */
 type TouchPick = 'none' | 'refused' | string[];
@@ -178,10 +181,51 @@ export class MoveCycle {
     return piece;
   }
 
+  /** True when rows 0-8 of the column hold a piece (`isHaveSieve`). */
+  isHaveSieve(column: number): boolean {
+    return isHaveSieve(this.grid, column);
+  }
+
+  /** The single front piece of a column as a cell name appended to the list (`returnSieve`). */
+  returnSieve(code: number, column: number, list: string[]): string[] {
+    return returnSieve(this.grid, code, column, list);
+  }
+
+  /** The flood fill from a cell on the live grid with the cycle's marks (`serachSameSieveForever`). */
+  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
+    return serachSameSieveForever(this.grid, this.state.searchMarks, row, column, level, group);
+  }
+
+  /** The same search under its other name. */
+  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
+    return this.serachSameSieveForever(row, column, level, group);
+  }
+
   /** A cell's position on the board node. */
   cellPosition(row: number, column: number): Vec2 {
     const cell = this.host.cell(row, column);
     return { x: cell.x, y: cell.y };
+  }
+
+  /**
+   * A stored mushroom carried out of its strategy cell goes down onto a column: it flies to the
+   * landing cell in 0.2 s while its scale returns to 1, then the grid takes its code, the cell its
+   * piece, and `landed` runs (the merge test and the board's own step count).
+   */
+  landCarried(node: Node, row: number, column: number, code: number, landed: () => void): void {
+    const target = this.cellPosition(row, column);
+    this.animate(
+      node,
+      sequence(
+        spawn(moveTo(CARRIED_FLIGHT, target.x, target.y), scaleTo(CARRIED_FLIGHT, 1)),
+        callFunc(() => {
+          this.grid[row][column] = code;
+          this.putPiece(row, column, code);
+          node.destroy();
+          landed();
+        }),
+      ),
+    );
   }
 
   // ---- touch ------------------------------------------------------------------------------------
@@ -902,18 +946,25 @@ export class MoveCycle {
       );
     } else if (verdict === 'push') {
       console.log('move');
+      // A stuck test run just after input came back (the end of a layer, a prop's end) must not
+      // leave the board open while the push it starts moves the pieces; every path of the push
+      // decision gives input back when it ends.
+      this.pauseInput();
       this.moveLayer(true);
     }
   }
 
   // ---- flying scores ----------------------------------------------------------------------------
 
-  /** A "+points" label flies from a node to the running total; the total grows on arrival. */
-  flyScore(points: number, from: Node): void {
+  /**
+   * A "+points" label flies from a node to the running total; the total grows on arrival. With
+   * `credit` false the label only flies (the level board's obstacle points add nothing).
+   */
+  flyScore(points: number, from: Node, credit = true): void {
     const sink = this.host.scoreSink();
     const label = this.host.instantiate('flyScoreLabel');
     if (!label) {
-      sink?.setScore(points);
+      if (credit) sink?.setScore(points);
       return;
     }
     const text = label.getComponent(Label) ?? label.getComponentInChildren(Label);
@@ -932,7 +983,7 @@ export class MoveCycle {
         delayTime(0.3),
         moveTo(0.4, target.x, target.y),
         callFunc(() => {
-          sink?.setScore(points);
+          if (credit) sink?.setScore(points);
           label.destroy();
         }),
       ),

@@ -24,7 +24,7 @@ export function endlessPolicy(board: main): BoardPolicy {
   return {
     ended: () => s.roundEnded === 1,
 
-    touchStartGate: () => true,
+    touchStartGate: () => endlessHooks.touchStartGate(board),
     canPickColumn: () => true,
     touchCells: (point) => board.touchCells(point),
     carryingStored: () => s.carrying === 1,
@@ -98,9 +98,8 @@ export function endlessPolicy(board: main): BoardPolicy {
     },
     overflow: () => {
       console.log('game over');
+      // The round's end plays the game-over sound and pauses the music itself, once.
       board.gameOver();
-      board.sound('playGameover');
-      board.sound('pauseBgm_game');
     },
     gameOver: () => board.gameOver(),
     layerCode: () => layerCodeOf(board.layerLevel()),

@@ -33,6 +33,8 @@ export interface EndlessHooks {
   moveCarried(board: main, delta: Vec2): void;
   /** The handlers of the props' input layers, installed at round start. */
   registerRoundHandlers(board: main): void;
+  /** False while the board must lift nothing (a prop in use); the strategy cells still react. */
+  touchStartGate(board: main): boolean;
   /** The operation record offered at the end of a collapse. */
   requestSceneConfig(board: main): void;
   /** The round's end: result panel and the rest; the board has closed its input already. */
@@ -86,6 +88,7 @@ function standIns(): EndlessHooks {
       if (node) node.setPosition(node.x + delta.x, node.y + delta.y);
     },
     registerRoundHandlers: () => {},
+    touchStartGate: () => true,
     requestSceneConfig: () => {},
     gameOver: () => {},
     wave: () => {},

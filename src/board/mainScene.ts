@@ -9,6 +9,8 @@ import { Sprite } from '../engine/ui/sprite';
 import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from './codes';
 import { STEP_LABEL } from './endlessPolicy';
+import { buildEndlessRuleNodes } from './endlessRules';
+import { buildRoundNodes } from './gameOverPanelView';
 import { main } from './main';
 import { registerBoardPrefabs } from './prefabs';
 import { scoreLabel } from './scoreLabel';
@@ -177,5 +179,7 @@ export function buildMainScene(scene: Scene): void {
   const bank = new Node('audio');
   bank.addComponent(audio);
   canvas.addChild(bank);
+  buildRoundNodes(canvas);
+  buildEndlessRuleNodes(canvas);
   canvas.addComponent(main);
 }

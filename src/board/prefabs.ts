@@ -8,6 +8,9 @@ import { defineSkeletonAnimations, Skeleton } from '../engine/ui/skeleton';
 import { Sprite } from '../engine/ui/sprite';
 import { registerBoardArt } from './art';
 import { isMushroom, PREFAB_CODES } from './codes';
+import { registerEffectPrefabs } from './effects';
+import { registerItemPrefabs } from './items/itemScripts';
+import { registerPieceLooks } from './looks';
 
 /** Pieces fill most of their 95-unit cell. */
 export const PIECE_SIZE = 88;
@@ -111,4 +114,8 @@ export function registerBoardPrefabs(): void {
   director.registerPrefab('bombBuff', oneShot('bombBuff', 'blockBuff1', PIECE_SIZE, 0.4));
   director.registerPrefab('blackHoleBuff', oneShot('blackHoleBuff', 'prop_blackhole', 200, 1));
   director.registerPrefab('hammerBuff', oneShot('hammerBuff', 'prop_hammer', PIECE_SIZE, 0.5));
+  // The rules' own effects, the pieces' suits and the cell items' scripts, over the plain prefabs.
+  registerEffectPrefabs();
+  registerPieceLooks();
+  registerItemPrefabs();
 }

@@ -36,7 +36,9 @@ describe('lifting a column front', () => {
     const highlight = board().cycle.host.columnNode(1);
     expect(highlight.active).toBe(carried > 0);
     if (carried) expect(highlight.opacity).toBe(100);
-    touchInput.end(1, columnPoint(1));
+    // A bomb released over a column blasts there; a cancelled touch sends it back instead.
+    if (col.includes(204)) touchInput.cancel(1);
+    else touchInput.end(1, columnPoint(1));
     await settle();
     expect(columnOf(1).slice(0, col.length)).toEqual(col);
     expect(boardState().touchLock).toBe(0);

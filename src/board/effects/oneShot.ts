@@ -1,0 +1,105 @@
+// Effects that play their skeletal animation "animation" once: the blast (`bombBuff`), the vine's
+// release (`tengmanchanrao1`) and the chest opening (`baoxiangdakai`) only show and remove
+// themselves; the strike, the black hole and the vine growth build on the same base and act on
+// their board when the animation ends.
+
+import {
+  Component,
+  Node,
+  callFunc,
+  delayTime,
+  fadeTo,
+  scaleTo,
+  sequence,
+  spawn,
+  type Action,
+} from '../../engine';
+import { defineSkeletonAnimations, Skeleton } from '../../engine/ui/skeleton';
+import { holdFor, type FoundBoard } from './board';
+
+export const EFFECT_ANIMATION = 'animation';
+
+/** Seconds of each effect's "animation". */
+export const EFFECT_SECONDS = {
+  bombBuff: 0.5,
+  tengmanchanrao: 0.6,
+  tengmanchanrao1: 0.5,
+  baoxiangdakai: 0.66,
+  blackHoleBuff: 1,
+  hammerBuff: 0.6,
+} as const;
+
+export type EffectName = keyof typeof EFFECT_SECONDS;
+
+let defined = false;
+
+/** Gives every effect skeleton its animation's length; safe to call more than once. */
+export function defineEffectAnimations(): void {
+  if (defined) return;
+  defined = true;
+  for (const [name, seconds] of Object.entries(EFFECT_SECONDS))
+    defineSkeletonAnimations(name, { [EFFECT_ANIMATION]: seconds });
+}
+
+/** A node that draws an effect skeleton of the given size. */
+export function effectNode(name: EffectName, width: number, height = width): Node {
+  defineEffectAnimations();
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  node.addComponent(Skeleton).skeletonName = name;
+  return node;
+}
+
+/** The common part of the effects: play "animation" once and learn its length. */
+export abstract class SkeletalEffect extends Component {
+  /** Seconds of the animation, as the skeleton knows it. */
+  get seconds(): number {
+    const skeleton = this.node.getComponent(Skeleton);
+    return skeleton?.findAnimation(EFFECT_ANIMATION)?.duration ?? 1;
+  }
+
+  /** Starts the animation; `done` runs when it has played, as board work when a board is given. */
+  protected playOnce(found: FoundBoard | null, done: () => void): void {
+    this.node.getComponent(Skeleton)?.setAnimation(0, EFFECT_ANIMATION, false);
+    const look = this.look();
+    if (look) this.node.runAction(look);
+    holdFor(found, this.node, this.seconds, done);
+  }
+
+  /** A movement that goes with the animation's look (none by default). */
+  protected look(): Action | null {
+    return null;
+  }
+}
+
+/** An effect that shows once and removes itself; it holds up nothing. */
+abstract class OneShotEffect extends SkeletalEffect {
+  override onLoad(): void {
+    this.playOnce(null, () => this.node.destroy());
+  }
+}
+
+export class bombBuff extends OneShotEffect {
+  protected override look(): Action {
+    this.node.scale = 0.5;
+    return spawn(scaleTo(this.seconds, 1.35), sequence(delayTime(this.seconds * 0.5), fadeTo(this.seconds * 0.5, 0)));
+  }
+}
+
+export class tengmanchanrao1 extends OneShotEffect {
+  protected override look(): Action {
+    return spawn(scaleTo(this.seconds, 1.4), fadeTo(this.seconds, 0));
+  }
+}
+
+export class baoxiangdakai extends OneShotEffect {
+  protected override look(): Action {
+    this.node.scale = 0.8;
+    return sequence(scaleTo(this.seconds * 0.4, 1.2), fadeTo(this.seconds * 0.6, 0));
+  }
+}
+
+/** Removes a node after a while, unless it has gone already. */
+export function removeLater(node: Node, seconds: number): void {
+  node.runAction(sequence(delayTime(seconds), callFunc(() => node.destroy())));
+}

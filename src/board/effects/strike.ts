@@ -1,0 +1,98 @@
+// The two prop effects that serve both boards: the hammer's strike (`hammerBuff`) and the black hole
+// (`blackHoleBuff`). Each finds its board on the Canvas and, when its animation has played, hands the
+// move back to it: the strike closes the columns (a kind-1 collapse, whose end runs the stuck test
+// on the settled board), the black hole runs the board's own end of the black hole.
+
+import { find, repeatForever, rotateBy, scaleTo, sequence, spawn, rotateTo, type Action, type Node } from '../../engine';
+import { findBoard, type FoundBoard } from './board';
+import { SkeletalEffect } from './oneShot';
+
+type Callable = Record<string, unknown>;
+
+function call(target: object, method: string, ...args: unknown[]): void {
+  const fn = (target as Callable)[method];
+  if (typeof fn === 'function') (fn as (...a: unknown[]) => void).apply(target, args);
+}
+
+/** The nodes of the strike in progress; one strike runs at a time, so every instance shares them. */
+interface StrikeNodes {
+  canvas: Node | null;
+  piece: Node | null;
+  board: Node | null;
+}
+
+const strike: StrikeNodes = { canvas: null, piece: null, board: null };
+
+export class hammerBuff extends SkeletalEffect {
+  private found: FoundBoard | null = null;
+
+  /** The nodes of the strike in progress (shared by every instance). */
+  static get current(): Readonly<StrikeNodes> {
+    return strike;
+  }
+
+  override onLoad(): void {
+    this.found = findBoard();
+    // On the endless board the prop items go quiet for the strike.
+    if (this.found?.kind === 'endless') this.found.board.pauseArt();
+  }
+
+  /**
+   * Plays the strike once: the board and the hammer layer take no touches meanwhile. The struck
+   * code is not needed; the board has already emptied the cell in its grid.
+   */
+  playAnimation(canvas: Node | null, piece: Node | null, boardNode: Node | null, hammerLayer: Node | null, _code?: number): void {
+    strike.canvas = canvas;
+    strike.piece = piece;
+    strike.board = boardNode;
+    const found = this.found ?? findBoard(canvas);
+    this.found = found;
+    const cycle = found?.board.cycle;
+    if (cycle?.pauseInput) cycle.pauseInput();
+    else boardNode?.pauseSystemEvents(true);
+    hammerLayer?.pauseSystemEvents(true);
+    this.playOnce(found, () => this.finish());
+  }
+
+  protected override look(): Action {
+    this.node.angle = 35;
+    const t = this.seconds;
+    return sequence(rotateTo(t * 0.35, -20), spawn(rotateTo(t * 0.15, 0), scaleTo(t * 0.15, 1.15)), scaleTo(t * 0.5, 1));
+  }
+
+  private finish(): void {
+    const found = this.found;
+    const piece = strike.piece;
+    strike.canvas = null;
+    strike.piece = null;
+    strike.board = null;
+    // The struck piece leaves as the columns start to close; the board stays closed until their end.
+    piece?.destroy();
+    if (found) {
+      found.board.cleanUpBase(1, 0);
+      if (found.kind === 'level') call(found.board, 'setArtCanClick', 0);
+    }
+    this.node.destroy();
+  }
+}
+
+export class blackHoleBuff extends SkeletalEffect {
+  override onLoad(): void {
+    const found = findBoard(find('Canvas'));
+    this.playOnce(found, () => {
+      this.node.destroy();
+      if (!found) return;
+      call(found.board, 'cleanBlackHoleEnd');
+      if (found.kind === 'level') call(found.board, 'setArtCanClick', 0);
+    });
+  }
+
+  protected override look(): Action {
+    this.node.scale = 0.3;
+    const t = this.seconds;
+    return spawn(
+      repeatForever(rotateBy(0.5, -180)),
+      sequence(scaleTo(t * 0.25, 1.1), scaleTo(t * 0.55, 1), scaleTo(t * 0.2, 0.2)),
+    );
+  }
+}

@@ -1,0 +1,94 @@
+// Vines on both boards: the vine piece's own script (`120`), which after a new layer picks one
+// neighbouring mushroom to bind, and the growth effect `tengmanchanrao`, which shows the binding and
+// swaps the cell's piece for the bound one when it ends. The endless board closes its input and its
+// prop items while a binding shows; the level board only gets its stuck test afterwards.
+
+import { Component, find, random, type Node } from '../../engine';
+import { cellName } from '../codes';
+import { pickCandidate, vineCandidates } from '../rules/vine';
+import {
+  boardAfter,
+  boardNodeOf,
+  endlessBoardOn,
+  findBoard,
+  levelBoardOn,
+  type FoundBoard,
+  type LevelBoardLike,
+} from './board';
+import type { main } from '../main';
+import { SkeletalEffect } from './oneShot';
+
+/** The growth mode of the level board; any other mode grows on the endless board. */
+export const LEVEL_MODE = 2;
+
+/**
+ * One vine's growth: it looks at its eight neighbours, marks the plain mushrooms that no vine of
+ * this pass has been offered yet, and binds one of them at random. A vine in row 0 never grows.
+ */
+export function vineGrowUp(board: main | LevelBoardLike, row: number, column: number): void {
+  if (row === 0 || board.main === 0) return;
+  const candidates = vineCandidates(board.main, board.mainGrowUp, row, column);
+  if (candidates.length === 0) return;
+  const chosen = pickCandidate(candidates, random());
+  if (chosen) board.goGrowUp?.(chosen.row, chosen.column);
+}
+
+/** The vine piece's script (`120`). */
+export class vine120 extends Component {
+  /** Grows from (row, column) on the level board for mode 2, else on the endless board. */
+  growUp(row: number, column: number, mode: number): void {
+    if (row === 0) return;
+    const canvas = find('Canvas');
+    const board = mode === LEVEL_MODE ? levelBoardOn(canvas) : endlessBoardOn(canvas);
+    if (board) vineGrowUp(board, row, column);
+  }
+}
+
+/** The growth effect: `a` the row, `b` the column, `value` the bound code, set before it is added. */
+export class tengmanchanrao extends SkeletalEffect {
+  a = -1;
+  b = -1;
+  value = -1;
+  private found: FoundBoard | null = null;
+
+  override onLoad(): void {
+    const found = findBoard();
+    this.found = found;
+    if (found?.kind === 'endless') {
+      found.board.pauseArt();
+      found.board.cycle.pauseInput();
+    }
+    this.playOnce(found, () => this.finish());
+  }
+
+  private finish(): void {
+    const found = this.found;
+    if (!found) {
+      this.node.destroy();
+      return;
+    }
+    // The cell shows the bound piece from now on (a board that never said which cell keeps its look).
+    if (this.a >= 0 && this.b >= 0) {
+      const cell: Node | null = boardNodeOf(found)?.getChildByName(cellName(this.a, this.b)) ?? null;
+      const piece = found.board.getNewSieve(this.value);
+      if (cell) {
+        cell.children[0]?.destroy();
+        if (piece) cell.addChild(piece, 2);
+      }
+    }
+    this.node.destroy();
+    boardAfter(found, 0.01, () => {
+      if (found.kind === 'endless') {
+        const board = found.board;
+        board.resumeArt();
+        board.checkMove();
+        board.cycle.resumeInput();
+      } else {
+        const board = found.board;
+        board.checkMove();
+        if (board.cycle?.resumeInput) board.cycle.resumeInput();
+        else boardNodeOf(found)?.resumeSystemEvents(true);
+      }
+    });
+  }
+}

@@ -1,0 +1,241 @@
+// The endless board's obstacles: barrels break, chests open, vines go and bound mushrooms come free
+// beside a merge (`cleanWoodenCase`); an opened chest throws its prize, a bag of coins or a prop that
+// flies into a free strategy cell (`openBox`); and after a new layer each vine may bind a mushroom
+// beside it (`growUp`, `goGrowUp`).
+
+import { callFunc, director, moveBy, moveTo, random, scaleTo, sequence, spawn, type Node } from '../engine';
+import { Label } from '../engine/ui/label';
+import { VINE } from './codes';
+import { tengmanchanrao, vine120, vineGrowUp } from './effects/vine';
+import { endlessHooks } from './hooks';
+import { main } from './main';
+import { propLevel } from './propLevel';
+import { cleanWoodenCase as obstaclePlan } from './rules/obstacles';
+import { artNode } from './cells';
+import {
+  chestPrize,
+  claimPrizeCell,
+  coinBagCoins,
+  lostPrizeBounce,
+  lostPrizeTarget,
+} from './rules/props';
+
+declare module './main' {
+  interface main {
+    openBox(cellNode: Node): void;
+    goGrowUp(row: number, column: number): void;
+  }
+}
+
+/** The barrel's burst stays 0.7 s in its cell. */
+export const BARREL_BURST_SECONDS = 0.7;
+/** When the prize icon shows, rises and starts its flight, after the chest opened. */
+export const PRIZE_SHOW = 0.66;
+export const PRIZE_RISE = 0.4;
+export const PRIZE_FLIGHT = 0.5;
+const PRIZE_Z = 30;
+const EFFECT_Z = 8;
+
+function effectAt(board: main, name: string, cell: Node, z = EFFECT_Z): Node | null {
+  const node = director.prefabs.has(name) ? director.instantiate(name) : null;
+  if (!node) return null;
+  node.setPosition(cell.x, cell.y);
+  board.base.addChild(node, z);
+  return node;
+}
+
+/** The obstacles beside the group in `mergedGroup`: 51 when any broke or opened, 121 when only freed. */
+export function cleanWoodenCase(board: main): number | undefined {
+  const s = board.state;
+  const grid = board.main;
+  const plan = obstaclePlan(grid, s.mergedGroup, (r, c) => board.cell(r, c).children.length > 0);
+  const count = (key: number) => (s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1);
+  for (const reaction of plan.reactions) {
+    const { row, column } = reaction;
+    const cell = board.cell(row, column);
+    switch (reaction.kind) {
+      case 'barrel': {
+        count(12);
+        s.recordCounters.removeitems += 1;
+        s.recordCounters.bucket += 1;
+        cell.children[0]?.destroy();
+        board.addScoreForBox(row, column, cell);
+        grid[row][column] = 0;
+        const burst = director.prefabs.has('sieve12bomb') ? director.instantiate('sieve12bomb') : null;
+        if (burst) {
+          cell.addChild(burst, 3);
+          board.cycle.after(BARREL_BURST_SECONDS, () => burst.destroy(), 'score');
+        }
+        board.sound('playBarrelbreak');
+        break;
+      }
+      case 'chest':
+        s.recordCounters.removeitems += 1;
+        s.recordCounters.openchest += 1;
+        board.addScoreForBox(row, column, cell);
+        grid[row][column] = 0;
+        board.openBox(cell);
+        break;
+      case 'vine':
+        count(VINE);
+        s.recordCounters.origcirrus += 1;
+        s.recordCounters.removeitems += 1;
+        cell.children[0]?.destroy();
+        board.addScoreForBox(row, column, cell);
+        grid[row][column] = 0;
+        board.sound('playIvybreak');
+        break;
+      case 'freed':
+        grid[row][column] = reaction.to;
+        // A bound member that has popped already has no piece left to free: no look, no points.
+        if (reaction.scoreCode === null) break;
+        cell.children[0]?.destroy();
+        board.cycle.putPiece(row, column, reaction.to);
+        effectAt(board, 'tengmanchanrao1', cell);
+        board.sound('playIvybreak');
+        board.addScoreForBox(row, column, cell);
+        break;
+    }
+  }
+  if (plan.result === null) {
+    s.mergedGroup = [];
+    return undefined;
+  }
+  return plan.result;
+}
+
+/**
+ * Opens a chest in its cell: the chest goes with its effect and sound, and its prize shows 0.66 s
+ * later, rises, and flies off 1.06 s after the opening: coins to the coin panel, a prop into the
+ * highest free strategy cell (claimed as it starts flying), or off the board when no cell is free.
+ * None of it holds up the move.
+ */
+export function openBox(board: main, cellNode: Node): void {
+  const s = board.state;
+  s.usageCounters[51] = (s.usageCounters[51] ?? 0) + 1;
+  effectAt(board, 'baoxiangdakai', cellNode);
+  board.sound('playChest');
+  cellNode.children[0]?.destroy();
+  const doubled = s.doubleCells.includes(cellNode.name);
+  const u = random();
+  const prize = chestPrize(u, propLevel);
+  const icon = prize ? board.getNewSieve(prize.icon) : null;
+  if (!prize || !icon) {
+    console.log('chest prize without a look, none given:', u, prize?.item ?? null);
+    return;
+  }
+  icon.setPosition(cellNode.x, cellNode.y);
+  icon.scale = 0.2;
+  const fly = () => {
+    if (!icon.isValid || !board.isValid) return;
+    if (prize.item === null) {
+      const panel = board.base.getChildByName('panel2');
+      const to = panel ? { x: panel.x, y: panel.y } : { x: icon.x, y: icon.y };
+      board.cycle.animate(icon, sequence(moveTo(PRIZE_FLIGHT, to.x, to.y), callFunc(() => coinsArrive(board, icon, doubled))), 'score');
+      return;
+    }
+    const claim = claimPrizeCell(s.artArr, prize.item);
+    if (claim) {
+      s.artArr[claim.cell][1] = prize.item;
+      const cell = artNode(board, claim.cell);
+      const to = cell ? { x: cell.x, y: cell.y + 10 } : { x: icon.x, y: icon.y };
+      board.cycle.animate(
+        icon,
+        sequence(
+          moveTo(PRIZE_FLIGHT, to.x, to.y),
+          callFunc(() => {
+            board.sound('playPropflyin');
+            icon.destroy();
+            board.setArt();
+          }),
+        ),
+        'score',
+      );
+      return;
+    }
+    const to = lostPrizeTarget(random());
+    board.cycle.animate(
+      icon,
+      sequence(
+        moveTo(PRIZE_FLIGHT, to.x, to.y),
+        callFunc(() => {
+          board.sound('playBounce');
+          const away = lostPrizeBounce(random);
+          board.cycle.animate(
+            icon,
+            sequence(
+              moveTo(0.1, away.x, away.y),
+              callFunc(() => {
+                icon.destroy();
+                board.setArt();
+              }),
+            ),
+            'score',
+          );
+        }),
+      ),
+      'score',
+    );
+  };
+  board.cycle.after(
+    PRIZE_SHOW,
+    () => {
+      if (!board.base.isValid) return;
+      board.base.addChild(icon, PRIZE_Z);
+      board.cycle.animate(icon, sequence(spawn(moveBy(PRIZE_RISE, 0, 40), scaleTo(PRIZE_RISE, 1.2)), callFunc(fly)), 'score');
+    },
+    'score',
+  );
+}
+
+function coinsArrive(board: main, icon: Node, doubled: boolean): void {
+  const s = board.state;
+  board.sound('playCoin');
+  s.roundCoins += coinBagCoins(propLevel.prop25, doubled);
+  const label = board.base.getChildByName('panel2')?.getChildByName('gold')?.getComponent(Label);
+  if (label) label.string = String(s.roundCoins);
+  icon.destroy();
+  board.setArt();
+}
+
+/** A vine binds the mushroom at once in the grid; the cell shows it bound when the growth effect ends. */
+export function goGrowUp(board: main, row: number, column: number): void {
+  const code = board.main[row][column] + VINE;
+  board.main[row][column] = code;
+  const cell = board.cell(row, column);
+  const make = director.prefabs.has('tengmanchanrao') ? director.instantiate('tengmanchanrao') : null;
+  const growth = make?.getComponent(tengmanchanrao) ?? null;
+  if (make && growth) {
+    growth.a = row;
+    growth.b = column;
+    growth.value = code;
+    make.setPosition(cell.x, cell.y);
+    board.base.addChild(make, EFFECT_Z);
+  } else {
+    // Without the effect the cell shows the bound piece at once.
+    cell.children[0]?.destroy();
+    board.cycle.putPiece(row, column, code);
+  }
+  board.sound('playIvy');
+  for (const line of board.mainGrowUp) line.fill(0);
+}
+
+/** After a new layer: the vine at (row, column) grows through its own script. */
+export function growUp(board: main, row: number, column: number): void {
+  const script = board.cell(row, column).children[0]?.getComponent(vine120);
+  if (script) script.growUp(row, column, 1);
+  else vineGrowUp(board, row, column);
+}
+
+main.prototype.openBox = function (this: main, cellNode: Node) {
+  openBox(this, cellNode);
+};
+main.prototype.goGrowUp = function (this: main, row: number, column: number) {
+  goGrowUp(this, row, column);
+};
+
+export function installObstacles(): void {
+  endlessHooks.cleanWoodenCase = cleanWoodenCase;
+  endlessHooks.growUp = growUp;
+}
+

@@ -1,0 +1,31 @@
+// Cancelling the prop that waits for its target (`revokeEvent`), by a touch on any item: the frames
+// turn normal, the prop layers close, the board opens, the looks the prop gave the pieces go, and
+// every item is active again. The prop stays in its cell. Once a prop acts, nothing cancels it.
+
+import type { main } from '../main';
+import { undimPieces, EXCHANGE_MODE } from './exchange';
+import { clearProp } from './frame';
+import { BLACK_HOLE_MODE, hideBlackHolePanel } from './blackHole';
+import { HAMMER_MODE, restorePieces } from './hammer';
+import { propRun } from './run';
+import { shieldPanel, showShieldMarks } from './shield';
+
+export function revokeEvent(board: main): void {
+  if (propRun.phase !== 'waiting') return;
+  const s = board.state;
+  board.closeArt();
+  showShieldMarks(board, false);
+  board.hammerPanel?.pauseSystemEvents(true);
+  board.exchangePanel?.pauseSystemEvents(true);
+  shieldPanel(board)?.pauseSystemEvents(true);
+  board.cycle.resumeInput();
+  if (s.propMode === HAMMER_MODE) restorePieces(board);
+  else if (s.propMode === BLACK_HOLE_MODE) hideBlackHolePanel(board);
+  else if (s.propMode === EXCHANGE_MODE) {
+    s.exchangePicks = [];
+    undimPieces(board);
+  }
+  s.activePropItem = null;
+  clearProp();
+  board.resumeArt();
+}

@@ -1,0 +1,67 @@
+// The frame every prop that waits for its target follows (exchange, shield, black hole, hammer):
+// while it waits, the board takes no touch but the six strategy cells still do, so a touch on any
+// item cancels it; once it acts nothing cancels it and no cell starts another prop; at its end its
+// cell empties, the board opens and the prop items are active again.
+
+import type { Node } from '../../engine';
+import { cellOfItem, cleanProp } from '../cells';
+import type { main } from '../main';
+import { propRun } from './run';
+
+const CELLS = 6;
+
+/** Remembers which cell the prop came from, to empty the right one even after a redraw. */
+function remember(board: main, item: Node | null): void {
+  const cell = cellOfItem(board, item);
+  propRun.cell = cell;
+  propRun.code = cell >= 0 ? board.state.artArr[cell][1] : 0;
+}
+
+/**
+ * Entering the wait: every item revoked, the board closed but for the strategy cells, the prop's own
+ * layer open. The board node itself stays open so that the cells under it can be touched; its own
+ * touch handler lifts nothing while a prop is in use.
+ */
+export function enterWaiting(board: main, item: Node | null, layer: Node | null): void {
+  board.revokeArt();
+  const base = board.base;
+  base.pauseSystemEvents(true);
+  base.resumeSystemEvents(false);
+  for (let k = 0; k < CELLS; k++) base.getChildByName(`art${k}`)?.resumeSystemEvents(true);
+  layer?.resumeSystemEvents(true);
+  board.state.activePropItem = item;
+  remember(board, item);
+  propRun.phase = 'waiting';
+}
+
+/** A prop that acts at once (the reorder) or whose wait is over: the whole board closes. */
+export function startActing(board: main, item: Node | null = null): void {
+  if (propRun.phase === 'none') remember(board, item);
+  propRun.phase = 'acting';
+  board.cycle.pauseInput();
+}
+
+/** The prop leaves its cell. */
+export function consume(board: main, item: Node | null = board.state.activePropItem): void {
+  cleanProp(board, item);
+  board.state.activePropItem = null;
+}
+
+/** No prop in use any more. */
+export function clearProp(): void {
+  propRun.phase = 'none';
+  propRun.cell = -1;
+  propRun.code = 0;
+}
+
+/**
+ * The end of a prop: its cell empties, the prop items are active again, the stuck test runs unless
+ * the prop says otherwise, and the board opens once nothing that writes the grid is running.
+ */
+export function endProp(board: main, options: { item?: Node | null; stuckTest?: boolean } = {}): void {
+  consume(board, options.item === undefined ? board.state.activePropItem : options.item);
+  clearProp();
+  board.resumeArt();
+  if (options.stuckTest !== false) board.checkMove();
+  board.cycle.resumeInput();
+}

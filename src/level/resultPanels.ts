@@ -1,0 +1,326 @@
+// The end of a level: the win's end step, the end bonus that turns what is left of the limit into
+// score (`showTime`), and the level result (`gameOver`) with its passed and failed panels, the
+// report `levelgameover` and the panels' buttons.
+//
+// Money moves only on the server's word: the result shows the award it is worth, and the player
+// record takes its coins, gems and stamina from the report's answer when that says `errno` 1.
+
+import { callFunc, director, moveBy, moveTo, random, scaleTo, sequence, type Node } from '../engine';
+import { Animation } from '../engine/ui/animation';
+import { Label } from '../engine/ui/label';
+import { Skeleton } from '../engine/ui/skeleton';
+import { Sprite } from '../engine/ui/sprite';
+import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
+import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import {
+  getleverRoundid,
+  getOpenId,
+  getSessionId,
+  setCoin,
+  setGem,
+  setNextLever,
+  setStrength,
+} from '../boot/userInfor';
+import { utilData } from '../boot/utilData';
+import { COLUMNS, PLAY_ROWS } from '../board/codes';
+import { leverStarOf, setLeverStar } from '../tables/leverConfig';
+import { skin } from '../skin/skin';
+import { skinFragment } from '../skin/skinFragment';
+import { layerLevel } from './rules/layerLevel';
+import { beginResult } from './rules/levelState';
+import {
+  bonusLabelsAfterBomb,
+  bonusRound,
+  BOMB_FLIGHT,
+  BOMB_LAUNCH_POINT,
+  NEXT_ROUND_DELAY,
+  refill,
+} from './rules/endBonus';
+import {
+  fullSuit,
+  levelGameOverFields,
+  levelResult,
+  levelSkinRates,
+  nextLevelAfterPass,
+  ownedCloths,
+  raisedLeverStar,
+  replayAfterFailure,
+} from './rules/result';
+import { allTargetsMet, winEndStep as endStepOf } from './rules/targets';
+import type { leverMain } from './leverMain';
+
+/** A refill piece falls 95 units and 0.075 s for every cell it drops, then settles with a bounce. */
+const FALL_PITCH = 95;
+const FALL_SECONDS_PER_CELL = 0.075;
+const SETTLE_DIP = 6;
+
+// ---- the win's end step -------------------------------------------------------------------------------
+
+/** 2 s after the win began: the end bonus, or the result at once. Only the first end step acts. */
+export function winEndStep(board: leverMain): void {
+  const s = board.state.level;
+  board.cycle.pauseInput();
+  const end = endStepOf(s);
+  if (!end.act) return;
+  s.levelEnded = true;
+  s.bonusRunning = end.bonusRunning;
+  s.bonusSecondsShown = end.bonusSecondsShown;
+  s.bonusStepsShown = end.bonusStepsShown;
+  if (end.next === 'bonus') showTime(board, end.units);
+  else levelGameOver(board);
+}
+
+// ---- the end bonus ------------------------------------------------------------------------------------
+
+/** One round of the end bonus: the board refills, then up to six bonus bombs drop and blast. */
+export function showTime(board: leverMain, units: number): void {
+  refillBoard(board);
+  const round = bonusRound(units, random);
+  if (round.endsLevel) {
+    levelGameOver(board);
+    return;
+  }
+  const last = round.bombs.length - 1;
+  round.bombs.forEach((bomb, k) => {
+    let node: Node | null = null;
+    board.scheduleOnce(() => {
+      const cell = board.cell(bomb.row, bomb.column);
+      node = board.getNewSieve(7);
+      if (!node) return;
+      node.setPosition(BOMB_LAUNCH_POINT.x, BOMB_LAUNCH_POINT.y);
+      const look = director.prefabs.has('blockBuff') ? director.instantiate('blockBuff') : null;
+      if (look) {
+        node.addChild(look);
+        look.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      }
+      const badge = node.getChildByName('lv')?.getComponent(Sprite);
+      if (badge) badge.spriteFrame = `lv${bomb.level + 1}`;
+      board.base.addChild(node, 30);
+      board.sound('playDrop');
+      node.runAction(
+        sequence(
+          moveTo(BOMB_FLIGHT, cell.x, cell.y),
+          callFunc(() => bombLands(board, cell)),
+        ),
+      );
+    }, bomb.launchAt);
+    board.scheduleOnce(() => {
+      board.bomb({ row: bomb.row, column: bomb.column }, bomb.level, 1);
+      node?.destroy();
+      if (k === last && round.nextRoundAt !== null) {
+        board.scheduleOnce(() => showTime(board, round.rest), NEXT_ROUND_DELAY);
+      }
+    }, bomb.blastAt);
+  });
+}
+
+/** A bonus bomb lands: the limit display counts down, its points score, its cell empties. */
+function bombLands(board: leverMain, cell: Node): void {
+  const s = board.state.level;
+  const labels = bonusLabelsAfterBomb(s.bonusSecondsShown, s.bonusStepsShown);
+  s.bonusSecondsShown = labels.bonusSecondsShown;
+  s.bonusStepsShown = labels.bonusStepsShown;
+  board.setText('bg/shengyushijian/label', labels.secondsText);
+  board.setText('bg/shengyubushu/label', labels.stepsText);
+  board.addScore(0, -1, -1, cell);
+  cell.destroyAllChildren();
+}
+
+/**
+ * The refill: the board's pieces sink to the bottom of their columns and new pieces from the level's
+ * groups fill every cell above them; each falls from as many cells up as it drops.
+ */
+function refillBoard(board: leverMain): void {
+  const s = board.state;
+  for (let r = 0; r < PLAY_ROWS; r++) for (let c = 0; c < COLUMNS; c++) board.cell(r, c).destroyAllChildren();
+  const result = refill(s.boardGrid, () => layerLevel(s.setup?.groups, s.cycle.stepCount, random));
+  for (let r = 0; r < PLAY_ROWS; r++) {
+    for (let c = 0; c < COLUMNS; c++) {
+      s.boardGrid[r][c] = result.grid[r][c];
+      const piece = board.cycle.putPiece(r, c, result.grid[r][c]);
+      if (!piece) continue;
+      const drop = result.fall[r][c];
+      piece.setPosition(0, FALL_PITCH * drop);
+      piece.runAction(
+        sequence(
+          moveTo(FALL_SECONDS_PER_CELL * drop, 0, 0),
+          callFunc(() => {
+            piece.runAction(
+              sequence(
+                moveBy(0.1, 0, -SETTLE_DIP),
+                moveBy(0.1, 0, SETTLE_DIP),
+              ),
+            );
+            piece.runAction(sequence(scaleTo(0.1, 1, 0.95), scaleTo(0.1, 1, 1)));
+          }),
+        ),
+      );
+    }
+  }
+}
+
+// ---- the level result ---------------------------------------------------------------------------------
+
+function animate(node: Node | null, clip: string, onFinished?: () => void): void {
+  node?.getComponent(Animation)?.play(clip, onFinished);
+}
+
+function show(node: Node | null): void {
+  if (!node) return;
+  node.active = true;
+  node.setPosition(0, 0);
+  node.opacity = 255;
+}
+
+/**
+ * The level result, once: success when every target is met. A pass applies the suit bonus, gives
+ * the stars of its final score and shows the award; the report goes out at once.
+ */
+export function levelGameOver(board: leverMain): void {
+  const s = board.state.level;
+  if (!beginResult(s)) return;
+  board.cycle.pauseInput();
+  board.sound('pauseTime12s');
+  const success = allTargetsMet(s.targetMet, s.target);
+  const puzzle = s.levelType === 'puzzle';
+  const result = levelResult({
+    success,
+    levelScore: s.levelScore,
+    starsReached: s.starsReached,
+    thresholds: s.thresholds,
+    awards: board.state.setup?.awards ?? [],
+    rates: levelSkinRates(ownedCloths(skinFragment), fullSuit(skin)),
+    puzzle,
+  });
+  if (success) showPassed(board, result);
+  else {
+    if (!s.timeUpSounded) board.sound('playGameover');
+    const panel = board.node.getChildByName('cgsb');
+    show(panel);
+    animate(panel?.getChildByName('bjk') ?? null, 'cgsb');
+  }
+  board.sound('pauseBgm_game');
+  sendReport(board, result);
+}
+
+function showPassed(board: leverMain, result: ReturnType<typeof levelResult>): void {
+  const s = board.state.level;
+  const panel = board.node.getChildByName('cgcg');
+  const box = panel?.getChildByName('bjk') ?? null;
+  const bigStars = box?.getChildByName('daxingxing') ?? null;
+  if (s.levelType === 'puzzle' && box) {
+    if (bigStars) bigStars.opacity = 0;
+    const crown = box.getChildByName('hg');
+    if (crown) crown.opacity = 255;
+    animate(crown, 'hg_clip');
+  }
+  show(panel);
+  board.scheduleOnce(() => animate(bigStars, 'xingdiandain1'), 0.2);
+  s.starsReached = result.stars;
+  setLeverStar(s.lever, raisedLeverStar(leverStarOf(s.lever), result.stars));
+  const text = (path: string, value: string) => {
+    const label = box?.find(path)?.getComponent(Label);
+    if (label) label.string = value;
+  };
+  text('dinguan0/label', String(s.lever));
+  text('defen/label', String(result.final));
+  text('bjneikuang2/fenshu', result.labels.scoreBonus);
+  box?.getChildByName('jieshuxiaomogu')?.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
+  if (result.stars >= 1 && bigStars) {
+    for (let k = 1; k <= 3; k++) {
+      for (const name of [`xing${k}`, `xiaoxingguangdian${k}`, `xingguang${k}`]) {
+        const node = bigStars.getChildByName(name);
+        if (!node) continue;
+        if (k <= result.stars) node.opacity = 255;
+        else {
+          const sprite = node.getComponent(Sprite);
+          if (sprite) sprite.spriteFrame = null;
+        }
+      }
+    }
+    for (const { at, sound } of result.sounds) {
+      const play = `play${sound[0].toUpperCase()}${sound.slice(1)}`;
+      board.scheduleOnce(() => board.sound(play), at);
+    }
+  }
+  text('bjneikuang2/jinbi', result.labels.coinBonus);
+  text('bjneikuang/jinbi/label', result.labels.coins);
+  text('bjneikuang/heart/label', result.labels.hearts);
+}
+
+/** `levelgameover`: the shared record gets this level's fields; its answer moves the balances. */
+function sendReport(board: leverMain, result: ReturnType<typeof levelResult>): void {
+  const s = board.state.level;
+  const record = utilData.levelgameover as Record<string, unknown>;
+  Object.assign(
+    record,
+    { openid: getOpenId(), sessionid: getSessionId() },
+    levelGameOverFields({
+      roundid: getleverRoundid(),
+      levelid: s.lever,
+      result,
+      stepCount: s.stepCount,
+      secondsAtStart: s.secondsAtStart,
+      secondsLeft: s.secondsLeft,
+      targetProgress: s.targetProgress,
+      itemused: s.itemused,
+    }),
+  );
+  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer), board);
+}
+
+/** The balances of an answer: at its top level, or nested in `userdata` or `senddata`. */
+function balanceOf(answer: ServerAnswer, field: 'coin' | 'gem' | 'strength'): unknown {
+  for (const source of [answer, answer.userdata, answer.senddata]) {
+    const value = (source as Record<string, unknown> | undefined)?.[field];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+  }
+  return undefined;
+}
+
+export function takeReportAnswer(board: leverMain, answer: ServerAnswer): void {
+  if (answer?.errno === 1) {
+    for (const [field, set] of [
+      ['coin', setCoin],
+      ['gem', setGem],
+      ['strength', setStrength],
+    ] as const) {
+      const value = balanceOf(answer, field);
+      if (value !== undefined) set(value);
+    }
+    return;
+  }
+  // The transport has already shown the network notice for a failure of its own.
+  if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
+}
+
+// ---- the panels' buttons ------------------------------------------------------------------------------
+
+/** A button that leaves for the level map acts once: the overlay, then the scene. */
+export function leaveTo(board: leverMain, scene: string, before?: () => void): void {
+  if (leaving.has(board)) return;
+  leaving.add(board);
+  before?.();
+  addLoadingPanel(board.node);
+  if (!director.loadScene(scene)) leaving.delete(board);
+}
+
+const leaving = new WeakSet<leverMain>();
+
+export function registerResultButtons(board: leverMain): void {
+  const lever = () => board.state.level.lever;
+  const on = (path: string, handler: () => void) =>
+    board.node.find(path)?.on('touchstart', (e: { stopPropagation(): void }) => {
+      e.stopPropagation();
+      handler();
+    });
+  on('cgcg/off', () => leaveTo(board, 'leverScene'));
+  on('cgcg/bjk/xiayiguananniu', () =>
+    leaveTo(board, 'leverScene', () => setNextLever(nextLevelAfterPass(lever()))),
+  );
+  on('cgsb/bjk/off', () => leaveTo(board, 'leverScene'));
+  on('cgsb/bjk/zaiwanyicianniu', () =>
+    leaveTo(board, 'leverScene', () => setNextLever(replayAfterFailure(lever()))),
+  );
+  on('cgsb/bj', () => {});
+}

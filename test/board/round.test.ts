@@ -155,6 +155,18 @@ describe('the round end', () => {
   });
 });
 
+describe('the share-for-a-bomb button', () => {
+  it('stands on the board and offers a score share once its press has ended', async () => {
+    const round = await scoring();
+    round.touchStart('Canvas/addBomb');
+    round.touchEnd('Canvas/addBomb');
+    await round.advance(0.1);
+    expect(round.host.shares).toHaveLength(0);
+    await round.advance(0.15);
+    expect(round.host.shares.map((share) => share.query)).toEqual([`openid=${getOpenId()}&type=2`]);
+  });
+});
+
 describe('the revive button', () => {
   const revive = `${PANEL}/panel4/btn1`;
 

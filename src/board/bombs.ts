@@ -32,7 +32,9 @@ const BUFF_Z = 9;
 export function bomb(board: main, cell: Cell, level: number): void {
   const s = board.state;
   s.usageCounters[200] = (s.usageCounters[200] ?? 0) + 1;
-  const plan = blastPlan(board.main, cell, level, { hasNode: (r, c) => board.cell(r, c).children.length > 0 });
+  const plan = blastPlan(board.main, cell, level, {
+    hasNode: (r, c) => board.cell(r, c).children.length > 0,
+  });
   for (const hit of plan.hits) board.bombRunAction(hit.row, hit.column);
   for (const at of plan.explosions[0].effects) board.AddBombBuff(at.row, at.column);
   board.sound('playBoom');
@@ -56,7 +58,14 @@ export function bomb(board: main, cell: Cell, level: number): void {
 export function bombRunAction(board: main, row: number, column: number): void {
   const cell = board.cell(row, column);
   const piece = cell.children[0];
-  if (piece) board.cycle.animate(piece, sequence(scaleTo(BLAST_SWELL, 1.3), callFunc(() => piece.destroy())));
+  if (piece)
+    board.cycle.animate(
+      piece,
+      sequence(
+        scaleTo(BLAST_SWELL, 1.3),
+        callFunc(() => piece.destroy()),
+      ),
+    );
   if (board.main[row][column] === CHEST) {
     board.openBox(cell);
     board.state.blastOpenedChest = 1;
@@ -123,7 +132,11 @@ export function closeColumns(board: main, pitch: number, done: (moved: boolean) 
 export function endAtRest(board: main): void {
   if (board.roundOver) return;
   const s = board.state;
-  const held = pushPlan(board.main, s.shieldDurability, (r, c) => board.cell(r, c).children.length > 0).heldColumns;
+  const held = pushPlan(
+    board.main,
+    s.shieldDurability,
+    (r, c) => board.cell(r, c).children.length > 0,
+  ).heldColumns;
   if (board.isEnoughSieve() === 0) {
     board.addLayer(held);
     return;
@@ -204,4 +217,3 @@ main.prototype.get666 = function (this: main) {
 export function installBombs(): void {
   endlessHooks.bomb = bomb;
 }
-

@@ -3,15 +3,7 @@
 // in a storage cell and taking it out again onto a column, emptying the cell of a used prop, the
 // frame highlights, and the passes that set the item scripts' states through the move cycle.
 
-import {
-  callFunc,
-  moveTo,
-  scaleTo,
-  sequence,
-  spawn,
-  type Node,
-  type TouchEvent,
-} from '../engine';
+import { callFunc, moveTo, scaleTo, sequence, spawn, type Node, type TouchEvent } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from './codes';
 import { contains } from './cycle';
@@ -197,7 +189,8 @@ export function resetStoring(): void {
 }
 
 function shrinkFronts(except: Node | null = null): void {
-  for (const node of storing.highlighted) if (node !== except && node.isValid) node.runAction(scaleTo(FLY, 1));
+  for (const node of storing.highlighted)
+    if (node !== except && node.isValid) node.runAction(scaleTo(FLY, 1));
 }
 
 /**
@@ -332,7 +325,12 @@ export function touchArtBlock(board: main, cellIndex: number, cellNode: Node): v
   Object.assign(node, { num: taken.code });
   s.carriedNode = node;
   s.carriedItem = taken.code;
-  node.runAction(sequence(scaleTo(FLY, 1.2), callFunc(() => (s.takeOutBusy = 0))));
+  node.runAction(
+    sequence(
+      scaleTo(FLY, 1.2),
+      callFunc(() => (s.takeOutBusy = 0)),
+    ),
+  );
   writeCells(s.artArr, taken.artArr);
   board.setArt();
   s.carrying = 1;
@@ -402,7 +400,10 @@ function flyBack(board: main, fromCell: number, lift: number, done: () => void):
     finish();
     return;
   }
-  board.cycle.animate(node, sequence(spawn(moveTo(FLY, to.x, to.y + lift), scaleTo(FLY, 1)), callFunc(finish)));
+  board.cycle.animate(
+    node,
+    sequence(spawn(moveTo(FLY, to.x, to.y + lift), scaleTo(FLY, 1)), callFunc(finish)),
+  );
 }
 
 /** A full column sends the carried mushroom back into its cell; no step. */

@@ -11,6 +11,7 @@
 import {
   callFunc,
   delayTime,
+  fadeTo,
   moveBy,
   moveTo,
   scaleTo,
@@ -49,6 +50,7 @@ import {
   type Member,
 } from './rules/merge';
 import { isHaveSieve, landingCells, pickColumn, returnSieve, type Pick } from './rules/pick';
+import { BLACK_HOLE_MOUTH, swallowTimes } from './rules/props';
 import { PUSH_RISE, PUSH_TIME, PUSH_WAIT, pushPlan } from './rules/push';
 import { mushroomSum, stuckVerdict } from './rules/stuck';
 import type { CycleState } from './state';
@@ -64,6 +66,8 @@ interface Work {
 const LIFT_Z = 5;
 const PUSH_Z = 5;
 const CELL_Z = 2;
+/** Swallowed copies fly above the pieces. */
+const SWALLOW_Z = 20;
 /** Seconds a carried stored mushroom takes to land in its cell. */
 const CARRIED_FLIGHT = 0.2;
 
@@ -179,6 +183,32 @@ export class MoveCycle {
     piece.setPosition(0, 0);
     this.host.cell(row, column).addChild(piece, zIndex);
     return piece;
+  }
+
+  /**
+   * The black hole's swallow, the same on both boards: each cell empties at once (grid and node),
+   * and a copy of its piece fades to 150 over 0.4-0.6 s, then flies into the hole's mouth shrinking
+   * to 0.2 over 0.25-0.375 s, the durations drawn anew for every copy.
+   */
+  swallow(cells: readonly { row: number; column: number; code: number }[], draw: () => number): void {
+    for (const { row, column, code } of cells) {
+      const cell = this.host.cell(row, column);
+      this.grid[row][column] = 0;
+      cell.destroyAllChildren();
+      const copy = this.host.getNewSieve(code);
+      if (!copy) continue;
+      copy.setPosition(cell.x, cell.y);
+      this.host.base.addChild(copy, SWALLOW_Z);
+      const times = swallowTimes(draw);
+      this.animate(
+        copy,
+        sequence(
+          fadeTo(times.fade, 150),
+          spawn(moveTo(times.fly, BLACK_HOLE_MOUTH.x, BLACK_HOLE_MOUTH.y), scaleTo(times.fly, 0.2)),
+          callFunc(() => copy.destroy()),
+        ),
+      );
+    }
   }
 
   /** True when rows 0-8 of the column hold a piece (`isHaveSieve`). */

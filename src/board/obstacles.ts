@@ -12,13 +12,7 @@ import { main } from './main';
 import { propLevel } from './propLevel';
 import { cleanWoodenCase as obstaclePlan } from './rules/obstacles';
 import { artNode } from './cells';
-import {
-  chestPrize,
-  claimPrizeCell,
-  coinBagCoins,
-  lostPrizeBounce,
-  lostPrizeTarget,
-} from './rules/props';
+import { chestPrize, claimPrizeCell, coinBagCoins, lostPrizeBounce, lostPrizeTarget } from './rules/props';
 
 declare module './main' {
   interface main {
@@ -131,7 +125,14 @@ export function openBox(board: main, cellNode: Node): void {
     if (prize.item === null) {
       const panel = board.base.getChildByName('panel2');
       const to = panel ? { x: panel.x, y: panel.y } : { x: icon.x, y: icon.y };
-      board.cycle.animate(icon, sequence(moveTo(PRIZE_FLIGHT, to.x, to.y), callFunc(() => coinsArrive(board, icon, doubled))), 'score');
+      board.cycle.animate(
+        icon,
+        sequence(
+          moveTo(PRIZE_FLIGHT, to.x, to.y),
+          callFunc(() => coinsArrive(board, icon, doubled)),
+        ),
+        'score',
+      );
       return;
     }
     const claim = claimPrizeCell(s.artArr, prize.item);
@@ -182,7 +183,11 @@ export function openBox(board: main, cellNode: Node): void {
     () => {
       if (!board.base.isValid) return;
       board.base.addChild(icon, PRIZE_Z);
-      board.cycle.animate(icon, sequence(spawn(moveBy(PRIZE_RISE, 0, 40), scaleTo(PRIZE_RISE, 1.2)), callFunc(fly)), 'score');
+      board.cycle.animate(
+        icon,
+        sequence(spawn(moveBy(PRIZE_RISE, 0, 40), scaleTo(PRIZE_RISE, 1.2)), callFunc(fly)),
+        'score',
+      );
     },
     'score',
   );
@@ -238,4 +243,3 @@ export function installObstacles(): void {
   endlessHooks.cleanWoodenCase = cleanWoodenCase;
   endlessHooks.growUp = growUp;
 }
-

@@ -175,7 +175,9 @@ export async function settle(limitSeconds = 120): Promise<number> {
 }
 
 /** The world centre of a node. */
-function centreOf(node: { getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } }) {
+function centreOf(node: {
+  getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+}) {
   const r = node.getBoundingBoxToWorld();
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }
@@ -183,6 +185,8 @@ function centreOf(node: { getBoundingBoxToWorld(): { x: number; y: number; width
 /** A finger down and up on a point, one frame apart; returns the time of the release. */
 async function tapAt(point: { x: number; y: number }, id = 1): Promise<number> {
   const h = headless();
+  // Nodes drawn in the frame that brought the board to rest take touches from the next one.
+  await h.advance(FRAME);
   touchInput.start(id, point);
   await h.advance(FRAME);
   touchInput.end(id, point);

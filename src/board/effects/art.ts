@@ -261,4 +261,3 @@ export const EFFECT_FRAMES: readonly string[] = [
   'sieve38_on',
   'sieve39_on',
 ];
-

@@ -94,5 +94,12 @@ export function boardAfter(found: FoundBoard | null, seconds: number, callback: 
 
 /** Calls `done` after `seconds` as board work held on the node (the node's removal ends the wait). */
 export function holdFor(found: FoundBoard | null, node: Node, seconds: number, done: () => void): void {
-  boardAnimate(found, node, sequence(delayTime(seconds), callFunc(() => done())));
+  boardAnimate(
+    found,
+    node,
+    sequence(
+      delayTime(seconds),
+      callFunc(() => done()),
+    ),
+  );
 }

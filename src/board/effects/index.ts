@@ -5,7 +5,14 @@
 import { director, type Node } from '../../engine';
 import { registerEffectArt } from './art';
 import { BLACK_HOLE_MOUTH } from '../rules/props';
-import { baoxiangdakai, bombBuff, defineEffectAnimations, effectNode, tengmanchanrao1, type EffectName } from './oneShot';
+import {
+  baoxiangdakai,
+  bombBuff,
+  defineEffectAnimations,
+  effectNode,
+  tengmanchanrao1,
+  type EffectName,
+} from './oneShot';
 import { blackHoleBuff, hammerBuff } from './strike';
 import { shieldBuff } from './shield';
 import { tengmanchanrao, vine120 } from './vine';
@@ -29,7 +36,12 @@ export function wrapPrefab(name: string, dress: (node: Node) => void): void {
   });
 }
 
-function effect(name: EffectName, size: number, component: new () => Component, at?: { x: number; y: number }): void {
+function effect(
+  name: EffectName,
+  size: number,
+  component: new () => Component,
+  at?: { x: number; y: number },
+): void {
   director.registerPrefab(name, () => {
     const node = effectNode(name, size);
     if (at) node.setPosition(at.x, at.y);

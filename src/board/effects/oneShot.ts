@@ -3,17 +3,7 @@
 // themselves; the strike, the black hole and the vine growth build on the same base and act on
 // their board when the animation ends.
 
-import {
-  Component,
-  Node,
-  callFunc,
-  delayTime,
-  fadeTo,
-  scaleTo,
-  sequence,
-  spawn,
-  type Action,
-} from '../../engine';
+import { Component, Node, delayTime, fadeTo, scaleTo, sequence, spawn, type Action } from '../../engine';
 import { defineSkeletonAnimations, Skeleton } from '../../engine/ui/skeleton';
 import { holdFor, type FoundBoard } from './board';
 
@@ -25,7 +15,8 @@ export const EFFECT_SECONDS = {
   tengmanchanrao: 0.6,
   tengmanchanrao1: 0.5,
   baoxiangdakai: 0.66,
-  blackHoleBuff: 1,
+  // A little longer than a second: a board that also times the hole itself acts first.
+  blackHoleBuff: 1.1,
   hammerBuff: 0.6,
 } as const;
 
@@ -82,7 +73,10 @@ abstract class OneShotEffect extends SkeletalEffect {
 export class bombBuff extends OneShotEffect {
   protected override look(): Action {
     this.node.scale = 0.5;
-    return spawn(scaleTo(this.seconds, 1.35), sequence(delayTime(this.seconds * 0.5), fadeTo(this.seconds * 0.5, 0)));
+    return spawn(
+      scaleTo(this.seconds, 1.35),
+      sequence(delayTime(this.seconds * 0.5), fadeTo(this.seconds * 0.5, 0)),
+    );
   }
 }
 
@@ -97,9 +91,4 @@ export class baoxiangdakai extends OneShotEffect {
     this.node.scale = 0.8;
     return sequence(scaleTo(this.seconds * 0.4, 1.2), fadeTo(this.seconds * 0.6, 0));
   }
-}
-
-/** Removes a node after a while, unless it has gone already. */
-export function removeLater(node: Node, seconds: number): void {
-  node.runAction(sequence(delayTime(seconds), callFunc(() => node.destroy())));
 }

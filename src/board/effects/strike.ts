@@ -3,7 +3,17 @@
 // move back to it: the strike closes the columns (a kind-1 collapse, whose end runs the stuck test
 // on the settled board), the black hole runs the board's own end of the black hole.
 
-import { find, repeatForever, rotateBy, scaleTo, sequence, spawn, rotateTo, type Action, type Node } from '../../engine';
+import {
+  find,
+  repeatForever,
+  rotateBy,
+  scaleTo,
+  sequence,
+  spawn,
+  rotateTo,
+  type Action,
+  type Node,
+} from '../../engine';
 import { findBoard, type FoundBoard } from './board';
 import { SkeletalEffect } from './oneShot';
 
@@ -41,7 +51,13 @@ export class hammerBuff extends SkeletalEffect {
    * Plays the strike once: the board and the hammer layer take no touches meanwhile. The struck
    * code is not needed; the board has already emptied the cell in its grid.
    */
-  playAnimation(canvas: Node | null, piece: Node | null, boardNode: Node | null, hammerLayer: Node | null, _code?: number): void {
+  playAnimation(
+    canvas: Node | null,
+    piece: Node | null,
+    boardNode: Node | null,
+    hammerLayer: Node | null,
+    _code?: number,
+  ): void {
     strike.canvas = canvas;
     strike.piece = piece;
     strike.board = boardNode;
@@ -57,7 +73,11 @@ export class hammerBuff extends SkeletalEffect {
   protected override look(): Action {
     this.node.angle = 35;
     const t = this.seconds;
-    return sequence(rotateTo(t * 0.35, -20), spawn(rotateTo(t * 0.15, 0), scaleTo(t * 0.15, 1.15)), scaleTo(t * 0.5, 1));
+    return sequence(
+      rotateTo(t * 0.35, -20),
+      spawn(rotateTo(t * 0.15, 0), scaleTo(t * 0.15, 1.15)),
+      scaleTo(t * 0.5, 1),
+    );
   }
 
   private finish(): void {

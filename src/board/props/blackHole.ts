@@ -3,23 +3,12 @@
 // scored and swallowed, and the columns close up when the hole has played. With no level to offer,
 // a notice shows and the prop stays in its cell.
 
-import {
-  callFunc,
-  Component,
-  fadeTo,
-  find,
-  moveTo,
-  random,
-  scaleTo,
-  sequence,
-  spawn,
-  type Node,
-} from '../../engine';
+import { Component, fadeTo, find, random, type Node } from '../../engine';
 import { closeColumns, endAtRest } from '../bombs';
 import { levelBoardOn } from '../effects/board';
 import { main as EndlessBoard, type main } from '../main';
 import { CLOSE_WAIT } from '../rules/collapse';
-import { BLACK_HOLE_MOUTH, blackHoleLayout, offeredLevels, swallowPlan, swallowTimes } from '../rules/props';
+import { blackHoleLayout, offeredLevels, swallowPlan } from '../rules/props';
 import { clearProp, consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
@@ -30,7 +19,6 @@ const PANEL_SHOWN = { x: 0, y: -300 };
 const PANEL_HIDDEN = { x: 0, y: -800 };
 const BUTTON_AWAY = { x: 1000, y: 1000 };
 const NOTICE_AT = { x: 0, y: -100 };
-const COPY_Z = 20;
 const HOLE_Z = 25;
 
 export function blackHolePanel(board: main): Node | null {
@@ -103,24 +91,7 @@ export function blackHole(board: main, level: number): void {
   const plan = swallowPlan(board.main, level);
   for (const { row, column } of plan.cells) board.addScore(0, row, column, board.cell(row, column));
   board.sound('playBlackhole');
-  for (const { row, column, code } of plan.cells) {
-    const cell = board.cell(row, column);
-    board.main[row][column] = 0;
-    cell.destroyAllChildren();
-    const copy = board.getNewSieve(code);
-    if (!copy) continue;
-    copy.setPosition(cell.x, cell.y);
-    board.base.addChild(copy, COPY_Z);
-    const times = swallowTimes(random);
-    board.cycle.animate(
-      copy,
-      sequence(
-        fadeTo(times.fade, 150),
-        spawn(moveTo(times.fly, BLACK_HOLE_MOUTH.x, BLACK_HOLE_MOUTH.y), scaleTo(times.fly, 0.2)),
-        callFunc(() => copy.destroy()),
-      ),
-    );
-  }
+  board.cycle.swallow(plan.cells, random);
   const hole = board.cycle.host.instantiate('blackHoleBuff');
   if (hole) board.base.addChild(hole, HOLE_Z);
   else board.cycle.after(1, () => board.cleanBlackHoleEnd());
@@ -186,4 +157,11 @@ export const panel25 = levelButton(5);
 export const panel26 = levelButton(6);
 
 /** The endless board's buttons by level. */
-export const BLACK_HOLE_BUTTONS: readonly (new () => BlackHoleButton)[] = [panel1, panel2, panel3, panel4, panel5, panel6];
+export const BLACK_HOLE_BUTTONS: readonly (new () => BlackHoleButton)[] = [
+  panel1,
+  panel2,
+  panel3,
+  panel4,
+  panel5,
+  panel6,
+];

@@ -105,7 +105,13 @@ export function exchange(board: main, picks: ExchangePick[]): void {
   board.sound('playExchange');
 }
 
-function fly(board: main, code: number, start: { x: number; y: number }, path: { x: number; y: number }[], done: () => void): void {
+function fly(
+  board: main,
+  code: number,
+  start: { x: number; y: number },
+  path: { x: number; y: number }[],
+  done: () => void,
+): void {
   const copy = board.getNewSieve(code);
   if (!copy) {
     board.cycle.after(SWAP, done);

@@ -37,7 +37,8 @@ export function useHammer(board: main, grade: number, item: Node | null): void {
   s.propMode = HAMMER_MODE;
   s.activePropItem = item;
   eachPiece(board, (node, row, column) => {
-    if (canHammer(grade, board.main[row][column])) node.runAction(spawn(scaleTo(LOOK, 1.1), fadeTo(LOOK, 200)));
+    if (canHammer(grade, board.main[row][column]))
+      node.runAction(spawn(scaleTo(LOOK, 1.1), fadeTo(LOOK, 200)));
   });
 }
 

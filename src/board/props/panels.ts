@@ -63,7 +63,13 @@ function buildNotice(): Node {
   return notice;
 }
 
-function dialogButton(name: string, caption: string, frame: string, x: number, press: (board: main) => void): Node {
+function dialogButton(
+  name: string,
+  caption: string,
+  frame: string,
+  x: number,
+  press: (board: main) => void,
+): Node {
   const node = sprite(name, frame, 200, 80, x, -110);
   node.addChild(label('label', caption, 30));
   const button = node.addComponent(Button);

@@ -57,7 +57,8 @@ export function registerShield(board: main): void {
       const point = e.getLocation();
       for (let c = 0; c < COLUMNS; c++) {
         if (!contains(board.cycle.host.columnNode(c), point)) continue;
-        if (shieldTap(board.state.shieldDurability, c) === 'place') addShield(board, c, `${PLAY_ROWS - 1}${c}`);
+        if (shieldTap(board.state.shieldDurability, c) === 'place')
+          addShield(board, c, `${PLAY_ROWS - 1}${c}`);
         else replaceShield(board, c);
         return;
       }
@@ -137,4 +138,3 @@ export function ShieldPanelN(board: main): void {
   hideDialog(board);
   if (propRun.phase === 'waiting') shieldPanel(board)?.resumeSystemEvents(true);
 }
-

@@ -18,14 +18,7 @@ import {
   starPath,
   withAlpha,
 } from '../art';
-import {
-  blackHoleIcon,
-  bombItemIcon,
-  exchangeIcon,
-  hammerIcon,
-  reorderIcon,
-  shieldIcon,
-} from '../art/props';
+import { blackHoleIcon, bombItemIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from '../art/props';
 
 /** A soft round backdrop behind a target icon, so every kind reads as a token. */
 function token(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): void {

@@ -80,7 +80,12 @@ export function touchCells(board: leverMain, point: Vec2): void {
     const cell = cellNode(board, k);
     if (!cell || !contains(cell, point)) continue;
     const [kind, item] = s.artBlock[k] ?? [0, 0];
-    const decision = strategyTap({ artEvent: s.level.artEvent, cellKind: kind, cellItem: item, propBusy: s.propBusy });
+    const decision = strategyTap({
+      artEvent: s.level.artEvent,
+      cellKind: kind,
+      cellItem: item,
+      propBusy: s.propBusy,
+    });
     if (decision.console) console.log(decision.console);
     switch (decision.event) {
       case 0:
@@ -239,7 +244,9 @@ function store(board: leverMain, row: number, column: number): void {
   const overlay = board.base2 ?? board.base;
   const cell = board.cell(row, column);
   const from = overlay.convertToNodeSpaceAR(cell.convertToWorldSpaceAR());
-  const to = overlay.convertToNodeSpaceAR(board.base.convertToWorldSpaceAR({ x: CELL_X[target], y: STORE_Y }));
+  const to = overlay.convertToNodeSpaceAR(
+    board.base.convertToWorldSpaceAR({ x: CELL_X[target], y: STORE_Y }),
+  );
   cell.destroyAllChildren();
   overlay.pauseSystemEvents(true);
   s.level.artEvent = 0;

@@ -23,7 +23,13 @@ import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { COLUMNS, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
-import { exchangeMiddlePoints, exchangeSwap, reorderPlan, scatterPoints, swallowPlan, swallowTimes, BLACK_HOLE_MOUTH } from '../board/rules/props';
+import {
+  exchangeMiddlePoints,
+  exchangeSwap,
+  reorderPlan,
+  scatterPoints,
+  swallowPlan,
+} from '../board/rules/props';
 import { stuckVerdict } from '../board/rules/stuck';
 import { blackHoleBuff, hammerBuff } from '../board/effects/strike';
 import { tengmanchanrao, vineGrowUp } from '../board/effects/vine';
@@ -418,23 +424,7 @@ export function blackHole(board: leverMain, level: number): void {
     countRemoval(counters, code, 'blackHole');
   }
   board.sound('playBlackhole');
-  for (const { row, column, code } of plan.cells) {
-    const cell = board.cell(row, column);
-    s.boardGrid[row][column] = 0;
-    cell.destroyAllChildren();
-    const copy = board.getNewSieve(code);
-    if (!copy) continue;
-    copy.setPosition(cell.x, cell.y);
-    board.base.addChild(copy, 20);
-    const times = swallowTimes(random);
-    copy.runAction(
-      sequence(
-        fadeTo(times.fade, 150),
-        spawn(moveTo(times.fly, BLACK_HOLE_MOUTH.x, BLACK_HOLE_MOUTH.y), scaleTo(times.fly, 0.2)),
-        callFunc(() => copy.destroy()),
-      ),
-    );
-  }
+  board.cycle.swallow(plan.cells, random);
   // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock); a plain
   // stand-in look leaves it to a timer of the same length.
   const effect = instantiate('blackHoleBuff');

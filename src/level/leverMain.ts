@@ -4,20 +4,8 @@
 // of levelState.ts. The strategy cells, the props, the end and the pause panel live in their own
 // modules; the methods here carry the names the rest of the game calls them by.
 
-import {
-  callFunc,
-  Component,
-  delayTime,
-  director,
-  moveBy,
-  moveTo,
-  random,
-  scaleTo,
-  sequence,
-  spawn,
-  type Node,
-  type Vec2,
-} from '../engine';
+import { Component, director, random, type Node, type Vec2 } from '../engine';
+import { callFunc, delayTime, fadeTo, moveBy, moveTo, scaleTo, sequence, spawn } from '../engine/actions';
 import { Animation } from '../engine/ui/animation';
 import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
@@ -27,6 +15,7 @@ import {
   getAddTime,
   getArtBlock,
   getLever,
+  setNextLever,
   type ArtBlockCell,
 } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
@@ -115,6 +104,8 @@ export function targetIconCode(kind: number): number | null {
 
 /** Where a target's icon sits in its slot. */
 const ICON_AT = { x: 19, y: -1 } as const;
+/** Target icons are pieces drawn small enough to leave room for their count. */
+const ICON_SCALE = 0.62;
 const LIMIT_LABEL_ANGLE = 18;
 /** Seconds from the level start to the start sound and the game music. */
 const START_SOUND_DELAY = 2;
@@ -231,7 +222,7 @@ const CYCLE_OPERATIONS = [
 type CycleOperations = Pick<MoveCycle, (typeof CYCLE_OPERATIONS)[number]>;
 
 // The cycle's operations are added to the prototype from the list above.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface leverMain extends CycleOperations {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -292,7 +283,8 @@ export class leverMain extends Component {
     this.hammerPanel = this.node.getChildByName('hammerPanel');
     this.cycle = new MoveCycle(new LevelHost(this), this.state.cycle, levelPolicy(this));
 
-    for (let r = 0; r < PLAY_ROWS; r++) for (let c = 0; c < COLUMNS; c++) this.cell(r, c).destroyAllChildren();
+    for (let r = 0; r < PLAY_ROWS; r++)
+      for (let c = 0; c < COLUMNS; c++) this.cell(r, c).destroyAllChildren();
     this.placeTargets();
     this.placeLimits();
     this.startClock();
@@ -326,6 +318,8 @@ export class leverMain extends Component {
     this.registerHammerEvent();
     registerResultButtons(this);
     registerPauseButtons(this);
+    // The map opens no start panel of its own accord once a level has started.
+    setNextLever(0);
   }
 
   override update(): void {
@@ -364,6 +358,7 @@ export class leverMain extends Component {
     const icon = this.getNewSieve(code);
     if (!icon) return;
     icon.setPosition(ICON_AT.x, ICON_AT.y);
+    icon.scale = ICON_SCALE;
     parent.addChild(icon, 0);
   }
 
@@ -556,7 +551,12 @@ export class leverMain extends Component {
     for (let r = 0; r < PLAY_ROWS; r++) {
       for (let c = 0; c < COLUMNS; c++) {
         const box = this.cell(r, c).getBoundingBoxToWorld();
-        if (point.x >= box.x && point.x <= box.x + box.width && point.y >= box.y && point.y <= box.y + box.height)
+        if (
+          point.x >= box.x &&
+          point.x <= box.x + box.width &&
+          point.y >= box.y &&
+          point.y <= box.y + box.height
+        )
           return { row: r, column: c };
       }
     }
@@ -627,7 +627,9 @@ export class leverMain extends Component {
       if (star) star.opacity = 255;
     }
     for (const k of view.sparkle) {
-      bar.find(`xing${k}/buf`)?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      const buf = bar.find(`xing${k}/buf`);
+      buf?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      buf?.runAction(sequence(fadeTo(0.15, 255), fadeTo(0.45, 0)));
     }
   }
 

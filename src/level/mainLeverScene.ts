@@ -16,6 +16,7 @@ import { makePiece, registerBoardPrefabs } from '../board/prefabs';
 import { panel21, panel22, panel23, panel24, panel25, panel26 } from '../board/props/blackHole';
 import { scoreLabel } from '../board/scoreLabel';
 import { text, touchSwallow, type TextStyle } from './leverSceneView';
+import { registerLevelArt } from './art';
 import { registerLevelPlayArt } from './levelArt';
 import { CELL_X, STORE_Y } from './levelCells';
 import { leverMain, MAIN_LEVER_SCENE } from './leverMain';
@@ -24,7 +25,7 @@ export { MAIN_LEVER_SCENE };
 
 export const CELL_PITCH = 95;
 /** Row 0's centre; row r sits 95 r below it. */
-export const ROW0_Y = 385;
+export const ROW0_Y = 360;
 export const HUD_Y = 476;
 export const TOP_Y = 605;
 
@@ -38,6 +39,7 @@ const BOARD_MIDDLE_Y = ROW0_Y + CELL_PITCH / 2 - BOARD_HEIGHT / 2;
 const CREAM = { r: 255, g: 248, b: 230 };
 const INK = { r: 92, g: 48, b: 14 };
 const GOLD = { r: 255, g: 226, b: 120 };
+const SCORE_ORANGE = { r: 255, g: 146, b: 36 };
 
 interface Look {
   size?: readonly [number, number];
@@ -62,12 +64,24 @@ function node(name: string, look: Look = {}): Node {
   return made;
 }
 
-function words(name: string, value: string, size: number, at: readonly [number, number] = [0, 0], style: Partial<TextStyle> = {}): Node {
+function words(
+  name: string,
+  value: string,
+  size: number,
+  at: readonly [number, number] = [0, 0],
+  style: Partial<TextStyle> = {},
+): Node {
   return text(name, value, { size, color: CREAM, outline: INK, ...style }, at[0], at[1]);
 }
 
 /** A pressable button with a caption. */
-function pressable(name: string, frame: string, caption: string, at: readonly [number, number], width = 220): Node {
+function pressable(
+  name: string,
+  frame: string,
+  caption: string,
+  at: readonly [number, number],
+  width = 220,
+): Node {
   const made = node(name, { size: [width, 84], at, frame, kids: [words('Label', caption, 34, [0, 4])] });
   const button = made.addComponent(Button);
   button.transition = 'scale';
@@ -76,7 +90,7 @@ function pressable(name: string, frame: string, caption: string, at: readonly [n
 }
 
 /** A full-screen shade under a panel; it takes every touch so nothing beneath reacts. */
-function shade(opacity = 170): Node {
+function shade(opacity = 255): Node {
   const dim = node('dim', { size: [750, 1334], frame: 'dim', opacity });
   dim.addComponent(touchSwallow);
   return dim;
@@ -90,13 +104,16 @@ function withClip(made: Node, name: string, clip: AnimationClip): Node {
 // ---- the top and the targets --------------------------------------------------------------------------
 
 function buildHud(): Node {
+  // A target's icon sits at (19, -1) of its slot: the plate and the count are centred under it.
   const slots = [1, 2, 3].map((s) =>
     node(`woniu${s}`, {
-      size: [96, 96],
+      size: [100, 100],
       at: [-96 + 110 * (s - 1), HUD_Y],
-      frame: 'level_target',
       opacity: 0,
-      kids: [node('gou', { size: [40, 40], at: [30, -30], frame: 'gou', opacity: 0 })],
+      kids: [
+        node('plate', { size: [96, 100], at: [19, -8], frame: 'level_target', z: -1 }),
+        node('gou', { size: [38, 38], at: [50, -36], frame: 'gou', opacity: 0 }),
+      ],
     }),
   );
   const limit = (name: string, caption: string) =>
@@ -133,17 +150,16 @@ function buildHud(): Node {
   });
   return node('bg', {
     size: [750, 1334],
-    frame: 'bg_game',
-    z: -10,
+    z: 5,
     kids: [
-      node('hudbar', { size: [732, 116], at: [0, HUD_Y], frame: 'level_hud' }),
+      node('hudbar', { size: [736, 100], at: [0, HUD_Y], frame: 'level_hud', z: -2 }),
       ...slots,
       limit('shengyubushu', '步数'),
       limit('shengyushijian', '时间'),
       node('dixxguan', {
         size: [170, 56],
         at: [-150, TOP_Y],
-        frame: 'bar_pill',
+        frame: 'panel_dark',
         kids: [words('title', '关卡', 26, [-30, 2]), words('label', '1', 34, [36, 2], { color: GOLD })],
       }),
       bar,
@@ -187,7 +203,7 @@ function buildBoard(): Node {
     });
     base.addChild(mark, 1);
   }
-  base.addChild(node('artStrip', { size: [730, 126], at: [-12, STORE_Y], frame: 'strip' }), 3);
+  base.addChild(node('artStrip', { size: [730, 116], at: [-12, STORE_Y], frame: 'strip' }), 3);
   CELL_X.forEach((x, k) => base.addChild(node(String(k + 1), { size: [100, 100], at: [x, STORE_Y] }), 4));
   return node('baseMask', { size: [750, 1334], kids: [base] });
 }
@@ -219,7 +235,12 @@ const LEVEL_BUTTONS = [panel21, panel22, panel23, panel24, panel25, panel26];
 
 function buildBlackHolePanel(): Node {
   const buttons = [1, 2, 3, 4, 5, 6].map((k) => {
-    const button = node(`balckPanel${k}`, { size: [100, 100], at: [1000, 1000], frame: `sieve${k}`, opacity: 0 });
+    const button = node(`balckPanel${k}`, {
+      size: [100, 100],
+      at: [1000, 1000],
+      frame: `sieve${k}`,
+      opacity: 0,
+    });
     button.addComponent(LEVEL_BUTTONS[k - 1]);
     return button;
   });
@@ -296,9 +317,16 @@ function buildPassedPanel(): Node {
     const y = k === 2 ? 20 : 0;
     const size = k === 2 ? 120 : 100;
     return [
+      // An empty star stays in each place, so a pass with fewer stars shows what it missed.
+      node(`xingdi${k}`, { size: [size * 0.9, size * 0.9], at: [x, y], frame: 'star_off', opacity: 200 }),
       node(`xingguang${k}`, { size: [150, 150], at: [x, y], frame: 'level_star_glow', opacity: 0 }),
       node(`xing${k}`, { size: [size, size], at: [x, y], frame: 'star_on', opacity: 0 }),
-      node(`xiaoxingguangdian${k}`, { size: [36, 36], at: [x + 40, y + 40], frame: 'xingxingxing', opacity: 0 }),
+      node(`xiaoxingguangdian${k}`, {
+        size: [36, 36],
+        at: [x + 40, y + 40],
+        frame: 'xingxingxing',
+        opacity: 0,
+      }),
     ];
   });
   const bigStars = withClip(node('daxingxing', { at: [0, 190], kids: stars }), 'xingdiandain1', {
@@ -321,7 +349,7 @@ function buildPassedPanel(): Node {
       ],
     },
   });
-  const mascot = node('jieshuxiaomogu', { size: [120, 120], at: [-200, -40] });
+  const mascot = node('jieshuxiaomogu', { size: [110, 110], at: [-215, 60] });
   const skeleton = mascot.addComponent(Skeleton);
   skeleton.skeletonName = 'sieve1';
   skeleton.setSkin('vond');
@@ -332,8 +360,21 @@ function buildPassedPanel(): Node {
       words('title', '恭喜过关', 44, [0, 320]),
       bigStars,
       crown,
-      node('dinguan0', { at: [0, 80], kids: [words('caption', '第', 30, [-50, 0], { color: INK, outline: CREAM }), words('label', '1', 36, [0, 0], { color: INK, outline: CREAM }), words('tail', '关', 30, [50, 0], { color: INK, outline: CREAM })] }),
-      node('defen', { at: [40, 20], kids: [words('caption', '得分', 30, [-110, 0], { color: INK, outline: CREAM }), words('label', '0', 44, [20, 0], { color: GOLD })] }),
+      node('dinguan0', {
+        at: [0, 80],
+        kids: [
+          words('caption', '第', 30, [-50, 0], { color: INK, outline: CREAM }),
+          words('label', '1', 36, [0, 0], { color: INK, outline: CREAM }),
+          words('tail', '关', 30, [50, 0], { color: INK, outline: CREAM }),
+        ],
+      }),
+      node('defen', {
+        at: [40, 20],
+        kids: [
+          words('caption', '得分', 30, [-110, 0], { color: INK, outline: CREAM }),
+          words('label', '0', 44, [20, 0], { color: SCORE_ORANGE }),
+        ],
+      }),
       mascot,
       node('bjneikuang2', {
         size: [460, 70],
@@ -346,8 +387,18 @@ function buildPassedPanel(): Node {
         at: [0, -150],
         frame: 'panel_dark',
         kids: [
-          node('jinbi', { size: [50, 50], at: [-120, 0], frame: 'coin', kids: [words('label', 'x0', 30, [70, 0])] }),
-          node('heart', { size: [50, 50], at: [80, 0], frame: 'heart', kids: [words('label', 'x0', 30, [70, 0])] }),
+          node('jinbi', {
+            size: [50, 50],
+            at: [-120, 0],
+            frame: 'coin',
+            kids: [words('label', 'x0', 30, [70, 0])],
+          }),
+          node('heart', {
+            size: [50, 50],
+            at: [80, 0],
+            frame: 'heart',
+            kids: [words('label', 'x0', 30, [70, 0])],
+          }),
         ],
       }),
       pressable('xiayiguananniu', 'button_green', '下一关', [130, -280]),
@@ -395,18 +446,22 @@ function buildCountdown(): Node {
     size: [750, 1334],
     at: [800, 0],
     z: 120,
-    kids: [shade(140), node('ksjs', { size: [320, 320], frame: 'ksjs3' })],
+    kids: [shade(), node('ksjs', { size: [320, 320], frame: 'ksjs3' })],
   });
 }
 
 function buildIntro(): Node {
   const icons = [1, 2, 3].map((s) =>
-    node(`woniu${s}`, { size: [96, 96], at: [[-6, 110, 240][s - 1], 10], frame: 'level_target' }),
+    node(`woniu${s}`, {
+      size: [100, 100],
+      at: [[-6, 110, 240][s - 1], 10],
+      kids: [node('plate', { size: [96, 100], at: [19, -8], frame: 'level_target', z: -1 })],
+    }),
   );
   return node('bj', {
     size: [750, 1334],
     z: 120,
-    kids: [shade(150), words('title', '本关目标', 48, [0, 140]), ...icons],
+    kids: [shade(), words('title', '本关目标', 48, [0, 140]), ...icons],
   });
 }
 
@@ -493,15 +548,25 @@ let registered = false;
 /** The board's prefabs and the level's own: target icons, cell props, count labels, the chest's star. */
 export function registerLevelPrefabs(): void {
   registerBoardPrefabs();
+  // The map's looks too: the close button and the pills the panels share with it.
+  registerLevelArt();
   registerLevelPlayArt();
   if (registered) return;
   registered = true;
   for (const code of [17, 18, 19]) director.registerPrefab(`sieve${code}`, () => makePiece(code));
   director.registerPrefab('prop', () =>
-    node('prop', { size: [80, 80], frame: 'prop1', kids: [node('lv', { size: [34, 34], at: [26, -26], frame: 'lv1', z: 2 })] }),
+    node('prop', {
+      size: [80, 80],
+      frame: 'prop1',
+      kids: [node('lv', { size: [34, 34], at: [26, -26], frame: 'lv1', z: 2 })],
+    }),
   );
-  director.registerPrefab('panelNum', () => node('panelNum', { kids: [words('label', '0/0', 26, [0, -40])] }));
-  director.registerPrefab('xingxingxing', () => node('xingxingxing', { size: [40, 40], frame: 'xingxingxing' }));
+  director.registerPrefab('panelNum', () =>
+    node('panelNum', { kids: [words('label', '0/0', 24, [19, -40])] }),
+  );
+  director.registerPrefab('xingxingxing', () =>
+    node('xingxingxing', { size: [40, 40], frame: 'xingxingxing' }),
+  );
   defineSkeletonAnimations('level_star_glow', { animation: 0.6 });
   defineSkeletonAnimations('sieve1', { animation: 1.2 });
 }
@@ -509,9 +574,11 @@ export function registerLevelPrefabs(): void {
 export function buildMainLeverScene(scene: Scene): void {
   registerLevelPrefabs();
   const canvas = scene.addCanvas();
+  canvas.addChild(node('backdrop', { size: [750, 1334], frame: 'bg_game', z: -10 }));
   canvas.addChild(buildHud());
   canvas.addChild(buildBoard(), 0);
-  for (const name of ['base2', 'exchangePanel', 'shieldPanel', 'hammerPanel']) canvas.addChild(boardLayer(name));
+  for (const name of ['base2', 'exchangePanel', 'shieldPanel', 'hammerPanel'])
+    canvas.addChild(boardLayer(name));
   const score = words('label', '0', 52, [40, TOP_Y], { color: GOLD });
   score.addComponent(scoreLabel1);
   canvas.addChild(score, 12);
@@ -541,7 +608,10 @@ export function buildMainLeverScene(scene: Scene): void {
 /** The handlers the scene wires by button name: the help, the rewatch, the dialogs' answers. */
 function wireClickHandlers(canvas: Node, board: leverMain): void {
   const click = (path: string, handler: () => void) =>
-    canvas.find(path)?.getComponent(Button)?.clickEvents.push(() => handler());
+    canvas
+      .find(path)
+      ?.getComponent(Button)
+      ?.clickEvents.push(() => handler());
   click('pausePanel/chakanbangzhu', () => board.openHelpPanel());
   click('pausePanel/guankanyindao', () => board.openReWatch());
   click('pausePanel/reWatch/quedinganniu', () => board.reWatch());

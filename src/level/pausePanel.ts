@@ -95,8 +95,6 @@ export function registerPauseButtons(board: leverMain): void {
   );
   // The panel covers the board: a touch on it reaches nothing below.
   on(panel, () => {});
-
-
 }
 
 export function openCloseLever(board: leverMain): void {

@@ -5,7 +5,7 @@
 // Money moves only on the server's word: the result shows the award it is worth, and the player
 // record takes its coins, gems and stamina from the report's answer when that says `errno` 1.
 
-import { callFunc, director, moveBy, moveTo, random, scaleTo, sequence, type Node } from '../engine';
+import { callFunc, director, moveBy, moveTo, Node, random, scaleTo, sequence } from '../engine';
 import { Animation } from '../engine/ui/animation';
 import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
@@ -93,8 +93,7 @@ export function showTime(board: leverMain, units: number): void {
         node.addChild(look);
         look.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
       }
-      const badge = node.getChildByName('lv')?.getComponent(Sprite);
-      if (badge) badge.spriteFrame = `lv${bomb.level + 1}`;
+      badgeOf(node).spriteFrame = `lv${bomb.level + 1}`;
       board.base.addChild(node, 30);
       board.sound('playDrop');
       node.runAction(
@@ -112,6 +111,17 @@ export function showTime(board: leverMain, units: number): void {
       }
     }, bomb.blastAt);
   });
+}
+
+/** The level badge "lv" of a bonus bomb, made when the bomb's look has none. */
+function badgeOf(bomb: Node): Sprite {
+  const found = bomb.getChildByName('lv')?.getComponent(Sprite);
+  if (found) return found;
+  const badge = new Node('lv');
+  badge.setContentSize(36, 36);
+  badge.setPosition(28, -28);
+  bomb.addChild(badge, 5);
+  return badge.addComponent(Sprite);
 }
 
 /** A bonus bomb lands: the limit display counts down, its points score, its cell empties. */
@@ -145,12 +155,7 @@ function refillBoard(board: leverMain): void {
         sequence(
           moveTo(FALL_SECONDS_PER_CELL * drop, 0, 0),
           callFunc(() => {
-            piece.runAction(
-              sequence(
-                moveBy(0.1, 0, -SETTLE_DIP),
-                moveBy(0.1, 0, SETTLE_DIP),
-              ),
-            );
+            piece.runAction(sequence(moveBy(0.1, 0, -SETTLE_DIP), moveBy(0.1, 0, SETTLE_DIP)));
             piece.runAction(sequence(scaleTo(0.1, 1, 0.95), scaleTo(0.1, 1, 1)));
           }),
         ),

@@ -18,13 +18,23 @@ import {
 } from '../../src/boot/userInfor';
 import { resetUtilData, utilData } from '../../src/boot/utilData';
 import { leverMain, setLevelOpening } from '../../src/level/leverMain';
-import { levelBoard as levelModuleState, resetLevelBoardState, type LevelBoardState } from '../../src/level/levelState';
+import {
+  levelBoard as levelModuleState,
+  resetLevelBoardState,
+  type LevelBoardState,
+} from '../../src/level/levelState';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from '../../src/level/mainLeverScene';
 import { createTestHttps, setHttps, type TestHttps } from '../../src/platform/https';
 import { settings } from '../../src/settings';
 import { resetSkin } from '../../src/skin/skin';
 import { resetSkinFragment } from '../../src/skin/skinFragment';
-import { artBlockOf, leverConfig, loadConfig, resetLeverConfig, type LeverConfig } from '../../src/tables/leverConfig';
+import {
+  artBlockOf,
+  leverConfig,
+  loadConfig,
+  resetLeverConfig,
+  type LeverConfig,
+} from '../../src/tables/leverConfig';
 import { score as scoreTable } from '../../src/tables/score';
 import { createGameServer, type GameServer } from '../../server/index';
 import { createHeadless, FRAME, type Headless } from '../harness';
@@ -66,12 +76,19 @@ function current(): LevelSession {
   return session;
 }
 
+let players = 0;
+
 /** Logs the player in on the stand-in and starts a round of the level there, as the map would. */
 async function startRound(server: GameServer, level: number): Promise<void> {
-  const openid = String(1_700_000_000_000 + Math.floor(Math.random() * 1e9));
+  const openid = String(1_700_000_000_000 + ++players);
   const login = JSON.parse(
-    (await server.handle('loginandroid', JSON.stringify({ openid, loginkey: 'k'.repeat(32) }), 'application/json'))
-      .text,
+    (
+      await server.handle(
+        'loginandroid',
+        JSON.stringify({ openid, loginkey: 'k'.repeat(32) }),
+        'application/json',
+      )
+    ).text,
   );
   setOpenId(openid);
   setUserInfo(login);
@@ -113,7 +130,10 @@ export async function openLevel(level: number, options: OpenLevelOptions = {}): 
   if (options.props) leverConfig[`prop${level}`] = [...options.props];
   options.edit?.(leverConfig);
 
-  const https = createTestHttps((path, body, type) => server.handle(path, body, type), settings.gameServerBase);
+  const https = createTestHttps(
+    (path, body, type) => server.handle(path, body, type),
+    settings.gameServerBase,
+  );
   setHttps(https.https);
   await startRound(server, level);
   setLever(options.lever ?? level);
@@ -124,7 +144,8 @@ export async function openLevel(level: number, options: OpenLevelOptions = {}): 
 
   director.registerScene(MAIN_LEVER_SCENE, buildMainLeverScene);
   // The result panels lead to the map: a bare scene stands in for it here.
-  if (!director.hasScene('leverScene')) director.registerScene('leverScene', (scene) => void scene.addCanvas());
+  if (!director.hasScene('leverScene'))
+    director.registerScene('leverScene', (scene) => void scene.addCanvas());
   setLevelOpening(options.grid ? { grid: options.grid } : null);
   attachBoard(h);
   playOtherBoard(() => levelBoardOrNull());
@@ -210,7 +231,10 @@ export async function dragCell(k: number, column: number): Promise<number> {
         })()
       : { x: start.x, y: start.y + 5 };
   for (let i = 1; i <= 4; i++) {
-    touchInput.move(1, { x: start.x + ((end.x - start.x) * i) / 4, y: start.y + ((end.y - start.y) * i) / 4 });
+    touchInput.move(1, {
+      x: start.x + ((end.x - start.x) * i) / 4,
+      y: start.y + ((end.y - start.y) * i) / 4,
+    });
     await h.advance(FRAME);
   }
   touchInput.end(1, end);

@@ -4,6 +4,7 @@ import { Label } from '../../src/engine/ui/label';
 import { getCoin, getNextLever, getReWatch, getStrength } from '../../src/boot/userInfor';
 import { leverStarOf, type LeverConfig, type LeverRow } from '../../src/tables/leverConfig';
 import { skin } from '../../src/skin/skin';
+import { fragmentKey, OWNED, skinFragment } from '../../src/skin/skinFragment';
 import {
   dragCell,
   dragColumn,
@@ -15,6 +16,7 @@ import {
   tapAt,
   tapCell,
   watchFrames,
+  type LevelSession,
 } from '../harness';
 import { columns } from '../board/grids';
 
@@ -36,7 +38,12 @@ function record(over: {
   return [
     over.thresholds ?? [100, 200, 300],
     over.limit ?? [1, 10],
-    [[[0, 9999], [4, 0]]],
+    [
+      [
+        [0, 9999],
+        [4, 0],
+      ],
+    ],
     (over.targets ?? [[1, 15]]).map(([kind, count]) => [1, kind, count] as [number, number, number]),
     over.type ?? 1,
     [
@@ -62,7 +69,7 @@ const storage13: [number, number][] = [
 ];
 
 describe('steps', () => {
-  it.each<[string, () => Promise<unknown>, number]>([
+  it.each<[string, (h: LevelSession) => Promise<unknown>, number]>([
     ['a plain run dropped onto another column', () => dragColumn(0, 1), 1],
     ['a run dropped back into its own column, merging nothing', () => dragColumn(0, 0), 0],
     ['a merged bomb dropped', () => dragColumn(2, 4), 0],
@@ -70,17 +77,22 @@ describe('steps', () => {
     ['a stored mushroom released over no column', () => dragCell(0, -1), 0],
     [
       'a front stored into a storage cell',
-      async () => {
+      async (h) => {
         await tapCell(1);
-        await settle();
+        await h.advance(0.25);
         await tapAt(levelBoard().cell(0, 6));
+        expect(levelState().artBlock[1][1]).toBe(14);
       },
       0,
     ],
   ])('%s', async (_, move, cost) => {
-    await openLevel(3, { edit: level3({}), grid: columns([1, 2], [2], [201], [], [], [], [4]), artBlock: storage13 });
+    const h = await openLevel(3, {
+      edit: level3({}),
+      grid: columns([1, 2], [2], [201], [], [], [], [4]),
+      artBlock: storage13,
+    });
     const s = levelState();
-    await move();
+    await move(h);
     await settle();
     expect(10 - s.level.stepsLeft).toBe(cost);
     expect(s.cycle.stepCount).toBe(cost);
@@ -171,17 +183,32 @@ describe('targets', () => {
       { 1: 3, 9: 1, 10: 1, 19: 1 },
     ],
     ['a chain of two rounds', columns([1], [1], [], [2], [2], [5], [1]), 6, 2, { 1: 3, 2: 3, 8: 2, 18: 1 }],
-    ['a blast of a level-1 bomb', columns([5, 104], [12], [], [201]), 3, 1, { 7: 1, 4: 1, 14: 1, 17: 1, 9: 1 }],
+    [
+      'a blast of a level-1 bomb',
+      columns([5, 104], [12], [], [201]),
+      3,
+      1,
+      { 7: 1, 4: 1, 14: 1, 17: 1, 9: 1 },
+    ],
   ])('%s counts by kind', async (_, grid, from, to, counts) => {
     await openLevel(3, { edit: level3({}), grid: grid.map((row) => [...row]) });
     await dragColumn(from, to);
     await settle();
     const taskTarget = levelState().level.taskTarget;
-    for (const [kind, count] of Object.entries(counts)) expect(taskTarget[Number(kind)], `kind ${kind}`).toBe(count);
+    for (const [kind, count] of Object.entries(counts))
+      expect(taskTarget[Number(kind)], `kind ${kind}`).toBe(count);
   });
 
   it('the slot label counts up, ticks when met, and keeps the count of the move that met it', async () => {
-    await openLevel(3, { edit: level3({ targets: [[1, 3], [2, 9]] }), grid: columns([1], [1], [], [1], [5]) });
+    await openLevel(3, {
+      edit: level3({
+        targets: [
+          [1, 3],
+          [2, 9],
+        ],
+      }),
+      grid: columns([1], [1], [], [1], [5]),
+    });
     expect(text('bg/woniu1/panelNum/label')).toBe('0/3');
     await dragColumn(3, 2);
     await settle();
@@ -245,7 +272,7 @@ describe('the win and the end bonus', () => {
     expect(bombs.size).toBe(5);
     expect(seen.slice(-5)).toEqual(['19', '14', '9', '4', '0']);
     expect(showing('cgcg')).toBe(true);
-    void h;
+    expect(h.requests('levelgameover')[0].body).toMatchObject({ steps: 1 });
   });
 
   it('a puzzle level won goes to the result at once, with the crown', async () => {
@@ -283,12 +310,15 @@ describe('the result', () => {
     [1201, 2],
     [3000, 2],
     [3001, 3],
-  ])('a pass with %i points gets %i stars (a score at a threshold gets the lower stars)', async (score, stars) => {
-    const { report } = await endLevel1(score);
-    expect(report).toMatchObject({ score, scoretype: stars, coin: [0, 30, 50, 80][stars] });
-    expect(leverStarOf(1)).toBe(stars);
-    expect(text('cgcg/bjk/bjneikuang/jinbi/label')).toBe(`x${[0, 30, 50, 80][stars]}`);
-  });
+  ])(
+    'a pass with %i points gets %i stars (a score at a threshold gets the lower stars)',
+    async (score, stars) => {
+      const { report } = await endLevel1(score);
+      expect(report).toMatchObject({ score, scoretype: stars, coin: [0, 30, 50, 80][stars] });
+      expect(leverStarOf(1)).toBe(stars);
+      expect(text('cgcg/bjk/bjneikuang/jinbi/label')).toBe(`x${[0, 30, 50, 80][stars]}`);
+    },
+  );
 
   it('the award is credited from the answer, not before it', async () => {
     const h = await openLevel(1, { grid: columns([4], [5]), seed: 3 });
@@ -304,29 +334,43 @@ describe('the result', () => {
     expect(getStrength()).toBeGreaterThan(0);
   });
 
-  it('a full suit 2 adds a tenth to the award coins, and owned cloths raise the score', async () => {
+  it('a full suit 2 adds a tenth to the award coins, and an owned cloth raises the score', async () => {
     const h = await openLevel(1, { grid: columns([4], [5]) });
-    const openid = levelState() && h.requests('levelgamestart').length === 0 ? null : null;
-    void openid;
     for (const key of Object.keys(skin) as (keyof typeof skin)[]) skin[key] = 2;
+    skinFragment[fragmentKey(1, 2)][OWNED] = 1;
     const s = levelState().level;
     s.levelScore = 1500;
     s.targetMet = [true, false, false];
     s.targetProgress = [[1, 15], [], []];
     levelBoard().gameOver();
     await h.advance(0.3);
+    // 1.5 % of 1500, floored on its own: 22 more points.
+    expect(text('cgcg/bjk/bjneikuang2/fenshu')).toBe('分数+22');
+    expect(text('cgcg/bjk/defen/label')).toBe('1522');
     expect(text('cgcg/bjk/bjneikuang2/jinbi')).toBe('金币+5');
     expect(text('cgcg/bjk/bjneikuang/jinbi/label')).toBe('x55');
-    expect(h.requests('levelgameover')[0].body).toMatchObject({ coin: 55, scoretype: 2 });
+    expect(h.requests('levelgameover')[0].body).toMatchObject({ coin: 55, score: 1522, scoretype: 2 });
   });
 
   it('a failure reports the score and stars of play, credits nothing and leaves the stars', async () => {
-    const { h, report } = await endLevel1(2000, false);
-    expect(report).toMatchObject({ coin: 0, score: 2000, levelid: 1 });
+    const h = await openLevel(1, { grid: columns([4], [5]) });
+    const coins = getCoin();
+    // 2000 points of play lie in the second band of the star bar.
+    levelState().level.levelScore = 1990;
+    levelBoard().addScore(0, 0, 1, levelBoard().cell(0, 1));
+    expect(levelState().level.starsReached).toBe(2);
+    levelBoard().gameOver();
+    await h.advance(0.5);
+    expect(h.requests('levelgameover')[0].body).toMatchObject({
+      coin: 0,
+      score: 2070,
+      levelid: 1,
+      scoretype: 2,
+    });
     expect(leverStarOf(1)).toBe(0);
+    expect(getCoin()).toBe(coins);
     expect(showing('cgsb')).toBe(true);
     expect(clips()).toContain('gameover');
-    void h;
   });
 
   it('a second gameOver does nothing: one report, one panel, no coins twice', async () => {
@@ -351,7 +395,8 @@ describe('the result', () => {
     expect(getCoin()).toBe(before);
     const notices: string[] = [];
     find('Canvas')?.walk((node) => {
-      if (node.name === 'tipsPanel') notices.push(node.getChildByName('str')?.getComponent(Label)?.string ?? '');
+      if (node.name === 'tipsPanel')
+        notices.push(node.getChildByName('str')?.getComponent(Label)?.string ?? '');
     });
     expect(notices).toContain('网络异常');
   });

@@ -3,7 +3,7 @@
 // in a storage cell and taking it out again onto a column, emptying the cell of a used prop, the
 // frame highlights, and the passes that set the item scripts' states through the move cycle.
 
-import { callFunc, moveTo, scaleTo, sequence, spawn, type Node, type TouchEvent } from '../engine';
+import { callFunc, scaleTo, sequence, type Node, type TouchEvent } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from './codes';
 import { contains } from './cycle';
@@ -304,7 +304,7 @@ export function artEvent1(board: main, column: number, _row: number): void {
   node.scale = 1.2;
   board.base.addChild(node, CARRIED_Z);
   s.storingNode = node;
-  board.cycle.animate(node, sequence(spawn(moveTo(FLY, to.x, to.y), scaleTo(FLY, 1)), callFunc(finish)));
+  board.cycle.flyCarried(node, { x: to.x, y: to.y }, finish);
 }
 
 // ---- taking a stored mushroom out ----------------------------------------------------------------
@@ -351,25 +351,15 @@ export function putDownToMain(board: main, column: number): void {
   }
   s.recordOperation[0] = code;
   s.recordOperation[2] = cellCode(row, column);
-  const at = board.cell(row, column);
-  board.cycle.animate(
-    node,
-    sequence(
-      spawn(moveTo(FLY, at.x, at.y), scaleTo(FLY, 1)),
-      callFunc(() => {
-        board.main[row][column] = code;
-        board.cycle.putPiece(row, column, code);
-        node.destroy();
-        s.carriedNode = null;
-        s.carriedItem = null;
-        board.cycle.pauseInput();
-        board.artPanel?.pauseSystemEvents(true);
-        board.merge(code, column);
-        s.takeOutBusy = 0;
-        s.stepCount += 1;
-      }),
-    ),
-  );
+  board.cycle.landCarried(node, row, column, code, () => {
+    s.carriedNode = null;
+    s.carriedItem = null;
+    board.cycle.pauseInput();
+    board.artPanel?.pauseSystemEvents(true);
+    board.merge(code, column);
+    s.takeOutBusy = 0;
+    s.stepCount += 1;
+  });
 }
 
 /**
@@ -400,10 +390,7 @@ function flyBack(board: main, fromCell: number, lift: number, done: () => void):
     finish();
     return;
   }
-  board.cycle.animate(
-    node,
-    sequence(spawn(moveTo(FLY, to.x, to.y + lift), scaleTo(FLY, 1)), callFunc(finish)),
-  );
+  board.cycle.flyCarried(node, { x: to.x, y: to.y + lift }, finish);
 }
 
 /** A full column sends the carried mushroom back into its cell; no step. */

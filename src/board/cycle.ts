@@ -50,7 +50,7 @@ import {
   type Member,
 } from './rules/merge';
 import { isHaveSieve, landingCells, pickColumn, returnSieve, type Pick } from './rules/pick';
-import { BLACK_HOLE_MOUTH, swallowTimes } from './rules/props';
+import { BLACK_HOLE_MOUTH, swallowPlan, swallowTimes } from './rules/props';
 import { PUSH_RISE, PUSH_TIME, PUSH_WAIT, pushPlan } from './rules/push';
 import { mushroomSum, stuckVerdict } from './rules/stuck';
 import type { CycleState } from './state';
@@ -186,11 +186,19 @@ export class MoveCycle {
   }
 
   /**
-   * The black hole's swallow, the same on both boards: each cell empties at once (grid and node),
-   * and a copy of its piece fades to 150 over 0.4-0.6 s, then flies into the hole's mouth shrinking
-   * to 0.2 over 0.25-0.375 s, the durations drawn anew for every copy.
+   * The black hole's swallow, the same on both boards: every piece of the level on rows 0-8 is
+   * scored where it stands (`swallowed` sees its code as it is scored: the level's counts), the
+   * hole's sound plays, and each cell empties at once (grid and node) while a copy of its piece
+   * fades to 150 over 0.4-0.6 s, then flies into the hole's mouth shrinking to 0.2 over
+   * 0.25-0.375 s, the durations drawn anew for every copy.
    */
-  swallow(cells: readonly { row: number; column: number; code: number }[], draw: () => number): void {
+  swallow(level: number, draw: () => number, swallowed: (code: number) => void = () => {}): void {
+    const { cells } = swallowPlan(this.grid, level);
+    for (const { row, column, code } of cells) {
+      this.policy.addScore(0, row, column, this.host.cell(row, column));
+      swallowed(code);
+    }
+    this.host.sound('playBlackhole');
     for (const { row, column, code } of cells) {
       const cell = this.host.cell(row, column);
       this.grid[row][column] = 0;
@@ -238,24 +246,36 @@ export class MoveCycle {
   }
 
   /**
-   * A stored mushroom carried out of its strategy cell goes down onto a column: it flies to the
-   * landing cell in 0.2 s while its scale returns to 1, then the grid takes its code, the cell its
-   * piece, and `landed` runs (the merge test and the board's own step count).
+   * A carried piece flies home on both boards (into a storage cell, back to its strategy cell, down
+   * onto a column): 0.2 s to the point while its scale returns to 1; then the flying node goes and
+   * `arrived` runs.
    */
-  landCarried(node: Node, row: number, column: number, code: number, landed: () => void): void {
-    const target = this.cellPosition(row, column);
+  flyCarried(node: Node, to: Vec2, arrived: () => void): void {
     this.animate(
       node,
       sequence(
-        spawn(moveTo(CARRIED_FLIGHT, target.x, target.y), scaleTo(CARRIED_FLIGHT, 1)),
+        spawn(moveTo(CARRIED_FLIGHT, to.x, to.y), scaleTo(CARRIED_FLIGHT, 1)),
         callFunc(() => {
-          this.grid[row][column] = code;
-          this.putPiece(row, column, code);
           node.destroy();
-          landed();
+          arrived();
         }),
       ),
     );
+  }
+
+  /**
+   * A stored mushroom carried out of its strategy cell goes down onto a column: it flies to the
+   * landing cell, then the grid takes its code, the cell its piece, and `landed` runs (the merge
+   * test and the board's own step count). Without a node to fly it lands at once.
+   */
+  landCarried(node: Node | null, row: number, column: number, code: number, landed: () => void): void {
+    const land = () => {
+      this.grid[row][column] = code;
+      this.putPiece(row, column, code);
+      landed();
+    };
+    if (node) this.flyCarried(node, this.cellPosition(row, column), land);
+    else land();
   }
 
   // ---- touch ------------------------------------------------------------------------------------

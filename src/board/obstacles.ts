@@ -3,14 +3,15 @@
 // flies into a free strategy cell (`openBox`); and after a new layer each vine may bind a mushroom
 // beside it (`growUp`, `goGrowUp`).
 
-import { callFunc, director, moveBy, moveTo, random, scaleTo, sequence, spawn, type Node } from '../engine';
+import { callFunc, director, moveTo, random, sequence, type Node } from '../engine';
 import { Label } from '../engine/ui/label';
 import { VINE } from './codes';
 import { tengmanchanrao, vine120, vineGrowUp } from './effects/vine';
 import { endlessHooks } from './hooks';
 import { main } from './main';
 import { propLevel } from './propLevel';
-import { cleanWoodenCase as obstaclePlan } from './rules/obstacles';
+import { openChest, playObstacles, throwPrize } from './obstacleReactions';
+import type { ObstacleReaction } from './rules/obstacles';
 import { artNode } from './cells';
 import { chestPrize, claimPrizeCell, coinBagCoins, lostPrizeBounce, lostPrizeTarget } from './rules/props';
 
@@ -21,81 +22,41 @@ declare module './main' {
   }
 }
 
-/** The barrel's burst stays 0.7 s in its cell. */
-export const BARREL_BURST_SECONDS = 0.7;
-/** When the prize icon shows, rises and starts its flight, after the chest opened. */
-export const PRIZE_SHOW = 0.66;
-export const PRIZE_RISE = 0.4;
-export const PRIZE_FLIGHT = 0.5;
 const PRIZE_Z = 30;
 const EFFECT_Z = 8;
 
-function effectAt(board: main, name: string, cell: Node, z = EFFECT_Z): Node | null {
-  const node = director.prefabs.has(name) ? director.instantiate(name) : null;
-  if (!node) return null;
-  node.setPosition(cell.x, cell.y);
-  board.base.addChild(node, z);
-  return node;
+/** The board's counters of each reaction: usage by kind and the operation record's. */
+function countReaction(board: main, reaction: ObstacleReaction): void {
+  const s = board.state;
+  const count = (key: number) => (s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1);
+  const record = s.recordCounters;
+  switch (reaction.kind) {
+    case 'barrel':
+      count(12);
+      record.removeitems += 1;
+      record.bucket += 1;
+      break;
+    case 'chest':
+      record.removeitems += 1;
+      record.openchest += 1;
+      break;
+    case 'vine':
+      count(VINE);
+      record.origcirrus += 1;
+      record.removeitems += 1;
+      break;
+    case 'freed':
+      break;
+  }
 }
 
 /** The obstacles beside the group in `mergedGroup`: 51 when any broke or opened, 121 when only freed. */
 export function cleanWoodenCase(board: main): number | undefined {
-  const s = board.state;
-  const grid = board.main;
-  const plan = obstaclePlan(grid, s.mergedGroup, (r, c) => board.cell(r, c).children.length > 0);
-  const count = (key: number) => (s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1);
-  for (const reaction of plan.reactions) {
-    const { row, column } = reaction;
-    const cell = board.cell(row, column);
-    switch (reaction.kind) {
-      case 'barrel': {
-        count(12);
-        s.recordCounters.removeitems += 1;
-        s.recordCounters.bucket += 1;
-        cell.children[0]?.destroy();
-        board.addScoreForBox(row, column, cell);
-        grid[row][column] = 0;
-        const burst = director.prefabs.has('sieve12bomb') ? director.instantiate('sieve12bomb') : null;
-        if (burst) {
-          cell.addChild(burst, 3);
-          board.cycle.after(BARREL_BURST_SECONDS, () => burst.destroy(), 'score');
-        }
-        board.sound('playBarrelbreak');
-        break;
-      }
-      case 'chest':
-        s.recordCounters.removeitems += 1;
-        s.recordCounters.openchest += 1;
-        board.addScoreForBox(row, column, cell);
-        grid[row][column] = 0;
-        board.openBox(cell);
-        break;
-      case 'vine':
-        count(VINE);
-        s.recordCounters.origcirrus += 1;
-        s.recordCounters.removeitems += 1;
-        cell.children[0]?.destroy();
-        board.addScoreForBox(row, column, cell);
-        grid[row][column] = 0;
-        board.sound('playIvybreak');
-        break;
-      case 'freed':
-        grid[row][column] = reaction.to;
-        // A bound member that has popped already has no piece left to free: no look, no points.
-        if (reaction.scoreCode === null) break;
-        cell.children[0]?.destroy();
-        board.cycle.putPiece(row, column, reaction.to);
-        effectAt(board, 'tengmanchanrao1', cell);
-        board.sound('playIvybreak');
-        board.addScoreForBox(row, column, cell);
-        break;
-    }
-  }
-  if (plan.result === null) {
-    s.mergedGroup = [];
-    return undefined;
-  }
-  return plan.result;
+  return playObstacles(board.cycle, {
+    count: (reaction) => countReaction(board, reaction),
+    scoreBox: (row, column, cell) => board.addScoreForBox(row, column, cell),
+    openBox: (cell) => board.openBox(cell),
+  });
 }
 
 /**
@@ -107,9 +68,7 @@ export function cleanWoodenCase(board: main): number | undefined {
 export function openBox(board: main, cellNode: Node): void {
   const s = board.state;
   s.usageCounters[51] = (s.usageCounters[51] ?? 0) + 1;
-  effectAt(board, 'baoxiangdakai', cellNode);
-  board.sound('playChest');
-  cellNode.children[0]?.destroy();
+  openChest(board.cycle, cellNode);
   const doubled = s.doubleCells.includes(cellNode.name);
   const u = random();
   const prize = chestPrize(u, propLevel);
@@ -120,77 +79,46 @@ export function openBox(board: main, cellNode: Node): void {
   }
   icon.setPosition(cellNode.x, cellNode.y);
   icon.scale = 0.2;
-  const fly = () => {
-    if (!icon.isValid || !board.isValid) return;
+  throwPrize(board.cycle, icon, board.base, PRIZE_Z, () => {
+    if (!icon.isValid || !board.isValid) return null;
     if (prize.item === null) {
       const panel = board.base.getChildByName('panel2');
       const to = panel ? { x: panel.x, y: panel.y } : { x: icon.x, y: icon.y };
-      board.cycle.animate(
-        icon,
-        sequence(
-          moveTo(PRIZE_FLIGHT, to.x, to.y),
-          callFunc(() => coinsArrive(board, icon, doubled)),
-        ),
-        'score',
-      );
-      return;
+      return { to, arrived: () => coinsArrive(board, icon, doubled) };
     }
     const claim = claimPrizeCell(s.artArr, prize.item);
     if (claim) {
       s.artArr[claim.cell][1] = prize.item;
       const cell = artNode(board, claim.cell);
       const to = cell ? { x: cell.x, y: cell.y + 10 } : { x: icon.x, y: icon.y };
-      board.cycle.animate(
-        icon,
-        sequence(
-          moveTo(PRIZE_FLIGHT, to.x, to.y),
-          callFunc(() => {
-            board.sound('playPropflyin');
-            icon.destroy();
-            board.setArt();
-          }),
-        ),
-        'score',
-      );
-      return;
+      return {
+        to,
+        arrived: () => {
+          board.sound('playPropflyin');
+          icon.destroy();
+          board.setArt();
+        },
+      };
     }
-    const to = lostPrizeTarget(random());
-    board.cycle.animate(
-      icon,
-      sequence(
-        moveTo(PRIZE_FLIGHT, to.x, to.y),
-        callFunc(() => {
-          board.sound('playBounce');
-          const away = lostPrizeBounce(random);
-          board.cycle.animate(
-            icon,
-            sequence(
-              moveTo(0.1, away.x, away.y),
-              callFunc(() => {
-                icon.destroy();
-                board.setArt();
-              }),
-            ),
-            'score',
-          );
-        }),
-      ),
-      'score',
-    );
-  };
-  board.cycle.after(
-    PRIZE_SHOW,
-    () => {
-      if (!board.base.isValid) return;
-      board.base.addChild(icon, PRIZE_Z);
-      board.cycle.animate(
-        icon,
-        sequence(spawn(moveBy(PRIZE_RISE, 0, 40), scaleTo(PRIZE_RISE, 1.2)), callFunc(fly)),
-        'score',
-      );
-    },
-    'score',
-  );
+    return {
+      to: lostPrizeTarget(random()),
+      arrived: () => {
+        board.sound('playBounce');
+        const away = lostPrizeBounce(random);
+        board.cycle.animate(
+          icon,
+          sequence(
+            moveTo(0.1, away.x, away.y),
+            callFunc(() => {
+              icon.destroy();
+              board.setArt();
+            }),
+          ),
+          'score',
+        );
+      },
+    };
+  });
 }
 
 function coinsArrive(board: main, icon: Node, doubled: boolean): void {

@@ -2,7 +2,7 @@
 // storing a column front into a storage cell, taking a stored mushroom out and putting it down, and
 // the cancel of an open mode. The props the events open are levelProps.ts's.
 
-import { callFunc, director, moveTo, scaleTo, sequence, spawn, type Node, type Vec2 } from '../engine';
+import { director, scaleTo, type Node, type Vec2 } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { COLUMNS, isMushroom, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
@@ -19,7 +19,6 @@ export const TAKE_OUT_Y = -510;
 export const STORE_Y = -518;
 /** A stored mushroom sits this far up inside its cell's frame. */
 const STORED_RAISE = 12;
-const FLIGHT = 0.2;
 const CARRY_Z = 30;
 
 /** The frame prefab of a cell kind: locked, prop cell, storage cell. */
@@ -265,16 +264,7 @@ function store(board: leverMain, row: number, column: number): void {
   flyer.setPosition(from.x, from.y);
   flyer.scale = 1.2;
   overlay.addChild(flyer, CARRY_Z);
-  board.cycle.animate(
-    flyer,
-    sequence(
-      spawn(moveTo(FLIGHT, to.x, to.y), scaleTo(FLIGHT, 1)),
-      callFunc(() => {
-        flyer.destroy();
-        land();
-      }),
-    ),
-  );
+  board.cycle.flyCarried(flyer, to, land);
 }
 
 // ---- the bomb item --------------------------------------------------------------------------------
@@ -342,13 +332,7 @@ function putDown(board: leverMain, column: number, row: number): void {
     s.cycle.stepCount += 1;
     board.showSteps();
   };
-  if (node) {
-    board.cycle.landCarried(node, row, column, level, counted);
-    return;
-  }
-  s.boardGrid[row][column] = level;
-  board.cycle.putPiece(row, column, level);
-  counted();
+  board.cycle.landCarried(node, row, column, level, counted);
 }
 
 /** It flies back to its cell, which holds it again; no step. */
@@ -367,14 +351,5 @@ function flyBack(board: leverMain, resume: boolean): void {
     home();
     return;
   }
-  board.cycle.animate(
-    node,
-    sequence(
-      spawn(moveTo(FLIGHT, CELL_X[from], STORE_Y), scaleTo(FLIGHT, 1)),
-      callFunc(() => {
-        node.destroy();
-        home();
-      }),
-    ),
-  );
+  board.cycle.flyCarried(node, { x: CELL_X[from], y: STORE_Y }, home);
 }

@@ -1,13 +1,14 @@
 // The level board's side of the shared move cycle: where it counts targets and report counters,
-// how it scores, when it pushes, what ends each cycle (the completion test), and its own reactions
-// of obstacles, blasts and chests. The rules over the grid are the board's (obstacles.ts, blast.ts);
-// this module plays them on the level board's nodes and counts what they remove.
+// how it scores, when it pushes, what ends each cycle (the completion test), and its side of the
+// obstacles, blasts and chests. The rules over the grid are the board's (rules/obstacles.ts,
+// rules/blast.ts) and the obstacles play as on the endless board (obstacleReactions.ts); this module
+// counts what they remove, plays the level's blasts and sends an opened chest's star to its target.
 
-import { callFunc, director, moveBy, moveTo, scaleTo, sequence, spawn, type Node } from '../engine';
+import { director, type Node } from '../engine';
 import { isMushroom, isVineBound, type Cell } from '../board/codes';
 import type { BoardPolicy } from '../board/policy';
 import { blastPlan, blastWait, type BlastHit } from '../board/rules/blast';
-import { cleanWoodenCase, type ObstacleReaction } from '../board/rules/obstacles';
+import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import { countBlast, countChainRound, countChestOpened, countRemoval } from './rules/counting';
 import { touchStartGate } from './rules/steps';
 import { mergedBombCode } from './rules/props';
@@ -15,11 +16,7 @@ import type { leverMain } from './leverMain';
 import { cancelStored, moveStored, releaseStored, touchCells } from './levelCells';
 import { goVineGrowth } from './levelProps';
 
-/** The barrel-break effect leaves its cell after this long. */
-const BARREL_EFFECT_SECONDS = 0.7;
-/** A chest's star waits, then rises and flies to the chest target's slot. */
-const STAR_DELAY = 0.66;
-const STAR_RISE = 40;
+/** A chest's star shows this far above the chest before it rises. */
 const STAR_LIFT = 24;
 
 export function levelPolicy(board: leverMain): BoardPolicy {
@@ -119,56 +116,13 @@ export function levelPolicy(board: leverMain): BoardPolicy {
  * were freed.
  */
 export function levelCleanWoodenCase(board: leverMain): number | undefined {
-  const s = board.state;
-  const grid = s.boardGrid;
-  const plan = cleanWoodenCase(grid, s.cycle.mergedGroup, (r, c) => board.cell(r, c).children.length > 0);
-  const counters = { taskTarget: s.level.taskTarget, itemused: s.level.itemused };
-  for (const reaction of plan.reactions) {
-    countRemoval(counters, reaction.from, 'obstacle');
-    playReaction(board, reaction);
-  }
-  if (plan.result === null) {
-    s.cycle.mergedGroup = [];
-    return undefined;
-  }
-  return plan.result;
-}
-
-function playReaction(board: leverMain, reaction: ObstacleReaction): void {
-  const grid = board.state.boardGrid;
-  const { row, column } = reaction;
-  const cell = board.cell(row, column);
-  if (reaction.kind === 'freed') {
-    grid[row][column] = reaction.to;
-    if (reaction.scoreCode === null) return;
-    cell.destroyAllChildren();
-    board.cycle.putPiece(row, column, reaction.to);
-    const effect = director.prefabs.has('tengmanchanrao1') ? director.instantiate('tengmanchanrao1') : null;
-    if (effect) {
-      effect.setPosition(cell.x, cell.y);
-      board.base.addChild(effect, 8);
-    }
-    board.sound('playIvybreak');
-    board.addScoreForBox(row, column, cell);
-    return;
-  }
-  // The points are read with the obstacle's code still in its cell.
-  board.addScoreForBox(row, column, cell);
-  if (reaction.kind === 'chest') {
-    grid[row][column] = 0;
-    board.openBox(cell);
-    return;
-  }
-  cell.destroyAllChildren();
-  grid[row][column] = 0;
-  if (reaction.kind === 'vine') {
-    board.sound('playIvybreak');
-    return;
-  }
-  const burst = director.prefabs.has('sieve12bomb') ? director.instantiate('sieve12bomb') : null;
-  if (burst) cell.addChild(burst);
-  board.sound('playBarrelbreak');
-  board.scheduleOnce(() => cell.children[0]?.destroy(), BARREL_EFFECT_SECONDS);
+  const level = board.state.level;
+  const counters = { taskTarget: level.taskTarget, itemused: level.itemused };
+  return playObstacles(board.cycle, {
+    count: (reaction) => countRemoval(counters, reaction.from, 'obstacle'),
+    scoreBox: (row, column, cell) => board.addScoreForBox(row, column, cell),
+    openBox: (cell) => board.openBox(cell),
+  });
 }
 
 // ---- chests -----------------------------------------------------------------------------------------
@@ -176,13 +130,7 @@ function playReaction(board: leverMain, reaction: ObstacleReaction): void {
 /** A chest opens: kind 19 counts, and a star flies to the chest target's slot; no prize. */
 export function levelOpenBox(board: leverMain, cellNode: Node): void {
   countChestOpened(board.state.level.taskTarget);
-  const effect = director.prefabs.has('baoxiangdakai') ? director.instantiate('baoxiangdakai') : null;
-  if (effect) {
-    effect.setPosition(cellNode.x, cellNode.y);
-    board.base.addChild(effect, 8);
-  }
-  board.sound('playChest');
-  cellNode.children[0]?.destroy();
+  openChest(board.cycle, cellNode);
   flyChestStar(board, cellNode);
 }
 
@@ -199,17 +147,7 @@ function flyChestStar(board: leverMain, cellNode: Node): void {
   const from = layer.convertToNodeSpaceAR(cellNode.convertToWorldSpaceAR());
   const to = layer.convertToNodeSpaceAR(goal.convertToWorldSpaceAR());
   star.setPosition(from.x, from.y + STAR_LIFT);
-  board.scheduleOnce(() => {
-    if (!layer.isValid) return;
-    layer.addChild(star);
-    star.runAction(
-      sequence(
-        spawn(moveBy(0.4, 0, STAR_RISE), scaleTo(0.4, 1.2)),
-        moveTo(0.5, to.x, to.y),
-        callFunc(() => star.destroy()),
-      ),
-    );
-  }, STAR_DELAY);
+  throwPrize(board.cycle, star, layer, undefined, () => ({ to, arrived: () => star.destroy() }));
 }
 
 // ---- blasts -----------------------------------------------------------------------------------------

@@ -23,15 +23,10 @@ import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { COLUMNS, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
-import {
-  exchangeMiddlePoints,
-  exchangeSwap,
-  reorderPlan,
-  scatterPoints,
-  swallowPlan,
-} from '../board/rules/props';
+import { exchangeMiddlePoints, exchangeSwap, reorderPlan, scatterPoints } from '../board/rules/props';
 import { stuckVerdict } from '../board/rules/stuck';
 import { blackHoleBuff, hammerBuff } from '../board/effects/strike';
+import { showBlackHolePanel } from '../board/props/blackHole';
 import { tengmanchanrao, vineGrowUp } from '../board/effects/vine';
 import {
   ITEMUSED_BLACK_HOLE,
@@ -360,24 +355,7 @@ export function openBlackHolePanel(board: leverMain): void {
   }
   const panel = board.node.getChildByName('blackHolePanel');
   if (!panel) return;
-  panel.active = true;
-  panel.setPosition(0, -300);
-  panel.opacity = 255;
-  const shown = new Map(blackHoleButtons(levels).map(({ level, x }) => [level, x]));
-  for (let k = 1; k <= 6; k++) {
-    const button = panel.getChildByName(`balckPanel${k}`);
-    if (!button) continue;
-    const x = shown.get(k);
-    if (x === undefined) {
-      button.setPosition(1000, 1000);
-      button.opacity = 0;
-      button.pauseSystemEvents(true);
-    } else {
-      button.setPosition(x, 0);
-      button.opacity = 255;
-      button.resumeSystemEvents(true);
-    }
-  }
+  showBlackHolePanel(panel, blackHoleButtons(levels));
   s.level.artClickLock = true;
 }
 
@@ -417,14 +395,8 @@ export function blackHole(board: leverMain, level: number): void {
   s.level.artClickLock = true;
   effectStarts(board);
   board.cycle.pauseInput();
-  const plan = swallowPlan(s.boardGrid, level);
   const counters = { taskTarget: s.level.taskTarget, itemused: s.level.itemused };
-  for (const { row, column, code } of plan.cells) {
-    board.addScore(0, row, column, board.cell(row, column));
-    countRemoval(counters, code, 'blackHole');
-  }
-  board.sound('playBlackhole');
-  board.cycle.swallow(plan.cells, random);
+  board.cycle.swallow(level, random, (code) => countRemoval(counters, code, 'blackHole'));
   // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock); a plain
   // stand-in look leaves it to a timer of the same length.
   const effect = instantiate('blackHoleBuff');

@@ -12,6 +12,7 @@ import { defineSkeletonAnimations, Skeleton } from '../engine/ui/skeleton';
 import { Sprite } from '../engine/ui/sprite';
 import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
+import { buildFireworksNode, cggg } from '../board/effects/fireworks';
 import { makePiece, registerBoardPrefabs } from '../board/prefabs';
 import { panel21, panel22, panel23, panel24, panel25, panel26 } from '../board/props/blackHole';
 import { scoreLabel } from '../board/scoreLabel';
@@ -592,6 +593,8 @@ export function buildMainLeverScene(scene: Scene): void {
   canvas.addChild(buildBlackHoleNotice());
   canvas.addChild(buildRestoreDialog());
   canvas.addChild(buildWinBanner());
+  // The fireworks beside the banner, off screen until their `lihua` plays them.
+  canvas.addChild(buildFireworksNode(), 79);
   canvas.addChild(buildFailedPanel());
   canvas.addChild(buildPassedPanel());
   canvas.addChild(buildPausePanel());
@@ -601,6 +604,7 @@ export function buildMainLeverScene(scene: Scene): void {
   const bank = node('audio');
   bank.addComponent(audio);
   canvas.addChild(bank);
+  canvas.addComponent(cggg);
   const board = canvas.addComponent(leverMain);
   wireClickHandlers(canvas, board);
 }

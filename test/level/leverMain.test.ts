@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { audioLog, find } from '../../src/engine';
+import { Animation } from '../../src/engine/ui/animation';
 import { Label } from '../../src/engine/ui/label';
+import { Skeleton } from '../../src/engine/ui/skeleton';
+import { cggg } from '../../src/board/effects/fireworks';
 import { getCoin, getNextLever, getReWatch, getStrength } from '../../src/boot/userInfor';
 import { leverStarOf, type LeverConfig, type LeverRow } from '../../src/tables/leverConfig';
 import { skin } from '../../src/skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../../src/skin/skinFragment';
 import {
+  at,
   dragCell,
   dragColumn,
   levelBoard,
@@ -219,7 +223,70 @@ describe('targets', () => {
   });
 });
 
+describe('obstacles beside a merge', () => {
+  it('a barrel bursts in its cell for 0.7 s and its points only fly; the merge waits 1 s', async () => {
+    await openLevel(3, { edit: level3({}), grid: columns([1, 1], [12, 1], [], [5, 1]) });
+    const t = await dragColumn(3, 1);
+    // Four members pop by 0.9 s; the barrel breaks at the close and the collapse waits 1 s more.
+    await at(t, 0.95);
+    const cell = levelBoard().cell(0, 1);
+    expect(levelState().boardGrid[0][1]).toBe(0);
+    expect(cell.children.map((n) => n.name)).toEqual(['sieve12bomb']);
+    await at(t, 1.85);
+    expect(levelBoard().cycle.gridBusy).toBe(true);
+    expect(cell.children).toHaveLength(0);
+    await settle();
+    expect(levelState().level.taskTarget[9]).toBe(1);
+    expect(levelState().level.levelScore).toBe(10 + 10 + 10 + 12);
+  });
+
+  it('an opened chest sends a star from its cell to the chest target and gives no prize', async () => {
+    const coins = getCoin();
+    await openLevel(3, {
+      edit: level3({
+        targets: [
+          [1, 99],
+          [19, 5],
+        ],
+      }),
+      grid: columns([51, 1], [1], [], [3, 1]),
+    });
+    const layer = find('Canvas/bg2')!;
+    const seen: { x: number; y: number; scale: number }[] = [];
+    watchFrames(() => {
+      const star = layer.getChildByName('xingxingxing');
+      if (star) seen.push({ x: star.x, y: star.y, scale: star.scale });
+    });
+    const t = await dragColumn(3, 1);
+    // The group closes at 0.7 s and opens the chest; its star shows 0.66 s later.
+    await at(t, 1.3);
+    expect(seen).toHaveLength(0);
+    await settle();
+    watchFrames(null);
+    expect(levelState().level.taskTarget[19]).toBe(1);
+    expect(layer.getChildByName('xingxingxing')).toBeNull();
+    const goal = layer.convertToNodeSpaceAR(find('Canvas/bg/woniu2')!.convertToWorldSpaceAR());
+    // The star is gone in the frame it arrives: the last frame seen is one step of its flight short.
+    const [before, last] = seen.slice(-2);
+    const step = Math.hypot(last.x - before.x, last.y - before.y);
+    expect(Math.hypot(goal.x - last.x, goal.y - last.y)).toBeLessThanOrEqual(step + 1e-6);
+    expect(Math.max(...seen.map((p) => p.scale))).toBeCloseTo(1.2, 1);
+    expect(getCoin()).toBe(coins);
+  });
+});
+
 describe('the win and the end bonus', () => {
+  it('the scene keeps the fireworks beside the banner: `lihua` plays them in the middle, once', async () => {
+    const h = await openLevel(3, { edit: level3({}), grid: columns([1], [2]) });
+    const fireworks = find('Canvas/huanzhuang')!;
+    expect(fireworks.y).toBe(2000);
+    find('Canvas')!.getComponent(cggg)!.lihua();
+    expect([fireworks.x, fireworks.y]).toEqual([0, 0]);
+    expect(fireworks.getComponent(Skeleton)!.animationName).toBe('animation');
+    await h.advance(0.75);
+    expect(fireworks.isValid).toBe(false);
+  });
+
   it('a step level won with 9 steps left: 2 s of banner, then rounds of 6 and 3 bombs, then the result', async () => {
     const h = await openLevel(3, {
       edit: level3({ targets: [[1, 3]], thresholds: [100, 200, 5000] }),
@@ -235,6 +302,7 @@ describe('the win and the end bonus', () => {
     const t = await dragColumn(3, 2);
     await h.advance(1.2);
     expect(showing('cggg') || find('Canvas/cggg')?.active).toBeTruthy();
+    expect(find('Canvas/cggg')?.getComponent(Animation)?.getAnimationState('cggg').isPlaying).toBe(true);
     expect(clips()).toContain('hecheng');
     await settle(60);
     watchFrames(null);

@@ -8,7 +8,7 @@ import { closeColumns, endAtRest } from '../bombs';
 import { levelBoardOn } from '../effects/board';
 import { main as EndlessBoard, type main } from '../main';
 import { CLOSE_WAIT } from '../rules/collapse';
-import { blackHoleLayout, offeredLevels, swallowPlan } from '../rules/props';
+import { blackHoleLayout, offeredLevels } from '../rules/props';
 import { clearProp, consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
@@ -48,26 +48,33 @@ export function openBlackHolePanel(board: main, grade: number, item: Node | null
   }
   s.propMode = BLACK_HOLE_MODE;
   const panel = blackHolePanel(board);
-  if (panel) {
-    panel.active = true;
-    panel.opacity = 255;
-    panel.setPosition(PANEL_SHOWN.x, PANEL_SHOWN.y);
-    for (let level = 1; level <= 6; level++) {
-      const node = button(panel, level);
-      if (!node) continue;
+  if (panel) showBlackHolePanel(panel, blackHoleLayout(offered));
+  enterWaiting(board, item, null);
+}
+
+/**
+ * The level panel of either board shown with its offered buttons at their places; the others go
+ * off the panel, unseen and deaf.
+ */
+export function showBlackHolePanel(panel: Node, shown: readonly { level: number; x: number }[]): void {
+  panel.active = true;
+  panel.opacity = 255;
+  panel.setPosition(PANEL_SHOWN.x, PANEL_SHOWN.y);
+  const at = new Map(shown.map(({ level, x }) => [level, x]));
+  for (let level = 1; level <= 6; level++) {
+    const node = button(panel, level);
+    if (!node) continue;
+    const x = at.get(level);
+    if (x === undefined) {
       node.setPosition(BUTTON_AWAY.x, BUTTON_AWAY.y);
       node.opacity = 0;
       node.pauseSystemEvents(true);
-    }
-    for (const { level, x } of blackHoleLayout(offered)) {
-      const node = button(panel, level);
-      if (!node) continue;
+    } else {
       node.setPosition(x, 0);
       node.opacity = 255;
       node.resumeSystemEvents(true);
     }
   }
-  enterWaiting(board, item, null);
 }
 
 /** The notice that nothing can be swallowed: it fades in a second; the prop and every item stay. */
@@ -88,10 +95,7 @@ export function blackHole(board: main, level: number): void {
   if (propRun.phase !== 'waiting' || board.state.propMode !== BLACK_HOLE_MODE) return;
   startActing(board);
   hideBlackHolePanel(board);
-  const plan = swallowPlan(board.main, level);
-  for (const { row, column } of plan.cells) board.addScore(0, row, column, board.cell(row, column));
-  board.sound('playBlackhole');
-  board.cycle.swallow(plan.cells, random);
+  board.cycle.swallow(level, random);
   const hole = board.cycle.host.instantiate('blackHoleBuff');
   if (hole) board.base.addChild(hole, HOLE_Z);
   else board.cycle.after(1, () => board.cleanBlackHoleEnd());

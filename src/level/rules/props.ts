@@ -4,6 +4,7 @@
 
 import { COLUMNS, PLAY_ROWS, isFrozen, isMushroom, isVineBound } from '../../board/codes';
 import type { Grid } from '../../board/rules/grid';
+import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
 import { note, valueOf } from './values';
 
 export const PROP_BOMB = 0;
@@ -82,30 +83,11 @@ export function shieldRestoreText(durability: number, current: number): string {
  * without a button; an empty offer means the notice instead.
  */
 export function blackHoleLevels(grid: Grid, grade: number): number[] {
-  const top = Math.min(6, Math.floor(grade) + 1);
-  const present = new Set(
-    cellsWhere(grid, (code) => pieceLevel(code) > 0).map((cell) => pieceLevel(cell.code)),
-  );
-  const levels: number[] = [];
-  for (let level = 1; level <= top; level++) if (present.has(level)) levels.push(level);
-  return levels;
+  return offeredLevels(grid, Math.floor(grade));
 }
 
-/** x of each offered button in level order, by how many are offered (four swap the middle two). */
-export const BLACK_HOLE_LAYOUT: readonly (readonly number[])[] = [
-  [],
-  [0],
-  [-55, 55],
-  [-110, 0, 110],
-  [-165, 55, -55, 165],
-  [-220, -110, 0, 110, 220],
-  [-275, -165, -55, 55, 165, 275],
-];
-
-export function blackHoleButtons(levels: readonly number[]): { level: number; x: number }[] {
-  const xs = BLACK_HOLE_LAYOUT[levels.length] ?? [];
-  return levels.map((level, i) => ({ level, x: xs[i] ?? 0 }));
-}
+/** x of each offered button in level order: the endless board's panel, shown the same way. */
+export const blackHoleButtons = blackHoleLayout;
 
 /**
  * The hammer: grade 0-4 hits the mushrooms (plain, frozen, vine-bound) of level 1 to grade + 2,

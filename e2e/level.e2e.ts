@@ -1,0 +1,370 @@
+// Level 1 in a real browser, by touch: a fresh profile logs in and reaches the level map, opens
+// level 1's start panel, starts the level, plays it out by dragging columns until its target is
+// met, reaches the passed panel and goes on to the map, where level 1 now shows its stars; the
+// stand-in has kept the same stars. Screenshots of the start panel, the board mid-play and the
+// passed panel are kept to be looked at.
+
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createGameServer, type GameServer } from '../server/index';
+import { findChromium, launchChromium, type LaunchedBrowser } from './chromium';
+import { DIST, ROOT } from './serve';
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const LEVEL1 = 'Canvas/scrollView/view/content/lever1';
+const LEVEL2 = 'Canvas/scrollView/view/content/lever2';
+const BASE = 'Canvas/baseMask/base';
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  active: boolean;
+  text: string | null;
+}
+
+async function nodeAt(page: Page, nodePath: string): Promise<Rect | null> {
+  return page.evaluate((p) => (window as any).__game?.find(p) ?? null, nodePath);
+}
+
+async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(([dx, dy]) => (window as any).__game.designToClient(dx, dy), [x, y]);
+}
+
+async function tap(page: Page, nodePath: string): Promise<void> {
+  const r = await nodeAt(page, nodePath);
+  if (!r) throw new Error(`no node at ${nodePath}`);
+  const p = await clientPoint(page, r.x + r.width / 2, r.y + r.height / 2);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+async function waitForScene(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => (window as any).__game?.scene() === n, name, { timeout: 20_000 });
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+// ---- reading the board ------------------------------------------------------------------------------
+
+type Grid = number[][];
+
+/** Codes a cell of level 1 can show: mushrooms and the bombs that merged 6s and blasts make. */
+const CODES = [1, 2, 3, 4, 5, 6, 7, 200, 201, 202, 203, 204, 205];
+const PLAY_ROWS = 9;
+const COLUMNS = 7;
+
+/** The board as its cell nodes show it: rows 0-8 of seven codes, row 0 at the top. */
+async function readGrid(page: Page): Promise<Grid> {
+  return page.evaluate(
+    ({ codes, base, rows, columns }) => {
+      const game = (window as any).__game;
+      const grid: number[][] = [];
+      for (let r = 0; r < rows; r++) {
+        const row: number[] = [];
+        for (let c = 0; c < columns; c++)
+          row.push(codes.find((code) => game.find(`${base}/${r}${c}/${code}`)) ?? 0);
+        grid.push(row);
+      }
+      return grid;
+    },
+    { codes: CODES, base: BASE, rows: PLAY_ROWS, columns: COLUMNS },
+  );
+}
+
+/** Waits until the cells stop changing (the move, its merges and its new layer are over). */
+async function settledGrid(page: Page): Promise<Grid> {
+  let last = JSON.stringify(await readGrid(page));
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(300);
+    const now = JSON.stringify(await readGrid(page));
+    if (now === last) return JSON.parse(now);
+    last = now;
+  }
+  return JSON.parse(last);
+}
+
+// ---- choosing a move --------------------------------------------------------------------------------
+// Level 1 asks for level-1 mushrooms merged. A move is worth the 1s it merges at once, plus half
+// of the best that the next move could merge on the board it leaves; ties go to a move that merges
+// anything. The simulation knows drops, groups of three and more, collapses and simple chains; it
+// is only a guide for the choice, the board itself decides what happens.
+
+function frontRow(g: Grid, c: number): number {
+  for (let r = PLAY_ROWS - 1; r >= 0; r--) if (g[r][c] !== 0) return r;
+  return -1;
+}
+
+function groupAt(g: Grid, row: number, column: number): [number, number][] {
+  const code = g[row][column];
+  const seen = new Set([row * 10 + column]);
+  const group: [number, number][] = [[row, column]];
+  for (let i = 0; i < group.length; i++) {
+    const [r, c] = group[i];
+    for (const [dr, dc] of [
+      [0, -1],
+      [0, 1],
+      [-1, 0],
+      [1, 0],
+    ]) {
+      const [rr, cc] = [r + dr, c + dc];
+      if (rr < 0 || rr >= PLAY_ROWS || cc < 0 || cc >= COLUMNS) continue;
+      if (seen.has(rr * 10 + cc) || g[rr][cc] !== code) continue;
+      seen.add(rr * 10 + cc);
+      group.push([rr, cc]);
+    }
+  }
+  return group;
+}
+
+/** Columns hang from the top: each closes up over its empty cells. */
+function collapse(g: Grid): void {
+  for (let c = 0; c < COLUMNS; c++) {
+    const pieces = g.map((row) => row[c]).filter((code) => code !== 0);
+    for (let r = 0; r < PLAY_ROWS; r++) g[r][c] = pieces[r] ?? 0;
+  }
+}
+
+function simulate(
+  start: Grid,
+  from: number,
+  to: number,
+): { grid: Grid; ones: number; merged: boolean } | null {
+  const g = start.map((row) => [...row]);
+  const front = frontRow(g, from);
+  if (front < 0) return null;
+  const code = g[front][from];
+  if (code < 1 || code > 6) return null;
+  let run = 0;
+  for (let r = front; r >= 0 && g[r][from] === code; r--, run++) g[r][from] = 0;
+  const landing = frontRow(g, to);
+  if (landing + run > PLAY_ROWS - 1) return null;
+  for (let i = 1; i <= run; i++) g[landing + i][to] = code;
+  let ones = 0;
+  let merged = false;
+  let seed: [number, number] | null = [landing + 1, to];
+  while (seed) {
+    const [row, column]: [number, number] = seed;
+    const level = g[row][column];
+    const group = groupAt(g, row, column);
+    if (group.length < 3 || level < 1 || level > 6) break;
+    merged = true;
+    if (level === 1) ones += group.length;
+    for (const [r, c] of group) g[r][c] = 0;
+    g[row][column] = level === 6 ? 0 : level + 1;
+    collapse(g);
+    seed = null;
+    if (level < 6) for (let r = 0; r <= row; r++) if (g[r][column] === level + 1) seed = [r, column];
+  }
+  return { grid: g, ones, merged };
+}
+
+function bestOnes(g: Grid): number {
+  let best = 0;
+  for (let a = 0; a < COLUMNS; a++)
+    for (let b = 0; b < COLUMNS; b++) if (a !== b) best = Math.max(best, simulate(g, a, b)?.ones ?? 0);
+  return best;
+}
+
+function chooseMove(g: Grid): { from: number; to: number } | null {
+  let best: { from: number; to: number; value: number } | null = null;
+  for (let from = 0; from < COLUMNS; from++) {
+    for (let to = 0; to < COLUMNS; to++) {
+      if (from === to) continue;
+      const after = simulate(g, from, to);
+      if (!after) continue;
+      const value = after.ones * 10 + bestOnes(after.grid) * 5 + (after.merged ? 1 : 0);
+      if (!best || value > best.value) best = { from, to, value };
+    }
+  }
+  return best;
+}
+
+// ---- playing ----------------------------------------------------------------------------------------
+
+/** A finger on the front of column `from`, dragged over column `to` and lifted. */
+async function dragColumn(page: Page, cdp: CDPSession, grid: Grid, from: number, to: number): Promise<void> {
+  const front = Math.max(0, frontRow(grid, from));
+  const cell = (await nodeAt(page, `${BASE}/${front}${from}`))!;
+  const column = (await nodeAt(page, `${BASE}/col${to + 1}`))!;
+  const y = cell.y + cell.height / 2;
+  const a = await clientPoint(page, cell.x + cell.width / 2, y);
+  const b = await clientPoint(page, column.x + column.width / 2, y);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y, id: 1 }],
+    });
+  await touch('touchStart', a);
+  for (let i = 1; i <= 5; i++) {
+    await page.waitForTimeout(20);
+    await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 5, y: a.y });
+  }
+  await touch('touchEnd', b);
+}
+
+/** The win banner or a result panel is up: no more moves. */
+async function levelOver(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const game = (window as any).__game;
+    return ['Canvas/cggg', 'Canvas/cgcg', 'Canvas/cgsb'].some((p) => game.find(p)?.active === true);
+  });
+}
+
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
+  let browser: LaunchedBrowser;
+  let server: GameServer;
+  let served: { url: string; close(): Promise<void> };
+
+  beforeAll(async () => {
+    server = createGameServer();
+    served = await server.listen(0, { staticDir: DIST });
+    browser = await launchChromium({
+      viewport: { width: 450, height: 800 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    server?.close();
+  });
+
+  // About 45-50 s: the start's waits, the moves' animations and the end bonus run on the game's
+  // own clock; the timeout leaves room for a slower machine.
+  it('starts level 1 from the map, plays it to a pass by touch and shows its stars on the map', async () => {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const errors = watchErrors(page);
+    await page.goto(served.url.replace(/\/$/, '') + '/');
+    await waitForScene(page, 'leverScene');
+    await page.waitForFunction(() => ((window as any).__game?.frameMs().nodes ?? 0) > 100, undefined, {
+      timeout: 10_000,
+    });
+    const openid = await page.evaluate(() => window.localStorage.getItem('userId'));
+    expect(openid).toMatch(/^\d{13}$/);
+    // A new player: level 1 has no star yet.
+    for (let k = 1; k <= 3; k++) expect((await nodeAt(page, `${LEVEL1}/stars/star${k}`))?.active).toBe(false);
+    expect((await nodeAt(page, `${LEVEL2}/lock`))?.active).toBe(true);
+
+    await tap(page, LEVEL1);
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
+    await page.waitForTimeout(700);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'level-start.png') });
+
+    await tap(page, 'Canvas/leverPanel/startBtn');
+    // The start holds the map for two seconds, whenever the server answers, before the level opens.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as any).__game.scene())).toBe('leverScene');
+    await waitForScene(page, 'mainLeverScene');
+    expect((await nodeAt(page, 'Canvas/bg/dixxguan/label'))?.text).toBe('1');
+    expect((await nodeAt(page, 'Canvas/bg/shengyubushu/label'))?.text).toBe('20');
+
+    // The intro's overlay swallows touches until the target icon has flown to its slot.
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/bj')?.active !== true, undefined, {
+      timeout: 10_000,
+    });
+    // A first visit may bring the level's guide: it is skipped, the player plays on their own.
+    for (let i = 0; i < 3; i++) {
+      const guide = await nodeAt(page, 'Canvas/guide/skip');
+      if (!guide?.active) break;
+      await tap(page, 'Canvas/guide/skip');
+      await page.waitForTimeout(400);
+    }
+
+    const cdp = await browser.context.newCDPSession(page);
+    let grid = await settledGrid(page);
+    expect(grid.slice(0, 3)).toEqual([
+      [1, 3, 1, 2, 3, 2, 1],
+      [2, 1, 2, 1, 3, 2, 1],
+      [2, 3, 3, 0, 0, 1, 2],
+    ]);
+    let moves = 0;
+    for (; moves < 20 && !(await levelOver(page)); moves++) {
+      const next = chooseMove(grid);
+      if (!next) break;
+      await dragColumn(page, cdp, grid, next.from, next.to);
+      if (moves === 2) {
+        await page.waitForTimeout(250);
+        await page.screenshot({ path: path.join(ARTIFACTS, 'level-board.png') });
+      }
+      grid = await settledGrid(page);
+    }
+    const stepsLeft = Number((await nodeAt(page, 'Canvas/bg/shengyubushu/label'))?.text);
+    expect(stepsLeft).toBeLessThan(20);
+
+    // The win banner, the end bonus of the steps left, then the passed panel.
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/cgcg')?.active === true, undefined, {
+      timeout: 30_000,
+    });
+    expect((await nodeAt(page, 'Canvas/cgsb'))?.active).toBe(false);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'level-result.png') });
+    expect((await nodeAt(page, 'Canvas/cgcg/bjk/dinguan0/label'))?.text).toBe('1');
+    const score = Number((await nodeAt(page, 'Canvas/cgcg/bjk/defen/label'))?.text);
+    expect(score).toBeGreaterThanOrEqual(400);
+    // A new player wears no suit, so the final score is the play's own: the counter above the
+    // board arrives at it once the last flying points have landed.
+    expect((await nodeAt(page, 'Canvas/cgcg/bjk/bjneikuang2/fenshu'))?.text).toBe('分数+0');
+    await page.waitForFunction(
+      (n) => (window as any).__game.find('Canvas/label')?.text === String(n),
+      score,
+      {
+        timeout: 6_000,
+      },
+    );
+
+    // The stand-in kept the pass: the round is closed with the score and stars the panel showed.
+    const recorded = () =>
+      server.db
+        .prepare('SELECT stars, score FROM level_scores WHERE openid = ? AND levelid = 1')
+        .get(openid) as { stars: number; score: number } | undefined;
+    for (let i = 0; i < 20 && !recorded(); i++) await page.waitForTimeout(100);
+    const row = recorded();
+    expect(row?.score).toBe(score);
+    expect(row?.stars).toBeGreaterThanOrEqual(1);
+    const round = server.db
+      .prepare('SELECT closed, stars FROM level_rounds WHERE openid = ? AND levelid = 1')
+      .get(openid) as { closed: number; stars: number };
+    expect(round).toEqual({ closed: 1, stars: row!.stars });
+
+    // "Next level" goes back to the map, which opens level 2's start panel.
+    await tap(page, 'Canvas/cgcg/bjk/xiayiguananniu');
+    await waitForScene(page, 'leverScene');
+    const shown: boolean[] = [];
+    for (let k = 1; k <= 3; k++)
+      shown.push((await nodeAt(page, `${LEVEL1}/stars/star${k}`))?.active === true);
+    expect(shown).toEqual([1, 2, 3].map((k) => k <= row!.stars));
+    // The award of those stars (30, 50 or 80 coins) came with the report's answer.
+    const award = [30, 50, 80][row!.stars - 1];
+    const player = server.db.prepare('SELECT coin FROM players WHERE openid = ?').get(openid) as {
+      coin: number;
+    };
+    expect(player.coin).toBe(1000 + award);
+    expect((await nodeAt(page, 'Canvas/panel2/label'))?.text).toBe(String(1000 + award));
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400, undefined, {
+      timeout: 10_000,
+    });
+    expect((await nodeAt(page, 'Canvas/leverPanel/ribbon/title'))?.text).toBe('第2关');
+    await page.waitForTimeout(500);
+    await tap(page, 'Canvas/leverPanel/closeBtn');
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x >= 400);
+    expect((await nodeAt(page, `${LEVEL2}/lock`))?.active).toBe(false);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'level-map-after.png') });
+    expect(errors).toEqual([]);
+  }, 90_000);
+});

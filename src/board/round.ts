@@ -11,7 +11,7 @@ import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
 import { Button } from '../engine/ui/button';
 import { addPanel } from '../boot/currencyPanelApi';
-import { sendGameover, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { isNetworkFailure, sendGameover, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pressThen } from '../boot/navigation';
 import {
   getadtimesRelive,
@@ -39,6 +39,9 @@ import { endlessHooks } from './hooks';
 import { main } from './main';
 import { requestSceneConfig } from './oprecord';
 import type { UsageCounters } from './state';
+
+/** Shown when the server refuses the round's report. */
+export const REPORT_REFUSED_NOTICE = '成绩上报失败，本局金币未能到账';
 
 export const EXIT_TEXT = '您确定要退出 这局游戏吗？';
 export const SKIN_BONUS_CAPTION = '皮肤分数加成：';
@@ -367,6 +370,9 @@ export class endlessRound extends Component {
     console.log('gameOver回参', maskSecrets(answer));
     if (answer?.errno !== 1) {
       console.log('error:', answer?.errno);
+      // The panel counted the coins as won; a refusal means they were not credited, and the player
+      // should know (a lost request already had its network notice from the transport).
+      if (!isNetworkFailure(answer)) addPanel(this.node, REPORT_REFUSED_NOTICE);
       return;
     }
     // The server credited the round's coins: the record follows its word.

@@ -118,7 +118,10 @@ function run(exchange: Exchange): void {
   pending.then(
     (response) => {
       const ok = response.status >= 200 && response.status < 300;
-      finish(ok ? exchange.decode(String(response.text ?? '')) : null);
+      const answer = ok ? exchange.decode(String(response.text ?? '')) : null;
+      // An answer that names the failure's own errno is no server answer: it is told and passed on
+      // as a failure, so no caller takes it for one the player has already been told of.
+      finish(answer !== null && isNetworkFailure(answer) ? null : answer);
     },
     () => finish(null),
   );

@@ -9,7 +9,8 @@
 import { Component, find, Node } from '../engine';
 import { AudioSource } from '../engine/ui';
 import { Animation } from '../engine/ui';
-import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { addPanel } from '../boot/currencyPanelApi';
+import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import {
   getCoin,
   getcountdown,
@@ -227,10 +228,12 @@ export class tili extends Component {
         if (find('Canvas/propbg')) setInteractable(find('Canvas/buyfail/queding'), true);
       }
     } else {
-      // Neither success nor a refusal (a lost request among them): lift the cover, so the panel can
-      // be used or closed; the transport has told the player.
+      // Neither success nor a refusal (a lost request, an answer the panel cannot read): lift the
+      // cover, so the panel can be used or closed, and tell the player nothing was bought. A lost
+      // request has had its notice from the transport already.
       this.dimLayer(false);
       this.setCloseButton(true);
+      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), NETWORK_NOTICE);
     }
   }
 

@@ -123,6 +123,11 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A round id the report can name: a number or a non-empty text. */
+function isRoundId(value: unknown): boolean {
+  return isFiniteNumber(value) || (typeof value === 'string' && value !== '');
+}
+
 function setText(node: Node | null | undefined, value: string | number): void {
   const label = node?.getComponent(Label);
   if (label) label.string = value;
@@ -402,7 +407,8 @@ export class StartPanel {
   private startAnswer(start: PendingStart, answer: ServerAnswer): void {
     if (start.finished || start.answered) return;
     const roundid = isRecord(answer) ? answer.roundid : undefined;
-    if (!isRecord(answer) || answer.errno !== 1 || roundid === undefined || roundid === null) {
+    // A round whose id is missing or unreadable could never be reported: no start at all.
+    if (!isRecord(answer) || answer.errno !== 1 || !isRoundId(roundid)) {
       this.refused(start, answer);
       return;
     }

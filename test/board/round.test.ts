@@ -271,7 +271,7 @@ describe('the round report', () => {
   });
 
   it.each<[string, Record<string, unknown> | { status: number; text: string }, string[]]>([
-    ['a refusal', { errno: 0 }, []],
+    ['a refusal', { errno: 0 }, ['成绩上报失败，本局金币未能到账']],
     ['an error status', { status: 500, text: '' }, ['网络异常']],
   ])(
     'after %s no friend rows are asked for and the rows stay as they were',

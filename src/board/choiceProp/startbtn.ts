@@ -2,8 +2,8 @@
 // server's yes, takes the round id and the prop grades and opens the endless board.
 
 import { Component, director, find } from '../../engine';
-import { removeLoadingPanel, addLoadingPanel } from '../../boot/currencyPanelApi';
-import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { addLoadingPanel, addPanel, removeLoadingPanel } from '../../boot/currencyPanelApi';
+import { NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { artArr, getOpenId, getSessionId, maskSecrets, setGameId, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { setPropLevelFromGradedata } from '../propLevel';
@@ -29,6 +29,11 @@ const REFUSALS: Record<number, string> = {
   [-2]: 'errno:-2 道具不足',
   [-3]: 'errno:-3 超过最大游戏次数',
 };
+
+/** A round id the report can name: a number or a non-empty text. */
+function isRoundId(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
 
 /** The props the cells carry, in cell order: every non-zero `cellItem`. */
 export function carriedProps(): number[] {
@@ -67,6 +72,13 @@ export class startbtn extends Component {
       // Every other answer, a lost request among them, leaves the button usable again; nothing was
       // spent, since the server refused or never heard of the start.
       console.log(REFUSALS[errno] ?? `gamestart: no start (errno ${String(errno)})`);
+      loadoutStarting = 0;
+      return;
+    }
+    if (!isRoundId(answer.roundid)) {
+      // A round without its id could never be reported: its coins would be played for nothing.
+      console.log('gamestart: the answer names no round');
+      addPanel(find('Canvas'), NETWORK_NOTICE);
       loadoutStarting = 0;
       return;
     }

@@ -40,8 +40,9 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       if (verdict === 'gameOver') board.gameOver();
       return verdict === 'proceed';
     },
-    // While storing waits for its front, a column pick would carry off the very piece offered.
-    canPickColumn: () => !level.artClickLock && level.artEvent !== 1,
+    // Storing does not close the board: until the overlay takes the taps (and where it does not
+    // lie), a column still lifts; the store then finds its front gone and stores nothing.
+    canPickColumn: () => !level.artClickLock,
     touchCells: (point) => touchCells(board, point),
     carryingStored: () => level.artEvent === 8,
     moveStored: (delta) => moveStored(board, delta),

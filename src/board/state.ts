@@ -169,6 +169,9 @@ export function renewAtBoardLoad(startCoins: number, artArr: ArtArrCell[]): void
   boardState.liftedCells = [];
   boardState.landingCells = [];
   boardState.targetColumn = -1;
+  // The multiplier is 1 between moves; a round ended mid-chain stops its cycle before the collapse
+  // that would have set it back, and the next round must not score its first move doubled.
+  boardState.scoreMultiplier = 1;
 }
 
 /** What the round start renews. */

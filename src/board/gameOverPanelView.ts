@@ -6,7 +6,7 @@
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from '../engine';
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
-import { Mask, ScrollView } from '../engine/ui';
+import { Mask } from '../engine/ui';
 import { cachedFrame, circle, fitSquare, font, radial, registerArt, roundedRect, starPath } from '../art';
 import { mushroom } from '../art/mushroom';
 import { checkRank } from '../boot/navigation';
@@ -18,6 +18,7 @@ import {
   makeLabel,
   makeNode,
   makeSprite,
+  makeTextScroll,
   makeTouchShield,
 } from '../features/tiliView';
 import { gameover1, PANEL_HIDDEN } from './gameOverPanel';
@@ -239,20 +240,7 @@ function helpPanel(): Node {
   node.addChild(makeSprite('shade', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
   node.addChild(makeSprite('window', 'panel', 0, 0, 640, 900));
   node.addChild(makeLabel('title', '玩法说明', 0, 390, { size: 42, color: BROWN }));
-  const scroll = makeNode('scroll', 0, -20, 560, 720);
-  const view = makeNode('view', 0, 0, 560, 720);
-  view.addComponent(Mask);
-  const content = makeLabel('content', HELP_TEXT, 0, 360, {
-    size: 30,
-    color: DARK,
-    width: 540,
-    align: 'left',
-  });
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  node.addChild(scroll);
+  node.addChild(makeTextScroll(HELP_TEXT, 720));
   node.addChild(makeButton('off', 'button_red', 285, 415, 70, 70, '×', 40));
   return node;
 }

@@ -5,7 +5,7 @@
 import { Node, type Scene } from '../engine';
 import { Label } from '../engine/ui/label';
 import { Shape } from '../engine/ui/shape';
-import { Sprite } from '../engine/ui/sprite';
+import { spriteNode } from '../engine/ui/sprite';
 import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from './codes';
 import { STEP_LABEL } from './endlessPolicy';
@@ -29,14 +29,6 @@ export const cellY = (row: number): number => ROW0_Y - row * CELL_PITCH;
 
 const WHITE = { r: 255, g: 255, b: 255 };
 const INK = { r: 92, g: 48, b: 14 };
-
-function spriteNode(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  node.setPosition(x, y);
-  node.addComponent(Sprite).spriteFrame = frame;
-  return node;
-}
 
 function labelNode(
   name: string,

@@ -21,7 +21,7 @@ import {
 import { registerFrame } from '../engine/frames';
 import { Label } from '../engine/ui/label';
 import { ProgressBar } from '../engine/ui/progressBar';
-import { Sprite } from '../engine/ui/sprite';
+import { spriteNode as sprite } from '../engine/ui/sprite';
 import { cachedFrame } from '../art/draw';
 import { mushroom } from '../art/mushroom';
 import { getDeviceIdMethod } from '../platform/device';
@@ -310,14 +310,6 @@ export class loadScene extends Component {
 }
 
 // ---- the scene -------------------------------------------------------------------------------------
-
-function sprite(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  node.setPosition(x, y);
-  node.addComponent(Sprite).spriteFrame = frame;
-  return node;
-}
 
 function label(name: string, text: string, size: number, x = 0, y = 0): Node {
   const node = new Node(name);

@@ -13,7 +13,7 @@ import {
   Node,
   repeatForever,
   sequence,
-  Sprite,
+  spriteNode,
 } from '../engine';
 import type { TouchEvent } from '../engine';
 
@@ -79,9 +79,7 @@ export class loadingPanel extends Component {
 
 /** The overlay prefab "loadingPanel": a full-screen backing with the bobbing text `label`. */
 export function makeLoadingPanel(): Node {
-  const root = new Node('loadingPanel');
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.addComponent(Sprite).spriteFrame = 'dim';
+  const root = spriteNode('loadingPanel', 'dim', DESIGN_WIDTH, DESIGN_HEIGHT);
 
   const label = new Node('label');
   label.setContentSize(DESIGN_WIDTH, 60);

@@ -2,7 +2,7 @@
 // asked for that, sends the failed request again: without the retry a launch that failed would sit
 // on a closed panel with nothing left to press.
 
-import { Button, Component, Label, Node, Sprite } from '../engine';
+import { Button, Component, Label, Node, spriteNode } from '../engine';
 
 export const RELOAD_TEXT = '网络异常';
 export const RECONNECT_TEXT = '重新连接';
@@ -34,10 +34,7 @@ export function makeReloadPanel(): Node {
   root.setContentSize(560, 360);
   const panel = root.addComponent(prefabReloadpanel);
 
-  const bg = new Node('bg');
-  bg.setContentSize(560, 360);
-  bg.addComponent(Sprite).spriteFrame = 'panel';
-  root.addChild(bg);
+  root.addChild(spriteNode('bg', 'panel', 560, 360));
 
   const str = new Node('str');
   str.setContentSize(480, 60);
@@ -49,10 +46,7 @@ export function makeReloadPanel(): Node {
   str.color = { r: 110, g: 60, b: 20 };
   root.addChild(str);
 
-  const button = new Node('button');
-  button.setContentSize(280, 96);
-  button.setPosition(0, -80);
-  button.addComponent(Sprite).spriteFrame = 'button_green';
+  const button = spriteNode('button', 'button_green', 280, 96, 0, -80);
   const tap = button.addComponent(Button);
   tap.transition = 'scale';
   tap.zoomScale = 0.92;

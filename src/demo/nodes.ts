@@ -2,15 +2,7 @@
 
 import { Node } from '../engine';
 import { Label } from '../engine/ui/label';
-import { Sprite } from '../engine/ui/sprite';
-
-export function spriteNode(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  node.setPosition(x, y);
-  node.addComponent(Sprite).spriteFrame = frame;
-  return node;
-}
+export { spriteNode } from '../engine/ui/sprite';
 
 export interface LabelStyle {
   fontSize?: number;

@@ -4,7 +4,7 @@
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Color } from '../engine';
 import type { TouchEvent } from '../engine';
-import { Animation, Button, Label, Sprite, type AnimationClip } from '../engine/ui';
+import { Animation, Button, Label, Mask, ScrollView, Sprite, type AnimationClip } from '../engine/ui';
 
 // ---- builders --------------------------------------------------------------------------------------
 
@@ -90,6 +90,27 @@ export function makeTouchShield(name: string, frame: string | null): Node {
   const swallow = (event: TouchEvent) => event.stopPropagation();
   for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) node.on(type, swallow);
   return node;
+}
+
+/**
+ * A help panel's scrolling text: "scroll" (20 below the panel's centre) holds the masked "view",
+ * whose wrapped label "content" hangs from the view's top edge.
+ */
+export function makeTextScroll(text: string, height: number): Node {
+  const scroll = makeNode('scroll', 0, -20, 560, height);
+  const view = makeNode('view', 0, 0, 560, height);
+  view.addComponent(Mask);
+  const content = makeLabel('content', text, 0, height / 2, {
+    size: 30,
+    color: DARK,
+    width: 540,
+    align: 'left',
+  });
+  content.anchorY = 1;
+  view.addChild(content);
+  scroll.addChild(view);
+  scroll.addComponent(ScrollView);
+  return scroll;
 }
 
 export function labelOf(node: Node | null | undefined): Label | null {
@@ -204,51 +225,31 @@ export const TILI_PACKS = [
   { amount: '30', price: 25 },
 ] as const;
 
+/** A looping clip that takes one property from `rest` to `peak` and back over `duration`. */
+function swing(
+  duration: number,
+  property: 'scale' | 'opacity' | 'angle',
+  rest: number,
+  peak: number,
+): AnimationClip {
+  return {
+    duration,
+    wrapMode: 'loop',
+    tracks: {
+      [property]: [
+        { time: 0, value: rest },
+        { time: duration / 2, value: peak },
+        { time: duration, value: rest },
+      ],
+    },
+  };
+}
+
 const LOOPS: Record<string, AnimationClip> = {
-  tili4_ani: {
-    duration: 1.6,
-    wrapMode: 'loop',
-    tracks: {
-      scale: [
-        { time: 0, value: 1 },
-        { time: 0.8, value: 1.2 },
-        { time: 1.6, value: 1 },
-      ],
-    },
-  },
-  tili2_ani: {
-    duration: 2,
-    wrapMode: 'loop',
-    tracks: {
-      opacity: [
-        { time: 0, value: 255 },
-        { time: 1, value: 90 },
-        { time: 2, value: 255 },
-      ],
-    },
-  },
-  tili3_ani: {
-    duration: 2.4,
-    wrapMode: 'loop',
-    tracks: {
-      angle: [
-        { time: 0, value: -12 },
-        { time: 1.2, value: 12 },
-        { time: 2.4, value: -12 },
-      ],
-    },
-  },
-  tili_ani: {
-    duration: 1.2,
-    wrapMode: 'loop',
-    tracks: {
-      scale: [
-        { time: 0, value: 0.85 },
-        { time: 0.6, value: 1.1 },
-        { time: 1.2, value: 0.85 },
-      ],
-    },
-  },
+  tili4_ani: swing(1.6, 'scale', 1, 1.2),
+  tili2_ani: swing(2, 'opacity', 255, 90),
+  tili3_ani: swing(2.4, 'angle', -12, 12),
+  tili_ani: swing(1.2, 'scale', 0.85, 1.1),
 };
 
 /** The clip each decoration loops, by node name. */

@@ -14,7 +14,7 @@ import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
 import { Mask } from '../engine/ui/mask';
 import { ScrollView } from '../engine/ui/scrollView';
-import { Sprite } from '../engine/ui/sprite';
+import { spriteNode as sprite } from '../engine/ui/sprite';
 import { drawRect, withNodeAlpha } from '../engine/ui/draw';
 import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
 import { RETURN_CLIP } from '../boot/audio';
@@ -61,12 +61,6 @@ function node(name: string, width = 0, height = 0, x = 0, y = 0): Node {
   const n = new Node(name);
   n.setContentSize(width, height);
   n.setPosition(x, y);
-  return n;
-}
-
-function sprite(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
-  const n = node(name, width, height, x, y);
-  n.addComponent(Sprite).spriteFrame = frame;
   return n;
 }
 

@@ -5,7 +5,7 @@
 import { director, Node, type Scene } from '../engine';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
-import { Sprite } from '../engine/ui/sprite';
+import { spriteNode } from '../engine/ui/sprite';
 import { makeReturnAudio } from '../boot/audio';
 import { backToLeverScene, backToStartScene } from '../boot/navigation';
 import { getShopBackTo } from '../boot/userInfor';
@@ -67,22 +67,14 @@ function label(name: string, text: string, size: number, y: number): Node {
 export function placeholderScene(spec: PlaceholderSpec): (scene: Scene) => void {
   return (scene) => {
     const canvas = scene.addCanvas();
-    const bg = new Node('bg');
-    bg.setContentSize(750, 1334);
-    bg.addComponent(Sprite).spriteFrame = 'bg_soft';
-    canvas.addChild(bg);
+    canvas.addChild(spriteNode('bg', 'bg_soft', 750, 1334));
 
-    const panel = new Node('panel');
-    panel.setContentSize(600, 520);
-    panel.addComponent(Sprite).spriteFrame = 'panel';
+    const panel = spriteNode('panel', 'panel', 600, 520);
     canvas.addChild(panel);
     panel.addChild(label('title', spec.title, 56, 140));
     panel.addChild(label('text', COMING_SOON, 34, 20));
 
-    const back = new Node('return');
-    back.setContentSize(260, 96);
-    back.setPosition(0, -140);
-    back.addComponent(Sprite).spriteFrame = 'button_orange';
+    const back = spriteNode('return', 'button_orange', 260, 96, 0, -140);
     const b = back.addComponent(Button);
     b.transition = 'scale';
     b.zoomScale = 0.92;

@@ -3,7 +3,6 @@
 // the description, the five prop rows, and the start, lab and ranking buttons at the bottom.
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Scene } from '../../engine';
-import { Mask, ScrollView } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
 import { backToLeverScene, labScene } from '../../boot/navigation';
 import { makeTiliPanel } from '../../features/tili';
@@ -15,6 +14,7 @@ import {
   makeLabel,
   makeNode,
   makeSprite,
+  makeTextScroll,
   setInteractable,
 } from '../../features/tiliView';
 import { registerChoicePropArt } from './art';
@@ -86,20 +86,7 @@ function helpPanel(): Node {
   panel.addChild(makeSprite('shade', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
   panel.addChild(makeSprite('window', 'panel', 0, 0, 640, 860));
   panel.addChild(makeLabel('title', '玩法说明', 0, 370, { size: 42, color: BROWN }));
-  const scroll = makeNode('scroll', 0, -20, 560, 660);
-  const view = makeNode('view', 0, 0, 560, 660);
-  view.addComponent(Mask);
-  const content = makeLabel('content', HELP_TEXT, 0, 330, {
-    size: 30,
-    color: DARK,
-    width: 540,
-    align: 'left',
-  });
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  panel.addChild(scroll);
+  panel.addChild(makeTextScroll(HELP_TEXT, 660));
   panel.addChild(makeButton('close', 'button_red', 285, 395, 70, 70, '×', 40));
   return panel;
 }

@@ -6,7 +6,7 @@ import { find, Node, type TouchEvent } from '../../engine';
 import { Button } from '../../engine/ui/button';
 import { Label } from '../../engine/ui/label';
 import { Shape } from '../../engine/ui/shape';
-import { Sprite } from '../../engine/ui/sprite';
+import { spriteNode as sprite } from '../../engine/ui/sprite';
 import { main } from '../main';
 import { BLACK_HOLE_BUTTONS } from './blackHole';
 
@@ -15,14 +15,6 @@ export const LAYER_BOTTOM = -495;
 const CANVAS_TOP = 667;
 const WHITE = { r: 255, g: 255, b: 255 };
 const INK = { r: 92, g: 48, b: 14 };
-
-function sprite(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  node.setPosition(x, y);
-  node.addComponent(Sprite).spriteFrame = frame;
-  return node;
-}
 
 function label(name: string, text: string, size: number, colour = WHITE): Node {
   const node = new Node(name);

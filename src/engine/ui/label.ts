@@ -2,20 +2,13 @@
 // not fit: 'none' sizes the node to the text, 'clamp' cuts what falls outside, 'shrink' makes the
 // font smaller until it fits, 'resize-height' wraps at the node's width and grows its height.
 
-import { Component } from '../component';
 import type { Ctx2D } from '../frames';
-import type { Color } from '../node';
-import { BLACK, cssColor, drawRect, withNodeAlpha } from './draw';
+import { drawRect, withNodeAlpha } from './draw';
 import {
-  DEFAULT_FONT_FAMILY,
-  cssFont,
-  drawTextLines,
+  TextComponent,
   ensureCanvasMeasurer,
-  layoutLines,
-  measureText,
   measurerVersion,
   textBlockHeight,
-  type HorizontalAlign,
   type TextFace,
   type TextLine,
   type VerticalAlign,
@@ -31,50 +24,16 @@ export interface LabelLayout {
   height: number;
 }
 
-export class Label extends Component {
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 0;
+export class Label extends TextComponent {
   private _overflow: LabelOverflow = 'none';
   private _wrap = true;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _bold = false;
-  horizontalAlign: HorizontalAlign = 'center';
   verticalAlign: VerticalAlign = 'center';
-  /** Outline (casual games outline their text); width 0 draws none. */
-  outlineColor: Color = { ...BLACK };
-  outlineWidth = 0;
   private cached: { key: string; layout: LabelLayout } | null = null;
   // In 'none' the text owns the node's size; the size the node had is kept for the other modes,
   // so setting the overflow after the string (or after adding the label) loses no box.
   private box: { width: number; height: number } | null = null;
   private sizedByText: { width: number; height: number } | null = null;
-
-  get string(): string {
-    return this._string;
-  }
-  /** Numbers are welcome (`label.string = coins`); null and undefined show as nothing. */
-  set string(value: string | number | null | undefined) {
-    this._string = value === null || value === undefined ? '' : String(value);
-    this.relayout();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(value: number) {
-    this._fontSize = Number.isFinite(value) && value > 0 ? value : 1;
-    this.relayout();
-  }
-
-  /** 0 means 1.2 times the font size. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(value: number) {
-    this._lineHeight = Number.isFinite(value) && value > 0 ? value : 0;
-    this.relayout();
-  }
 
   get overflow(): LabelOverflow {
     return this._overflow;
@@ -92,14 +51,6 @@ export class Label extends Component {
     this.relayout();
   }
 
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(value: string) {
-    this._fontFamily = value || DEFAULT_FONT_FAMILY;
-    this.relayout();
-  }
-
   get bold(): boolean {
     return this._bold;
   }
@@ -108,16 +59,12 @@ export class Label extends Component {
     this.relayout();
   }
 
-  override onLoad(): void {
-    this.relayout();
-  }
-
   /** The lines as they will be drawn; reading it also brings the node's size up to date. */
   get layout(): LabelLayout {
     return this.updateLayout();
   }
 
-  private updateLayout(): LabelLayout {
+  protected updateLayout(): LabelLayout {
     const n = this.node;
     const owned = this.sizedByText;
     // Resized by someone else since: that size stands.
@@ -150,16 +97,9 @@ export class Label extends Component {
     return layout;
   }
 
-  private relayout(): void {
-    if (this.node) this.updateLayout();
-  }
-
   private linesAt(fontSize: number, maxWidth: number): TextLine[] {
     const face: TextFace = { fontSize, bold: this._bold, color: null };
-    const family = this._fontFamily;
-    return layoutLines([{ text: this._string, face }], maxWidth, (text, f) =>
-      measureText(text, cssFont(f.fontSize, f.bold, family), f.fontSize),
-    );
+    return this.wrapRuns([{ text: this._string, face }], maxWidth);
   }
 
   private compute(): LabelLayout {
@@ -208,18 +148,8 @@ export class Label extends Component {
         ctx.rect(rect.x, rect.y, rect.width, rect.height);
         ctx.clip();
       }
-      // Lines were measured at the drawn size, so they draw at scale 1.
       const lineHeight = this._lineHeight > 0 ? (this._lineHeight * layout.fontSize) / this._fontSize : 0;
-      drawTextLines(ctx, layout.lines, rect, {
-        fontFamily: this._fontFamily,
-        horizontalAlign: this.horizontalAlign,
-        verticalAlign: this.verticalAlign,
-        lineHeight,
-        scale: 1,
-        defaultColor: cssColor(n.color),
-        outlineColor: this.outlineWidth > 0 ? cssColor(this.outlineColor) : null,
-        outlineWidth: this.outlineWidth,
-      });
+      this.drawLines(ctx, layout.lines, rect, this.verticalAlign, lineHeight);
     });
   }
 }

@@ -2,17 +2,11 @@
 // <b>..</b>, nesting, and <br/>. Markup comes from our own tables, but it is still only markup: any
 // tag we do not know, and any '<' that opens no tag, is shown as the text it is, never interpreted.
 
-import { Component } from '../component';
 import type { Ctx2D } from '../frames';
-import { BLACK, cssColor, drawRect, withNodeAlpha } from './draw';
-import type { Color } from '../node';
+import { drawRect, withNodeAlpha } from './draw';
 import {
-  DEFAULT_FONT_FAMILY,
-  cssFont,
-  drawTextLines,
+  TextComponent,
   ensureCanvasMeasurer,
-  layoutLines,
-  measureText,
   measurerVersion,
   textBlockHeight,
   type HorizontalAlign,
@@ -131,41 +125,10 @@ export function richTextPlain(source: string): string {
     .join('');
 }
 
-export class RichText extends Component {
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 0;
+export class RichText extends TextComponent {
   private _maxWidth = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
-  horizontalAlign: HorizontalAlign = 'left';
-  outlineColor: Color = { ...BLACK };
-  outlineWidth = 0;
+  override horizontalAlign: HorizontalAlign = 'left';
   private cached: { key: string; lines: TextLine[]; width: number; height: number } | null = null;
-
-  get string(): string {
-    return this._string;
-  }
-  set string(value: string | number | null | undefined) {
-    this._string = value === null || value === undefined ? '' : String(value);
-    this.relayout();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(value: number) {
-    this._fontSize = Number.isFinite(value) && value > 0 ? value : 1;
-    this.relayout();
-  }
-
-  /** 0 means 1.2 times each line's largest font. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(value: number) {
-    this._lineHeight = Number.isFinite(value) && value > 0 ? value : 0;
-    this.relayout();
-  }
 
   /** Wrap width; 0 keeps every line whole (only <br/> and newlines break). */
   get maxWidth(): number {
@@ -176,20 +139,8 @@ export class RichText extends Component {
     this.relayout();
   }
 
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(value: string) {
-    this._fontFamily = value || DEFAULT_FONT_FAMILY;
-    this.relayout();
-  }
-
   get runs(): RichRun[] {
     return parseRichText(this._string);
-  }
-
-  override onLoad(): void {
-    this.relayout();
   }
 
   /** Lines as drawn; the node takes the size of the text (the wrap width, when one is set). */
@@ -197,11 +148,7 @@ export class RichText extends Component {
     return this.updateLayout().lines;
   }
 
-  private relayout(): void {
-    if (this.node) this.updateLayout();
-  }
-
-  private updateLayout(): { lines: TextLine[]; width: number; height: number } {
+  protected updateLayout(): { lines: TextLine[]; width: number; height: number } {
     const key = [
       measurerVersion(),
       this._string,
@@ -225,10 +172,7 @@ export class RichText extends Component {
       const runs: StyledText[] = parsed.length
         ? parsed.map((r) => ({ text: r.text, face: faceOf(r) }))
         : [{ text: '', face: { fontSize: this._fontSize, bold: false, color: null } }];
-      const family = this._fontFamily;
-      const lines = layoutLines(runs, this._maxWidth, (text, f) =>
-        measureText(text, cssFont(f.fontSize, f.bold, family), f.fontSize),
-      );
+      const lines = this.wrapRuns(runs, this._maxWidth);
       const width = this._maxWidth > 0 ? this._maxWidth : Math.max(0, ...lines.map((l) => l.width));
       this.cached = { key, lines, width, height: textBlockHeight(lines, this._lineHeight) };
     }
@@ -243,17 +187,6 @@ export class RichText extends Component {
     ensureCanvasMeasurer(ctx);
     const n = this.node;
     const { lines } = this.updateLayout();
-    withNodeAlpha(ctx, n, () =>
-      drawTextLines(ctx, lines, drawRect(n), {
-        fontFamily: this._fontFamily,
-        horizontalAlign: this.horizontalAlign,
-        verticalAlign: 'center',
-        lineHeight: this._lineHeight,
-        scale: 1,
-        defaultColor: cssColor(n.color),
-        outlineColor: this.outlineWidth > 0 ? cssColor(this.outlineColor) : null,
-        outlineWidth: this.outlineWidth,
-      }),
-    );
+    withNodeAlpha(ctx, n, () => this.drawLines(ctx, lines, drawRect(n), 'center', this._lineHeight));
   }
 }

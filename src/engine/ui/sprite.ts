@@ -3,7 +3,7 @@
 
 import { Component } from '../component';
 import { drawFrame, type Ctx2D } from '../frames';
-import type { Rect, Vec2 } from '../node';
+import { Node, type Rect, type Vec2 } from '../node';
 import { drawRect, drawTinted, withNodeAlpha } from './draw';
 
 export type SpriteSizeMode = 'custom' | 'raw' | 'trimmed';
@@ -107,4 +107,13 @@ export class Sprite extends Component {
     }
     ctx.clip();
   }
+}
+
+/** A node of the given size and place that shows one frame: the scenes' most common building block. */
+export function spriteNode(name: string, frame: string, width: number, height: number, x = 0, y = 0): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  node.setPosition(x, y);
+  node.addComponent(Sprite).spriteFrame = frame;
+  return node;
 }

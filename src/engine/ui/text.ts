@@ -1,10 +1,12 @@
-// Text measurement, wrapping and drawing shared by Label and RichText. Headless there is no canvas,
-// so widths come from an injectable measurer with an estimate behind it: wide (CJK) characters take
-// the font size, others a little over half of it. In the browser the first text drawn installs a
-// measurer on the real context unless one was set.
+// Text measurement, wrapping and drawing shared by Label and RichText, and the properties the two
+// components have in common. Headless there is no canvas, so widths come from an injectable measurer
+// with an estimate behind it: wide (CJK) characters take the font size, others a little over half of
+// it. In the browser the first text drawn installs a measurer on the real context unless one was set.
 
+import { Component } from '../component';
 import type { Ctx2D } from '../frames';
-import type { Rect } from '../node';
+import type { Color, Rect } from '../node';
+import { BLACK, cssColor } from './draw';
 
 export const DEFAULT_FONT_FAMILY = '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei",sans-serif';
 
@@ -224,4 +226,94 @@ export function drawTextLines(ctx: Ctx2D, lines: TextLine[], rect: Rect, o: Text
     }
     y += lh;
   });
+}
+
+// --- the component ---
+
+/**
+ * What Label and RichText share: the text, its size, line height, family and outline. Every setter
+ * lays the text out again once the component sits on a node, so the node's size is always current.
+ */
+export abstract class TextComponent extends Component {
+  protected _string = '';
+  protected _fontSize = 40;
+  protected _lineHeight = 0;
+  protected _fontFamily = DEFAULT_FONT_FAMILY;
+  horizontalAlign: HorizontalAlign = 'center';
+  /** Outline (casual games outline their text); width 0 draws none. */
+  outlineColor: Color = { ...BLACK };
+  outlineWidth = 0;
+
+  get string(): string {
+    return this._string;
+  }
+  /** Numbers are welcome (`label.string = coins`); null and undefined show as nothing. */
+  set string(value: string | number | null | undefined) {
+    this._string = value === null || value === undefined ? '' : String(value);
+    this.relayout();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(value: number) {
+    this._fontSize = Number.isFinite(value) && value > 0 ? value : 1;
+    this.relayout();
+  }
+
+  /** 0 means 1.2 times each line's largest font (for a Label, its font size). */
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(value: number) {
+    this._lineHeight = Number.isFinite(value) && value > 0 ? value : 0;
+    this.relayout();
+  }
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(value: string) {
+    this._fontFamily = value || DEFAULT_FONT_FAMILY;
+    this.relayout();
+  }
+
+  override onLoad(): void {
+    this.relayout();
+  }
+
+  /** Measures the text again and brings the node's size up to date. */
+  protected abstract updateLayout(): unknown;
+
+  protected relayout(): void {
+    if (this.node) this.updateLayout();
+  }
+
+  /** Lays runs out in lines, measured in this component's font family. */
+  protected wrapRuns(runs: StyledText[], maxWidth: number): TextLine[] {
+    const family = this._fontFamily;
+    return layoutLines(runs, maxWidth, (text, f) =>
+      measureText(text, cssFont(f.fontSize, f.bold, family), f.fontSize),
+    );
+  }
+
+  /** Draws laid-out lines at scale 1 (they were measured at the drawn size) in the node's colour. */
+  protected drawLines(
+    ctx: Ctx2D,
+    lines: TextLine[],
+    rect: Rect,
+    verticalAlign: VerticalAlign,
+    lineHeight: number,
+  ): void {
+    drawTextLines(ctx, lines, rect, {
+      fontFamily: this._fontFamily,
+      horizontalAlign: this.horizontalAlign,
+      verticalAlign,
+      lineHeight,
+      scale: 1,
+      defaultColor: cssColor(this.node.color),
+      outlineColor: this.outlineWidth > 0 ? cssColor(this.outlineColor) : null,
+      outlineWidth: this.outlineWidth,
+    });
+  }
 }

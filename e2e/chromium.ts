@@ -4,7 +4,7 @@
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -67,4 +67,9 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Launc
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The page a fresh profile opens with, or a new one. */
+export async function firstPage(browser: LaunchedBrowser): Promise<Page> {
+  return browser.context.pages()[0] ?? (await browser.context.newPage());
 }

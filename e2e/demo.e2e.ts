@@ -1,59 +1,24 @@
 // The demo scene in a real browser: the button is tapped where the renderer draws it, the label
 // follows, nothing is logged as an error, and a screenshot is kept to be looked at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { findChromium, launchChromium, type LaunchedBrowser } from './chromium';
-import { ROOT } from './serve';
-
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  text: string | null;
-}
-
-async function nodeAt(page: Page, nodePath: string): Promise<Rect | null> {
-  return page.evaluate((p) => (window as any).__game?.find(p) ?? null, nodePath);
-}
-
-/** Where on the page a finger must go to touch the middle of a node. */
-async function clientPointOf(page: Page, nodePath: string): Promise<{ x: number; y: number }> {
-  const r = await nodeAt(page, nodePath);
-  if (!r) throw new Error(`no node at ${nodePath}`);
-  return page.evaluate(
-    ([x, y]) => (window as any).__game.designToClient(x, y),
-    [r.x + r.width / 2, r.y + r.height / 2],
-  );
-}
-
-async function waitForText(page: Page, nodePath: string, text: string): Promise<void> {
-  await page.waitForFunction(([p, t]) => (window as any).__game?.find(p)?.text === t, [nodePath, text], {
-    timeout: 10_000,
-  });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
+import { findChromium, firstPage, launchChromium, type LaunchedBrowser } from './chromium';
+import {
+  clientPointOf,
+  nodeAt,
+  screenshot,
+  waitForDrawn,
+  waitForScene,
+  waitForText,
+  watchErrors,
+} from './page';
 
 async function openDemo(page: Page): Promise<void> {
   await page.goto(`${inject('baseUrl')}/?scene=demoScene`);
-  await page.waitForFunction(() => (window as any).__game?.scene() === 'demoScene', undefined, {
-    timeout: 20_000,
-  });
+  await waitForScene(page, 'demoScene');
   // The label measures itself on its first draw; wait for a frame or two.
-  await page.waitForFunction(() => ((window as any).__game?.frameMs().nodes ?? 0) > 10);
+  await waitForDrawn(page, 10);
 }
 
 const chromiumPath = findChromium();
@@ -70,7 +35,7 @@ describe.skipIf(!chromiumPath)('demo scene in Chromium', () => {
   });
 
   it('counts mouse clicks on the button in the label, after the timer', async () => {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const page = await firstPage(browser);
     const errors = watchErrors(page);
     await openDemo(page);
     expect((await nodeAt(page, 'Canvas/panel/counter'))?.text).toBe('点一下按钮试试');
@@ -87,8 +52,7 @@ describe.skipIf(!chromiumPath)('demo scene in Chromium', () => {
     expect((await nodeAt(page, 'Canvas/panel/counter'))?.text).toBe('已点击 2 次');
 
     await page.waitForTimeout(600); // let the pop animation settle for the picture
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'demo.png') });
+    await screenshot(page, 'demo.png');
     expect(errors).toEqual([]);
   });
 
@@ -99,7 +63,7 @@ describe.skipIf(!chromiumPath)('demo scene in Chromium', () => {
       hasTouch: true,
     });
     try {
-      const page = touch.context.pages()[0] ?? (await touch.context.newPage());
+      const page = await firstPage(touch);
       const errors = watchErrors(page);
       await openDemo(page);
       const p = await clientPointOf(page, 'Canvas/button');

@@ -4,105 +4,52 @@
 // stand-in has kept the same stars. Screenshots of the start panel, the board mid-play and the
 // passed panel are kept to be looked at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
-import { findChromium, launchChromium, type LaunchedBrowser } from './chromium';
-import { DIST, ROOT } from './serve';
+import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
+import {
+  dragColumn,
+  frontRow,
+  nodeAt,
+  sceneOf,
+  screenshot,
+  settledGrid,
+  storedUserId,
+  tap,
+  waitForMap,
+  waitForScene,
+  watchErrors,
+  type Board,
+  type Grid,
+} from './page';
+import { touchOnStandIn, type TouchSession } from './serve';
 
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const LEVEL1 = 'Canvas/scrollView/view/content/lever1';
 const LEVEL2 = 'Canvas/scrollView/view/content/lever2';
-const BASE = 'Canvas/baseMask/base';
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  active: boolean;
-  text: string | null;
-}
-
-async function nodeAt(page: Page, nodePath: string): Promise<Rect | null> {
-  return page.evaluate((p) => (window as any).__game?.find(p) ?? null, nodePath);
-}
-
-async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(([dx, dy]) => (window as any).__game.designToClient(dx, dy), [x, y]);
-}
-
-async function tap(page: Page, nodePath: string): Promise<void> {
-  const r = await nodeAt(page, nodePath);
-  if (!r) throw new Error(`no node at ${nodePath}`);
-  const p = await clientPoint(page, r.x + r.width / 2, r.y + r.height / 2);
-  await page.touchscreen.tap(p.x, p.y);
-}
-
-async function waitForScene(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as any).__game?.scene() === n, name, { timeout: 20_000 });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
-
-// ---- reading the board ------------------------------------------------------------------------------
-
-type Grid = number[][];
+// ---- the board -----------------------------------------------------------------------------------------
 
 /** Codes a cell of level 1 can show: mushrooms and the bombs that merged 6s and blasts make. */
 const CODES = [1, 2, 3, 4, 5, 6, 7, 200, 201, 202, 203, 204, 205];
 const PLAY_ROWS = 9;
 const COLUMNS = 7;
 
-/** The board as its cell nodes show it: rows 0-8 of seven codes, row 0 at the top. */
-async function readGrid(page: Page): Promise<Grid> {
-  return page.evaluate(
-    ({ codes, base, rows, columns }) => {
-      const game = (window as any).__game;
-      const grid: number[][] = [];
-      for (let r = 0; r < rows; r++) {
-        const row: number[] = [];
-        for (let c = 0; c < columns; c++)
-          row.push(codes.find((code) => game.find(`${base}/${r}${c}/${code}`)) ?? 0);
-        grid.push(row);
-      }
-      return grid;
-    },
-    { codes: CODES, base: BASE, rows: PLAY_ROWS, columns: COLUMNS },
-  );
-}
-
-/** Waits until the cells stop changing (the move, its merges and its new layer are over). */
-async function settledGrid(page: Page): Promise<Grid> {
-  let last = JSON.stringify(await readGrid(page));
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(300);
-    const now = JSON.stringify(await readGrid(page));
-    if (now === last) return JSON.parse(now);
-    last = now;
-  }
-  return JSON.parse(last);
-}
+/** Level 1's board: rows 0-8 of seven cells, row 0 at the top. */
+const BOARD: Board = {
+  base: 'Canvas/baseMask/base',
+  codes: CODES,
+  rows: PLAY_ROWS,
+  columns: COLUMNS,
+  playRows: PLAY_ROWS,
+  settleMs: 300,
+};
 
 // ---- choosing a move --------------------------------------------------------------------------------
 // Level 1 asks for level-1 mushrooms merged. A move is worth the 1s it merges at once, plus half
 // of the best that the next move could merge on the board it leaves; ties go to a move that merges
 // anything. The simulation knows drops, groups of three and more, collapses and simple chains; it
 // is only a guide for the choice, the board itself decides what happens.
-
-function frontRow(g: Grid, c: number): number {
-  for (let r = PLAY_ROWS - 1; r >= 0; r--) if (g[r][c] !== 0) return r;
-  return -1;
-}
 
 function groupAt(g: Grid, row: number, column: number): [number, number][] {
   const code = g[row][column];
@@ -140,13 +87,13 @@ function simulate(
   to: number,
 ): { grid: Grid; ones: number; merged: boolean } | null {
   const g = start.map((row) => [...row]);
-  const front = frontRow(g, from);
+  const front = frontRow(g, from, PLAY_ROWS);
   if (front < 0) return null;
   const code = g[front][from];
   if (code < 1 || code > 6) return null;
   let run = 0;
   for (let r = front; r >= 0 && g[r][from] === code; r--, run++) g[r][from] = 0;
-  const landing = frontRow(g, to);
+  const landing = frontRow(g, to, PLAY_ROWS);
   if (landing + run > PLAY_ROWS - 1) return null;
   for (let i = 1; i <= run; i++) g[landing + i][to] = code;
   let ones = 0;
@@ -191,27 +138,6 @@ function chooseMove(g: Grid): { from: number; to: number } | null {
 
 // ---- playing ----------------------------------------------------------------------------------------
 
-/** A finger on the front of column `from`, dragged over column `to` and lifted. */
-async function dragColumn(page: Page, cdp: CDPSession, grid: Grid, from: number, to: number): Promise<void> {
-  const front = Math.max(0, frontRow(grid, from));
-  const cell = (await nodeAt(page, `${BASE}/${front}${from}`))!;
-  const column = (await nodeAt(page, `${BASE}/col${to + 1}`))!;
-  const y = cell.y + cell.height / 2;
-  const a = await clientPoint(page, cell.x + cell.width / 2, y);
-  const b = await clientPoint(page, column.x + column.width / 2, y);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y, id: 1 }],
-    });
-  await touch('touchStart', a);
-  for (let i = 1; i <= 5; i++) {
-    await page.waitForTimeout(20);
-    await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 5, y: a.y });
-  }
-  await touch('touchEnd', b);
-}
-
 /** The win banner or a result panel is up: no more moves. */
 async function levelOver(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -223,37 +149,27 @@ async function levelOver(page: Page): Promise<boolean> {
 const chromiumPath = findChromium();
 
 describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
+  let session: TouchSession<GameServer>;
   let browser: LaunchedBrowser;
   let server: GameServer;
-  let served: { url: string; close(): Promise<void> };
 
   beforeAll(async () => {
-    server = createGameServer();
-    served = await server.listen(0, { staticDir: DIST });
-    browser = await launchChromium({
-      viewport: { width: 450, height: 800 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-    });
+    session = await touchOnStandIn(() => createGameServer());
+    ({ browser, game: server } = session);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    server?.close();
+    await session?.close();
   });
 
   // About 45-50 s: the start's waits, the moves' animations and the end bonus run on the game's
   // own clock; the timeout leaves room for a slower machine.
   it('starts level 1 from the map, plays it to a pass by touch and shows its stars on the map', async () => {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.goto(served.url.replace(/\/$/, '') + '/');
-    await waitForScene(page, 'leverScene');
-    await page.waitForFunction(() => ((window as any).__game?.frameMs().nodes ?? 0) > 100, undefined, {
-      timeout: 10_000,
-    });
-    const openid = await page.evaluate(() => window.localStorage.getItem('userId'));
+    await page.goto(`${session.url}/`);
+    await waitForMap(page);
+    const openid = await storedUserId(page);
     expect(openid).toMatch(/^\d{13}$/);
     // A new player: level 1 has no star yet.
     for (let k = 1; k <= 3; k++) expect((await nodeAt(page, `${LEVEL1}/stars/star${k}`))?.active).toBe(false);
@@ -262,13 +178,12 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     await tap(page, LEVEL1);
     await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
     await page.waitForTimeout(700);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'level-start.png') });
+    await screenshot(page, 'level-start.png');
 
     await tap(page, 'Canvas/leverPanel/startBtn');
     // The start holds the map for two seconds, whenever the server answers, before the level opens.
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => (window as any).__game.scene())).toBe('leverScene');
+    expect(await sceneOf(page)).toBe('leverScene');
     await waitForScene(page, 'mainLeverScene');
     expect((await nodeAt(page, 'Canvas/bg/dixxguan/label'))?.text).toBe('1');
     expect((await nodeAt(page, 'Canvas/bg/shengyubushu/label'))?.text).toBe('20');
@@ -286,7 +201,7 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     }
 
     const cdp = await browser.context.newCDPSession(page);
-    let grid = await settledGrid(page);
+    let grid = await settledGrid(page, BOARD);
     expect(grid.slice(0, 3)).toEqual([
       [1, 3, 1, 2, 3, 2, 1],
       [2, 1, 2, 1, 3, 2, 1],
@@ -296,12 +211,12 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     for (; moves < 20 && !(await levelOver(page)); moves++) {
       const next = chooseMove(grid);
       if (!next) break;
-      await dragColumn(page, cdp, grid, next.from, next.to);
+      await dragColumn(page, cdp, BOARD, grid, next.from, next.to);
       if (moves === 2) {
         await page.waitForTimeout(250);
-        await page.screenshot({ path: path.join(ARTIFACTS, 'level-board.png') });
+        await screenshot(page, 'level-board.png');
       }
-      grid = await settledGrid(page);
+      grid = await settledGrid(page, BOARD);
     }
     const stepsLeft = Number((await nodeAt(page, 'Canvas/bg/shengyubushu/label'))?.text);
     expect(stepsLeft).toBeLessThan(20);
@@ -312,7 +227,7 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     });
     expect((await nodeAt(page, 'Canvas/cgsb'))?.active).toBe(false);
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'level-result.png') });
+    await screenshot(page, 'level-result.png');
     expect((await nodeAt(page, 'Canvas/cgcg/bjk/dinguan0/label'))?.text).toBe('1');
     const score = Number((await nodeAt(page, 'Canvas/cgcg/bjk/defen/label'))?.text);
     expect(score).toBeGreaterThanOrEqual(400);
@@ -364,7 +279,7 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x >= 400);
     expect((await nodeAt(page, `${LEVEL2}/lock`))?.active).toBe(false);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'level-map-after.png') });
+    await screenshot(page, 'level-map-after.png');
     expect(errors).toEqual([]);
   }, 90_000);
 });

@@ -2,55 +2,17 @@
 // the progress bar and reaches the level map; a reload logs in again with the same stored id. The
 // map is tapped where the renderer draws it, and screenshots are kept to be looked at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { findChromium, launchChromium, type LaunchedBrowser } from './chromium';
-import { ROOT } from './serve';
-
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  active: boolean;
-  text: string | null;
-}
-
-async function nodeAt(page: Page, nodePath: string): Promise<Rect | null> {
-  return page.evaluate((p) => (window as any).__game?.find(p) ?? null, nodePath);
-}
-
-async function clientPointOf(page: Page, nodePath: string): Promise<{ x: number; y: number }> {
-  const r = await nodeAt(page, nodePath);
-  if (!r) throw new Error(`no node at ${nodePath}`);
-  return page.evaluate(
-    ([x, y]) => (window as any).__game.designToClient(x, y),
-    [r.x + r.width / 2, r.y + r.height / 2],
-  );
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
-
-/** Waits for the level map and for its labels to be drawn once. */
-async function waitForMap(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__game?.scene() === 'leverScene', undefined, {
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => ((window as any).__game?.frameMs().nodes ?? 0) > 100, undefined, {
-    timeout: 10_000,
-  });
-}
+import { findChromium, firstPage, launchChromium, type LaunchedBrowser } from './chromium';
+import {
+  clientPointOf,
+  nodeAt,
+  screenshot,
+  storedUserId,
+  waitForMap,
+  waitForScene,
+  watchErrors,
+} from './page';
 
 const chromiumPath = findChromium();
 
@@ -66,7 +28,7 @@ describe.skipIf(!chromiumPath)('the start and the level map in Chromium', () => 
   });
 
   it('a fresh profile logs in and reaches the map; a reload comes back with the same id', async () => {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const page = await firstPage(browser);
     const errors = watchErrors(page);
     const scenes: string[] = [];
     page.on('console', (message) => {
@@ -79,16 +41,13 @@ describe.skipIf(!chromiumPath)('the start and the level map in Chromium', () => 
       await route.continue();
     });
     await page.goto(`${inject('baseUrl')}/`);
-    await page.waitForFunction(() => (window as any).__game?.scene() === 'loadScene', undefined, {
-      timeout: 20_000,
-    });
+    await waitForScene(page, 'loadScene');
     await page.waitForFunction(() => (window as any).__game?.find('Canvas/progressBar')?.active === true);
     await page.waitForTimeout(600);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'load.png') });
-    await waitForMap(page);
+    await screenshot(page, 'load.png');
+    await waitForMap(page, 30_000);
     await page.unroute('**/api/getlevelconfig');
-    const id = await page.evaluate(() => window.localStorage.getItem('userId'));
+    const id = await storedUserId(page);
     expect(id).toMatch(/^\d{13}$/);
     expect(scenes).toEqual(['login']);
 
@@ -99,7 +58,7 @@ describe.skipIf(!chromiumPath)('the start and the level map in Chromium', () => 
     expect((await nodeAt(page, 'Canvas/signBtn/gateLabel'))?.text).toBe('通关2关开启');
 
     await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'map.png') });
+    await screenshot(page, 'map.png');
 
     // Level 2 is refused; level 1 opens its start panel.
     const level2 = await clientPointOf(page, 'Canvas/scrollView/view/content/lever2');
@@ -113,11 +72,11 @@ describe.skipIf(!chromiumPath)('the start and the level map in Chromium', () => 
     await page.mouse.click(level1.x, level1.y);
     await page.waitForFunction(() => (window as any).__game?.find('Canvas/leverPanel')?.x < 400);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'map-panel.png') });
+    await screenshot(page, 'map-panel.png');
 
     await page.reload();
-    await waitForMap(page);
-    expect(await page.evaluate(() => window.localStorage.getItem('userId'))).toBe(id);
+    await waitForMap(page, 30_000);
+    expect(await storedUserId(page)).toBe(id);
     expect(scenes).toEqual(['login', 'login']);
     expect(errors).toEqual([]);
   });

@@ -3,6 +3,7 @@
 // image copy per piece and frame instead of dozens of path operations.
 
 import type { Ctx2D, FrameDrawer } from '../engine/frames';
+import { roundRectPath } from '../engine/ui/draw';
 
 /** Fonts for every text we draw: the common CJK faces of each platform, then any sans-serif. */
 export const FONT_FAMILY =
@@ -44,20 +45,8 @@ export function withAlpha(hex: string, alpha: number): string {
 
 // --- paths ---
 
-export function roundedRect(ctx: Ctx2D, x: number, y: number, w: number, h: number, r: number): void {
-  const radius = Math.max(0, Math.min(r, w / 2, h / 2));
-  ctx.beginPath();
-  ctx.moveTo(x + radius, y);
-  ctx.lineTo(x + w - radius, y);
-  ctx.arcTo(x + w, y, x + w, y + radius, radius);
-  ctx.lineTo(x + w, y + h - radius);
-  ctx.arcTo(x + w, y + h, x + w - radius, y + h, radius);
-  ctx.lineTo(x + radius, y + h);
-  ctx.arcTo(x, y + h, x, y + h - radius, radius);
-  ctx.lineTo(x, y + radius);
-  ctx.arcTo(x, y, x + radius, y, radius);
-  ctx.closePath();
-}
+/** The rounded-rectangle path of the engine's own drawing, under the name the art uses. */
+export const roundedRect = roundRectPath;
 
 export function circle(ctx: Ctx2D, cx: number, cy: number, r: number): void {
   ctx.beginPath();

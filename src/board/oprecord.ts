@@ -6,22 +6,15 @@
 import { xmlhttp } from '../boot/httprequest';
 import { getGameId, getOpenId, getSessionId } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
-import { sceneConfig } from '../tables/sceneConfig';
+import { SCENE_CONFIG_KEYS, sceneConfig, type SceneConfigKey } from '../tables/sceneConfig';
 import type { main } from './main';
 import type { Grid } from './rules/grid';
 import type { RecordCounters } from './state';
 
 /** The counters in the order they are weighed; a record's type is the position (1-8) of the winner. */
-export const RECORD_COUNTERS: readonly (keyof RecordCounters)[] = [
-  'remove',
-  'mogunum',
-  'frozengu',
-  'bucket',
-  'score',
-  'origcirrus',
-  'removeitems',
-  'openchest',
-];
+export const RECORD_COUNTERS: readonly (keyof RecordCounters)[] = SCENE_CONFIG_KEYS.filter(
+  (key): key is Exclude<SceneConfigKey, 'mogustart'> => key !== 'mogustart',
+);
 
 /** Entries of the record's operation: code moved, from cell, to cell, threshold reached. */
 const OPERATION_ENTRIES = 4;

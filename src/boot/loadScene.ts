@@ -39,6 +39,7 @@ import {
   setOpenId,
   setUserInfo,
 } from './userInfor';
+import { outlinedLabel } from './labels';
 import { utilData } from './utilData';
 
 /** Browser builds keep the player's id under this local-storage key. */
@@ -311,16 +312,7 @@ export class loadScene extends Component {
 
 // ---- the scene -------------------------------------------------------------------------------------
 
-function label(name: string, text: string, size: number, x = 0, y = 0): Node {
-  const node = new Node(name);
-  node.setPosition(x, y);
-  const l = node.addComponent(Label);
-  l.fontSize = size;
-  l.outlineWidth = Math.max(2, Math.round(size / 10));
-  l.outlineColor = { r: 150, g: 80, b: 20 };
-  l.string = text;
-  return node;
-}
+const label = outlinedLabel;
 
 /** A character that hops on the spot for as long as the scene runs. */
 function hopper(name: string, frame: string, x: number, y: number, delay: number): Node {

@@ -4,10 +4,10 @@
 
 import { director, Node, type Scene } from '../engine';
 import { Button } from '../engine/ui/button';
-import { Label } from '../engine/ui/label';
 import { spriteNode } from '../engine/ui/sprite';
 import { makeReturnAudio } from '../boot/audio';
 import { backToLeverScene, backToStartScene } from '../boot/navigation';
+import { outlinedLabel } from '../boot/labels';
 import { getShopBackTo } from '../boot/userInfor';
 
 export type ReturnTo = 'leverScene' | 'ChoicePropScene' | 'shop';
@@ -52,16 +52,8 @@ function shopBack(node: Node): void {
   });
 }
 
-function label(name: string, text: string, size: number, y: number): Node {
-  const node = new Node(name);
-  node.setPosition(0, y);
-  const l = node.addComponent(Label);
-  l.fontSize = size;
-  l.outlineWidth = Math.max(2, Math.round(size / 10));
-  l.outlineColor = { r: 150, g: 80, b: 20 };
-  l.string = text;
-  return node;
-}
+const label = (name: string, text: string, size: number, y: number): Node =>
+  outlinedLabel(name, text, size, 0, y);
 
 /** The builder of a stand-in scene: a backdrop, a panel with the screen's name, and the way back. */
 export function placeholderScene(spec: PlaceholderSpec): (scene: Scene) => void {

@@ -101,6 +101,16 @@ const migrations: string[] = [
   -- When the best endless score was first reached: equal scores rank the earlier one first.
   ALTER TABLE players ADD COLUMN maxscore_at INTEGER NOT NULL DEFAULT 0;
   `,
+  // 3: invitation and help rewards claimed, each once.
+  `
+  CREATE TABLE IF NOT EXISTS social_claims (
+    openid TEXT NOT NULL REFERENCES players(openid),
+    -- 1 an invite slot, 0 a red packet of friends' help.
+    kind INTEGER NOT NULL CHECK (kind IN (0, 1)),
+    awardid INTEGER NOT NULL,
+    PRIMARY KEY (openid, kind, awardid)
+  );
+  `,
 ];
 
 export function openDatabase(file?: string): Database.Database {

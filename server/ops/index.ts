@@ -3,11 +3,14 @@
 
 import { endlessOperations } from './endless.js';
 import { levelRoundOperations } from './level.js';
+import { lobbyOperations } from './lobby.js';
 import { levelOperations } from './levels.js';
 import { loginOperations } from './login.js';
 import { mapOperations } from './map.js';
 import type { Operations } from './operation.js';
+import { rankOperations } from './rank.js';
 import { roundOperations } from './round.js';
+import { socialOperations } from './social.js';
 
 function register(...groups: Operations[]): Operations {
   const all: Operations = Object.create(null);
@@ -27,4 +30,7 @@ export const operations: Operations = register(
   levelRoundOperations,
   roundOperations,
   endlessOperations,
+  rankOperations,
+  socialOperations,
+  lobbyOperations,
 );

@@ -8,6 +8,7 @@ import { buildMainScene, MAIN_SCENE } from './board/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildLabScene, LAB_SCENE } from './features/lab/labScene';
+import { buildLeverRankScene, buildRankScene, LEVER_RANK_SCENE, RANK_SCENE } from './features/rank/rankScene';
 import {
   BENCH_SCENE,
   buildBenchScene,
@@ -26,6 +27,8 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [MAIN_SCENE, buildMainScene],
   [MAIN_LEVER_SCENE, buildMainLeverScene],
   [LAB_SCENE, buildLabScene],
+  [RANK_SCENE, buildRankScene],
+  [LEVER_RANK_SCENE, buildLeverRankScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

@@ -10,6 +10,14 @@ import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildLabScene, LAB_SCENE } from './features/lab/labScene';
 import { buildLeverRankScene, buildRankScene, LEVER_RANK_SCENE, RANK_SCENE } from './features/rank/rankScene';
 import {
+  ACTIVITY_SCENE,
+  buildActivityScene,
+  buildInviteScene,
+  buildShareScene,
+  INVITE_SCENE,
+  SHARE_SCENE,
+} from './features/social/socialScenes';
+import {
   BENCH_SCENE,
   buildBenchScene,
   buildDemoScene,
@@ -29,6 +37,9 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [LAB_SCENE, buildLabScene],
   [RANK_SCENE, buildRankScene],
   [LEVER_RANK_SCENE, buildLeverRankScene],
+  [INVITE_SCENE, buildInviteScene],
+  [SHARE_SCENE, buildShareScene],
+  [ACTIVITY_SCENE, buildActivityScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

@@ -24,6 +24,8 @@ export interface Screen extends Headless {
   /** Lets the oldest held answer of `path` through (all of them with `all`). */
   release(path: string, all?: boolean): Promise<void>;
   text(path: string): string;
+  /** The texts of the notices now on screen. */
+  notices(): string[];
 }
 
 const pathOf = (url: string) =>
@@ -73,6 +75,15 @@ export async function openScreen(
       await h.advance(1 / 60);
     },
     text: (path) => String(h.get(path).getComponent(Label)?.string ?? ''),
+    notices() {
+      const texts: string[] = [];
+      director.getScene()?.walk((node) => {
+        if (node.name !== 'tipsPanel') return;
+        const label = node.getChildByName('str')?.getComponent(Label);
+        if (label) texts.push(String(label.string));
+      });
+      return texts;
+    },
   };
   Object.defineProperty(screen, 'time', { get: () => h.time });
   await h.openScene(scene);

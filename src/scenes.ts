@@ -8,6 +8,7 @@ import { buildMainScene, MAIN_SCENE } from './board/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildLabScene, LAB_SCENE } from './features/lab/labScene';
+import { buildStartScene, START_SCENE } from './boot/lobby/lobbyScene';
 import { buildLeverRankScene, buildRankScene, LEVER_RANK_SCENE, RANK_SCENE } from './features/rank/rankScene';
 import {
   ACTIVITY_SCENE,
@@ -40,6 +41,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [INVITE_SCENE, buildInviteScene],
   [SHARE_SCENE, buildShareScene],
   [ACTIVITY_SCENE, buildActivityScene],
+  [START_SCENE, buildStartScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

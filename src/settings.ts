@@ -21,4 +21,9 @@ export const settings = {
   rewardedVideoAdUnit: env.VITE_REWARDED_VIDEO_AD_UNIT ?? 'local-ad-unit',
   /** Time-out of one server request, in milliseconds. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 10_000),
+  /**
+   * The earlier lobby's test profile: a login answer as JSON text that its policy corner puts into
+   * the player record. Empty (the default) turns the test profile off.
+   */
+  lobbyTestLogin: env.VITE_LOBBY_TEST_LOGIN ?? '',
 };

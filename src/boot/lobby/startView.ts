@@ -90,7 +90,7 @@ function parentNode(): Node {
   page.addChild(makeButton('wenhao', 'button_purple', -310, 480, 72, 72, '?', 40));
 
   const title = makeSprite('title', 'panel', 0, 330, 560, 150);
-  title.addChild(makeLabel('label', '蘑菇消消乐', 0, 0, { size: 60, color: BROWN }));
+  title.addChild(makeLabel('label', '蘑菇大厅', 0, 0, { size: 60, color: BROWN }));
   page.addChild(title);
 
   page.addChild(makeButton('guanqia', 'button_orange', 0, 120, 420, 120, '冒险模式', 46));

@@ -40,13 +40,14 @@ export function buildLabRow(): Node {
   row.addChild(makeSprite('headbg', 'cell_prop', -250, 8, 120, 120));
   row.addChild(makeSprite('head', 'prop_bomb', -250, 8, 100, 100));
   row.addChild(makeSprite('toplevel', 'lv1', -200, 50, 46, 46));
-  row.addChild(makeLabel('propname', '', -170, 48, { size: 34, color: BROWN, align: 'left', width: 220 }));
+  // Left-aligned texts start beside the picture: a label stands on its centre.
+  row.addChild(makeLabel('propname', '', -60, 48, { size: 34, color: BROWN, align: 'left', width: 220 }));
   const stars = makeNode('starN', -170, 10, 200, 30);
   for (let k = 0; k < 6; k++) stars.addChild(makeSprite(`star${k + 1}`, 'star_off', 14 + 30 * k, 0, 28, 28));
   row.addChild(stars);
-  row.addChild(makeLabel('desc', '', -170, -22, { size: 22, color: DARK, align: 'left', width: 260 }));
+  row.addChild(makeLabel('desc', '', -40, -22, { size: 22, color: DARK, align: 'left', width: 260 }));
   row.addChild(
-    makeLabel('nextdesc', '', -170, -52, {
+    makeLabel('nextdesc', '', -40, -52, {
       size: 20,
       color: { r: 60, g: 140, b: 60 },
       align: 'left',
@@ -114,7 +115,7 @@ function sound(name: string, clip: string): Node {
 export function buildLabNodes(canvas: Node): void {
   canvas.addChild(makeSprite('background', 'bg_lab', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
   const banner = makeSprite('banner', 'panel', 0, 545, 660, 120);
-  banner.addChild(makeLabel('title', LAB_TITLE, 0, 0, { size: 30, color: BROWN, width: 560 }));
+  banner.addChild(makeLabel('title', LAB_TITLE, 0, 0, { size: 28, color: BROWN, width: 620 }));
   canvas.addChild(banner);
 
   const labNode = makeNode('labNode', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);

@@ -3,7 +3,7 @@
 // ranking's rules look up; the layout is the screens' own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Mask, PageView, ScrollView } from '../../engine/ui';
+import { AudioSource, Button, Mask, PageView, ScrollView } from '../../engine/ui';
 import { RETURN_CLIP } from '../../boot/audio';
 import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
 
@@ -36,7 +36,8 @@ export function buildRankRow(): Node {
   row.addChild(makeSprite('avatarUrl', PLAIN_AVATAR, -160, 0, 92, 92));
   row.addChild(makeSprite('head', PLAIN_FRAME, -160, 0, 112, 112));
   row.addChild(
-    makeLabel('nickname', ROW_LOADING_TEXT, -90, 0, { size: 32, color: DARK, align: 'left', width: 240 }),
+    // Left-aligned from just beside the avatar: a label stands on its centre.
+    makeLabel('nickname', ROW_LOADING_TEXT, 10, 0, { size: 32, color: DARK, align: 'left', width: 240 }),
   );
   row.addChild(makeLabel('maxscore', '', 220, 0, { size: 34, color: { r: 230, g: 110, b: 20 } }));
   const openid = makeLabel('openid', '', 0, 0, { size: 1 });
@@ -63,7 +64,7 @@ function list(): Node {
 }
 
 function ownBanner(): Node {
-  const banner = makeSprite('ownbanner', 'card_me', 0, -470, 660, 96);
+  const banner = makeSprite('ownbanner', 'card_me', 0, -490, 660, 96);
   banner.addChild(makeLabel('placeText', OWN_PLACE_TEXT, -230, 0, { size: 30, color: BROWN }));
   banner.addChild(makeLabel('ranknum', '', -120, 0, { size: 34, color: { r: 230, g: 110, b: 20 } }));
   banner.addChild(makeLabel('scoreText', OWN_SCORE_TEXT, 60, 0, { size: 30, color: BROWN }));
@@ -77,23 +78,23 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
   const rank = makeNode('rank', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.addChild(rank);
 
-  const title = makeSprite('title', 'panel', 0, 545, 440, 96);
+  const title = makeSprite('title', 'panel', level ? -30 : 0, 545, level ? 380 : 440, 96);
   title.addChild(makeLabel('label', level ? '关卡排行' : '排行榜', 0, 0, { size: 44, color: BROWN }));
   rank.addChild(title);
   if (level) {
-    const icon = makeSprite('rankicon', 'panel_dark', 250, 545, 150, 80);
+    const icon = makeSprite('rankicon', 'panel_dark', 265, 545, 150, 80);
     icon.addChild(makeLabel('prefix', '第', -48, 0, { size: 28, color: GOLD }));
     icon.addChild(makeLabel('label', '1', 0, 0, { size: 36, color: GOLD, outline: 2 }));
     icon.addChild(makeLabel('suffix', '关', 48, 0, { size: 28, color: GOLD }));
     rank.addChild(icon);
   }
 
-  const tabs = makeNode('tabs', 0, 430, 500, 80);
+  const tabs = makeNode('tabs', 0, 460, 500, 80);
   tabs.addChild(tabButton('friendRankbtn', -120, '好友排行'));
   tabs.addChild(tabButton('allrankbtn', 120, '世界排行'));
   rank.addChild(tabs);
 
-  const friendrank = makeSprite('friendrank', 'card_blue', 0, -20, 680, 800);
+  const friendrank = makeSprite('friendrank', 'card_blue', 0, -40, 680, 800);
   const target = makeNode('target', 0, 0, 660, 760);
   const pages = makeNode('view', 0, 0, 660, 760);
   pages.addChild(makeNode('content', 0, 0, 660, 760));
@@ -104,7 +105,7 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
   friendrank.active = false;
   rank.addChild(friendrank);
 
-  const allrank = makeSprite('allrank', 'card_blue', 0, -20, 680, 800);
+  const allrank = makeSprite('allrank', 'card_blue', 0, -40, 680, 800);
   allrank.addChild(list());
   const tips = makeLabel('tips', '', 0, 0, { size: 34, color: DARK });
   tips.active = false;
@@ -112,8 +113,12 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
   rank.addChild(allrank);
 
   rank.addChild(ownBanner());
-  rank.addChild(makeLabel('update', RANK_UPDATE_TEXT, 0, 380, { size: 24, color: { r: 90, g: 80, b: 140 } }));
-  const show = makeButton('xuanyaobtn', 'button_orange', 0, -580, 280, 90, '炫耀一下', 34);
+  rank.addChild(makeLabel('update', RANK_UPDATE_TEXT, 0, 395, { size: 24, color: { r: 90, g: 80, b: 140 } }));
+  const show = makeButton('xuanyaobtn', 'button_orange', 0, -600, 280, 90, '炫耀一下', 34);
+  // The show-off shares through the host; where there is none, the press is all the player gets.
+  const press = show.getComponent(Button)!;
+  press.transition = 'scale';
+  press.zoomScale = 0.92;
   rank.addChild(show);
 
   canvas.addChild(makeButton('return', 'button_orange', -290, 600, 120, 72, '返回', 30));

@@ -168,7 +168,7 @@ export function buildShareNodes(canvas: Node): void {
   banner.addChild(makeLabel('text', '好友每帮一次，拆开一个红包', 0, -30, { size: 28, color: DARK }));
   share.addChild(banner);
   const card = makeSprite('card', 'card_light', 0, -60, 520, 480);
-  card.addChild(makeNode('packets', 0, 60, 520, 480));
+  card.addChild(makeNode('packets', 0, 110, 520, 480));
   share.addChild(card);
   share.addChild(makeButton('return', 'button_orange', -290, 520, 120, 72, '返回', 30));
   canvas.addChild(

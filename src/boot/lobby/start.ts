@@ -72,9 +72,6 @@ export function watchText(adtimes: number): string {
   return `免费钻石${MAX_VIDEOS - adtimes}次`;
 }
 
-// One countdown class for the whole run: the record makes its countdown with it.
-setCountdownFactory(() => new countdowntime());
-
 export class start extends Component implements CountdownShow {
   /** The stamina last reported by the server. */
   strenth = 0;
@@ -96,6 +93,8 @@ export class start extends Component implements CountdownShow {
   }
 
   override onLoad(): void {
+    // The record makes the lobby's countdown, which outlives the lobby, with this class.
+    setCountdownFactory(() => new countdowntime());
     for (const name of PRELOADED) if (director.hasScene(name)) director.preloadScene(name);
     if (leverStarOf(5) <= 0) this.grey('skin');
     if (leverStarOf(10) <= 0) {

@@ -195,7 +195,7 @@ export function buildActivityNodes(canvas: Node): void {
   const allpage = makeNode('allpage', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.addChild(allpage);
   balancePanels(allpage, ['tililabel1', 'coinlabel2', 'diomondlabel3']);
-  const title = makeSprite('title', 'panel', 0, 490, 440, 96);
+  const title = makeSprite('title', 'panel', 0, 470, 400, 96);
   title.addChild(makeLabel('label', '活动', 0, 0, { size: 44, color: BROWN }));
   allpage.addChild(title);
   const tabs = makeNode('tabs', 0, 370, 660, 80);
@@ -213,8 +213,8 @@ export function buildActivityNodes(canvas: Node): void {
     page.active = false;
     allpage.addChild(page);
   }
-  allpage.addChild(makeButton('wenhao', 'button_purple', 290, 490, 72, 72, '?', 40));
-  allpage.addChild(makeButton('return', 'button_orange', -290, 600, 120, 72, '返回', 30));
+  allpage.addChild(makeButton('wenhao', 'button_purple', 300, 450, 72, 72, '?', 40));
+  allpage.addChild(makeButton('return', 'button_orange', -290, 470, 120, 72, '返回', 30));
   allpage.addChild(returnAudio());
   canvas.addChild(helpDialog('签到、分享和邀请好友都能领取奖励；奖励以服务器记录为准。'));
   canvas.addChild(returnAudio());

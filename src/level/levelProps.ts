@@ -26,7 +26,7 @@ import { contains } from '../board/cycle';
 import { exchangeMiddlePoints, exchangeSwap, reorderPlan, scatterPoints } from '../board/rules/props';
 import { stuckVerdict } from '../board/rules/stuck';
 import { blackHoleBuff, hammerBuff } from '../board/effects/strike';
-import { showBlackHolePanel } from '../board/props/blackHole';
+import { showBlackHolePanel } from '../board/blackHolePanel';
 import { tengmanchanrao, vineGrowUp } from '../board/effects/vine';
 import {
   ITEMUSED_BLACK_HOLE,

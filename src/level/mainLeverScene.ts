@@ -14,7 +14,7 @@ import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import { buildFireworksNode, cggg } from '../board/effects/fireworks';
 import { makePiece, registerBoardPrefabs } from '../board/prefabs';
-import { panel21, panel22, panel23, panel24, panel25, panel26 } from '../board/props/blackHole';
+import { panel21, panel22, panel23, panel24, panel25, panel26 } from './blackHoleButtons';
 import { scoreLabel } from '../board/scoreLabel';
 import { text, touchSwallow, type TextStyle } from './leverSceneView';
 import { registerLevelArt } from './art';

@@ -9,7 +9,7 @@ import { cggg, buildFireworksNode } from '../../src/board/effects/fireworks';
 import { hammerBuff } from '../../src/board/effects/strike';
 import { tengmanchanrao, vine120 } from '../../src/board/effects/vine';
 import { registerBoardPrefabs } from '../../src/board/prefabs';
-import { panel21 } from '../../src/board/props/blackHole';
+import { panel21 } from '../../src/level/blackHoleButtons';
 import { cellName } from '../../src/board/codes';
 import { gridFrom, marksGrid } from '../../src/board/rules/grid';
 import { createHeadless, type Headless } from '../harness';

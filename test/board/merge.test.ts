@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioLog } from '../../src/engine';
-import { endlessHooks } from '../../src/board/hooks';
-import { propLevel } from '../../src/board/propLevel';
+import { endlessHooks } from '../../src/endless/hooks';
+import { propLevel } from '../../src/endless/propLevel';
 import { at, board, boardState, dragColumn, openBoard, score, settle } from '../harness';
 import { columnOf, columns } from './grids';
 

@@ -4,7 +4,7 @@
 // method names), so nothing here depends on the level board's module.
 
 import { callFunc, delayTime, find, sequence, type Action, type Component, type Node } from '../../engine';
-import { main } from '../main';
+import { main } from '../../endless/main';
 import type { Grid } from '../rules/grid';
 
 /** What the shared effects call on the level board. */

@@ -15,7 +15,7 @@ import {
   type FoundBoard,
   type LevelBoardLike,
 } from './board';
-import type { main } from '../main';
+import type { main } from '../../endless/main';
 import { SkeletalEffect } from './oneShot';
 
 /** The growth mode of the level board; any other mode grows on the endless board. */

@@ -314,10 +314,15 @@ export class main extends Component {
     return cellPoints(piecePoints(this.main[row][column]), q, this.state.scoreMultiplier, doubled);
   }
 
-  addScore(popIndex: number, row: number, column: number, node: Node): void {
+  /** Credits a scored piece to the round's record and answers its points. */
+  creditScore(popIndex: number, row: number, column: number): number {
     const points = this.getScore(popQ(popIndex), row, column);
     this.state.recordCounters.score += points;
-    this.cycle.flyScore(points, node);
+    return points;
+  }
+
+  addScore(popIndex: number, row: number, column: number, node: Node): void {
+    this.cycle.flyScore(this.creditScore(popIndex, row, column), node);
   }
 
   addScoreForBox(row: number, column: number, node: Node): void {

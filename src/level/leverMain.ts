@@ -604,12 +604,17 @@ export class leverMain extends Component {
     return cellPoints(piecePoints(code), q, this.state.cycle.scoreMultiplier, false);
   }
 
-  addScore(popIndex: number, row: number, column: number, cellNode: Node): void {
+  /** Credits a scored piece to the level score and the star bar and answers its points. */
+  creditScore(popIndex: number, row: number, column: number): number {
     const points = this.getScore(popQ(popIndex), row, column);
     const s = this.state.level;
     s.levelScore += points;
     this.moveStarBar();
-    this.cycle.flyScore(points, cellNode);
+    return points;
+  }
+
+  addScore(popIndex: number, row: number, column: number, cellNode: Node): void {
+    this.cycle.flyScore(this.creditScore(popIndex, row, column), cellNode);
   }
 
   /** An obstacle's points only fly to the score; they add nothing to it. */

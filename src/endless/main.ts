@@ -31,6 +31,32 @@ import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
 import { playBoardSound } from '../board/sound';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
+import { AddBombBuff, bombRunAction, cheanBomb, get666 } from './bombs';
+import { goGrowUp, openBox } from './obstacles';
+import { change100sieve, newChangeColor } from './special';
+import { artEvent1, cleanProp, closeArt, itemPass, packCells, putInColFail, registerArtEvent } from './cells';
+import {
+  addShield,
+  blackHole,
+  broom,
+  cleanBlackHoleEnd,
+  exchange,
+  exchangeSieve,
+  goHammer,
+  notBlackHole,
+  openBlackHolePanel,
+  registerExchange,
+  registerHammerEvent,
+  registerShield,
+  replaceShield,
+  reSort,
+  revokeEvent,
+  shield,
+  ShieldPanelN,
+  ShieldPanelY,
+  useHammer,
+} from './props';
+import type { ExchangePick } from '../board/rules/props';
 
 /** Seconds from the round start to its first push. */
 export const FIRST_PUSH_DELAY = 0.3;
@@ -435,6 +461,111 @@ export class main extends Component {
 
   get roundOver(): boolean {
     return this.state.roundEnded === 1;
+  }
+
+  // ---- the names the item scripts, panels and effects call -------------------------------------
+
+  bombRunAction(row: number, column: number): void {
+    bombRunAction(this, row, column);
+  }
+  AddBombBuff(row: number, column: number): void {
+    AddBombBuff(this, row, column);
+  }
+  cheanBomb(_a?: unknown, _b?: unknown): void {
+    cheanBomb(this);
+  }
+  get666(): void {
+    get666(this);
+  }
+  openBox(cellNode: Node): void {
+    openBox(this, cellNode);
+  }
+  goGrowUp(row: number, column: number): void {
+    goGrowUp(this, row, column);
+  }
+  newChangeColor(row: number, column: number, level: number): void {
+    newChangeColor(this, row, column, level);
+  }
+  change100sieve(): void {
+    change100sieve(this);
+  }
+  revokeArt(): void {
+    itemPass(this, 'revokeArt');
+  }
+  registerArtEvent(): void {
+    registerArtEvent(this);
+  }
+  artEvent1(column: number, row: number): void {
+    artEvent1(this, column, row);
+  }
+  closeArt(): void {
+    closeArt(this);
+  }
+  putInColFail(cellIndex: number): void {
+    putInColFail(this, cellIndex);
+  }
+  cleanProp(item: Node | null): void {
+    cleanProp(this, item);
+  }
+  cleanupArt(): void {
+    packCells(this);
+  }
+  reSort(item: Node | null): void {
+    reSort(this, item);
+  }
+  exchangeSieve(grade: number, item: Node | null): void {
+    exchangeSieve(this, grade, item);
+  }
+  registerExchange(): void {
+    registerExchange(this);
+  }
+  exchange(picks: ExchangePick[]): void {
+    exchange(this, picks);
+  }
+  shield(durability: number, item: Node | null): void {
+    shield(this, durability, item);
+  }
+  registerShield(): void {
+    registerShield(this);
+  }
+  addShield(column: number, cellName: string): void {
+    addShield(this, column, cellName);
+  }
+  replaceShield(column: number): void {
+    replaceShield(this, column);
+  }
+  ShieldPanelY(): void {
+    ShieldPanelY(this);
+  }
+  ShieldPanelN(): void {
+    ShieldPanelN(this);
+  }
+  openBlackHolePanel(grade: number, item: Node | null): void {
+    openBlackHolePanel(this, grade, item);
+  }
+  blackHole(level: number): void {
+    blackHole(this, level);
+  }
+  cleanBlackHoleEnd(): void {
+    cleanBlackHoleEnd(this);
+  }
+  notBlackHole(): void {
+    notBlackHole(this);
+  }
+  useHammer(grade: number, item: Node | null): void {
+    useHammer(this, grade, item);
+  }
+  registerHammerEvent(): void {
+    registerHammerEvent(this);
+  }
+  goHammer(row: number, column: number): void {
+    goHammer(this, row, column);
+  }
+  broom(count: number): void {
+    broom(this, count);
+  }
+  revokeEvent(): void {
+    revokeEvent(this);
   }
 
   sound(operation: string): void {

@@ -4,24 +4,13 @@
 
 import { Component, director, random, type Node, type Vec2 } from '../engine';
 import { Label } from '../engine/ui/label';
-import { Skeleton } from '../engine/ui/skeleton';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
-import {
-  cellName,
-  codeOf,
-  COLUMNS,
-  drawnAtStart,
-  LITTLE_BOMB,
-  PLAY_ROWS,
-  ROWS,
-  type Cell,
-} from '../board/codes';
+import { cellName, codeOf, COLUMNS, drawnAtStart, LITTLE_BOMB, PLAY_ROWS, type Cell } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
 import { standInHooks, type EndlessHooks } from './hooks';
-import type { BoardHost } from '../board/policy';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
@@ -31,6 +20,8 @@ import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
 import { playBoardSound } from '../board/sound';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
+import { endlessHost } from './endlessHost';
+import { markDoubleCells, placeShieldMarks } from './marks';
 import { AddBombBuff, bombRunAction, cheanBomb, get666 } from './bombs';
 import { goGrowUp, openBox } from './obstacles';
 import { change100sieve, newChangeColor } from './special';
@@ -121,7 +112,7 @@ export class main extends Component {
       );
     }
 
-    this.cycle = new MoveCycle(this.host(), this.state, endlessPolicy(this));
+    this.cycle = new MoveCycle(endlessHost(this), this.state, endlessPolicy(this));
     pauseAudio();
     // The sound bank loads after the canvas's own components: the start sound waits one step for it.
     this.scheduleOnce(() => this.sound('playStartGame'), 0);
@@ -130,10 +121,10 @@ export class main extends Component {
 
   override start(): void {
     renewAtRoundStart();
-    if (this.opening?.doubleCells) this.markDoubleCells(this.opening.doubleCells);
+    if (this.opening?.doubleCells) markDoubleCells(this, this.opening.doubleCells);
     else if (!this.opening) this.doubleBlock();
     this.initial();
-    this.placeShieldMarks();
+    placeShieldMarks(this);
     const firstPush = this.opening ? this.opening.firstPush === true : true;
     this.cycle.after(FIRST_PUSH_DELAY, () => {
       if (firstPush) this.moveLayer();
@@ -153,46 +144,6 @@ export class main extends Component {
 
   override update(): void {
     this.cycle.tick();
-  }
-
-  private host(): BoardHost {
-    const board = this;
-    const cells = new Map<string, Node>();
-    return {
-      owner: this,
-      canvas: this.node,
-      base: this.base,
-      get grid() {
-        return board.main;
-      },
-      set grid(value: Grid) {
-        board.main = value;
-      },
-      get sign() {
-        return board.sign;
-      },
-      set sign(value: number) {
-        board.sign = value;
-      },
-      cell(row, column) {
-        const name = cellName(row, column);
-        let cell = cells.get(name);
-        if (!cell || !cell.isValid) {
-          cell = board.base.getChildByName(name)!;
-          cells.set(name, cell);
-        }
-        return cell;
-      },
-      columnNode: (column) => board.base.getChildByName(`col${column + 1}`)!,
-      getNewSieve: (code) => board.getNewSieve(code),
-      instantiate: (name) => (director.prefabs.has(name) ? director.instantiate(name) : null),
-      sound: (name) => board.sound(name),
-      scoreSink: () => {
-        const node = board.base.getChildByName('scoreLabel');
-        const label = node?.getComponent(scoreLabel);
-        return node && label ? { node, setScore: (points: number) => label.setScore(points) } : null;
-      },
-    };
   }
 
   // ---- pieces and cells -------------------------------------------------------------------------
@@ -358,45 +309,12 @@ export class main extends Component {
   /** The round's double cells, by the double-cell grade. */
   doubleBlock(): void {
     this.sound('playBuff2');
-    this.markDoubleCells(drawDoubleCells(propLevel.prop32, random));
-  }
-
-  private markDoubleCells(names: string[]): void {
-    for (const name of names) {
-      const row = Number(name[0]);
-      const column = Number(name[1]);
-      if (!(row >= 0 && row < ROWS && column >= 0 && column < COLUMNS)) continue;
-      const at = this.cell(row, column);
-      for (const prefab of ['blockBuff', 'blockBuff1']) {
-        const mark = director.prefabs.has(prefab) ? director.instantiate(prefab) : null;
-        if (!mark) continue;
-        mark.setPosition(at.x, at.y);
-        this.base.addChild(mark, 1);
-      }
-      this.state.doubleCells.push(name);
-    }
+    markDoubleCells(this, drawDoubleCells(propLevel.prop32, random));
   }
 
   /** The running total's target (the points whose labels have arrived). */
   get scoreTotal(): number {
     return this.base.getChildByName('scoreLabel')?.getComponent(scoreLabel)?.getScore() ?? 0;
-  }
-
-  // ---- shields ----------------------------------------------------------------------------------
-
-  /** Shields given by a board opening get their effect under the bottom cell of their column. */
-  private placeShieldMarks(): void {
-    for (let c = 0; c < COLUMNS; c++) {
-      if (this.state.shieldDurability[c] <= 0 || this.state.shieldNodes[c]) continue;
-      const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
-      if (!node) continue;
-      const at = this.cell(PLAY_ROWS - 1, c);
-      node.setPosition(at.x, at.y - 40);
-      this.base.addChild(node, 6);
-      const animation = this.state.shieldDurability[c] === 1 ? 'animation02' : 'animation01';
-      node.getComponent(Skeleton)?.setAnimation(0, animation, true);
-      this.state.shieldNodes[c] = node;
-    }
   }
 
   // ---- the calls into the other rules -----------------------------------------------------------

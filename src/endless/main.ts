@@ -1,3 +1,4 @@
+// Over 500 lines: the endless board's game-facing names, each one line into the module that does the work.
 // `main`, the endless board component on the Canvas of `mainScene`. It holds the grid and the
 // board's nodes, keeps the round in the module state of state.ts, and runs the shared move cycle
 // with the endless board's policy. Its methods carry the names the rest of the game calls them by.

@@ -1,3 +1,4 @@
+// Over 500 lines: the level board's game-facing names, each one line into the module that does the work.
 // `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the endless
 // board's move cycle (`MoveCycle`) with the level policy: the same method names, timings and node
 // names, with the level's limits, targets, stars and end around it. Its state is the module state

@@ -3,10 +3,26 @@
 // `Canvas/label` where flying scores go.
 
 import { director, type Component, type Node } from '../engine';
-import { cellName, COLUMNS } from '../board/codes';
+import { cellName, codeOf, COLUMNS } from '../board/codes';
 import type { BoardHost } from '../board/policy';
 import type { Grid } from '../board/rules/grid';
 import type { leverMain } from './leverMain';
+
+/** The level board has a prefab for these codes only (pieces, target icons and cell frames). */
+const LEVEL_SLOTS: ReadonlySet<number> = new Set([
+  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122, 123,
+  124, 125, 126, 200, 201, 202, 203, 204, 205,
+]);
+
+/** A new node of the level's prefab for a code; a code without one logs and gives no node. */
+export function levelPiece(code: number | string): Node | null {
+  const n = codeOf(code);
+  if (!LEVEL_SLOTS.has(n) || !director.prefabs.has(`sieve${n}`)) {
+    console.log('error data is null', code);
+    return null;
+  }
+  return director.instantiate(`sieve${n}`);
+}
 
 /** The cycle's view of the level board: its nodes, grid, prefabs, sounds and score label. */
 export class LevelHost implements BoardHost {

@@ -1,9 +1,11 @@
 // Over 500 lines: the level board's game-facing names, each one line into the module that does the work.
-// `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the endless
-// board's move cycle (`MoveCycle`) with the level policy: the same method names, timings and node
-// names, with the level's limits, targets, stars and end around it. Its state is the module state
-// of levelState.ts. The strategy cells, the props, the end and the pause panel live in their own
-// modules; the methods here carry the names the rest of the game calls them by.
+// `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the shared
+// move cycle (`MoveCycle`) with the level policy: the same method names, timings and node names as
+// the endless board, with the level's limits, targets, stars and end around it. Its state is the
+// module state of levelState.ts. The host (levelHost.ts), the target slots and completion test
+// (levelTargets.ts), the limit clock (levelClock.ts), the intro (levelIntro.ts), the scoring
+// (levelScore.ts), the strategy cells, the props (props/), the end and the pause panel live in their
+// own modules; the methods here carry the names the rest of the game calls them by.
 
 import { Component, director, random, type Node, type Vec2 } from '../engine';
 import { Label } from '../engine/ui/label';
@@ -16,8 +18,9 @@ import {
   type ArtBlockCell,
 } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
-import { codeOf, COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
+import { COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
 import { MoveCycle } from '../board/cycle';
+import type { Member } from '../board/rules/merge';
 import { gridFrom, marksGrid, type Grid } from '../board/rules/grid';
 import { playBoardSound } from '../board/sound';
 import { leverMapOf, leverRow, propOf } from '../tables/leverConfig';
@@ -26,7 +29,7 @@ import { layerLevel } from './rules/layerLevel';
 import { levelSetup, startGrid } from './rules/setup';
 import { drawIndex } from './rules/values';
 import { levelBoard, renewAtLevelLoad, type LevelBoardState } from './levelState';
-import { LevelHost } from './levelHost';
+import { LevelHost, levelPiece } from './levelHost';
 import { placeLimits, startClock } from './levelClock';
 import { intro } from './levelIntro';
 import { creditScore, getScore } from './levelScore';
@@ -85,12 +88,6 @@ export const MAIN_LEVER_SCENE = 'mainLeverScene';
 
 export { targetIconCode } from './levelTargets';
 
-/** The level board has a prefab for these codes only (pieces, target icons and cell frames). */
-const LEVEL_SLOTS: ReadonlySet<number> = new Set([
-  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122, 123,
-  124, 125, 126, 200, 201, 202, 203, 204, 205,
-]);
-
 /** Seconds from the level start to the start sound and the game music. */
 const START_SOUND_DELAY = 2;
 
@@ -106,36 +103,6 @@ export function setLevelOpening(opening: LevelOpening | null): void {
   nextOpening = opening;
 }
 
-/**
- * The move cycle's operations, which the level board carries under the endless board's names
- * (the tutorial and the shared effects call them on the board component).
- */
-const CYCLE_OPERATIONS = [
-  'getSieve',
-  'clickCol',
-  'clearColOpacity',
-  'touchEndEvent',
-  'merge',
-  'mergeForever',
-  'serachSameSieveForever',
-  'serachSameSieve',
-  'pangAudio',
-  'cleanUpBase',
-  'moveLayer',
-  'addLayer',
-  'isEnoughSieve',
-  'checkMove',
-  'isHaveSieve',
-  'returnSieve',
-] as const;
-
-type CycleOperations = Pick<MoveCycle, (typeof CYCLE_OPERATIONS)[number]>;
-
-// The cycle's operations are added to the prototype from the list above.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface leverMain extends CycleOperations {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class leverMain extends Component {
   /** The grid as the vine script reads it: empty until the first new layer, then the live grid. */
   main: Grid = [];
@@ -263,12 +230,7 @@ export class leverMain extends Component {
 
   /** A new node of the level's prefab for a code; a code without one logs and gives no node. */
   getNewSieve(code: number | string): Node | null {
-    const n = codeOf(code);
-    if (!LEVEL_SLOTS.has(n) || !director.prefabs.has(`sieve${n}`)) {
-      console.log('error data is null', code);
-      return null;
-    }
-    return director.instantiate(`sieve${n}`);
+    return levelPiece(code);
   }
 
   /** A whole number drawn uniformly from 0 to n - 1. */
@@ -309,6 +271,57 @@ export class leverMain extends Component {
       }
     }
     return null;
+  }
+
+  // ---- the move cycle's operations, under the endless board's names ----------------------------
+
+  getSieve(columnNode: Node, column: number): string[] | -1 {
+    return this.cycle.getSieve(columnNode, column);
+  }
+  clickCol(pick: string[] | -1): void {
+    this.cycle.clickCol(pick);
+  }
+  clearColOpacity(column: number): void {
+    this.cycle.clearColOpacity(column);
+  }
+  touchEndEvent(column: number): void {
+    this.cycle.touchEndEvent(column);
+  }
+  merge(code: number, column: number): void {
+    this.cycle.merge(code, column);
+  }
+  mergeForever(level: number, seedRow: number, column: number, group: Member[]): void {
+    this.cycle.mergeForever(level, seedRow, column, group);
+  }
+  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
+    return this.cycle.serachSameSieveForever(row, column, level, group);
+  }
+  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
+    return this.cycle.serachSameSieve(row, column, level, group);
+  }
+  pangAudio(level: number): void {
+    this.cycle.pangAudio(level);
+  }
+  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
+    this.cycle.cleanUpBase(kind, seed);
+  }
+  moveLayer(fromStuckTest = false): void {
+    this.cycle.moveLayer(fromStuckTest);
+  }
+  addLayer(heldColumns: readonly number[]): void {
+    this.cycle.addLayer(heldColumns);
+  }
+  isEnoughSieve(): number {
+    return this.cycle.isEnoughSieve();
+  }
+  checkMove(): void {
+    this.cycle.checkMove();
+  }
+  isHaveSieve(column: number): boolean {
+    return this.cycle.isHaveSieve(column);
+  }
+  returnSieve(code: number, column: number, list: string[]): string[] {
+    return this.cycle.returnSieve(code, column, list);
   }
 
   // ---- input ------------------------------------------------------------------------------------
@@ -519,17 +532,6 @@ export class leverMain extends Component {
     const label = this.node.find(path)?.getComponent(Label);
     if (label) label.string = text;
   }
-}
-
-for (const name of CYCLE_OPERATIONS) {
-  Object.defineProperty(leverMain.prototype, name, {
-    value(this: leverMain, ...args: unknown[]) {
-      const operation = this.cycle[name] as (...parameters: unknown[]) => unknown;
-      return operation.apply(this.cycle, args);
-    },
-    writable: true,
-    configurable: true,
-  });
 }
 
 /** The intro overlay and the countdown take every touch start and do nothing with it. */

@@ -19,7 +19,7 @@ import {
 } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
-import { MoveCycle } from '../board/cycle';
+import { contains, MoveCycle } from '../board/cycle';
 import type { Member } from '../board/rules/merge';
 import { gridFrom, marksGrid, type Grid } from '../board/rules/grid';
 import { playBoardSound } from '../board/sound';
@@ -256,18 +256,11 @@ export class leverMain extends Component {
     return this.cycle.host.cell(row, column);
   }
 
-  /** The centre of a cell in world space, for the hit tests of the prop panels. */
+  /** The playing cell under a world point, for the hit tests of the prop panels. */
   cellAt(point: Vec2): Cell | null {
     for (let r = 0; r < PLAY_ROWS; r++) {
       for (let c = 0; c < COLUMNS; c++) {
-        const box = this.cell(r, c).getBoundingBoxToWorld();
-        if (
-          point.x >= box.x &&
-          point.x <= box.x + box.width &&
-          point.y >= box.y &&
-          point.y <= box.y + box.height
-        )
-          return { row: r, column: c };
+        if (contains(this.cell(r, c), point)) return { row: r, column: c };
       }
     }
     return null;

@@ -210,7 +210,7 @@ export class leverMain extends Component {
       for (let c = 0; c < COLUMNS; c++) if (grid[r][c] !== 0) this.cycle.putPiece(r, c, grid[r][c]);
   }
 
-  // ---- the limit clock --------------------------------------------------------------------------
+  // ---- the limit labels (the clock: levelClock.ts) ----------------------------------------------
 
   showSteps(): void {
     this.setText('bg/shengyubushu/label', String(this.state.level.stepsLeft));
@@ -220,7 +220,7 @@ export class leverMain extends Component {
     this.setText('bg/shengyushijian/label', String(value));
   }
 
-  // ---- intro and countdown ----------------------------------------------------------------------
+  // ---- the guide after the intro (levelIntro.ts) ------------------------------------------------
 
   checkGuide(): void {
     checkGuide(this);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine';
+import { audioLog, type Node } from '../../src/engine';
+import { RETURN_CLIP } from '../../src/boot/audio';
 import { Label, ScrollView, Sprite } from '../../src/engine/ui';
-import { setLever } from '../../src/boot/userInfor';
+import { setLever, setMute } from '../../src/boot/userInfor';
 import { shortName } from '../../src/features/rank/rank';
 import { openScreen, type Answer, type Screen } from './screenFixture';
 
@@ -211,6 +212,25 @@ describe('the world ranking', () => {
     await s.tap('Canvas/rank/xuanyaobtn');
     await s.tap('Canvas/rank/xuanyaobtn');
     expect(s.requests('invitelog')).toEqual([]);
+  });
+});
+
+describe('the ranking screens’ click', () => {
+  it.each([
+    [0, 1],
+    [1, 0],
+  ])('opening the world ranking with mute %i clicks %i time(s); the level ranking never', async (mute, n) => {
+    const s = await openScreen('startScene', {});
+    setMute(mute);
+    audioLog.length = 0;
+    await s.openScene('rankScene');
+    await s.advance(0.3);
+    expect(audioLog.filter((p) => p.clip === RETURN_CLIP)).toHaveLength(n);
+    audioLog.length = 0;
+    await s.openScene('leverRankScene');
+    await s.advance(0.3);
+    expect(audioLog.filter((p) => p.clip === RETURN_CLIP)).toHaveLength(0);
+    setMute(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCoin, getcountdown, getStrength } from '../../src/boot/userInfor';
+import { getCoin, getcountdown, getStrength, getUserLogin } from '../../src/boot/userInfor';
+import { Base64Decode, Base64Encode } from '../../src/boot/httprequest';
 import { utilData } from '../../src/boot/utilData';
 import { start } from '../../src/boot/lobby/start';
 import { countdownText, type countdowntime } from '../../src/boot/lobby/countdowntime';
@@ -132,6 +133,30 @@ describe('the earlier lobby', () => {
     await s.advance(0.1);
     expect(getCoin()).toBe(77);
     expect(s.text('Canvas/startBg/zhurenwu_jinbikuang/label')).toBe('77');
+  });
+
+  it('logs in through the host with exactly the code, raw data, signature and app id; a refusal logs no one in', async () => {
+    const logs = vi.mocked(console.log);
+    const s = await openLobby({ userdata: () => ({ errno: 1, strength: 30, coin: 1000, gem: 1 }) });
+    lobby(s).wxlogin();
+    await s.advance(0.1);
+    const [sent] = s.requests('/login');
+    expect(Object.keys(JSON.parse(Base64Decode(sent.data)))).toEqual([
+      'code',
+      'rawData',
+      'signature',
+      'appid',
+    ]);
+    expect(getUserLogin()).toBe(0);
+    expect(logs.mock.calls.some((c) => c[0] === 'failllllllllllll')).toBe(true);
+
+    s.answers.login = () => ({
+      errno: 1,
+      data: Base64Encode(JSON.stringify({ sessionid: 'k', userData: { coin: 5 } })),
+    });
+    lobby(s).wxlogin();
+    await s.advance(0.1);
+    expect([getUserLogin(), getCoin()]).toEqual([1, 5]);
   });
 
   it('keeps the skin gate and the empty video slot to notices', async () => {

@@ -4,7 +4,8 @@
 import { callFunc, Component, director, find, scaleTo, sequence, type Node } from '../../engine';
 import { Animation, AudioSource, Button, ProgressBar } from '../../engine/ui';
 import { addLoadingPanel, addPanel } from '../currencyPanelApi';
-import { xmlhttp, type ServerAnswer } from '../httprequest';
+import { Base64Decode, Base64Encode, xmlhttp, type ServerAnswer } from '../httprequest';
+import { getHost } from '../../platform/host';
 import { pauseAudio, playAudio } from '../mainAudio';
 import {
   getadtimes,
@@ -28,6 +29,7 @@ import {
   setShopBackTo,
   setStrength,
   setUserInfo,
+  setUserLogin,
   setVideo2Owner,
 } from '../userInfor';
 import { utilData } from '../utilData';
@@ -448,6 +450,58 @@ export class start extends Component implements CountdownShow {
     user.sessionid = getSessionId();
     user.appid = getAppId();
     xmlhttp(user, utilData.lefttimeurl, (answer, owner: start) => owner.ShowLeftTime(answer), this);
+  }
+
+  // ---- the host login (nothing calls it) ----------------------------------------------------------
+
+  /**
+   * Logs in through the mini-game host: its login code and user information go, Base64 JSON, to the
+   * host root's "/login"; a successful answer carries the login answer the same way.
+   */
+  wxlogin(): void {
+    const host = getHost();
+    if (!host) return;
+    host.login((result) => {
+      if (!result?.code) {
+        console.log('获取用户的登录状态失败', result?.error ?? '');
+        return;
+      }
+      host.getUserInfo((info) => {
+        this.userInfo = info;
+        const payload = {
+          code: result.code,
+          rawData: JSON.stringify(info ?? {}),
+          signature: '',
+          appid: getAppId(),
+        };
+        const url = new URL('/login', settings.gameServerBase).href;
+        xmlhttp(
+          { data: Base64Encode(JSON.stringify(payload)) },
+          url,
+          (answer, owner: start) => owner.loggedIn(answer),
+          this,
+        );
+      });
+    });
+  }
+
+  userInfo: unknown = null;
+
+  loggedIn(answer: ServerAnswer): void {
+    let login: unknown = null;
+    if (answer?.errno === 1 && typeof answer.data === 'string') {
+      try {
+        login = JSON.parse(Base64Decode(answer.data));
+      } catch {
+        login = null;
+      }
+    }
+    if (!login || typeof login !== 'object') {
+      console.log('failllllllllllll');
+      return;
+    }
+    setUserLogin(1);
+    setUserInfo(login);
   }
 
   // ---- the countdown's side ------------------------------------------------------------------------

@@ -27,10 +27,13 @@ import {
   waitForScene,
   watchErrors,
   type Board,
+  type Rect,
 } from './page';
 import { serveStandIn } from './serve';
 
 const SCREENS = path.join(ARTIFACTS, 'screens');
+/** The design area, in design units, that every screen is laid out on. */
+const DESIGN = { width: 750, height: 1334 } as const;
 
 const OPENID = '1700000000077';
 const LOGIN_KEY = '5c5c5c5c5c5c5c5c5c5c5c5c5c5c5c5c';
@@ -212,6 +215,10 @@ interface Shot {
   shows: string;
   /** How long the screen's own entrance takes before the picture. */
   settleMs?: number;
+  /** Nodes that must lie wholly on the design area. */
+  inside?: string[];
+  /** Pairs of nodes that must not overlap. */
+  apart?: [string, string][];
   /** Leaves the screen for the next row, after its pictures. */
   leave?(walk: Walk): Promise<void>;
 }
@@ -294,6 +301,10 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/leverPanel/startBtn',
     reach: ({ page }) => tap(page, 'Canvas/scrollView/view/content/lever10'),
     settleMs: 800,
+    apart: [
+      ['Canvas/leverPanel/itemTitle', 'Canvas/leverPanel/itembg'],
+      ['Canvas/leverPanel/itemTitle', 'Canvas/leverPanel/targets/target1'],
+    ],
   },
   {
     name: 'level-rank',
@@ -311,6 +322,7 @@ const SHOTS: readonly Shot[] = [
     name: 'level-board',
     scene: 'mainLeverScene',
     shows: 'Canvas/baseMask/base/00',
+    inside: ['Canvas/baseMask/base/artStrip', 'Canvas/bg/hudbar'],
     async reach(walk) {
       await tap(walk.page, 'Canvas/leverPanel/startBtn');
       await levelReady(walk);
@@ -448,10 +460,41 @@ const SHOTS: readonly Shot[] = [
       await page.waitForFunction(() => (window as any).__game.find('Canvas/gameover1/panel5/startBtn').y > 0);
     },
     settleMs: 1500,
+    // The second stage stays above the round's cell strip.
+    apart: [
+      ['Canvas/gameover1/panel5/label', 'Canvas/base/artStrip'],
+      ['Canvas/gameover1/panel5/startBtn', 'Canvas/base/artStrip'],
+    ],
   },
 ];
 
 // ---- pictures ------------------------------------------------------------------------------------
+
+async function rect(page: Page, nodePath: string): Promise<Rect> {
+  const r = await nodeAt(page, nodePath);
+  if (!r) throw new Error(`no node at ${nodePath}`);
+  return r;
+}
+
+/** Checks the layout rules of a row on the screen as it is now. */
+async function checkLayout(page: Page, shot: Shot): Promise<void> {
+  for (const nodePath of shot.inside ?? []) {
+    const r = await rect(page, nodePath);
+    expect(
+      r.x >= -0.5 &&
+        r.y >= -0.5 &&
+        r.x + r.width <= DESIGN.width + 0.5 &&
+        r.y + r.height <= DESIGN.height + 0.5,
+      `${shot.name}: ${nodePath} (${JSON.stringify(r)}) hangs off the screen`,
+    ).toBe(true);
+  }
+  for (const [a, b] of shot.apart ?? []) {
+    const [p, q] = [await rect(page, a), await rect(page, b)];
+    const overlap =
+      p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+    expect(overlap, `${shot.name}: ${a} overlaps ${b}`).toBe(false);
+  }
+}
 
 async function resize(cdp: CDPSession, size: Size): Promise<void> {
   await cdp.send('Emulation.setDeviceMetricsOverride', {
@@ -518,6 +561,7 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
       });
       expect(await sceneOf(page), shot.name).toBe(shot.scene);
       await page.waitForTimeout(shot.settleMs ?? 500);
+      await checkLayout(page, shot);
       await picture(walk, shot, PHONE);
       await picture(walk, shot, DESKTOP);
       // Back at the size the touches are aimed at.

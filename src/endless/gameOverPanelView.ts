@@ -26,8 +26,11 @@ import { BANNER_HIDDEN, DIALOG_HIDDEN, endlessRound, EXIT_TEXT, MYSELF_FRAME } f
 
 /** How far below its place each of the second stage's nodes waits. */
 const STAGE_TWO_RISE = 800;
-/** panel5 sits high so that its children's fixed targets fall on screen. */
-const PANEL5_Y = 1400;
+/**
+ * panel5 sits high so that its children's fixed targets fall on screen, and high enough that the
+ * best score, the lowest of them, stays above the round's cell strip.
+ */
+const PANEL5_Y = 1520;
 
 export const HELP_TEXT = [
   '1. 界面：上方是波数、分数、步数和本局金币，中间是棋盘，下方是六个策略格。',

@@ -34,6 +34,8 @@ import { serveStandIn } from './serve';
 const SCREENS = path.join(ARTIFACTS, 'screens');
 /** The design area, in design units, that every screen is laid out on. */
 const DESIGN = { width: 750, height: 1334 } as const;
+/** How far in from a card's edge its drawn border reaches, in design units. */
+const BORDER = 5;
 
 const OPENID = '1700000000077';
 const LOGIN_KEY = '5c5c5c5c5c5c5c5c5c5c5c5c5c5c5c5c';
@@ -217,6 +219,8 @@ interface Shot {
   settleMs?: number;
   /** Nodes that must lie wholly on the design area. */
   inside?: string[];
+  /** Pairs [inner, outer]: the inner node lies inside the outer one, clear of its drawn border. */
+  within?: [string, string][];
   /** Pairs of nodes that must not overlap. */
   apart?: [string, string][];
   /** Leaves the screen for the next row, after its pictures. */
@@ -323,6 +327,7 @@ const SHOTS: readonly Shot[] = [
     scene: 'mainLeverScene',
     shows: 'Canvas/baseMask/base/00',
     inside: ['Canvas/baseMask/base/artStrip', 'Canvas/bg/hudbar'],
+    within: [['Canvas/bg/woniu1/panelNum/label', 'Canvas/bg/woniu1/plate']],
     async reach(walk) {
       await tap(walk.page, 'Canvas/leverPanel/startBtn');
       await levelReady(walk);
@@ -486,6 +491,19 @@ async function checkLayout(page: Page, shot: Shot): Promise<void> {
         r.x + r.width <= DESIGN.width + 0.5 &&
         r.y + r.height <= DESIGN.height + 0.5,
       `${shot.name}: ${nodePath} (${JSON.stringify(r)}) hangs off the screen`,
+    ).toBe(true);
+  }
+  for (const [a, b] of shot.within ?? []) {
+    const [p, q] = [await rect(page, a), await rect(page, b)];
+    const m = BORDER;
+    const fits =
+      p.x >= q.x + m &&
+      p.y >= q.y + m &&
+      p.x + p.width <= q.x + q.width - m &&
+      p.y + p.height <= q.y + q.height - m;
+    expect(
+      fits,
+      `${shot.name}: ${a} (${JSON.stringify(p)}) runs over the border of ${b} (${JSON.stringify(q)})`,
     ).toBe(true);
   }
   for (const [a, b] of shot.apart ?? []) {

@@ -575,7 +575,8 @@ export function registerLevelPrefabs(): void {
     }),
   );
   director.registerPrefab('panelNum', () =>
-    node('panelNum', { kids: [words('label', '0/0', 24, [19, -40])] }),
+    // The count sits clear of its plate's border, just under the target's icon.
+    node('panelNum', { kids: [words('label', '0/0', 24, [19, -36])] }),
   );
   director.registerPrefab('xingxingxing', () =>
     node('xingxingxing', { size: [40, 40], frame: 'xingxingxing' }),

@@ -219,6 +219,8 @@ interface Shot {
   settleMs?: number;
   /** Nodes that must lie wholly on the design area. */
   inside?: string[];
+  /** Nodes that wait for later and must lie wholly off the design area. */
+  outside?: string[];
   /** Pairs [inner, outer]: the inner node lies inside the outer one, clear of its drawn border. */
   within?: [string, string][];
   /** Pairs of nodes that must not overlap. */
@@ -455,6 +457,8 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/gameover1/panel4/pass',
     reach: endlessOver,
     settleMs: 600,
+    // The second stage waits out of sight until the pass button calls it.
+    outside: ['Canvas/gameover1/panel5/panel', 'Canvas/gameover1/panel5/btn1'],
   },
   {
     name: 'endless-result',
@@ -492,6 +496,11 @@ async function checkLayout(page: Page, shot: Shot): Promise<void> {
         r.y + r.height <= DESIGN.height + 0.5,
       `${shot.name}: ${nodePath} (${JSON.stringify(r)}) hangs off the screen`,
     ).toBe(true);
+  }
+  for (const nodePath of shot.outside ?? []) {
+    const r = await rect(page, nodePath);
+    const off = r.x >= DESIGN.width || r.y >= DESIGN.height || r.x + r.width <= 0 || r.y + r.height <= 0;
+    expect(off, `${shot.name}: ${nodePath} (${JSON.stringify(r)}) shows before its time`).toBe(true);
   }
   for (const [a, b] of shot.within ?? []) {
     const [p, q] = [await rect(page, a), await rect(page, b)];

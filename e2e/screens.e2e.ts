@@ -579,7 +579,8 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
       [OPENID, LOGIN_KEY],
     );
     const walk: Walk = { page, cdp: await browser.context.newCDPSession(page), url: served.url };
-    await resize(walk.cdp, PHONE);
+    let size = PHONE;
+    await resize(walk.cdp, size);
 
     for (const shot of SHOTS) {
       await shot.reach(walk);
@@ -589,11 +590,12 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
       expect(await sceneOf(page), shot.name).toBe(shot.scene);
       await page.waitForTimeout(shot.settleMs ?? 500);
       await checkLayout(page, shot);
-      await picture(walk, shot, PHONE);
-      await picture(walk, shot, DESKTOP);
-      // Back at the size the touches are aimed at.
-      await resize(walk.cdp, PHONE);
-      await frames(page);
+      // The page stays at the size of its last picture: every change of size redraws the cached
+      // layers, so each row changes it once, and the walk's touches land at both sizes.
+      const [first, second] = size === PHONE ? [PHONE, DESKTOP] : [DESKTOP, PHONE];
+      await picture(walk, shot, first);
+      await picture(walk, shot, second);
+      size = second;
       await shot.leave?.(walk);
     }
     expect(errors).toEqual([]);

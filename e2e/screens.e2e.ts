@@ -3,8 +3,9 @@
 // a player who has cleared nine levels: the launch, the map and its tip, the stamina panel, the
 // screens the map opens, a level from its start panel through its pause panel to a pass and a
 // failure, and the endless mode from its loadout to the end of a round. At each screen the page is
-// drawn at both sizes in turn; each picture also checks that the screen came up and that nothing
-// it shows hangs off the design area.
+// drawn at both sizes in turn; each picture also checks that the screen came up (its node shown on
+// the design area) and the layout rules its row lists: nodes on screen, waiting off it, inside a
+// card's border, or clear of each other.
 //
 // A new screen is one row of SHOTS: where it is reached from, how, the node that proves it is up.
 
@@ -130,23 +131,34 @@ interface Walk {
   url: string;
 }
 
+/** Waits until the node is active and lies on the design area (give or take a few units). */
 const shown = (page: Page, nodePath: string) =>
   page.waitForFunction(
-    (p) => {
+    ([p, d]) => {
       const r = (window as any).__game?.find(p);
-      return !!r && r.active && r.x > -5 && r.x + r.width < 755 && r.y > -5 && r.y + r.height < 1339;
+      return (
+        !!r &&
+        r.active &&
+        r.x > -5 &&
+        r.y > -5 &&
+        r.x + r.width < d.width + 5 &&
+        r.y + r.height < d.height + 5
+      );
     },
-    nodePath,
+    [nodePath, DESIGN] as const,
     { timeout: 15_000 },
   );
 
+/** Waits until the node is gone, inactive or wholly off the design area. */
 const gone = (page: Page, nodePath: string) =>
   page.waitForFunction(
-    (p) => {
+    ([p, d]) => {
       const r = (window as any).__game?.find(p);
-      return !r || !r.active || r.x >= 750 || r.x + r.width <= 0 || r.y >= 1334 || r.y + r.height <= 0;
+      return (
+        !r || !r.active || r.x >= d.width || r.x + r.width <= 0 || r.y >= d.height || r.y + r.height <= 0
+      );
     },
-    nodePath,
+    [nodePath, DESIGN] as const,
     { timeout: 15_000 },
   );
 

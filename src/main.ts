@@ -15,6 +15,8 @@ import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
 import { registerScenes } from './scenes';
+import { settings } from './settings';
+import { setTintCaching } from './engine/ui/draw';
 
 /** What a test or a developer can ask the running game from the console. */
 export interface GameDebug {
@@ -30,6 +32,13 @@ export interface GameDebug {
   frameMs(): { frame: number; draw: number; nodes: number };
   /** Steps and draws `frames` frames back to back, each drawn to the last pixel, and returns the mean milliseconds. */
   measure(frames: number, dt?: number): { frame: number; draw: number; nodes: number };
+  /** Frames painted so far (a frame where nothing changed paints nothing). */
+  paintedFrames(): number;
+  /**
+   * The canvas as the last frame left it, against the same frame drawn afresh (every node drawn,
+   * every tint made anew): how many pixels differ, of how many.
+   */
+  compareWithFresh(): { differing: number; pixels: number; layerItems: number };
 }
 
 function labelText(node: Node): string | null {
@@ -72,6 +81,33 @@ function debugApi(renderer: Renderer): GameDebug {
       }
       return { frame: total / count, draw: drawTotal / count, nodes: renderer.stats.nodes };
     },
+    paintedFrames: () => renderer.paintedFrames,
+    compareWithFresh() {
+      const layerItems = renderer.layerItems;
+      const read = () => {
+        const c = renderer.canvas.getContext('2d')!;
+        return c.getImageData(0, 0, renderer.canvas.width, renderer.canvas.height).data;
+      };
+      const before = read();
+      setTintCaching(false);
+      try {
+        renderer.draw(true);
+      } finally {
+        setTintCaching(true);
+      }
+      const after = read();
+      let differing = 0;
+      for (let i = 0; i < before.length; i += 4) {
+        if (
+          before[i] !== after[i] ||
+          before[i + 1] !== after[i + 1] ||
+          before[i + 2] !== after[i + 2] ||
+          before[i + 3] !== after[i + 3]
+        )
+          differing++;
+      }
+      return { differing, pixels: before.length / 4, layerItems };
+    },
   };
 }
 
@@ -105,6 +141,7 @@ function start(): void {
   registerScenes();
 
   const renderer = createRenderer(canvas, {
+    maxPixelRatio: settings.maxPixelRatio,
     onGesture: () => sound.unlock(),
     onVisibilityChange: (visible) => sound.setPageVisible(visible),
   });

@@ -36,6 +36,7 @@ export abstract class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    this.node?.markChanged();
     if (!this.loaded || !this.node.activeInHierarchy) return;
     if (value) this.onEnable?.();
     else this.onDisable?.();

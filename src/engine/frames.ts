@@ -2,6 +2,8 @@
 // 2D context, registered by the art module. The engine only keeps the registry and draws a visible
 // fallback for a name nobody registered, so a missing look shows up at a glance instead of vanishing.
 
+import { forgetTints } from './ui/draw';
+
 /** The subset of CanvasRenderingContext2D the engine and the art use. */
 export type Ctx2D = CanvasRenderingContext2D;
 
@@ -15,6 +17,8 @@ const frames = new Map<string, FrameDrawer>();
 const patterns: { test: RegExp; make: (match: RegExpMatchArray) => FrameDrawer }[] = [];
 
 export function registerFrame(name: string, draw: FrameDrawer): void {
+  // A name that draws something else now must not show its old tinted copies.
+  if (frames.has(name)) forgetTints();
   frames.set(name, draw);
 }
 

@@ -93,14 +93,45 @@ function renderComponent(ctx: Ctx2D, component: Component & { render(ctx: Ctx2D)
   }
 }
 
-function drawNode(
-  ctx: Ctx2D,
-  node: Node,
-  parent: Matrix,
-  parentAlpha: number,
-  stats: DrawStats | null,
-): void {
-  if (!node.active) return;
+/**
+ * What one walk of the tree does besides drawing. Every render call is an item, numbered in drawing
+ * order; an item is known by its node and the newest revision on the way down to it (the node's own
+ * or an ancestor's, since a parent's move or fade moves its children too). Items below `skip` are
+ * already on the canvas (a cached layer was copied there) and are only checked against `held`; one
+ * that differs breaks the walk, and the caller draws everything again.
+ */
+export interface Walk {
+  stats: DrawStats | null;
+  index: number;
+  /** Ids and revisions of this walk's items, in order. */
+  ids: number[];
+  revisions: number[];
+  skip: number;
+  heldIds: readonly number[];
+  heldRevisions: readonly number[];
+  broken: boolean;
+  /** Item index before which `capture` runs (the canvas then holds items below it). */
+  captureAt: number;
+  capture: (() => void) | null;
+}
+
+export function newWalk(stats: DrawStats | null = null): Walk {
+  return {
+    stats,
+    index: 0,
+    ids: [],
+    revisions: [],
+    skip: 0,
+    heldIds: [],
+    heldRevisions: [],
+    broken: false,
+    captureAt: -1,
+    capture: null,
+  };
+}
+
+function drawNode(ctx: Ctx2D, node: Node, parent: Matrix, parentAlpha: number, parentRevision: number, w: Walk): void {
+  if (!node.active || w.broken) return;
   const opacity = Math.min(255, Math.max(0, node.opacity)) / 255;
   const alpha = parentAlpha * opacity;
   // Opacity cascades, so nothing below a fully transparent node can show.
@@ -108,10 +139,23 @@ function drawNode(
   const m = multiply(parent, node.localMatrix());
   // A node scaled to nothing draws nothing, and neither do its children.
   if (m.a * m.d - m.b * m.c === 0) return;
+  const stats = w.stats;
   if (stats) stats.nodes++;
+  const revision = node.revision > parentRevision ? node.revision : parentRevision;
 
   for (const c of node.components) {
     if (!isRenderable(c) || !c.enabled) continue;
+    const i = w.index++;
+    w.ids[i] = node.id;
+    w.revisions[i] = revision;
+    if (i < w.skip) {
+      if (w.heldIds[i] !== node.id || w.heldRevisions[i] !== revision) {
+        w.broken = true;
+        return;
+      }
+      continue;
+    }
+    if (i === w.captureAt) w.capture?.();
     ctx.save();
     setLocalTransform(ctx, m);
     ctx.globalAlpha = alpha;
@@ -128,9 +172,9 @@ function drawNode(
   }
 
   const children = node.children;
-  if (children.length === 1) drawNode(ctx, children[0]!, m, alpha, stats);
+  if (children.length === 1) drawNode(ctx, children[0]!, m, alpha, revision, w);
   else if (children.length > 1)
-    for (const child of node.sortedChildren) drawNode(ctx, child, m, alpha, stats);
+    for (const child of node.sortedChildren) drawNode(ctx, child, m, alpha, revision, w);
 
   if (mask) ctx.restore();
 }
@@ -140,5 +184,10 @@ function drawNode(
  * above it). `view` maps design space to the context's pixels.
  */
 export function drawTree(ctx: Ctx2D, roots: readonly Node[], view: Matrix, stats?: DrawStats): void {
-  for (const root of roots) drawNode(ctx, root, view, 1, stats ?? null);
+  walkTree(ctx, roots, view, newWalk(stats ?? null));
+}
+
+/** `drawTree` with a walk of the caller's: cached layers, items recorded. */
+export function walkTree(ctx: Ctx2D, roots: readonly Node[], view: Matrix, walk: Walk): void {
+  for (const root of roots) drawNode(ctx, root, view, 1, 0, walk);
 }

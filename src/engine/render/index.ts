@@ -4,14 +4,14 @@
 
 import type { Ctx2D } from '../frames';
 import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../director';
-import type { Node, Vec2 } from '../node';
+import { changeEpoch, markEverythingChanged, sceneRevision, type Node, type Vec2 } from '../node';
 import { scheduler } from '../scheduler';
-import { drawTree, type DrawStats } from './draw';
+import { newWalk, walkTree, type DrawStats, type Walk } from './draw';
 import { attachPointerInput, type PointerInput } from './input';
 import { createFrameLoop, type FrameLoop } from './loop';
 import { clientToDesign, computeViewport, designToClient, viewMatrix, type Viewport } from './viewport';
 
-export { drawTree, maskOf, type DrawStats, type MaskInfo } from './draw';
+export { drawTree, maskOf, newWalk, walkTree, type DrawStats, type MaskInfo, type Walk } from './draw';
 export { attachPointerInput, MOUSE_TOUCH_ID, type PointerInput, type TouchSink } from './input';
 export { createFrameLoop, MAX_FRAME_SECONDS, type FrameLoop, type FrameLoopHost } from './loop';
 export { computeViewport, designToClient, clientToDesign, viewMatrix, type Viewport } from './viewport';
@@ -31,6 +31,13 @@ export interface RendererOptions {
   onVisibilityChange?: (visible: boolean) => void;
   /** Feed pointer events to the touch dispatch (default true). */
   input?: boolean;
+  /**
+   * The backing store follows the device pixel ratio up to this (default 2): a 3x phone paints
+   * less than half the pixels with no loss anyone sees on a moving game.
+   */
+  maxPixelRatio?: number;
+  /** Keep what has not changed for a while in a cached layer and copy it in (default true). */
+  layers?: boolean;
 }
 
 export interface Renderer {
@@ -43,11 +50,16 @@ export interface Renderer {
   /** What the last draw visited. */
   readonly stats: Readonly<DrawStats>;
   readonly input: PointerInput | null;
+  /** Frames actually painted since the start; a frame where nothing changed paints nothing. */
+  readonly paintedFrames: number;
+  /** Render calls copied from the cached layer in the last painted frame, instead of issued. */
+  readonly layerItems: number;
   start(): void;
   stop(): void;
-  /** One frame by hand: step the game by dt, then draw. */
+  /** One frame by hand: step the game by dt, then draw if anything visible changed. */
   frame(dt: number): void;
-  draw(): void;
+  /** Draws now, changed or not; `fresh` leaves the cached layer aside and draws every node. */
+  draw(fresh?: boolean): void;
   /** Makes the browser finish drawing now (for measuring), instead of when it next shows the page. */
   flush(): void;
   /** Design point to page (client) coordinates, where a pointer would have to be. */
@@ -57,6 +69,8 @@ export interface Renderer {
 }
 
 const AVERAGE_OVER = 60;
+/** Painted frames a render call must stay the same before it goes into the cached layer. */
+const STEADY_FRAMES = 8;
 
 class RollingAverage {
   private samples: number[] = [];
@@ -88,10 +102,15 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   const drawTime = new RollingAverage();
   const stats: DrawStats = { nodes: 0, renderables: 0 };
 
+  const maxPixelRatio = options.maxPixelRatio ?? 2;
+  const layers = options.layers !== false;
+  let paintedFrames = 0;
+  let painted: { revision: number; epoch: number } | null = null;
+
   const fit = () => {
     const width = canvas.clientWidth || win.innerWidth;
     const height = canvas.clientHeight || win.innerHeight;
-    const dpr = win.devicePixelRatio || 1;
+    const dpr = Math.min(win.devicePixelRatio || 1, maxPixelRatio > 0 ? maxPixelRatio : Infinity);
     if (
       viewport.clientWidth === width &&
       viewport.clientHeight === height &&
@@ -102,9 +121,91 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     viewport = computeViewport(width, height, dpr);
     canvas.width = viewport.pixelWidth;
     canvas.height = viewport.pixelHeight;
+    painted = null;
+    held = null;
   };
 
-  const draw = () => {
+  // The cached layer: the canvas as it stood after the first `ids.length` render calls of a frame,
+  // calls that had stayed the same for a while. A frame that starts with the same calls copies it
+  // in and issues only the rest.
+  let held: { surface: HTMLCanvasElement; ctx: Ctx2D; ids: number[]; revisions: number[] } | null = null;
+  let spare: { surface: HTMLCanvasElement; ctx: Ctx2D } | null = null;
+  let heldEpoch = -1;
+  let lastIds: number[] = [];
+  let lastRevisions: number[] = [];
+  let steadyFor: number[] = [];
+  let captureAt = -1;
+  let layerItems = 0;
+
+  const capture = (walk: Walk, count: number) => {
+    let target = held ?? spare;
+    if (!target || target.surface.width !== canvas.width || target.surface.height !== canvas.height) {
+      const surface = canvas.ownerDocument.createElement('canvas');
+      surface.width = canvas.width;
+      surface.height = canvas.height;
+      const c = surface.getContext('2d') as Ctx2D | null;
+      if (!c) return;
+      target = { surface, ctx: c };
+    }
+    target.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    target.ctx.globalCompositeOperation = 'copy';
+    target.ctx.drawImage(canvas, 0, 0);
+    target.ctx.globalCompositeOperation = 'source-over';
+    held = {
+      surface: target.surface,
+      ctx: target.ctx,
+      ids: walk.ids.slice(0, count),
+      revisions: walk.revisions.slice(0, count),
+    };
+    heldEpoch = changeEpoch();
+  };
+
+  const paintTree = (vp: Viewport, x: number, y: number, w: number, h: number, useLayer: boolean): Walk => {
+    const walk = newWalk(stats);
+    stats.nodes = 0;
+    stats.renderables = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (useLayer && held && held.ids.length > 0) {
+      ctx.drawImage(held.surface, 0, 0);
+      walk.skip = held.ids.length;
+      walk.heldIds = held.ids;
+      walk.heldRevisions = held.revisions;
+    } else {
+      // An opaque fill of the whole canvas first tells the browser the last frame is gone for good.
+      ctx.fillStyle = backdrop;
+      ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+      ctx.fillStyle = stage;
+      ctx.fillRect(x, y, w, h);
+    }
+    if (useLayer && captureAt > walk.skip) {
+      walk.captureAt = captureAt;
+      walk.capture = () => capture(walk, walk.captureAt);
+    }
+    walkTree(ctx, roots(), viewMatrix(vp), walk);
+    // Fewer calls than the layer holds: something in it went away.
+    if (walk.index < walk.skip) walk.broken = true;
+    if (!walk.broken && walk.capture && walk.captureAt >= walk.index && walk.index > walk.skip)
+      capture(walk, walk.index);
+    return walk;
+  };
+
+  /** Which leading calls have stayed the same long enough to be worth a layer. */
+  const learn = (walk: Walk) => {
+    const n = walk.index;
+    let steadyPrefix = n;
+    for (let i = 0; i < n; i++) {
+      const same = lastIds[i] === walk.ids[i] && lastRevisions[i] === walk.revisions[i];
+      steadyFor[i] = same ? (steadyFor[i] ?? 0) + 1 : 0;
+      if (steadyPrefix === n && steadyFor[i]! < STEADY_FRAMES) steadyPrefix = i;
+    }
+    steadyFor.length = n;
+    lastIds = walk.ids;
+    lastRevisions = walk.revisions;
+    captureAt = steadyPrefix > (held?.ids.length ?? 0) ? steadyPrefix : -1;
+  };
+
+  const draw = (fresh = false) => {
     const t0 = win.performance.now();
     fit();
     const vp = viewport;
@@ -113,16 +214,16 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     const y = vp.offsetY * dpr;
     const w = DESIGN_WIDTH * vp.scale * dpr;
     const h = DESIGN_HEIGHT * vp.scale * dpr;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    // An opaque fill of the whole canvas first tells the browser the last frame is gone for good.
-    ctx.fillStyle = backdrop;
-    ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
-    ctx.fillStyle = stage;
-    ctx.fillRect(x, y, w, h);
-    stats.nodes = 0;
-    stats.renderables = 0;
-    drawTree(ctx, roots(), viewMatrix(vp), stats);
+    if (held && heldEpoch !== changeEpoch()) held = null;
+    const revision = sceneRevision();
+    let walk = paintTree(vp, x, y, w, h, layers && !fresh);
+    if (walk.broken) {
+      if (held) spare = held;
+      held = null;
+      walk = paintTree(vp, x, y, w, h, false);
+    }
+    layerItems = walk.skip;
+    if (layers) learn(walk);
     // The bars go on top rather than clipping the tree: a clip would make every save and restore
     // below it far dearer, and nothing outside the design area is meant to be seen.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -136,13 +237,25 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       ctx.fillRect(0, 0, vp.pixelWidth, Math.ceil(y));
       ctx.fillRect(0, Math.floor(y + h), vp.pixelWidth, vp.pixelHeight - Math.floor(y + h));
     }
+    paintedFrames++;
+    // Changes made while drawing (a label sizing itself to its text) call for one more frame.
+    painted = { revision, epoch: changeEpoch() };
     drawTime.add(win.performance.now() - t0);
+  };
+
+  const drawIfChanged = () => {
+    fit();
+    if (painted && painted.revision === sceneRevision() && painted.epoch === changeEpoch()) {
+      drawTime.add(0);
+      return;
+    }
+    draw();
   };
 
   const frame = (dt: number) => {
     const t0 = win.performance.now();
     step(dt);
-    draw();
+    drawIfChanged();
     frameTime.add(win.performance.now() - t0);
   };
 
@@ -157,6 +270,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   };
 
   fit();
+  // Text drawn before its font arrived is drawn in another; every cached picture of it is stale.
+  const fonts = (canvas.ownerDocument as { fonts?: EventTarget }).fonts;
+  const onFonts = () => markEverythingChanged();
+  fonts?.addEventListener?.('loadingdone', onFonts);
   const input =
     options.input === false ? null : attachPointerInput(canvas, { toDesign, onGesture: options.onGesture });
 
@@ -189,6 +306,12 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       return drawTime.value;
     },
     stats,
+    get paintedFrames() {
+      return paintedFrames;
+    },
+    get layerItems() {
+      return layerItems;
+    },
     input,
     start: () => loop.start(),
     stop: () => loop.stop(),
@@ -204,6 +327,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     },
     clientToDesign: toDesign,
     destroy() {
+      fonts?.removeEventListener?.('loadingdone', onFonts);
       loop.destroy();
       input?.detach();
     },

@@ -28,7 +28,15 @@ export class Label extends TextComponent {
   private _overflow: LabelOverflow = 'none';
   private _wrap = true;
   private _bold = false;
-  verticalAlign: VerticalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'center';
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(value: VerticalAlign) {
+    if (value === this._verticalAlign) return;
+    this._verticalAlign = value;
+    this.node?.markChanged();
+  }
   private cached: { key: string; layout: LabelLayout } | null = null;
   // In 'none' the text owns the node's size; the size the node had is kept for the other modes,
   // so setting the overflow after the string (or after adding the label) loses no box.

@@ -54,6 +54,7 @@ export class Skeleton extends Component {
   timeScale = 1;
   paused = false;
   private _skin = 'default';
+  private shownLook = '';
   private own = new Map<string, number>();
   private tracks: Track[] = [];
   private completeListener: TrackListener | null = null;
@@ -197,9 +198,16 @@ export class Skeleton extends Component {
   }
 
   override update(dt: number): void {
-    if (this.paused) return;
-    const step = dt * (Number.isFinite(this.timeScale) ? Math.max(0, this.timeScale) : 1);
-    for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
+    if (!this.paused) {
+      const step = dt * (Number.isFinite(this.timeScale) ? Math.max(0, this.timeScale) : 1);
+      for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
+    }
+    // The picture follows the skeleton, skin and animation, whoever changed them since.
+    const look = `${this.skeletonName}\u0000${this._skin}\u0000${this.animationName}`;
+    if (look !== this.shownLook) {
+      this.shownLook = look;
+      this.node.markChanged();
+    }
   }
 
   private advance(track: Track, dt: number): void {
@@ -258,7 +266,7 @@ export class Skeleton extends Component {
     const frame = this.frameName;
     withNodeAlpha(ctx, n, () => {
       if (frame)
-        drawTinted(ctx, n.color, rect, (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height));
+        drawTinted(ctx, n.color, rect, (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height), frame);
       else drawNeutral(ctx, rect, n.color);
     });
   }

@@ -11,7 +11,7 @@ import { BENCH_NODES } from '../src/demo';
 import { director, resetEngine, scheduler, totalRunningActions } from '../src/engine';
 import type { Ctx2D } from '../src/engine/frames';
 import { computeViewport, drawTree, viewMatrix } from '../src/engine/render';
-import { registerScenes } from '../src/scenes';
+import { registerEveryScene } from '../src/scenes';
 import { findChromium, launchChromium } from '../e2e/chromium';
 import { buildGame, DIST, serveGame } from '../e2e/serve';
 
@@ -23,9 +23,9 @@ function line(label: string, value: string): void {
   console.log(`${label.padEnd(44)} ${value}`);
 }
 
-function headless(): void {
+async function headless(): Promise<void> {
   resetEngine();
-  registerScenes();
+  await registerEveryScene();
   director.runSceneNow('benchScene');
   for (let i = 0; i < WARM_UP; i++) scheduler.step(DT);
   const t0 = performance.now();
@@ -112,11 +112,13 @@ async function browser(): Promise<void> {
 
 /** The board benchmark resets the engine its own way, so it runs in a process of its own. */
 function boardMoves(): void {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/board.bench.ts'], { encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/board.bench.ts'], {
+    encoding: 'utf8',
+  });
   process.stdout.write(out);
 }
 
-headless();
+await headless();
 headlessDraw();
 boardMoves();
 await browser();

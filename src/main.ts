@@ -14,7 +14,7 @@ import { createRenderer, installBrowserImageLoader, type Renderer } from './engi
 import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
-import { registerScenes } from './scenes';
+import { fetchLaterScenes, registerScenes } from './scenes';
 import { settings } from './settings';
 import { setTintCaching } from './engine/ui/draw';
 
@@ -148,6 +148,8 @@ function start(): void {
   (window as unknown as { __game: GameDebug }).__game = debugApi(renderer);
   director.loadScene(firstScene());
   renderer.start();
+  // The rest of the game arrives while the launch and the map show, so no scene waits for it later.
+  window.setTimeout(() => void fetchLaterScenes(), 0);
 }
 
 start();

@@ -130,7 +130,14 @@ export function newWalk(stats: DrawStats | null = null): Walk {
   };
 }
 
-function drawNode(ctx: Ctx2D, node: Node, parent: Matrix, parentAlpha: number, parentRevision: number, w: Walk): void {
+function drawNode(
+  ctx: Ctx2D,
+  node: Node,
+  parent: Matrix,
+  parentAlpha: number,
+  parentRevision: number,
+  w: Walk,
+): void {
   if (!node.active || w.broken) return;
   const opacity = Math.min(255, Math.max(0, node.opacity)) / 255;
   const alpha = parentAlpha * opacity;

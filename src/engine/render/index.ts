@@ -133,7 +133,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   let heldEpoch = -1;
   let lastIds: number[] = [];
   let lastRevisions: number[] = [];
-  let steadyFor: number[] = [];
+  const steadyFor: number[] = [];
   let captureAt = -1;
   let layerItems = 0;
 

@@ -145,7 +145,14 @@ export function cachedTintPixels(): number {
   return tintPixels;
 }
 
-function tintInto(t: Ctx2D, tint: Color, rect: Rect, w: number, h: number, draw: (target: Ctx2D) => void): void {
+function tintInto(
+  t: Ctx2D,
+  tint: Color,
+  rect: Rect,
+  w: number,
+  h: number,
+  draw: (target: Ctx2D) => void,
+): void {
   t.setTransform(
     w / rect.width,
     0,

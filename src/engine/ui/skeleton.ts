@@ -266,7 +266,13 @@ export class Skeleton extends Component {
     const frame = this.frameName;
     withNodeAlpha(ctx, n, () => {
       if (frame)
-        drawTinted(ctx, n.color, rect, (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height), frame);
+        drawTinted(
+          ctx,
+          n.color,
+          rect,
+          (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height),
+          frame,
+        );
       else drawNeutral(ctx, rect, n.color);
     });
   }

@@ -128,6 +128,18 @@ function firstScene(): string {
   return director.hasScene('loadScene') ? 'loadScene' : 'demoScene';
 }
 
+/** The page's own loading picture goes once a scene is on the canvas, never before. */
+function hideLoadingPicture(renderer: Renderer): void {
+  const picture = document.getElementById('boot');
+  if (!picture) return;
+  // Registered after the frame loop's, so it runs after that frame has stepped and painted.
+  const check = () => {
+    if (director.getScene() && renderer.paintedFrames > 0) picture.remove();
+    else window.requestAnimationFrame(check);
+  };
+  window.requestAnimationFrame(check);
+}
+
 function start(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
   if (!canvas) throw new Error('the page has no canvas#game');
@@ -148,6 +160,7 @@ function start(): void {
   (window as unknown as { __game: GameDebug }).__game = debugApi(renderer);
   director.loadScene(firstScene());
   renderer.start();
+  hideLoadingPicture(renderer);
   // The rest of the game arrives while the launch and the map show, so no scene waits for it later.
   window.setTimeout(() => void fetchLaterScenes(), 0);
 }

@@ -54,7 +54,11 @@ export class Skeleton extends Component {
   timeScale = 1;
   paused = false;
   private _skin = 'default';
-  private shownLook = '';
+  private readonly shownLook: { skeleton: unknown; skin: unknown; animation: unknown } = {
+    skeleton: undefined,
+    skin: undefined,
+    animation: undefined,
+  };
   private own = new Map<string, number>();
   private tracks: Track[] = [];
   private completeListener: TrackListener | null = null;
@@ -203,9 +207,15 @@ export class Skeleton extends Component {
       for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
     }
     // The picture follows the skeleton, skin and animation, whoever changed them since.
-    const look = `${this.skeletonName}\u0000${this._skin}\u0000${this.animationName}`;
-    if (look !== this.shownLook) {
-      this.shownLook = look;
+    const shown = this.shownLook;
+    if (
+      shown.skeleton !== this.skeletonName ||
+      shown.skin !== this._skin ||
+      shown.animation !== this.animationName
+    ) {
+      shown.skeleton = this.skeletonName;
+      shown.skin = this._skin;
+      shown.animation = this.animationName;
       this.node.markChanged();
     }
   }

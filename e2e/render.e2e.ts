@@ -1,15 +1,28 @@
 // What the renderer saves must not show: at a phone's viewport, the canvas as a scene leaves it
-// after a while (frames painted only on change, steady calls copied from a cached layer, tints
-// cached) is the same, pixel for pixel, as the same frame drawn afresh. Also the page's own
+// after a while (frames painted only when something on the canvas changed, steady calls copied
+// from a cached layer, tints cached) is the same, pixel for pixel, as the same frame drawn afresh. Also the page's own
 // loading picture, there before any script and gone once the launch scene is drawn, and the
 // first download, which holds neither the boards nor the development scenes.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { findChromium, firstPage, launchChromium, type LaunchedBrowser } from './chromium';
-import { waitForMap, waitForScene, watchErrors } from './page';
+import { dragColumn, frontRow, readGrid, waitForMap, waitForScene, watchErrors, type Board } from './page';
 
 const chromiumPath = findChromium();
+
+/** The endless board's cells: rows 0-9 of seven, the codes a piece can have. */
+const ENDLESS: Board = {
+  base: 'Canvas/base',
+  codes: [
+    1, 2, 3, 4, 5, 6, 7, 8, 10, 12, 16, 21, 22, 23, 24, 25, 26, 51, 101, 102, 103, 104, 105, 106, 120, 121,
+    122, 123, 124, 125, 126, 200, 201, 202, 203, 204, 205,
+  ],
+  rows: 10,
+  columns: 7,
+  playRows: 9,
+  settleMs: 350,
+};
 
 interface Comparison {
   differing: number;
@@ -24,7 +37,11 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
   let browser: LaunchedBrowser;
 
   beforeAll(async () => {
-    browser = await launchChromium({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    browser = await launchChromium({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+    });
   });
 
   afterAll(async () => {
@@ -67,7 +84,24 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     await page.waitForTimeout(1500);
     const result = await compare(page);
     expect(result.layerItems).toBeGreaterThan(0);
-    expect(result.differing).toBe(0);
+    expect(result).toMatchObject({ differing: 0, box: null });
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the endless board in the middle of a move as a fresh draw would', async () => {
+    const page = await firstPage(browser);
+    const errors = watchErrors(page);
+    await page.goto(`${inject('baseUrl')}/?scene=mainScene`);
+    await waitForScene(page, 'mainScene', 20_000);
+    await page.waitForTimeout(2500);
+    const cdp = await browser.context.newCDPSession(page);
+    const grid = await readGrid(page, ENDLESS);
+    const from = [0, 1, 2, 3, 4, 5, 6].find((c) => frontRow(grid, c, ENDLESS.playRows) >= 0)!;
+    await dragColumn(page, cdp, ENDLESS, grid, from, (from + 3) % 7);
+    for (const wait of [60, 150, 300]) {
+      await page.waitForTimeout(wait);
+      expect(await compare(page)).toMatchObject({ differing: 0, box: null });
+    }
     expect(errors).toEqual([]);
   });
 

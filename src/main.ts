@@ -36,9 +36,16 @@ export interface GameDebug {
   paintedFrames(): number;
   /**
    * The canvas as the last frame left it, against the same frame drawn afresh (every node drawn,
-   * every tint made anew): how many pixels differ, of how many.
+   * every tint made anew): how many pixels differ, of how many, and where; with the calls the last
+   * frame copied from the cached layer.
    */
-  compareWithFresh(): { differing: number; pixels: number; layerItems: number };
+  compareWithFresh(): {
+    differing: number;
+    pixels: number;
+    /** Where the differing pixels are, in canvas pixels; null when none differ. */
+    box: { left: number; top: number; right: number; bottom: number } | null;
+    layerItems: number;
+  };
 }
 
 function labelText(node: Node): string | null {
@@ -97,16 +104,26 @@ function debugApi(renderer: Renderer): GameDebug {
       }
       const after = read();
       let differing = 0;
+      const width = renderer.canvas.width;
+      let box: { left: number; top: number; right: number; bottom: number } | null = null;
       for (let i = 0; i < before.length; i += 4) {
         if (
           before[i] !== after[i] ||
           before[i + 1] !== after[i + 1] ||
           before[i + 2] !== after[i + 2] ||
           before[i + 3] !== after[i + 3]
-        )
+        ) {
           differing++;
+          const x = (i / 4) % width;
+          const y = Math.floor(i / 4 / width);
+          box ??= { left: x, top: y, right: x, bottom: y };
+          box.left = Math.min(box.left, x);
+          box.right = Math.max(box.right, x);
+          box.top = Math.min(box.top, y);
+          box.bottom = Math.max(box.bottom, y);
+        }
       }
-      return { differing, pixels: before.length / 4, layerItems };
+      return { differing, pixels: before.length / 4, box, layerItems };
     },
   };
 }

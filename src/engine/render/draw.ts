@@ -113,6 +113,20 @@ export interface Walk {
   /** Item index before which `capture` runs (the canvas then holds items below it). */
   captureAt: number;
   capture: (() => void) | null;
+  /**
+   * A measuring walk draws nothing: it records each item's box in the context's pixels (four
+   * numbers an item: left, top, right, bottom), NaN for an item that may paint anywhere.
+   */
+  measuring: boolean;
+  boxes: number[];
+}
+
+/**
+ * What a component that knows where it paints says: how far past its node's rectangle it may go,
+ * as a fraction of the rectangle's size. A component without it may paint anywhere.
+ */
+interface PaintsNearItsRect {
+  paintMargin?: number;
 }
 
 export function newWalk(stats: DrawStats | null = null): Walk {
@@ -127,7 +141,39 @@ export function newWalk(stats: DrawStats | null = null): Walk {
     broken: false,
     captureAt: -1,
     capture: null,
+    measuring: false,
+    boxes: [],
   };
+}
+
+/** Records the box an item paints in: its node's rectangle, widened by its margin, on the context. */
+function recordBox(w: Walk, i: number, node: Node, m: Matrix, margin: number | undefined): void {
+  const at = i * 4;
+  if (margin === undefined) {
+    w.boxes[at] = w.boxes[at + 1] = w.boxes[at + 2] = w.boxes[at + 3] = NaN;
+    return;
+  }
+  const mx = node.width * margin;
+  const my = node.height * margin;
+  const x0 = -node.anchorX * node.width - mx;
+  const y0 = -(1 - node.anchorY) * node.height - my;
+  const x1 = x0 + node.width + 2 * mx;
+  const y1 = y0 + node.height + 2 * my;
+  // The local frame is y down: the world matrix with its y axis turned over.
+  const c = -m.c;
+  const d = -m.d;
+  const ax = m.a * x0;
+  const bx = m.a * x1;
+  const cy = c * y0;
+  const dy = c * y1;
+  const ay = m.b * x0;
+  const by = m.b * x1;
+  const ey = d * y0;
+  const fy = d * y1;
+  w.boxes[at] = Math.min(ax, bx) + Math.min(cy, dy) + m.tx;
+  w.boxes[at + 2] = Math.max(ax, bx) + Math.max(cy, dy) + m.tx;
+  w.boxes[at + 1] = Math.min(ay, by) + Math.min(ey, fy) + m.ty;
+  w.boxes[at + 3] = Math.max(ay, by) + Math.max(ey, fy) + m.ty;
 }
 
 function drawNode(
@@ -155,6 +201,10 @@ function drawNode(
     const i = w.index++;
     w.ids[i] = node.id;
     w.revisions[i] = revision;
+    if (w.measuring) {
+      recordBox(w, i, node, m, (c as PaintsNearItsRect).paintMargin);
+      continue;
+    }
     if (i < w.skip) {
       if (w.heldIds[i] !== node.id || w.heldRevisions[i] !== revision) {
         w.broken = true;
@@ -171,7 +221,7 @@ function drawNode(
     if (stats) stats.renderables++;
   }
 
-  const mask = node.children.length > 0 ? maskOf(node) : null;
+  const mask = node.children.length > 0 && !w.measuring ? maskOf(node) : null;
   if (mask) {
     ctx.save();
     setLocalTransform(ctx, m);
@@ -194,7 +244,7 @@ export function drawTree(ctx: Ctx2D, roots: readonly Node[], view: Matrix, stats
   walkTree(ctx, roots, view, newWalk(stats ?? null));
 }
 
-/** `drawTree` with a walk of the caller's: cached layers, items recorded. */
+/** `drawTree` with a walk of the caller's: cached layers, items recorded, or only measured. */
 export function walkTree(ctx: Ctx2D, roots: readonly Node[], view: Matrix, walk: Walk): void {
   for (const root of roots) drawNode(ctx, root, view, 1, 0, walk);
 }

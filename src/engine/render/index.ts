@@ -123,6 +123,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     canvas.height = viewport.pixelHeight;
     painted = null;
     held = null;
+    shown = null;
   };
 
   // The cached layer: the canvas as it stood after the first `ids.length` render calls of a frame,
@@ -205,6 +206,38 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     captureAt = steadyPrefix > (held?.ids.length ?? 0) ? steadyPrefix : -1;
   };
 
+  // The boxes of the last painted frame's calls, to find where a frame differs from it.
+  let shown: { ids: number[]; revisions: number[]; boxes: number[]; epoch: number } | null = null;
+
+  /**
+   * Whether this frame can differ from the canvas: false only when every call is the one painted
+   * last, in the same order, and each call that changed paints, before and after, only off the
+   * canvas (a panel waiting below the screen with its own animation).
+   */
+  const showsChange = (now: Walk): boolean => {
+    if (!shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return true;
+    const width = canvas.width;
+    const height = canvas.height;
+    const onCanvas = (boxes: number[], at: number) =>
+      // NaN is no box: the call may paint anywhere.
+      !(boxes[at]! >= width || boxes[at + 2]! <= 0 || boxes[at + 1]! >= height || boxes[at + 3]! <= 0);
+    for (let i = 0; i < now.index; i++) {
+      if (shown.ids[i] !== now.ids[i]) return true;
+      if (shown.revisions[i] === now.revisions[i]) continue;
+      if (onCanvas(shown.boxes, i * 4) || onCanvas(now.boxes, i * 4)) return true;
+    }
+    return false;
+  };
+
+  const remember = (walk: Walk) => {
+    shown = {
+      ids: walk.ids.slice(0, walk.index),
+      revisions: walk.revisions.slice(0, walk.index),
+      boxes: walk.boxes.slice(0, walk.index * 4),
+      epoch: changeEpoch(),
+    };
+  };
+
   const draw = (fresh = false) => {
     const t0 = win.performance.now();
     fit();
@@ -216,12 +249,23 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     const h = DESIGN_HEIGHT * vp.scale * dpr;
     if (held && heldEpoch !== changeEpoch()) held = null;
     const revision = sceneRevision();
+    const measured = newWalk();
+    measured.measuring = true;
+    walkTree(ctx, roots(), viewMatrix(vp), measured);
+    if (!fresh && !showsChange(measured)) {
+      // What changed is off the canvas: the canvas already shows this frame.
+      remember(measured);
+      painted = { revision, epoch: changeEpoch() };
+      drawTime.add(win.performance.now() - t0);
+      return;
+    }
     let walk = paintTree(vp, x, y, w, h, layers && !fresh);
     if (walk.broken) {
       if (held) spare = held;
       held = null;
       walk = paintTree(vp, x, y, w, h, false);
     }
+    remember(measured);
     layerItems = walk.skip;
     if (layers) learn(walk);
     // The bars go on top rather than clipping the tree: a clip would make every save and restore

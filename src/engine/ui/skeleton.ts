@@ -48,6 +48,11 @@ export function defineSkeletonAnimations(skeletonName: string, animations: Recor
 const warned = new Set<string>();
 
 export class Skeleton extends Component {
+  /**
+   * A look paints inside its node's rectangle, with room for its shadow (the drawn art pads by an
+   * eighth): when it changes off the canvas, the renderer knows nothing on the canvas changed.
+   */
+  readonly paintMargin = 0.25;
   skeletonName = '';
   /** Loop flag used by the `animationName` setter. */
   loop = true;

@@ -22,6 +22,11 @@ export function getFrameSize(name: string): { width: number; height: number } | 
 }
 
 export class Sprite extends Component {
+  /**
+   * A look paints inside its node's rectangle, with room for its shadow (the drawn art pads by an
+   * eighth): when it changes off the canvas, the renderer knows nothing on the canvas changed.
+   */
+  readonly paintMargin = 0.25;
   private _frame: string | null = null;
   private _sizeMode: SpriteSizeMode = 'custom';
   private _type: SpriteType = 'simple';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { moveBy, Node, scheduler } from '../../../src/engine';
+import { Component, moveBy, Node, scheduler, type Ctx2D } from '../../../src/engine';
 import { registerFrame } from '../../../src/engine/frames';
 import { createRenderer, type Renderer } from '../../../src/engine/render';
 import { cachedTintPixels, forgetTints, setSurfaceFactory } from '../../../src/engine/ui/draw';
@@ -42,6 +42,13 @@ function fakeCanvas(width = 375, height = 667, devicePixelRatio = 3) {
   }
   const canvas = element();
   return { canvas: canvas as unknown as HTMLCanvasElement, screen: contexts[0]! };
+}
+
+/** Paints where it likes, so the renderer cannot repaint around it alone. */
+class Anywhere extends Component {
+  render(ctx: Ctx2D): void {
+    ctx.fillRect(-50, -50, 100, 100);
+  }
 }
 
 function picture(parent: Node, name: string, x: number, y: number): Node {
@@ -144,7 +151,9 @@ describe('the renderer paints only what changed', () => {
     let mover!: Node;
     start((canvas) => {
       for (let i = 0; i < 6; i++) picture(canvas, `still${i}`, -300 + i * 100, -200);
-      mover = picture(canvas, 'mover', 0, 200);
+      // A component that may paint anywhere: its frames are painted whole.
+      mover = addNode(canvas, 'mover', 100, 100, 0, 200);
+      mover.addComponent(Anywhere);
     });
     for (let i = 0; i < 20; i++) {
       mover.x += 1;
@@ -160,9 +169,37 @@ describe('the renderer paints only what changed', () => {
     // A still node that moves breaks the layer: everything is painted again, once.
     const still = mover.parent!.getChildByName('still2')!;
     still.y += 5;
+    mover.x += 1;
     frame();
     expect(renderer.layerItems).toBeLessThan(6);
     expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(7);
+  });
+
+  it('paints nothing while what changes is off the canvas, and paints once it comes on', () => {
+    let waiting!: Node;
+    start((canvas) => {
+      picture(canvas, 'still', 0, 0);
+      // A panel below the screen, its look pulsing as it waits.
+      waiting = picture(canvas, 'waiting', 0, -2000);
+    });
+    frame();
+    frame();
+    const painted = renderer.paintedFrames;
+    for (let i = 0; i < 5; i++) {
+      waiting.scale = 1 + i / 10;
+      expect(frame()).toBe(0);
+    }
+    expect(renderer.paintedFrames).toBe(painted);
+    waiting.y = 0;
+    expect(frame()).toBeGreaterThan(0);
+    expect(renderer.paintedFrames).toBe(painted + 1);
+
+    // A component that may paint anywhere is painted whatever its place.
+    const anywhere = addNode(waiting.parent!, 'anywhere', 100, 100, 0, -2000);
+    anywhere.addComponent(Anywhere);
+    frame();
+    anywhere.x += 5;
+    expect(frame()).toBeGreaterThan(0);
   });
 
   it('paints at most the pixel ratio it was given', () => {

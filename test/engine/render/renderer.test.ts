@@ -116,6 +116,10 @@ describe('the renderer paints only what changed', () => {
     ['look', (n: Node) => (n.getComponent(Sprite)!.spriteFrame = 'other')],
     ['tint', (n: Node) => (n.color = { r: 255, g: 0, b: 0 })],
     ['removal', (n: Node) => n.removeFromParent()],
+    [
+      'picture drawn anew under its name',
+      () => registerFrame('square', (c, x, y, w, h) => c.strokeRect(x, y, w, h)),
+    ],
   ])('paints again after a change of %s', (_what, change) => {
     let node!: Node;
     start((canvas) => {

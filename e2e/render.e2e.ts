@@ -85,6 +85,18 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     const result = await compare(page);
     expect(result.layerItems).toBeGreaterThan(0);
     expect(result).toMatchObject({ differing: 0, box: null });
+
+    // Mid-scroll, most of the map's levels are off the canvas and left out.
+    const cdp = await browser.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 195, y, id: 1 }] });
+    await touch('touchStart', 600);
+    for (let y = 590; y >= 400; y -= 10) {
+      await touch('touchMove', y);
+      await page.waitForTimeout(16);
+    }
+    expect(await compare(page)).toMatchObject({ differing: 0, box: null });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(errors).toEqual([]);
   });
 

@@ -119,6 +119,9 @@ export interface Walk {
    */
   measuring: boolean;
   boxes: number[];
+  /** The context's size in pixels, when calls that would paint wholly outside it are left out; 0 draws all. */
+  cullWidth: number;
+  cullHeight: number;
 }
 
 /**
@@ -143,6 +146,8 @@ export function newWalk(stats: DrawStats | null = null): Walk {
     capture: null,
     measuring: false,
     boxes: [],
+    cullWidth: 0,
+    cullHeight: 0,
   };
 }
 
@@ -213,6 +218,19 @@ function drawNode(
       continue;
     }
     if (i === w.captureAt) w.capture?.();
+    const margin = (c as PaintsNearItsRect).paintMargin;
+    if (w.cullWidth > 0 && margin !== undefined) {
+      // A look wholly off the canvas would change no pixel: most of a long map is never drawn.
+      recordBox(w, i, node, m, margin);
+      const at = i * 4;
+      if (
+        w.boxes[at]! >= w.cullWidth ||
+        w.boxes[at + 2]! <= 0 ||
+        w.boxes[at + 1]! >= w.cullHeight ||
+        w.boxes[at + 3]! <= 0
+      )
+        continue;
+    }
     ctx.save();
     setLocalTransform(ctx, m);
     ctx.globalAlpha = alpha;

@@ -163,6 +163,8 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
 
   const paintTree = (vp: Viewport, x: number, y: number, w: number, h: number, useLayer: boolean): Walk => {
     const walk = newWalk(stats);
+    walk.cullWidth = canvas.width;
+    walk.cullHeight = canvas.height;
     stats.nodes = 0;
     stats.renderables = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);

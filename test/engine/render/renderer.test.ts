@@ -206,6 +206,18 @@ describe('the renderer paints only what changed', () => {
     expect(frame()).toBeGreaterThan(0);
   });
 
+  it('leaves out looks wholly off the canvas, and draws one that reaches onto it', () => {
+    start((canvas) => {
+      picture(canvas, 'on', 0, 0);
+      picture(canvas, 'below', 0, -3000);
+      // Its rectangle ends just off the left edge; its shadow's margin reaches onto the canvas.
+      picture(canvas, 'edge', -430, 0);
+    });
+    drawn.length = 0;
+    frame();
+    expect(drawn).toHaveLength(2);
+  });
+
   it('paints at most the pixel ratio it was given', () => {
     start((canvas) => picture(canvas, 'a', 0, 0));
     expect(renderer.viewport.devicePixelRatio).toBe(2);

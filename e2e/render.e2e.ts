@@ -28,6 +28,7 @@ interface Comparison {
   differing: number;
   pixels: number;
   layerItems: number;
+  repaintedAround: number;
 }
 
 const compare = (page: Page) => page.evaluate(() => (window as any).__game.compareWithFresh() as Comparison);
@@ -83,8 +84,11 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
 
     await page.waitForTimeout(1500);
     const result = await compare(page);
-    expect(result.layerItems).toBeGreaterThan(0);
+    // The marker bobs over the next level: its frames are painted only around it.
+    expect(result.repaintedAround).toBeGreaterThan(0);
     expect(result).toMatchObject({ differing: 0, box: null });
+    await page.waitForTimeout(700);
+    expect(await compare(page)).toMatchObject({ differing: 0, box: null });
 
     // Mid-scroll, most of the map's levels are off the canvas and left out.
     const cdp = await browser.context.newCDPSession(page);

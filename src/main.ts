@@ -45,6 +45,8 @@ export interface GameDebug {
     /** Where the differing pixels are, in canvas pixels; null when none differ. */
     box: { left: number; top: number; right: number; bottom: number } | null;
     layerItems: number;
+    /** Frames so far painted only around what changed. */
+    repaintedAround: number;
   };
 }
 
@@ -91,6 +93,7 @@ function debugApi(renderer: Renderer): GameDebug {
     paintedFrames: () => renderer.paintedFrames,
     compareWithFresh() {
       const layerItems = renderer.layerItems;
+      const repaintedAround = renderer.repaintedAround;
       const read = () => {
         const c = renderer.canvas.getContext('2d')!;
         return c.getImageData(0, 0, renderer.canvas.width, renderer.canvas.height).data;
@@ -123,7 +126,7 @@ function debugApi(renderer: Renderer): GameDebug {
           box.bottom = Math.max(box.bottom, y);
         }
       }
-      return { differing, pixels: before.length / 4, box, layerItems };
+      return { differing, pixels: before.length / 4, box, layerItems, repaintedAround };
     },
   };
 }

@@ -122,6 +122,8 @@ export interface Walk {
   /** The context's size in pixels, when calls that would paint wholly outside it are left out; 0 draws all. */
   cullWidth: number;
   cullHeight: number;
+  /** When set, only the calls with these indices are issued; the walk still sets every mask. */
+  only: ReadonlySet<number> | null;
 }
 
 /**
@@ -130,6 +132,8 @@ export interface Walk {
  */
 interface PaintsNearItsRect {
   paintMargin?: number;
+  /** Its render brings its node up to date (a label sizing itself to its text): never left out. */
+  drawnOffCanvas?: boolean;
 }
 
 export function newWalk(stats: DrawStats | null = null): Walk {
@@ -148,6 +152,7 @@ export function newWalk(stats: DrawStats | null = null): Walk {
     boxes: [],
     cullWidth: 0,
     cullHeight: 0,
+    only: null,
   };
 }
 
@@ -218,8 +223,9 @@ function drawNode(
       continue;
     }
     if (i === w.captureAt) w.capture?.();
+    if (w.only && !w.only.has(i)) continue;
     const margin = (c as PaintsNearItsRect).paintMargin;
-    if (w.cullWidth > 0 && margin !== undefined) {
+    if (w.cullWidth > 0 && margin !== undefined && (c as PaintsNearItsRect).drawnOffCanvas !== true) {
       // A look wholly off the canvas would change no pixel: most of a long map is never drawn.
       recordBox(w, i, node, m, margin);
       const at = i * 4;

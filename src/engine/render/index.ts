@@ -54,6 +54,8 @@ export interface Renderer {
   readonly paintedFrames: number;
   /** Render calls copied from the cached layer in the last painted frame, instead of issued. */
   readonly layerItems: number;
+  /** Frames painted only around what changed, the rest of the canvas left as it was. */
+  readonly repaintedAround: number;
   start(): void;
   stop(): void;
   /** One frame by hand: step the game by dt, then draw if anything visible changed. */
@@ -71,6 +73,9 @@ export interface Renderer {
 const AVERAGE_OVER = 60;
 /** Painted frames a render call must stay the same before it goes into the cached layer. */
 const STEADY_FRAMES = 8;
+/** Frames repainted around their changes only when these touch few calls and little of the canvas. */
+const MAX_REPAINTED_CALLS = 24;
+const REPAINT_AT_MOST = 0.25;
 
 class RollingAverage {
   private samples: number[] = [];
@@ -105,6 +110,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   const maxPixelRatio = options.maxPixelRatio ?? 2;
   const layers = options.layers !== false;
   let paintedFrames = 0;
+  let repaintedAround = 0;
   let painted: { revision: number; epoch: number } | null = null;
 
   const fit = () => {
@@ -231,6 +237,70 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     return false;
   };
 
+  /**
+   * A frame where only calls above the cached layer changed, each with a known box, and no other call
+   * above the layer reaches into those boxes: the boxes are restored from the layer (what lies under
+   * them) and the changed calls issued again, each whole, in order. Every pixel ends as a full paint
+   * would leave it, and the rest of the canvas is not touched. False when the frame needs a full paint.
+   */
+  const repaintAround = (now: Walk, vp: Viewport): boolean => {
+    if (!held || !shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return false;
+    const base = held.ids.length;
+    if (now.index <= base) return false;
+    const width = canvas.width;
+    const height = canvas.height;
+    const rects: number[] = [];
+    const changed = new Set<number>();
+    const known = (boxes: number[], at: number) => boxes[at]! <= boxes[at + 2]!;
+    const add = (boxes: number[], at: number) => {
+      const left = Math.max(0, Math.floor(boxes[at]!) - 2);
+      const top = Math.max(0, Math.floor(boxes[at + 1]!) - 2);
+      const right = Math.min(width, Math.ceil(boxes[at + 2]!) + 2);
+      const bottom = Math.min(height, Math.ceil(boxes[at + 3]!) + 2);
+      if (right > left && bottom > top) rects.push(left, top, right, bottom);
+    };
+    for (let i = 0; i < base; i++)
+      if (held.ids[i] !== now.ids[i] || held.revisions[i] !== now.revisions[i]) return false;
+    for (let i = 0; i < now.index; i++) {
+      if (shown.ids[i] !== now.ids[i]) return false;
+      if (shown.revisions[i] === now.revisions[i]) continue;
+      // A change inside the layer, or one that may paint anywhere, needs the whole frame.
+      if (i < base || !known(now.boxes, i * 4) || !known(shown.boxes, i * 4)) return false;
+      changed.add(i);
+      add(shown.boxes, i * 4);
+      add(now.boxes, i * 4);
+    }
+    if (changed.size === 0 || changed.size > MAX_REPAINTED_CALLS) return false;
+    let area = 0;
+    for (let r = 0; r < rects.length; r += 4)
+      area += (rects[r + 2]! - rects[r]!) * (rects[r + 3]! - rects[r + 1]!);
+    if (area > width * height * REPAINT_AT_MOST) return false;
+    // Any other call above the layer that may reach into a box would have to be issued again whole,
+    // and then it would paint twice over its own pixels outside the box.
+    for (let i = base; i < now.index; i++) {
+      if (changed.has(i)) continue;
+      const at = i * 4;
+      if (!known(now.boxes, at)) return false;
+      const [l, t, r, b] = [now.boxes[at]!, now.boxes[at + 1]!, now.boxes[at + 2]!, now.boxes[at + 3]!];
+      for (let k = 0; k < rects.length; k += 4)
+        if (l < rects[k + 2]! && r > rects[k]! && t < rects[k + 3]! && b > rects[k + 1]!) return false;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    for (let k = 0; k < rects.length; k += 4) {
+      const [l, t, r, b] = [rects[k]!, rects[k + 1]!, rects[k + 2]!, rects[k + 3]!];
+      ctx.drawImage(held.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+    }
+    const walk = newWalk(stats);
+    stats.nodes = 0;
+    stats.renderables = 0;
+    walk.only = changed;
+    walk.cullWidth = width;
+    walk.cullHeight = height;
+    walkTree(ctx, roots(), viewMatrix(vp), walk);
+    return true;
+  };
+
   const remember = (walk: Walk) => {
     shown = {
       ids: walk.ids.slice(0, walk.index),
@@ -238,6 +308,22 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       boxes: walk.boxes.slice(0, walk.index * 4),
       epoch: changeEpoch(),
     };
+  };
+
+  // The bars go on top rather than clipping the tree: a clip would make every save and restore
+  // below it far dearer, and nothing outside the design area is meant to be seen.
+  const bars = (vp: Viewport, x: number, y: number, w: number, h: number) => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = backdrop;
+    if (x > 0) {
+      ctx.fillRect(0, 0, Math.ceil(x), vp.pixelHeight);
+      ctx.fillRect(Math.floor(x + w), 0, vp.pixelWidth - Math.floor(x + w), vp.pixelHeight);
+    }
+    if (y > 0) {
+      ctx.fillRect(0, 0, vp.pixelWidth, Math.ceil(y));
+      ctx.fillRect(0, Math.floor(y + h), vp.pixelWidth, vp.pixelHeight - Math.floor(y + h));
+    }
   };
 
   const draw = (fresh = false) => {
@@ -261,6 +347,17 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       drawTime.add(win.performance.now() - t0);
       return;
     }
+    if (!fresh && layers && repaintAround(measured, vp)) {
+      // The layer was taken before the bars: a box reaching into them is covered again.
+      bars(vp, x, y, w, h);
+      remember(measured);
+      layerItems = held!.ids.length;
+      repaintedAround++;
+      paintedFrames++;
+      painted = { revision, epoch: changeEpoch() };
+      drawTime.add(win.performance.now() - t0);
+      return;
+    }
     let walk = paintTree(vp, x, y, w, h, layers && !fresh);
     if (walk.broken) {
       if (held) spare = held;
@@ -270,19 +367,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     remember(measured);
     layerItems = walk.skip;
     if (layers) learn(walk);
-    // The bars go on top rather than clipping the tree: a clip would make every save and restore
-    // below it far dearer, and nothing outside the design area is meant to be seen.
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = backdrop;
-    if (x > 0) {
-      ctx.fillRect(0, 0, Math.ceil(x), vp.pixelHeight);
-      ctx.fillRect(Math.floor(x + w), 0, vp.pixelWidth - Math.floor(x + w), vp.pixelHeight);
-    }
-    if (y > 0) {
-      ctx.fillRect(0, 0, vp.pixelWidth, Math.ceil(y));
-      ctx.fillRect(0, Math.floor(y + h), vp.pixelWidth, vp.pixelHeight - Math.floor(y + h));
-    }
+    bars(vp, x, y, w, h);
     paintedFrames++;
     // Changes made while drawing (a label sizing itself to its text) call for one more frame.
     painted = { revision, epoch: changeEpoch() };
@@ -357,6 +442,9 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     },
     get layerItems() {
       return layerItems;
+    },
+    get repaintedAround() {
+      return repaintedAround;
     },
     input,
     start: () => loop.start(),

@@ -25,6 +25,14 @@ export function isWhite(c: Color): boolean {
   return channel(c.r) === 255 && channel(c.g) === 255 && channel(c.b) === 255;
 }
 
+/**
+ * A look's `paintMargin` for `pad` design units around its node's rectangle: the renderer reads it
+ * as a share of the node's size.
+ */
+export function marginFor(node: Node | undefined, pad: number): number {
+  return node ? pad / Math.max(1, Math.min(Math.abs(node.width), Math.abs(node.height))) : 1;
+}
+
 /** The node's rectangle in its y-down local drawing frame. */
 export function drawRect(node: Node): Rect {
   return {

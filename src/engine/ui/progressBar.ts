@@ -4,11 +4,16 @@
 import { Component } from '../component';
 import type { Ctx2D } from '../frames';
 import type { Color, Node } from '../node';
-import { cssColor, drawRect, roundRectPath, withNodeAlpha, type ColorA } from './draw';
+import { cssColor, drawRect, marginFor, roundRectPath, withNodeAlpha, type ColorA } from './draw';
 
 export type ProgressBarMode = 'horizontal' | 'vertical';
 
 export class ProgressBar extends Component {
+  /** A bar without a bar node paints inside its node's rectangle. */
+  get paintMargin(): number {
+    return marginFor(this.node, 2);
+  }
+
   private _progress = 0;
   private _mode: ProgressBarMode = 'horizontal';
   private _totalLength = 0;

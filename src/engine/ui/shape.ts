@@ -3,11 +3,24 @@
 
 import { Component } from '../component';
 import type { Ctx2D } from '../frames';
-import { cssColor, drawRect, ellipsePath, roundRectPath, withNodeAlpha, type ColorA } from './draw';
+import {
+  cssColor,
+  drawRect,
+  ellipsePath,
+  marginFor,
+  roundRectPath,
+  withNodeAlpha,
+  type ColorA,
+} from './draw';
 
 export type ShapeKind = 'rect' | 'roundRect' | 'circle' | 'ellipse';
 
 export class Shape extends Component {
+  /** A shape fills its node's rectangle; half its stroke reaches past it. */
+  get paintMargin(): number {
+    return marginFor(this.node, this.lineWidth / 2 + 2);
+  }
+
   private _kind: ShapeKind = 'rect';
   get kind(): ShapeKind {
     return this._kind;

@@ -218,6 +218,36 @@ describe('the renderer paints only what changed', () => {
     expect(drawn).toHaveLength(2);
   });
 
+  it('repaints only around a look above the layer that alone changed, restoring what lies under it', () => {
+    let mover!: Node;
+    let neighbour!: Node;
+    start((canvas) => {
+      for (let i = 0; i < 4; i++) picture(canvas, `still${i}`, -300 + i * 200, -300);
+      // Changes each frame while the layer forms, so it and what follows stay out of the layer.
+      mover = picture(canvas, 'mover', -200, 300);
+      neighbour = picture(canvas, 'neighbour', 200, 300);
+    });
+    for (let i = 0; i < 12; i++) {
+      mover.x += 1;
+      neighbour.x += i < 11 ? 1 : 0;
+      frame();
+    }
+    expect(renderer.layerItems).toBe(4);
+    const around = renderer.repaintedAround;
+    mover.x += 1;
+    frame();
+    expect(renderer.repaintedAround).toBe(around + 1);
+    // The old and the new place copied back from the layer, then the one look issued again.
+    expect(screen.named('drawImage').filter((c) => c.args.length === 9)).toHaveLength(2);
+    expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(1);
+
+    // Moved onto its neighbour, the neighbour would have to be issued again whole: a full paint.
+    mover.x = 150;
+    frame();
+    expect(renderer.repaintedAround).toBe(around + 1);
+    expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(2);
+  });
+
   it('paints at most the pixel ratio it was given', () => {
     start((canvas) => picture(canvas, 'a', 0, 0));
     expect(renderer.viewport.devicePixelRatio).toBe(2);

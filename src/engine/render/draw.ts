@@ -124,6 +124,8 @@ export interface Walk {
   cullHeight: number;
   /** When set, only the calls with these indices are issued; the walk still sets every mask. */
   only: ReadonlySet<number> | null;
+  /** The last index in `only`: the walk stops past it. */
+  onlyUpTo: number;
 }
 
 /**
@@ -153,6 +155,7 @@ export function newWalk(stats: DrawStats | null = null): Walk {
     cullWidth: 0,
     cullHeight: 0,
     only: null,
+    onlyUpTo: Infinity,
   };
 }
 
@@ -194,7 +197,7 @@ function drawNode(
   parentRevision: number,
   w: Walk,
 ): void {
-  if (!node.active || w.broken) return;
+  if (!node.active || w.broken || w.index > w.onlyUpTo) return;
   const opacity = Math.min(255, Math.max(0, node.opacity)) / 255;
   const alpha = parentAlpha * opacity;
   // Opacity cascades, so nothing below a fully transparent node can show.

@@ -295,6 +295,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     stats.nodes = 0;
     stats.renderables = 0;
     walk.only = changed;
+    walk.onlyUpTo = Math.max(...changed);
     walk.cullWidth = width;
     walk.cullHeight = height;
     walkTree(ctx, roots(), viewMatrix(vp), walk);

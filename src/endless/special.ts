@@ -4,17 +4,10 @@
 // The board can play them all; nothing in the endless round puts one on the board.
 
 import { random } from '../engine';
-import { endlessHooks } from './hooks';
-import { main } from './main';
+import type { EndlessHooks } from './hooks';
+import type { main } from './main';
 import { change100Plan, changeColorPlan, littleBombPlan } from '../board/rules/special';
 import type { Cell } from '../board/codes';
-
-declare module './main' {
-  interface main {
-    newChangeColor(row: number, column: number, level: number): void;
-    change100sieve(): void;
-  }
-}
 
 const onePiece = (board: main) => (r: number, c: number) => board.cell(r, c).children.length === 1;
 
@@ -62,14 +55,6 @@ export function change100sieve(board: main): void {
   board.cycle.putPiece(row, column, 8);
 }
 
-main.prototype.newChangeColor = function (this: main, row: number, column: number, level: number) {
-  newChangeColor(this, row, column, level);
-};
-main.prototype.change100sieve = function (this: main) {
-  change100sieve(this);
-};
-
-export function installSpecial(): void {
-  endlessHooks.littleBombBomb = littleBombBomb;
-  endlessHooks.changeColor = changeColor;
+export function specialHooks(): Pick<EndlessHooks, 'littleBombBomb' | 'changeColor'> {
+  return { littleBombBomb, changeColor };
 }

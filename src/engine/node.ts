@@ -1,5 +1,6 @@
 // The node tree. Coordinates are y-up; a child's position is relative to its parent's anchor point,
 // and world space is design space with the origin at the bottom-left of the screen.
+// Over 500 lines: one getter and setter per drawn property, each telling the renderer of a change.
 
 import type { Action } from './actions';
 import { runAction, stopAllActions, actionCountOf } from './actions';

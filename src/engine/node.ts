@@ -437,19 +437,25 @@ export class Node {
 
   // --- transforms ---
 
-  localMatrix(): Matrix {
-    const rad = (this.angle * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
-    return {
-      a: cos * this.scaleX,
-      b: sin * this.scaleX,
-      c: -sin * this.scaleY,
-      d: cos * this.scaleY,
-      tx: this.x,
-      ty: this.y,
+  /** Read only: kept until the node's place, scale or angle changes (each bumps its revision). */
+  localMatrix(): Readonly<Matrix> {
+    if (this.local && this.localRevision === this._revision) return this.local;
+    const rad = (this._angle * Math.PI) / 180;
+    const cos = this._angle === 0 ? 1 : Math.cos(rad);
+    const sin = this._angle === 0 ? 0 : Math.sin(rad);
+    this.local = {
+      a: cos * this._scaleX,
+      b: sin * this._scaleX,
+      c: -sin * this._scaleY,
+      d: cos * this._scaleY,
+      tx: this._x,
+      ty: this._y,
     };
+    this.localRevision = this._revision;
+    return this.local;
   }
+  private local: Matrix | null = null;
+  private localRevision = -1;
 
   worldMatrix(): Matrix {
     const local = this.localMatrix();

@@ -62,6 +62,14 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 const framesSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
 
+/** The middle of three stretches of `ms` at rest: one stretch may share the machine with a neighbour. */
+async function atRest(page: Page, cdp: CDPSession, what: string, ms = 1500): Promise<FrameFigure> {
+  const runs: FrameFigure[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await perFrame(page, cdp, what, () => page.waitForTimeout(ms)));
+  runs.sort((a, b) => a.ms - b.ms);
+  return { ...runs[1]!, what: `${what} (middle of 3)` };
+}
+
 /** Main-thread milliseconds per frame while `during` runs. */
 async function perFrame(
   page: Page,
@@ -137,7 +145,7 @@ export async function browserFigures(url: string): Promise<BrowserFigures> {
     const startupMs = Date.now() - started;
 
     await page.waitForTimeout(1500);
-    frames.push(await perFrame(page, cdp, 'level map at rest', () => page.waitForTimeout(2000)));
+    frames.push(await atRest(page, cdp, 'level map at rest'));
     frames.push(await perFrame(page, cdp, 'level map scrolling', () => scrollMap(page, cdp, 2000)));
     await page.waitForTimeout(1500);
 
@@ -157,14 +165,14 @@ export async function browserFigures(url: string): Promise<BrowserFigures> {
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(2000);
-    frames.push(await perFrame(page, cdp, 'level 1 at rest', () => page.waitForTimeout(2000)));
+    frames.push(await atRest(page, cdp, 'level 1 at rest'));
     frames.push(await perFrame(page, cdp, 'level 1 during moves', () => playMoves(page, cdp, LEVEL, 3)));
 
     // The endless board, opened directly.
     await page.goto(`${url}/?scene=mainScene`);
     await waitForScene(page, 'mainScene', 20_000);
     await page.waitForTimeout(3000);
-    frames.push(await perFrame(page, cdp, 'endless board at rest', () => page.waitForTimeout(2000)));
+    frames.push(await atRest(page, cdp, 'endless board at rest'));
     frames.push(
       await perFrame(page, cdp, 'endless board during moves', () => playMoves(page, cdp, ENDLESS, 3)),
     );

@@ -185,6 +185,7 @@ export class Node {
   set zIndex(value: number) {
     if (value === this._zIndex) return;
     this._zIndex = value;
+    if (this.parent) this.parent.drawingOrder = null;
     this.markChanged();
   }
   get width(): number {
@@ -317,6 +318,7 @@ export class Node {
     if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
     this._children.push(child);
+    this.drawingOrder = null;
     child.markChanged();
     if (this.inScene) child.enteredScene();
     return this;
@@ -326,6 +328,7 @@ export class Node {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
+    this.drawingOrder = null;
     // The drawing order tells what left; nothing that stays looks different.
     revision++;
     child.parent = null;
@@ -351,6 +354,7 @@ export class Node {
     list.splice(list.indexOf(this), 1);
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
     list.forEach((n, i) => (n.arrival = i - list.length));
+    p.drawingOrder = null;
     revision++;
   }
 
@@ -363,9 +367,12 @@ export class Node {
   }
 
   /** Children in drawing order: by zIndex, then order of arrival. Touch goes front-most first. */
-  get sortedChildren(): Node[] {
-    return [...this._children].sort((a, b) => a.zIndex - b.zIndex || a.arrival - b.arrival);
+  get sortedChildren(): readonly Node[] {
+    // Sorted again only when a child comes, goes or changes its order: every frame walks it.
+    this.drawingOrder ??= [...this._children].sort((a, b) => a.zIndex - b.zIndex || a.arrival - b.arrival);
+    return this.drawingOrder;
   }
+  private drawingOrder: Node[] | null = null;
 
   /** Finds a descendant by a path of child names ("base/05"). */
   find(path: string): Node | null {

@@ -243,10 +243,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
    * them) and the changed calls issued again, each whole, in order. Every pixel ends as a full paint
    * would leave it, and the rest of the canvas is not touched. False when the frame needs a full paint.
    */
-  const repaintAround = (now: Walk, vp: Viewport): boolean => {
-    if (!held || !shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return false;
+  const repaintAround = (now: Walk, vp: Viewport): number[] | null => {
+    if (!held || !shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return null;
     const base = held.ids.length;
-    if (now.index <= base) return false;
+    if (now.index <= base) return null;
     const width = canvas.width;
     const height = canvas.height;
     const rects: number[] = [];
@@ -260,30 +260,30 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       if (right > left && bottom > top) rects.push(left, top, right, bottom);
     };
     for (let i = 0; i < base; i++)
-      if (held.ids[i] !== now.ids[i] || held.revisions[i] !== now.revisions[i]) return false;
+      if (held.ids[i] !== now.ids[i] || held.revisions[i] !== now.revisions[i]) return null;
     for (let i = 0; i < now.index; i++) {
-      if (shown.ids[i] !== now.ids[i]) return false;
+      if (shown.ids[i] !== now.ids[i]) return null;
       if (shown.revisions[i] === now.revisions[i]) continue;
       // A change inside the layer, or one that may paint anywhere, needs the whole frame.
-      if (i < base || !known(now.boxes, i * 4) || !known(shown.boxes, i * 4)) return false;
+      if (i < base || !known(now.boxes, i * 4) || !known(shown.boxes, i * 4)) return null;
       changed.add(i);
       add(shown.boxes, i * 4);
       add(now.boxes, i * 4);
     }
-    if (changed.size === 0 || changed.size > MAX_REPAINTED_CALLS) return false;
+    if (changed.size === 0 || changed.size > MAX_REPAINTED_CALLS) return null;
     let area = 0;
     for (let r = 0; r < rects.length; r += 4)
       area += (rects[r + 2]! - rects[r]!) * (rects[r + 3]! - rects[r + 1]!);
-    if (area > width * height * REPAINT_AT_MOST) return false;
+    if (area > width * height * REPAINT_AT_MOST) return null;
     // Any other call above the layer that may reach into a box would have to be issued again whole,
     // and then it would paint twice over its own pixels outside the box.
     for (let i = base; i < now.index; i++) {
       if (changed.has(i)) continue;
       const at = i * 4;
-      if (!known(now.boxes, at)) return false;
+      if (!known(now.boxes, at)) return null;
       const [l, t, r, b] = [now.boxes[at]!, now.boxes[at + 1]!, now.boxes[at + 2]!, now.boxes[at + 3]!];
       for (let k = 0; k < rects.length; k += 4)
-        if (l < rects[k + 2]! && r > rects[k]! && t < rects[k + 3]! && b > rects[k + 1]!) return false;
+        if (l < rects[k + 2]! && r > rects[k]! && t < rects[k + 3]! && b > rects[k + 1]!) return null;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -299,7 +299,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     walk.cullWidth = width;
     walk.cullHeight = height;
     walkTree(ctx, roots(), viewMatrix(vp), walk);
-    return true;
+    return rects;
   };
 
   const remember = (walk: Walk) => {
@@ -348,9 +348,17 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       drawTime.add(win.performance.now() - t0);
       return;
     }
-    if (!fresh && layers && repaintAround(measured, vp)) {
+    const repainted = !fresh && layers ? repaintAround(measured, vp) : null;
+    if (repainted) {
       // The layer was taken before the bars: a box reaching into them is covered again.
-      bars(vp, x, y, w, h);
+      for (let k = 0; k < repainted.length; k += 4)
+        if (
+          (x > 0 && (repainted[k]! < Math.ceil(x) || repainted[k + 2]! > Math.floor(x + w))) ||
+          (y > 0 && (repainted[k + 1]! < Math.ceil(y) || repainted[k + 3]! > Math.floor(y + h)))
+        ) {
+          bars(vp, x, y, w, h);
+          break;
+        }
       remember(measured);
       layerItems = held!.ids.length;
       repaintedAround++;

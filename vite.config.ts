@@ -12,7 +12,8 @@ interface ChunkingContext {
 /**
  * Two downloads: the first holds what the entry reaches by static imports (the launch and the
  * level map: the entry and the `launch` chunk); every other module of the game, reached only
- * through `import()`, goes to one second chunk, `game`. The development scenes (src/demo) get a chunk of their own, fetched only when asked for.
+ * through `import()`, goes to one second chunk, `game`. The development scenes (src/demo) get a
+ * chunk of their own, fetched only when asked for.
  */
 function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
   let first: Set<string> | null = null;

@@ -1,50 +1,40 @@
 // The scene registry: every scene the game can open, by name. One list, so a reader sees them all.
+//
+// The first download holds only the launch and the level map. Every other scene is one line below
+// with `later(() => import(...))`: its code comes in the second chunk, fetched while the map shows
+// (see `fetchLaterScenes`). The development scenes come only when `?scene=` asks for one.
 
-import { director, type SceneBuilder } from './engine';
+import { director, type SceneBuilder, type SceneLoader } from './engine';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
-import { buildChoicePropScene, CHOICE_PROP_SCENE } from './endless/choiceProp/scene';
-import { buildMainScene, MAIN_SCENE } from './endless/mainScene';
-import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
-import { buildLabScene, LAB_SCENE } from './features/lab/labScene';
-import { buildStartScene, START_SCENE } from './boot/lobby/lobbyScene';
-import { buildLeverRankScene, buildRankScene, LEVER_RANK_SCENE, RANK_SCENE } from './features/rank/rankScene';
-import {
-  ACTIVITY_SCENE,
-  buildActivityScene,
-  buildInviteScene,
-  buildShareScene,
-  INVITE_SCENE,
-  SHARE_SCENE,
-} from './features/social/socialScenes';
-import {
-  BENCH_SCENE,
-  buildBenchScene,
-  buildDemoScene,
-  buildGalleryScene,
-  DEMO_SCENE,
-  GALLERY_SCENE,
-} from './demo';
 
-export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
+type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
+
+const later = (load: SceneLoader) => ({ later: load });
+const dev = (load: SceneLoader) => ({ dev: load });
+
+export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
   ...PLACEHOLDER_ENTRIES,
   ['loadScene', buildLoadScene],
   ['leverScene', buildLeverScene],
-  [CHOICE_PROP_SCENE, buildChoicePropScene],
-  [MAIN_SCENE, buildMainScene],
-  [MAIN_LEVER_SCENE, buildMainLeverScene],
-  [LAB_SCENE, buildLabScene],
-  [RANK_SCENE, buildRankScene],
-  [LEVER_RANK_SCENE, buildLeverRankScene],
-  [INVITE_SCENE, buildInviteScene],
-  [SHARE_SCENE, buildShareScene],
-  [ACTIVITY_SCENE, buildActivityScene],
-  [START_SCENE, buildStartScene],
-  [DEMO_SCENE, buildDemoScene],
-  [BENCH_SCENE, (scene) => buildBenchScene(scene)],
-  [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],
+  ['ChoicePropScene', later(() => import('./endless/choiceProp/scene').then((m) => m.buildChoicePropScene))],
+  ['mainScene', later(() => import('./endless/mainScene').then((m) => m.buildMainScene))],
+  ['mainLeverScene', later(() => import('./level/mainLeverScene').then((m) => m.buildMainLeverScene))],
+  ['labScene', later(() => import('./features/lab/labScene').then((m) => m.buildLabScene))],
+  ['rankScene', later(() => import('./features/rank/rankScene').then((m) => m.buildRankScene))],
+  ['leverRankScene', later(() => import('./features/rank/rankScene').then((m) => m.buildLeverRankScene))],
+  ['inviteScene', later(() => import('./features/social/socialScenes').then((m) => m.buildInviteScene))],
+  ['shareScene', later(() => import('./features/social/socialScenes').then((m) => m.buildShareScene))],
+  ['activityScene', later(() => import('./features/social/socialScenes').then((m) => m.buildActivityScene))],
+  ['startScene', later(() => import('./boot/lobby/lobbyScene').then((m) => m.buildStartScene))],
+  ['demoScene', dev(() => import('./demo').then((m) => m.buildDemoScene))],
+  ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
+  [
+    'galleryScene',
+    dev(() => import('./demo').then((m) => (scene) => m.buildGalleryScene(scene, pageParameter()))),
+  ],
 ];
 
 /** The development gallery's page, from `?page=N` in a browser; 0 elsewhere. */
@@ -55,5 +45,23 @@ function pageParameter(): number {
 }
 
 export function registerScenes(): void {
-  for (const [name, builder] of SCENES) director.registerScene(name, builder);
+  for (const [name, entry] of SCENES) {
+    if (typeof entry === 'function') director.registerScene(name, entry);
+    else director.registerLazyScene(name, 'later' in entry ? entry.later : entry.dev);
+  }
+}
+
+/** Starts fetching the second chunk; nothing waits for it. */
+export function fetchLaterScenes(): Promise<void> {
+  return Promise.all(
+    SCENES.filter(([, e]) => typeof e !== 'function' && 'later' in e).map(([name]) =>
+      director.fetchScene(name),
+    ),
+  ).then(() => undefined);
+}
+
+/** Every scene's code, development scenes included, for the headless game and the benchmarks. */
+export async function registerEveryScene(): Promise<void> {
+  registerScenes();
+  await director.fetchAllScenes();
 }

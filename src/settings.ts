@@ -26,4 +26,6 @@ export const settings = {
    * the player record. Empty (the default) turns the test profile off.
    */
   lobbyTestLogin: env.VITE_LOBBY_TEST_LOGIN ?? '',
+  /** The canvas follows the screen's pixel density up to this; 2 looks sharp and paints far less than 3. */
+  maxPixelRatio: Number(env.VITE_MAX_PIXEL_RATIO ?? 2),
 };

@@ -5,7 +5,7 @@
 import { director } from '../../src/engine';
 import { Label } from '../../src/engine/ui';
 import { createTestHttps, setHttps, type TestHttps } from '../../src/platform/https';
-import { registerScenes } from '../../src/scenes';
+import { registerEveryScene } from '../../src/scenes';
 import { settings } from '../../src/settings';
 import { setOpenId } from '../../src/boot/userInfor';
 import { createHeadless, type Headless, type HeadlessOptions } from '../harness';
@@ -54,7 +54,7 @@ export async function openScreen(
     });
   }, settings.gameServerBase);
   setHttps(https.https);
-  registerScenes();
+  await registerEveryScene();
   for (const name of ['leverScene', 'ChoicePropScene'])
     director.registerScene(name, (s) => void s.addCanvas());
 

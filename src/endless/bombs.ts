@@ -6,7 +6,7 @@
 
 import { callFunc, director, find, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
 import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
-import { endlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { main } from './main';
 import { blastPlan } from '../board/rules/blast';
 import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from '../board/rules/collapse';
@@ -214,6 +214,6 @@ main.prototype.get666 = function (this: main) {
   get666(this);
 };
 
-export function installBombs(): void {
-  endlessHooks.bomb = bomb;
+export function bombHooks(): Pick<EndlessHooks, 'bomb'> {
+  return { bomb };
 }

@@ -7,7 +7,7 @@ import { callFunc, scaleTo, sequence, type Node, type TouchEvent } from '../engi
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from '../board/codes';
 import { contains } from '../board/cycle';
-import { endlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { itemStates } from './items/itemStates';
 import { main } from './main';
 import { propRun } from './props/run';
@@ -435,13 +435,18 @@ main.prototype.cleanupArt = function (this: main) {
   packCells(this);
 };
 
-/** Gives the board its cell rules. */
-export function installCells(): void {
-  endlessHooks.setArt = setArt;
-  endlessHooks.pauseArt = (board) => itemPass(board, 'pauseArt');
-  endlessHooks.resumeArt = (board) => itemPass(board, 'resumeArt');
-  endlessHooks.clickArt = clickArt;
-  endlessHooks.touchArtBlock = touchArtBlock;
-  endlessHooks.putDownToMain = putDownToMain;
-  endlessHooks.returnCarried = returnCarried;
+/** The board's cell rules. */
+export function cellHooks(): Pick<
+  EndlessHooks,
+  'setArt' | 'pauseArt' | 'resumeArt' | 'clickArt' | 'touchArtBlock' | 'putDownToMain' | 'returnCarried'
+> {
+  return {
+    setArt,
+    pauseArt: (board) => itemPass(board, 'pauseArt'),
+    resumeArt: (board) => itemPass(board, 'resumeArt'),
+    clickArt,
+    touchArtBlock,
+    putDownToMain,
+    returnCarried,
+  };
 }

@@ -3,7 +3,6 @@
 
 import { sceneConfig } from '../tables/sceneConfig';
 import { cellCode } from '../board/codes';
-import { endlessHooks } from './hooks';
 import type { main } from './main';
 import type { BoardPolicy } from '../board/policy';
 import { gradeOf, propLevel } from './propLevel';
@@ -24,16 +23,16 @@ export function endlessPolicy(board: main): BoardPolicy {
   return {
     ended: () => s.roundEnded === 1,
 
-    touchStartGate: () => endlessHooks.touchStartGate(board),
+    touchStartGate: () => board.hooks.touchStartGate(board),
     canPickColumn: () => true,
     touchCells: (point) => board.touchCells(point),
     carryingStored: () => s.carrying === 1,
-    moveStored: (delta) => endlessHooks.moveCarried(board, delta),
+    moveStored: (delta) => board.hooks.moveCarried(board, delta),
     releaseStored: (column) => {
       if (column >= 0 && column <= 6) board.putDownToMain(column);
-      else endlessHooks.returnCarried(board);
+      else board.hooks.returnCarried(board);
     },
-    cancelStored: () => endlessHooks.returnCarried(board),
+    cancelStored: () => board.hooks.returnCarried(board),
     afterRelease: () => {
       s.carrying = 0;
       s.dragToStorage = 0;
@@ -106,7 +105,7 @@ export function endlessPolicy(board: main): BoardPolicy {
     clearMarksPerLayerPiece: false,
     cycleEnd: () => board.resumeArt(),
     beforeVines: () => {},
-    growUp: (row, column) => endlessHooks.growUp(board, row, column),
+    growUp: (row, column) => board.hooks.growUp(board, row, column),
     stuckStart: () => board.pauseArt(),
   };
 }

@@ -1,17 +1,18 @@
 // The endless board's rules beyond the move cycle, wired into the board's named calls: obstacles
 // and vines, bombs and special pieces, the strategy cells with their item protocol, and the props.
-// Importing this module gives the board its rules; `buildEndlessRuleNodes` adds the prop panels to
-// the endless scene.
+// `endlessRules()` is the object of them the scene hands the board; `buildEndlessRuleNodes` adds the
+// prop panels to the endless scene.
 
 import type { Node } from '../engine';
-import { installBombs } from './bombs';
-import { installCells, resetStoring } from './cells';
-import { endlessHooks } from './hooks';
+import { bombHooks } from './bombs';
+import { cellHooks, resetStoring } from './cells';
+import { standInHooks, type EndlessHooks } from './hooks';
 import { resetItemStates } from './items/itemStates';
 import type { main } from './main';
-import { installObstacles } from './obstacles';
+import { obstacleHooks } from './obstacles';
 import { buildPropNodes, propInUse, resetPropRun } from './props';
-import { installSpecial } from './special';
+import { specialHooks } from './special';
+import { roundHooks } from './round';
 
 /** The props' input layers get their handlers once per round start. */
 function registerRoundHandlers(board: main): void {
@@ -23,21 +24,20 @@ function registerRoundHandlers(board: main): void {
   board.registerExchange();
 }
 
-let installed = false;
-
-export function installEndlessRules(): void {
-  if (installed) return;
-  installed = true;
-  installObstacles();
-  installBombs();
-  installSpecial();
-  installCells();
-  endlessHooks.registerRoundHandlers = registerRoundHandlers;
-  // While a prop is in use the board lifts nothing; only the cells and the prop's layer react.
-  endlessHooks.touchStartGate = () => !propInUse();
+/** Every rule of the endless board, handed to the board by its scene. */
+export function endlessRules(): EndlessHooks {
+  return {
+    ...standInHooks(),
+    ...obstacleHooks(),
+    ...bombHooks(),
+    ...specialHooks(),
+    ...cellHooks(),
+    ...roundHooks(),
+    registerRoundHandlers,
+    // While a prop is in use the board lifts nothing; only the cells and the prop's layer react.
+    touchStartGate: () => !propInUse(),
+  };
 }
-
-installEndlessRules();
 
 /** The prop panels and layer sizes of the endless scene. */
 export function buildEndlessRuleNodes(canvas: Node): void {

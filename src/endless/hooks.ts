@@ -1,8 +1,8 @@
 // The endless board's calls into rules that live in their own modules: obstacles, bombs and special
 // pieces, the strategy cells and their props, vines, the operation record and the round's end.
-// Each is one named entry; a module that brings a rule assigns its entry, and until then the board
-// plays whole rounds without it (the stand-ins below end the move the way the rule would when it has
-// nothing to do).
+// The board is handed one object of them (`endlessRules()` in `endlessRules.ts` on the scene); a
+// board handed none plays whole rounds on the stand-ins below, which end the move the way the rule
+// would when it has nothing to do.
 
 import type { Node, Vec2 } from '../engine';
 import type { Cell } from '../board/codes';
@@ -63,7 +63,8 @@ function drawCells(board: main): void {
   });
 }
 
-function standIns(): EndlessHooks {
+/** The calls of a board that was handed no rules. */
+export function standInHooks(): EndlessHooks {
   return {
     cleanWoodenCase: () => undefined,
     // Until blasts exist a bomb just lands, and the move ends as after a blast that cleared nothing.
@@ -94,5 +95,3 @@ function standIns(): EndlessHooks {
     wave: () => {},
   };
 }
-
-export const endlessHooks: EndlessHooks = standIns();

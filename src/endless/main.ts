@@ -20,7 +20,7 @@ import {
 } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
-import { endlessHooks } from './hooks';
+import { standInHooks, type EndlessHooks } from './hooks';
 import type { BoardHost } from '../board/policy';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
@@ -63,6 +63,8 @@ export class main extends Component {
   sign = 1;
 
   readonly state: BoardState = boardState;
+  /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`); stand-ins until then. */
+  hooks: EndlessHooks = standInHooks();
   cycle!: MoveCycle;
   base!: Node;
   exchangePanel: Node | null = null;
@@ -111,7 +113,7 @@ export class main extends Component {
       if (firstPush) this.moveLayer();
       this.state.waveCount = 2;
       this.registerEvent();
-      endlessHooks.registerRoundHandlers(this);
+      this.hooks.registerRoundHandlers(this);
       this.hammerPanel?.pauseSystemEvents(true);
       this.exchangePanel?.pauseSystemEvents(true);
       this.artPanel?.pauseSystemEvents(true);
@@ -369,52 +371,52 @@ export class main extends Component {
   // ---- the calls into the other rules -----------------------------------------------------------
 
   cleanWoodenCase(): number | undefined {
-    return endlessHooks.cleanWoodenCase(this);
+    return this.hooks.cleanWoodenCase(this);
   }
 
   bomb(cell: Cell, level: number): void {
-    endlessHooks.bomb(this, cell, level);
+    this.hooks.bomb(this, cell, level);
   }
 
   changeColor(cell: Cell): void {
-    endlessHooks.changeColor(this, cell);
+    this.hooks.changeColor(this, cell);
   }
 
   littleBombBomb(bombs: Cell[]): void {
-    endlessHooks.littleBombBomb(this, bombs);
+    this.hooks.littleBombBomb(this, bombs);
   }
 
   pauseArt(): void {
-    endlessHooks.pauseArt(this);
+    this.hooks.pauseArt(this);
   }
 
   resumeArt(): void {
     if (this.state.roundEnded) return;
-    endlessHooks.resumeArt(this);
+    this.hooks.resumeArt(this);
   }
 
   setArt(): void {
-    endlessHooks.setArt(this);
+    this.hooks.setArt(this);
   }
 
   clickArt(cellNumber: number): void {
-    endlessHooks.clickArt(this, cellNumber);
+    this.hooks.clickArt(this, cellNumber);
   }
 
   touchArtBlock(cellIndex: number, cellNode: Node): void {
-    endlessHooks.touchArtBlock(this, cellIndex, cellNode);
+    this.hooks.touchArtBlock(this, cellIndex, cellNode);
   }
 
   putDownToMain(column: number): void {
-    endlessHooks.putDownToMain(this, column);
+    this.hooks.putDownToMain(this, column);
   }
 
   requestSceneConfig(): void {
-    endlessHooks.requestSceneConfig(this);
+    this.hooks.requestSceneConfig(this);
   }
 
   wave(waveCount: number): void {
-    endlessHooks.wave(this, waveCount);
+    this.hooks.wave(this, waveCount);
   }
 
   /** Ends the round, once: input and the cell props go off, then the round's end runs. */
@@ -423,7 +425,7 @@ export class main extends Component {
     this.state.roundEnded = 1;
     this.cycle.pauseInput();
     this.pauseArt();
-    endlessHooks.gameOver(this);
+    this.hooks.gameOver(this);
   }
 
   get roundOver(): boolean {

@@ -9,7 +9,7 @@ import { spriteNode } from '../engine/ui/sprite';
 import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import { STEP_LABEL } from './endlessPolicy';
-import { buildEndlessRuleNodes } from './endlessRules';
+import { buildEndlessRuleNodes, endlessRules } from './endlessRules';
 import { buildRoundNodes } from './gameOverPanelView';
 import { main } from './main';
 import { registerBoardPrefabs } from '../board/prefabs';
@@ -175,5 +175,5 @@ export function buildMainScene(scene: Scene): void {
   canvas.addChild(bank);
   buildRoundNodes(canvas);
   buildEndlessRuleNodes(canvas);
-  canvas.addComponent(main);
+  canvas.addComponent(main).hooks = endlessRules();
 }

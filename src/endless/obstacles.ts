@@ -7,7 +7,7 @@ import { callFunc, director, moveTo, random, sequence, type Node } from '../engi
 import { Label } from '../engine/ui/label';
 import { VINE } from '../board/codes';
 import { tengmanchanrao, vine120, vineGrowUp } from '../board/effects/vine';
-import { endlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { main } from './main';
 import { propLevel } from './propLevel';
 import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
@@ -145,6 +145,7 @@ export function goGrowUp(board: main, row: number, column: number): void {
   const make = director.prefabs.has('tengmanchanrao') ? director.instantiate('tengmanchanrao') : null;
   const growth = make?.getComponent(tengmanchanrao) ?? null;
   if (make && growth) {
+    growth.board = { kind: 'endless', board };
     growth.a = row;
     growth.b = column;
     growth.value = code;
@@ -162,7 +163,7 @@ export function goGrowUp(board: main, row: number, column: number): void {
 /** After a new layer: the vine at (row, column) grows through its own script. */
 export function growUp(board: main, row: number, column: number): void {
   const script = board.cell(row, column).children[0]?.getComponent(vine120);
-  if (script) script.growUp(row, column, 1);
+  if (script) script.growUp(row, column, 1, { kind: 'endless', board });
   else vineGrowUp(board, row, column);
 }
 
@@ -173,7 +174,6 @@ main.prototype.goGrowUp = function (this: main, row: number, column: number) {
   goGrowUp(this, row, column);
 };
 
-export function installObstacles(): void {
-  endlessHooks.cleanWoodenCase = cleanWoodenCase;
-  endlessHooks.growUp = growUp;
+export function obstacleHooks(): Pick<EndlessHooks, 'cleanWoodenCase' | 'growUp'> {
+  return { cleanWoodenCase, growUp };
 }

@@ -35,7 +35,7 @@ import { xuanyao } from '../features/share';
 import { skin, PIECE_LEVELS } from '../skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { gameover1 } from './gameOverPanel';
-import { endlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { main } from './main';
 import { requestSceneConfig } from './oprecord';
 import type { UsageCounters } from './state';
@@ -195,13 +195,10 @@ export function gameOver(board: main): void {
 /** The wave hook: the wave number changes nothing that is shown or sent beyond the wave label. */
 export function wave(_board: main, _waveCount: number): void {}
 
-export function installRoundHooks(): void {
-  endlessHooks.gameOver = gameOver;
-  endlessHooks.wave = wave;
-  endlessHooks.requestSceneConfig = requestSceneConfig;
+/** The round's calls of the board: its end, the wave and the operation record. */
+export function roundHooks(): Pick<EndlessHooks, 'gameOver' | 'wave' | 'requestSceneConfig'> {
+  return { gameOver, wave, requestSceneConfig };
 }
-
-installRoundHooks();
 
 // ---- the friend rows -------------------------------------------------------------------------------
 

@@ -4,7 +4,7 @@
 // The board can play them all; nothing in the endless round puts one on the board.
 
 import { random } from '../engine';
-import { endlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { main } from './main';
 import { change100Plan, changeColorPlan, littleBombPlan } from '../board/rules/special';
 import type { Cell } from '../board/codes';
@@ -69,7 +69,6 @@ main.prototype.change100sieve = function (this: main) {
   change100sieve(this);
 };
 
-export function installSpecial(): void {
-  endlessHooks.littleBombBomb = littleBombBomb;
-  endlessHooks.changeColor = changeColor;
+export function specialHooks(): Pick<EndlessHooks, 'littleBombBomb' | 'changeColor'> {
+  return { littleBombBomb, changeColor };
 }

@@ -1,17 +1,18 @@
 // The level buttons of the level board's black-hole panel (`panel21`-`panel26`): a touch swallows
-// that level.
+// that level on the board the scene hands the button.
 
-import { levelBoardOn } from '../board/effects/board';
 import { BlackHoleButton } from '../board/blackHolePanel';
 
 /** A level button of the level board's panel. */
 export abstract class LevelBlackHoleButton extends BlackHoleButton {
+  board: { blackHole(level: number): void } | null = null;
+
   protected pressed(): void {
-    levelBoardOn()?.blackHole?.(this.level);
+    this.board?.blackHole(this.level);
   }
 }
 
-function levelButton(level: number): new () => BlackHoleButton {
+function levelButton(level: number): new () => LevelBlackHoleButton {
   return class extends LevelBlackHoleButton {
     readonly level = level;
   };

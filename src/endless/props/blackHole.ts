@@ -7,6 +7,7 @@ import { fadeTo, find, random, type Node } from '../../engine';
 import { closeColumns, endAtRest } from '../bombs';
 import { main as EndlessBoard, type main } from '../main';
 import { CLOSE_WAIT } from '../../board/rules/collapse';
+import { blackHoleBuff } from '../../board/effects/strike';
 import { BlackHoleButton, showBlackHolePanel } from '../../board/blackHolePanel';
 import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
 import { clearProp, consume, enterWaiting, startActing } from './frame';
@@ -66,8 +67,11 @@ export function blackHole(board: main, level: number): void {
   hideBlackHolePanel(board);
   board.cycle.swallow(level, random);
   const hole = board.cycle.host.instantiate('blackHoleBuff');
-  if (hole) board.base.addChild(hole, HOLE_Z);
-  else board.cycle.after(1, () => board.cleanBlackHoleEnd());
+  if (hole) {
+    const effect = hole.getComponent(blackHoleBuff);
+    if (effect) effect.board = { kind: 'endless', board };
+    board.base.addChild(hole, HOLE_Z);
+  } else board.cycle.after(1, () => board.cleanBlackHoleEnd());
 }
 
 /** Counted, the columns close up (100 units a cell), and 0.12 s later the prop ends. */

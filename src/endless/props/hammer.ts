@@ -87,6 +87,7 @@ export function goHammer(board: main, row: number, column: number): void {
     board.cleanUpBase(1, 0);
     return;
   }
+  strikeEffect.board = { kind: 'endless', board };
   effect.setPosition(cell.x, cell.y);
   board.base.addChild(effect, STRIKE_Z);
   strikeEffect.playAnimation(board.node, piece, board.base, board.hammerPanel, strike.code);

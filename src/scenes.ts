@@ -8,6 +8,7 @@ import { buildMainScene, MAIN_SCENE } from './endless/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildWheelScene, WHEEL_SCENE } from './features/wheel/PointerRun';
+import { buildShopScene, SHOP_SCENE } from './features/shop/shop';
 import {
   BENCH_SCENE,
   buildBenchScene,
@@ -26,6 +27,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [MAIN_SCENE, buildMainScene],
   [MAIN_LEVER_SCENE, buildMainLeverScene],
   [WHEEL_SCENE, buildWheelScene],
+  [SHOP_SCENE, buildShopScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

@@ -3,12 +3,12 @@
 
 import { find } from '../../engine';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, type ServerAnswer } from '../../boot/httprequest';
+import { isNetworkFailure, NETWORK_NOTICE } from '../../boot/httprequest';
 import { setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { isRecord } from './parts';
 
 /** True when the answer carries all three balances as finite numbers. */
-export function hasBalances(answer: unknown): answer is ServerAnswer {
+export function hasBalances(answer: unknown): boolean {
   return (
     isRecord(answer) &&
     [answer.coin, answer.gem, answer.strength].every((v) => typeof v === 'number' && Number.isFinite(v))
@@ -19,7 +19,7 @@ export function hasBalances(answer: unknown): answer is ServerAnswer {
  * A success that pays or charges: `errno` 1 with the balances after it. An answer that says success
  * but not what the player holds now is not shown as done.
  */
-export function isPaidSuccess(answer: unknown): answer is ServerAnswer {
+export function isPaidSuccess(answer: unknown): boolean {
   return isRecord(answer) && answer.errno === 1 && hasBalances(answer);
 }
 

@@ -9,6 +9,7 @@ import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildWheelScene, WHEEL_SCENE } from './features/wheel/PointerRun';
 import { buildShopScene, SHOP_SCENE } from './features/shop/shop';
+import { buildSignScene, SIGN_SCENE } from './features/sign/qiandao';
 import {
   BENCH_SCENE,
   buildBenchScene,
@@ -28,6 +29,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [MAIN_LEVER_SCENE, buildMainLeverScene],
   [WHEEL_SCENE, buildWheelScene],
   [SHOP_SCENE, buildShopScene],
+  [SIGN_SCENE, buildSignScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

@@ -10,6 +10,7 @@ import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildWheelScene, WHEEL_SCENE } from './features/wheel/PointerRun';
 import { buildShopScene, SHOP_SCENE } from './features/shop/shop';
 import { buildSignScene, SIGN_SCENE } from './features/sign/qiandao';
+import { buildTaskScene, TASK_SCENE } from './features/tasks/task';
 import {
   BENCH_SCENE,
   buildBenchScene,
@@ -30,6 +31,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [WHEEL_SCENE, buildWheelScene],
   [SHOP_SCENE, buildShopScene],
   [SIGN_SCENE, buildSignScene],
+  [TASK_SCENE, buildTaskScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

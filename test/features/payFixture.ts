@@ -2,7 +2,7 @@
 // function the test can change (or a transport fault), answers can be held back, and every request
 // is kept as the client sent it. The player record starts from the balances given.
 
-import { director } from '../../src/engine';
+import { director, type Node } from '../../src/engine';
 import { Button, Label } from '../../src/engine/ui';
 import { setCoin, setGem, setStrength } from '../../src/boot/userInfor';
 import { resetShares } from '../../src/features/share';
@@ -21,8 +21,8 @@ export interface PayScreen extends Headless {
   requests(path: string): any[];
   hold(path: string): void;
   release(path: string): Promise<void>;
-  text(path: string): string;
-  interactable(path: string): boolean;
+  text(target: string | Node): string;
+  interactable(target: string | Node): boolean;
   notices(): string[];
 }
 
@@ -60,6 +60,7 @@ export async function openPayScreen(scene: string, options: PayOptions = {}): Pr
   setHttps(https.https);
   registerScenes();
 
+  const nodeOf = (target: string | Node): Node => (typeof target === 'string' ? h.get(target) : target);
   const screen: PayScreen = {
     ...h,
     https,
@@ -74,8 +75,8 @@ export async function openPayScreen(scene: string, options: PayOptions = {}): Pr
       for (const answer of waiting) answer();
       await h.advance(1 / 60);
     },
-    text: (path) => String(h.get(path).getComponent(Label)?.string ?? ''),
-    interactable: (path) => h.get(path).getComponent(Button)?.interactable ?? false,
+    text: (target) => String(nodeOf(target).getComponent(Label)?.string ?? ''),
+    interactable: (target) => nodeOf(target).getComponent(Button)?.interactable ?? false,
     notices() {
       const texts: string[] = [];
       director.getScene()?.walk((node) => {

@@ -31,6 +31,8 @@ export interface PayOptions extends HeadlessOptions {
   balances?: { coin?: number; gem?: number; strength?: number };
   /** Operations held from the start, before the screen opens. */
   hold?: string[];
+  /** Transport faults set before the screen opens: [path suffix, mode, count]. */
+  faults?: Parameters<TestHttps['failNext']>[];
 }
 
 export async function openPayScreen(scene: string, options: PayOptions = {}): Promise<PayScreen> {
@@ -58,6 +60,7 @@ export async function openPayScreen(scene: string, options: PayOptions = {}): Pr
     });
   }, settings.gameServerBase);
   setHttps(https.https);
+  for (const fault of options.faults ?? []) https.failNext(...fault);
   registerScenes();
 
   const nodeOf = (target: string | Node): Node => (typeof target === 'string' ? h.get(target) : target);

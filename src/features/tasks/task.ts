@@ -58,6 +58,12 @@ function playGetting(canvas: Node): void {
   canvas.getChildByName('getting')?.getComponent(AudioSource)?.play();
 }
 
+/** A claim button enabled or not, drawn grey while it cannot be pressed. */
+function setClaimable(button: Node | null, enabled: boolean): void {
+  setInteractable(button, enabled);
+  if (button) button.color = enabled ? { ...WHITE } : { ...GREY };
+}
+
 export class taskitem extends Component {
   taskid: unknown = 0;
   /** The screen's coin label, which every claim answer writes. */
@@ -94,16 +100,16 @@ export class taskitem extends Component {
     const button = this.button;
     let claimable = false;
     if (record.state === TASK_DONE) {
-      setInteractable(button, true);
+      setClaimable(button, true);
       if (button) button.opacity = 255;
       setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
       claimable = true;
     } else if (record.state === TASK_CLAIMED) {
       if (button) button.opacity = 0;
-      setInteractable(button, false);
+      setClaimable(button, false);
       if (gone) gone.opacity = 255;
       setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
-    } else setInteractable(button, false);
+    } else setClaimable(button, false);
     this.setBar(
       bar === 'shown'
         ? progressOf(textOf(n.getChildByName('bar1label')), textOf(n.getChildByName('bar2label')))
@@ -115,7 +121,7 @@ export class taskitem extends Component {
   getpropbtn(): void {
     if (this.claiming) return;
     this.claiming = true;
-    setInteractable(this.button, false);
+    setClaimable(this.button, false);
     const record = utilData.achievetaskdata;
     record.openid = getOpenId();
     record.sessionid = getSessionId();
@@ -134,11 +140,11 @@ export class taskitem extends Component {
     this.claiming = false;
     if (!isPaidSuccess(answer)) {
       // Not claimed as far as the player can tell: the row stays as it was, and can be claimed again.
-      setInteractable(this.button, true);
+      setClaimable(this.button, true);
       noticeFailure(answer);
       return;
     }
-    setInteractable(this.button, false);
+    setClaimable(this.button, false);
     const next = Array.isArray(answer.itemdata) ? answer.itemdata[0] : undefined;
     if (isRecord(next)) {
       this.node.addChild(oneShotEffect('gettingtexiao', -184, 0, 200));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine';
+import { director, setPlatform } from '../../src/engine';
 import { getCoin, getGem, setShopBackTo } from '../../src/boot/userInfor';
-import { SHOP_SCENE } from '../../src/features/shop/shop';
+import { SHOP_SCENE, showsGemTab } from '../../src/features/shop/shop';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { openPayScreen, type Answer, type PayScreen } from './payFixture';
 
@@ -132,6 +132,28 @@ describe('the shop’s packs', () => {
 });
 
 describe('the shop’s other slots and its way back', () => {
+  it.each([
+    ['other', 4, true],
+    ['other', 5, true],
+    ['other', 0, false],
+    ['android', undefined, false],
+    ['browser', undefined, false],
+  ] as const)('shows the gem tab on %s %s: %s', (platform, code, shown) => {
+    setPlatform(platform, code);
+    expect(showsGemTab()).toBe(shown);
+    setPlatform('browser');
+  });
+
+  it('only logs a gem pack (the tab shown as on iPhone)', async () => {
+    const s = await openShop();
+    s.get('Canvas/shop/gemon').active = true;
+    const log = vi.mocked(console.log);
+    await s.tap('Canvas/shop/gemon');
+    await s.tap('Canvas/shop/buy13');
+    expect(log).toHaveBeenCalledWith('btn3 click');
+    expect(s.https.sent.length).toBe(1);
+  });
+
   it('gives the empty video slot a notice, and hides the gem tab off iPhone and iPad', async () => {
     const s = await openShop();
     await s.tap('Canvas/shop/buy1');

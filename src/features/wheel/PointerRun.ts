@@ -255,6 +255,7 @@ export class PointerRun extends Component {
     const entry = this.entry;
     this.flag = 1;
     if (!entry) return;
+    this.entry = null;
     const panel = this.node.getChildByName('oncebj')!;
     playClip(panel, 'pifubj_ani');
     this.page.pauseSystemEvents();
@@ -263,24 +264,37 @@ export class PointerRun extends Component {
     this.node.getChildByName('texiao')?.addChild(oneShotEffect('huanzhuantexiao'));
     const node = panel.getChildByName(sub)!;
     node.active = true;
-    const amount = entry.awardnum;
-    setText(node.find('huodekuang/label'), amount ?? '');
-    if (amount === undefined) return;
-    if (entry.awardtype === AWARD_COIN) {
-      setCoin(getCoin() + amount);
-      setText(this.label(2), getCoin());
-    } else if (entry.awardtype === AWARD_GEM) {
-      setGem(getGem() + amount);
-      setText(this.label(3), getGem());
-    } else if (entry.awardtype === AWARD_STRENGTH) {
-      this.Strength = Number(this.Strength) + amount;
-      setText(this.label(1), this.Strength);
-      setStrength(this.Strength);
-    } else {
+    setText(node.find('huodekuang/label'), entry.awardnum ?? '');
+    if (entry.awardtype === AWARD_FRAGMENT) {
       const frame = node.getChildByName('frame2')?.getComponent(Sprite);
       if (frame) frame.spriteFrame = pictureOf(entry);
-      addFragments(entry);
     }
+    this.credit(entry);
+    setText(this.label(1), this.Strength);
+    setText(this.label(2), getCoin());
+    setText(this.label(3), getGem());
+  }
+
+  /** Puts a single prize into the player record (and a fragment into its cloth). */
+  private credit(entry: LotteryEntry): void {
+    const amount = entry.awardnum;
+    if (amount === undefined) return;
+    if (entry.awardtype === AWARD_COIN) setCoin(getCoin() + amount);
+    else if (entry.awardtype === AWARD_GEM) setGem(getGem() + amount);
+    else if (entry.awardtype === AWARD_STRENGTH) {
+      this.Strength = Number(this.Strength) + amount;
+      setStrength(this.Strength);
+    } else if (entry.awardtype === AWARD_FRAGMENT) addFragments(entry);
+  }
+
+  /**
+   * Leaving while the wheel still turns: the prize is already the player's on the server, so the
+   * record takes it now and shows what the server holds.
+   */
+  override onDestroy(): void {
+    const entry = this.entry;
+    this.entry = null;
+    if (entry) this.credit(entry);
   }
 
   quedingclose(): void {

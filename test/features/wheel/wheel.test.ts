@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../../src/engine';
 import { Sprite } from '../../../src/engine/ui';
 import { getCoin, getGem, getStrength } from '../../../src/boot/userInfor';
 import { skinFragment } from '../../../src/skin/skinFragment';
@@ -159,6 +160,29 @@ describe('a single draw', () => {
     for (const sub of ['debrislvcoin', 'debrislvgem', 'debrislvtili', 'debrislv'])
       expect(s.get(`Canvas/oncebj/${sub}`).active).toBe(false);
     expect([getCoin(), getGem(), getStrength()]).toEqual([550, 100, 30]);
+  });
+});
+
+describe('leaving mid-spin', () => {
+  it('keeps the prize the server paid in the record', async () => {
+    const s = await openPayScreen(WHEEL_SCENE, {
+      answers: {
+        getlottery: () => ({
+          errno: 1,
+          coin: 600,
+          gem: 100,
+          strength: 30,
+          LotteryList: [entry(0, 1000, 300)],
+        }),
+      },
+    });
+    await s.tap(`${PAGE}/turn1`);
+    await s.advance(1);
+    s.touchStart(`${PAGE}/return`);
+    s.touchEnd(`${PAGE}/return`);
+    await s.advance(0.5);
+    expect(director.getScene()?.name).toBe('leverScene');
+    expect(getCoin()).toBe(900);
   });
 });
 

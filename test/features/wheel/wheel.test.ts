@@ -126,6 +126,29 @@ describe('a single draw', () => {
     expect(wheel.rotation).toBe(360 - 3 * 36);
     expect(s.get(`${PAGE}/luckyda`).angle).toBeCloseTo(-(360 - 3 * 36), 6);
     expect(getGem()).toBe(105);
+    // The highlight stands over the drawn sector, lit, its pulse over.
+    const glow = s.get(`${PAGE}/luckyda/turnzhong`);
+    expect([glow.opacity, glow.angle, glow.scaleX, glow.scaleY]).toEqual([255, -108, 1, 1]);
+  });
+
+  it('rests on the drawn sector itself without springback, and a second spin goes faster', async () => {
+    const s = await openPayScreen(WHEEL_SCENE, {
+      balances: { coin: 5000 },
+      answers: {
+        getlottery: () => ({ errno: 1, coin: 4550, gem: 100, strength: 30, LotteryList: [entry(7, 777, 0)] }),
+      },
+    });
+    const wheel = wheelOf(s);
+    wheel.settings.springback = false;
+    await s.tap(`${PAGE}/turn1`);
+    await untilRevealed(s);
+    expect([wheel.spin.finalAngle, wheel.rotation]).toEqual([108, 108]);
+    const first = wheel.settings.maxSpeed;
+    await s.tap('Canvas/oncebj/buttonqueding');
+    await s.advance(0.5);
+    await s.tap(`${PAGE}/turn1`);
+    await untilRevealed(s);
+    expect(wheel.settings.maxSpeed).toBeCloseTo(first + 0.1, 9);
   });
 
   it('adds a fragment to its cloth and shows the cloth', async () => {

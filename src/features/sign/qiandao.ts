@@ -6,29 +6,15 @@ import { Component, scaleTo, sequence, type Node, type Scene } from '../../engin
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { makeReturnAudio } from '../../boot/audio';
-import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
+import { getAppId, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
-import {
-  backButton,
-  backdrop,
-  balanceBar,
-  BROWN,
-  button,
-  dialog,
-  isRecord,
-  numberOf,
-  shownBalance,
-  text,
-  title,
-} from '../shop/parts';
-import { makeNode, makeSprite, playClip, setText, textOf } from '../tiliView';
+import { isRecord, numberOf, shownBalance } from '../shop/parts';
+import { playClip, setText, textOf } from '../tiliView';
+import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
 export const SIGN_SCENE = 'signScene';
 export const COME_TOMORROW = '请明天再来领奖~';
-export const SIGN_SUCCESS_TEXT = '恭喜你成功获得了';
-export const SIGN_NOTE = '获得的道具 仅限在无尽模式使用~';
 
 /** A day's state in the week: claimed, claimable today, anything else still to come. */
 export const DAY_CLAIMED = 1;
@@ -36,60 +22,6 @@ export const DAY_TODAY = 2;
 
 /** The reward pictures, each named after the award id it shows. */
 export const HEAD_ARR: readonly string[] = ['coin', 'gem', 'heart'];
-
-export const WEEK_DAYS = 7;
-
-const BOX_PLACES = [
-  [-255, 220],
-  [-85, 220],
-  [85, 220],
-  [255, 220],
-  [-170, -50],
-  [0, -50],
-  [170, -50],
-] as const;
-
-function box(day: number): Node {
-  const [x, y] = BOX_PLACES[day - 1];
-  const node = makeSprite(`day${day}`, 'panel_dark', x, y, 160, 230);
-  node.addChild(makeSprite('brightbox', 'gift_glow', 0, 0, 166, 236));
-  node.addChild(text('daylabel', `第${day}天`, 0, 88, { size: 28, outline: 3 }));
-  node.addChild(makeSprite('box', 'gift_box', 0, 10, 110, 110));
-  const amount = makeNode('amount', 0, -75);
-  amount.addChild(text('times', '×', -30, 0, { size: 28, outline: 3 }));
-  amount.addChild(text('label', '', 10, 0, { size: 30, outline: 3 }));
-  node.addChild(amount);
-  node.addChild(makeSprite('boxstat', 'lock', 50, 60, 44, 44));
-  node.addChild(makeSprite('overbox', 'gift_done', 0, 0, 160, 230));
-  node.getChildByName('brightbox')!.opacity = 0;
-  node.getChildByName('overbox')!.opacity = 0;
-  return node;
-}
-
-function successPanel(): Node {
-  const panel = dialog('buypropsuccess', 560, 480);
-  panel.addChild(text('text', SIGN_SUCCESS_TEXT, 0, 170, { size: 36, color: BROWN }));
-  panel.addChild(makeSprite('prop', 'gift_box', -50, 50, 120, 120));
-  panel.addChild(text('proplabel', '', 60, 50, { size: 44, color: BROWN }));
-  panel.addChild(text('note', SIGN_NOTE, 0, -50, { size: 26, color: BROWN }));
-  panel.addChild(button('qued', 'button_orange', 0, -160, 220, 86, '确定'));
-  return panel;
-}
-
-export function buildSignTree(scene: Scene): Node {
-  const canvas = scene.addCanvas();
-  canvas.addChild(backdrop('bg_soft'));
-  balanceBar(canvas, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
-  title(canvas, '每日签到');
-  backButton(canvas);
-  const week = makeNode('week');
-  for (let day = 1; day <= WEEK_DAYS; day++) week.addChild(box(day));
-  canvas.addChild(week);
-  canvas.addChild(button('signbtn', 'button_green', 0, -320, 300, 110, '签到'));
-  canvas.addChild(successPanel());
-  canvas.addChild(makeReturnAudio());
-  return canvas;
-}
 
 function show(node: Node | null | undefined, shown: boolean): void {
   if (node) node.opacity = shown ? 255 : 0;

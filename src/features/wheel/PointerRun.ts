@@ -46,7 +46,7 @@ import {
   type Spin,
   type SpinSettings,
 } from './spin';
-import { buildWheelTree, PRIZE_PANELS, WHEEL_SECTORS } from './wheelView';
+import { buildWheelTree, PRIZE_PANELS, WHEEL_SECTORS } from './PointerRunView';
 
 export const SINGLE_PRICE = 450;
 export const TEN_PRICE = 180;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, setPlatform } from '../../src/engine';
-import { getCoin, getGem, setShopBackTo } from '../../src/boot/userInfor';
-import { SHOP_SCENE, showsGemTab } from '../../src/features/shop/shop';
-import { isDialogOpen } from '../../src/features/tiliView';
-import { openPayScreen, type Answer, type PayScreen } from './payFixture';
+import { director, setPlatform } from '../../../src/engine';
+import { getCoin, getGem, setShopBackTo } from '../../../src/boot/userInfor';
+import { SHOP_SCENE, showsGemTab } from '../../../src/features/shop/shop';
+import { isDialogOpen } from '../../../src/features/tiliView';
+import { openPayScreen, type Answer, type PayScreen } from '../payFixture';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine';
-import { ProgressBar } from '../../src/engine/ui';
-import { getCoin } from '../../src/boot/userInfor';
-import { progressOf, TASK_SCENE } from '../../src/features/tasks/task';
-import { isDialogOpen } from '../../src/features/tiliView';
-import { openPayScreen, type Answer, type PayScreen } from './payFixture';
+import { director } from '../../../src/engine';
+import { ProgressBar } from '../../../src/engine/ui';
+import { getCoin } from '../../../src/boot/userInfor';
+import { progressOf, TASK_SCENE } from '../../../src/features/tasks/task';
+import { isDialogOpen } from '../../../src/features/tiliView';
+import { openPayScreen, type Answer, type PayScreen } from '../payFixture';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

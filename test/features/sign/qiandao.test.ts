@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
-import { SIGN_SCENE } from '../../src/features/sign/qiandao';
-import { isDialogOpen } from '../../src/features/tiliView';
-import { openPayScreen, type Answer, type PayScreen } from './payFixture';
+import { getCoin, getGem, getStrength } from '../../../src/boot/userInfor';
+import { SIGN_SCENE } from '../../../src/features/sign/qiandao';
+import { isDialogOpen } from '../../../src/features/tiliView';
+import { openPayScreen, type Answer, type PayScreen } from '../payFixture';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -131,6 +131,16 @@ describe.skipIf(!chromiumPath)('the paying screens in Chromium', () => {
     await page.waitForTimeout(400);
     await backToMap(page, 'Canvas/return');
 
+    // The sign-in button of the map: today's box now shows as claimed.
+    await tap(page, 'Canvas/signBtn');
+    await waitForScene(page, 'signScene');
+    await page.waitForFunction(
+      () => (window as any).__game?.find('Canvas/week/day1/amount/label')?.text === '200',
+    );
+    await page.waitForTimeout(500);
+    await screenshot(page, 'sign-claimed.png');
+    await backToMap(page, 'Canvas/return');
+
     expect(errors).toEqual([]);
   });
 });

@@ -29,8 +29,11 @@ function box(day: number): Node {
   node.addChild(text('daylabel', `第${day}天`, 0, 88, { size: 28, outline: 3 }));
   node.addChild(makeSprite('box', 'gift_box', 0, 10, 110, 110));
   const amount = makeNode('amount', 0, -75);
-  amount.addChild(text('times', '×', -30, 0, { size: 28, outline: 3 }));
-  amount.addChild(text('label', '', 10, 0, { size: 30, outline: 3 }));
+  amount.addChild(text('times', '×', -34, 0, { size: 28, outline: 3 }));
+  // The amount starts right after the "×", whatever its length.
+  const count = text('label', '', -20, 0, { size: 30, outline: 3 });
+  count.anchorX = 0;
+  amount.addChild(count);
   node.addChild(amount);
   node.addChild(makeSprite('boxstat', 'lock', 50, 60, 44, 44));
   node.addChild(makeSprite('overbox', 'gift_done', 0, 0, 160, 230));

@@ -7,7 +7,7 @@ import { Button, Label } from '../../src/engine/ui';
 import { setCoin, setGem, setStrength } from '../../src/boot/userInfor';
 import { resetShares } from '../../src/features/share';
 import { createTestHttps, setHttps, type TestHttps } from '../../src/platform/https';
-import { registerScenes } from '../../src/scenes';
+import { registerEveryScene } from '../../src/scenes';
 import { settings } from '../../src/settings';
 import { createHeadless, type Headless, type HeadlessOptions } from '../harness';
 import { resetGameState } from '../harness/game';
@@ -61,7 +61,7 @@ export async function openPayScreen(scene: string, options: PayOptions = {}): Pr
   }, settings.gameServerBase);
   setHttps(https.https);
   for (const fault of options.faults ?? []) https.failNext(...fault);
-  registerScenes();
+  await registerEveryScene();
 
   const nodeOf = (target: string | Node): Node => (typeof target === 'string' ? h.get(target) : target);
   const screen: PayScreen = {

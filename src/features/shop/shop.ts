@@ -85,6 +85,9 @@ export class shop extends Component {
     this.GetshopRequest();
     const gemTab = this.page.getChildByName('gemon');
     if (gemTab) gemTab.active = showsGemTab();
+    // Alone, the coin tab stands in the middle.
+    const coinTab = this.page.getChildByName('proponoff');
+    if (coinTab && !showsGemTab()) coinTab.x = 0;
   }
 
   private label(n: 1 | 2 | 3): Node | null {

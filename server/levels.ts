@@ -3,8 +3,10 @@
 
 import { readdirSync, readFileSync } from 'node:fs';
 
-export const ROWS = 10;
-export const COLUMNS = 7;
+import { BOARD_COLUMNS, BOARD_ROWS } from '../src/tables/shared.js';
+
+export const ROWS = BOARD_ROWS;
+export const COLUMNS = BOARD_COLUMNS;
 
 /** What a target counts (the level board counts every kind, the level shows its own). */
 export enum Target {

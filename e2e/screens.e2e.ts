@@ -235,6 +235,8 @@ interface Shot {
   outside?: string[];
   /** Pairs [inner, outer]: the inner node lies inside the outer one, clear of its drawn border. */
   within?: [string, string][];
+  /** Pairs [inner, outer]: the inner node lies between the outer one's left and right ends. */
+  across?: [string, string][];
   /** Pairs of nodes that must not overlap. */
   apart?: [string, string][];
   /** Leaves the screen for the next row, after its pictures. */
@@ -342,6 +344,9 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/baseMask/base/00',
     inside: ['Canvas/baseMask/base/artStrip', 'Canvas/bg/hudbar'],
     within: [['Canvas/bg/woniu1/panelNum/label', 'Canvas/bg/woniu1/plate']],
+    across: [1, 2, 3].map(
+      (k) => [`Canvas/bg/xingxing/xing${k}`, 'Canvas/bg/xingxing/frame'] as [string, string],
+    ),
     async reach(walk) {
       await tap(walk.page, 'Canvas/leverPanel/startBtn');
       await levelReady(walk);
@@ -525,6 +530,13 @@ async function checkLayout(page: Page, shot: Shot): Promise<void> {
     expect(
       fits,
       `${shot.name}: ${a} (${JSON.stringify(p)}) runs over the border of ${b} (${JSON.stringify(q)})`,
+    ).toBe(true);
+  }
+  for (const [a, b] of shot.across ?? []) {
+    const [p, q] = [await rect(page, a), await rect(page, b)];
+    expect(
+      p.x >= q.x - 0.5 && p.x + p.width <= q.x + q.width + 0.5,
+      `${shot.name}: ${a} (${JSON.stringify(p)}) sticks out past the ends of ${b} (${JSON.stringify(q)})`,
     ).toBe(true);
   }
   for (const [a, b] of shot.apart ?? []) {

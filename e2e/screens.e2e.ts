@@ -476,6 +476,12 @@ const SHOTS: readonly Shot[] = [
     settleMs: 600,
     // The second stage waits out of sight until the pass button calls it.
     outside: ['Canvas/gameover1/panel5/panel', 'Canvas/gameover1/panel5/btn1'],
+    // The counters lie over the board's top row on a strip that hides it.
+    within: [
+      ['Canvas/panel1', 'Canvas/gameover1/counterBar'],
+      ['Canvas/gameover1/panel1', 'Canvas/gameover1/counterBar'],
+      ['Canvas/gameover1/panel2', 'Canvas/gameover1/counterBar'],
+    ],
   },
   {
     name: 'endless-result',

@@ -243,6 +243,9 @@ interface Shot {
   leave?(walk: Walk): Promise<void>;
 }
 
+/** The scroll content of the level map. */
+const MAP = 'Canvas/scrollView/view/content';
+
 const SHOTS: readonly Shot[] = [
   {
     name: 'launch',
@@ -268,6 +271,17 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/scrollView/view/content/lever10',
     reach: ({ page }) => waitForMap(page, 30_000),
     settleMs: 800,
+    // With nine levels cleared the map rests on level 10: the pin over it, level 9 above the dock,
+    // level 15 below the top bar.
+    apart: [
+      ...['lever11', 'lever11/stars', 'lever12/stars'].map(
+        (n) => [`${MAP}/marker/pin`, `${MAP}/${n}`] as [string, string],
+      ),
+      ...['Canvas/bottomBar', 'Canvas/endlessBtn', 'Canvas/skinBtn', 'Canvas/shopBtn'].flatMap((bar) =>
+        ['lever9', 'lever9/stars', 'lever10/stars'].map((n) => [bar, `${MAP}/${n}`] as [string, string]),
+      ),
+      ['Canvas/topBar', `${MAP}/lever15`],
+    ],
   },
   {
     name: 'stamina',

@@ -7,6 +7,7 @@ import { buildChoicePropScene, CHOICE_PROP_SCENE } from './board/choiceProp/scen
 import { buildMainScene, MAIN_SCENE } from './board/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
+import { buildSkinScene, SKIN_SCENE } from './wardrobe/skinScene';
 import {
   BENCH_SCENE,
   buildBenchScene,
@@ -24,6 +25,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [CHOICE_PROP_SCENE, buildChoicePropScene],
   [MAIN_SCENE, buildMainScene],
   [MAIN_LEVER_SCENE, buildMainLeverScene],
+  [SKIN_SCENE, buildSkinScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

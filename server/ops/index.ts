@@ -8,6 +8,7 @@ import { loginOperations } from './login.js';
 import { mapOperations } from './map.js';
 import type { Operations } from './operation.js';
 import { roundOperations } from './round.js';
+import { wardrobeOperations } from './wardrobe.js';
 
 function register(...groups: Operations[]): Operations {
   const all: Operations = Object.create(null);
@@ -27,4 +28,5 @@ export const operations: Operations = register(
   levelRoundOperations,
   roundOperations,
   endlessOperations,
+  wardrobeOperations,
 );

@@ -8,6 +8,7 @@ import { buildMainScene, MAIN_SCENE } from './board/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import { buildSkinScene, SKIN_SCENE } from './wardrobe/skinScene';
+import { buildSkinInviteScene, SKIN_INVITE_SCENE } from './wardrobe/skininvite';
 import {
   BENCH_SCENE,
   buildBenchScene,
@@ -26,6 +27,8 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   [MAIN_SCENE, buildMainScene],
   [MAIN_LEVER_SCENE, buildMainLeverScene],
   [SKIN_SCENE, buildSkinScene],
+  // Nothing opens the suit invitation; `?scene=skinInvite` reaches it for development.
+  [SKIN_INVITE_SCENE, buildSkinInviteScene],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

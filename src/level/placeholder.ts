@@ -33,7 +33,6 @@ export const PLACEHOLDER_SCENES: readonly PlaceholderSpec[] = [
   { scene: 'mainScene', title: '无尽模式', returnTo: 'leverScene' },
   { scene: 'shareScene', title: '分享', returnTo: 'leverScene' },
   { scene: 'inviteScene', title: '邀请好友', returnTo: 'leverScene' },
-  { scene: 'skinInvite', title: '邀请得皮肤', returnTo: 'leverScene' },
 ];
 
 export const COMING_SOON = '即将开放，敬请期待';

@@ -101,22 +101,6 @@ const migrations: string[] = [
   -- When the best endless score was first reached: equal scores rank the earlier one first.
   ALTER TABLE players ADD COLUMN maxscore_at INTEGER NOT NULL DEFAULT 0;
   `,
-  // The suit invitation: the friends a player has invited, and the awards claimed.
-  `
-  CREATE TABLE IF NOT EXISTS skin_invite_friends (
-    openid TEXT NOT NULL REFERENCES players(openid),
-    avatar_url TEXT NOT NULL DEFAULT '',
-    invited_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS skin_invite_friends_by_player ON skin_invite_friends(openid, invited_at);
-
-  CREATE TABLE IF NOT EXISTS skin_invite_claims (
-    openid TEXT NOT NULL REFERENCES players(openid),
-    award INTEGER NOT NULL CHECK (award BETWEEN 1 AND 3),
-    claimed_at INTEGER NOT NULL,
-    PRIMARY KEY (openid, award)
-  );
-  `,
 ];
 
 export function openDatabase(file?: string): Database.Database {

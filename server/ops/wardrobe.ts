@@ -7,22 +7,12 @@
 
 import type { Database } from 'better-sqlite3';
 import { changeBalances, type Player } from '../player.js';
+import { FRAGMENTS_PER_CLOTH, SUMMER_CLOTH_PRICES } from '../../src/tables/shared.js';
 import { SKIN } from '../tables.js';
 import { intField, playerOp, refuse, type Operations } from './operation.js';
 
-/** The bought suit's cloths: what each costs and in which currency (1000 coins, 2000 gems). */
-export const SUMMER_PRICES: Readonly<Record<number, { price: number; pricetype: 1000 | 2000 }>> = {
-  1: { price: 300, pricetype: 1000 },
-  2: { price: 20, pricetype: 2000 },
-  3: { price: 50, pricetype: 2000 },
-  4: { price: 400, pricetype: 1000 },
-  5: { price: 30, pricetype: 2000 },
-  6: { price: 60, pricetype: 2000 },
-};
-
 export const BOUGHT_SUIT = 2;
 export const FRAGMENT_SUITS: readonly number[] = [3, 4, 5];
-export const FRAGMENTS_PER_CLOTH = 30;
 
 /** `skinop` types. */
 export const SKIN_OP = { buy: 0, synthesise: 1, equip: 2, unequip: 3 } as const;
@@ -47,6 +37,26 @@ export const INVITE_SLOTS = 6;
 export const wardrobeDevelopment = {
   giveFragments: process.env.GAME_DEV_FRAGMENTS === '1',
 };
+
+/** The tables this group keeps beside the shared schema; safe to run on every start. */
+export function migrate(db: Database): void {
+  db.exec(`
+    -- The suit invitation: the friends a player has invited, and the awards claimed.
+    CREATE TABLE IF NOT EXISTS skin_invite_friends (
+      openid TEXT NOT NULL REFERENCES players(openid),
+      avatar_url TEXT NOT NULL DEFAULT '',
+      invited_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS skin_invite_friends_by_player ON skin_invite_friends(openid, invited_at);
+
+    CREATE TABLE IF NOT EXISTS skin_invite_claims (
+      openid TEXT NOT NULL REFERENCES players(openid),
+      award INTEGER NOT NULL CHECK (award BETWEEN 1 AND 3),
+      claimed_at INTEGER NOT NULL,
+      PRIMARY KEY (openid, award)
+    );
+  `);
+}
 
 interface ClothRow {
   piecenum: number;
@@ -89,7 +99,7 @@ function inRange(value: number | undefined, low: number, high: number): number {
 
 function buy(db: Database, player: Player, clothid: number, suitid: number, record: Record<string, unknown>) {
   if (suitid !== BOUGHT_SUIT) refuse(0);
-  const { price, pricetype } = SUMMER_PRICES[clothid];
+  const { price, pricetype } = SUMMER_CLOTH_PRICES[clothid - 1]!;
   // The client states minus the price it saw; a price that differs from ours is refused, not charged.
   if (intField(record, 'price') !== -price || intField(record, 'pricetype') !== pricetype) refuse(0);
   // A cloth is bought once: a second purchase (a double tap) is refused and charges nothing.

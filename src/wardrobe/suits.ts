@@ -1,13 +1,15 @@
 // The wardrobe's suits and where their pages lie. Suit 1 is the default look and has no page; the
 // pages run in the order suit 2, 3, 5, 4 in the page view.
 
+import { FRAGMENTS_PER_CLOTH, SUMMER_CLOTH_PRICES } from '../tables/shared';
+
 export const SLOT_NAMES = ['zhizhuxia', 'jinganglang', 'gangtiexia', 'xingjue', 'meidui', 'haoke'] as const;
 
 export const PIECE_LEVELS = [1, 2, 3, 4, 5, 6] as const;
 
 export const BOUGHT_SUIT = 2;
 export const FRAGMENT_SUITS = [3, 4, 5] as const;
-export const FRAGMENTS_PER_CLOTH = 30;
+export { FRAGMENTS_PER_CLOTH };
 
 /** What each owned cloth and each worn piece level adds to a page's rates, in percent. */
 export const CLOTH_RATE = 1.5;
@@ -83,11 +85,4 @@ export function rateText(rate: number): string {
 }
 
 /** The bought suit's prices as the page shows and checks them (1000 coins, 2000 gems). */
-export const SUMMER_PRICES: readonly { price: number; pricetype: 1000 | 2000 }[] = [
-  { price: 300, pricetype: 1000 },
-  { price: 20, pricetype: 2000 },
-  { price: 50, pricetype: 2000 },
-  { price: 400, pricetype: 1000 },
-  { price: 30, pricetype: 2000 },
-  { price: 60, pricetype: 2000 },
-];
+export const SUMMER_PRICES = SUMMER_CLOTH_PRICES;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { director } from '../../src/engine';
 import { Skeleton } from '../../src/engine/ui/skeleton';
-import { fullSuit as endlessFullSuit, ownedCloths as endlessOwned, skinBonus } from '../../src/board/round';
+import { fullSuit as endlessFullSuit, ownedCloths as endlessOwned, skinBonus } from '../../src/endless/round';
 import { fullSuit, levelSkinRates, ownedCloths } from '../../src/level/rules/result';
 import { skin } from '../../src/skin/skin';
 import { skinFragment } from '../../src/skin/skinFragment';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Node } from '../../src/engine';
+import { audioLog, Node } from '../../src/engine';
+import { setMute } from '../../src/boot/userInfor';
+import { skin } from '../../src/skin/skin';
 import { PageView } from '../../src/engine/ui/pageView';
 import { makeHecheng, makeHuanzhuantexiao, playEffect } from '../../src/wardrobe/effects';
 import { openWardrobe } from './wardrobe';
@@ -44,5 +46,24 @@ describe('the wardrobe scene', () => {
     expect(second.isValid).toBe(false);
     expect(card.children.length).toBe(before);
     expect(card.children.every((n: Node) => n.name !== 'hecheng' && n.name !== 'huanzhuantexiao')).toBe(true);
+  });
+
+  it.each([
+    [0, ['returnaudio', 'hecheng', 'buff1', 'returnaudio']],
+    [1, []],
+  ])('with the mute flag %i the tabs, synthesis, equip and take-off play %j', async (mute, clips) => {
+    const w = await openWardrobe({ cloths: [{ cloth: 1, suit: 3, fragments: 30 }] });
+    setMute(mute);
+    audioLog.length = 0;
+    await w.showPage(3);
+    await w.tap(w.part(3, 'skin1/hechengbtn'));
+    await w.advance(0.5);
+    await w.tap(w.part(3, 'skin1/huanzhuangbtn'));
+    await w.advance(0.8);
+    await w.tap(w.part(3, 'skin1/yihuanbtn'));
+    await w.advance(0.5);
+    expect(skin.sieve1).toBe(1);
+    expect(w.skinops().map((r) => r.type)).toEqual([1, 2, 3]);
+    expect(audioLog.map((a) => a.clip).filter((c) => c !== 'bgm')).toEqual(clips);
   });
 });

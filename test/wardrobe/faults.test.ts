@@ -9,7 +9,7 @@ import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import type { TestHttps } from '../../src/platform/https';
 import { skin } from '../../src/skin/skin';
 import { skinFragment } from '../../src/skin/skinFragment';
-import { openWardrobe, type Wardrobe } from './wardrobe';
+import { openInvite, openWardrobe, type Wardrobe } from './wardrobe';
 
 type Mode = Parameters<TestHttps['failNext']>[1];
 
@@ -107,6 +107,39 @@ describe.each(ACTIONS.map((a) => [a.name, a] as const))('a %s', (_name, action) 
       expect(uncaught).toEqual([]);
     },
   );
+});
+
+describe.each(FAULTS)('the suit invitation meeting %s', (_f, mode, network, wait) => {
+  it('keeps its list locked and asks again at its next opening', async () => {
+    const w = await openInvite(3, { beforeOpen: (g) => g.https.failNext('skininvite', mode) });
+    await w.advance(wait ?? 0.3);
+    expect(uncaught).toEqual([]);
+    expect(w.notices()).toEqual(network ? ['网络异常'] : []);
+    expect([w.filled(), w.invites(), [1, 2, 3].map(w.award)]).toEqual([
+      [],
+      [1, 2, 3, 4, 5, 6],
+      ['locked', 'locked', 'locked'],
+    ]);
+    director.loadScene('skinInvite');
+    await w.runUntilScene('skinInvite', 3);
+    await w.advance(0.3);
+    expect([1, 2, 3].map(w.award)).toEqual(['claimable', 'claimable', 'locked']);
+  });
+
+  it('keeps a claim claimable and the cloth not owned until a claim lands', async () => {
+    const w = await openInvite(1);
+    w.https.failNext('recriveskin', mode);
+    await w.tap('Canvas/awards/skin1/lingqu1');
+    await w.advance(wait ?? 0.3);
+    expect(uncaught).toEqual([]);
+    expect(w.notices()).toEqual(network ? ['网络异常'] : []);
+    expect([w.award(1), skinFragment.sieve42[3]]).toEqual(['claimable', 0]);
+    await w.advance(1);
+    await w.tap('Canvas/awards/skin1/lingqu1');
+    await w.advance(0.5);
+    expect([w.award(1), skinFragment.sieve42[3]]).toEqual(['claimed', 1]);
+    expect(w.requests('recriveskin')).toHaveLength(2);
+  });
 });
 
 describe('an answer after the wardrobe was left', () => {

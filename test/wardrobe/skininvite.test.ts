@@ -3,38 +3,7 @@ import { director } from '../../src/engine';
 import { Label } from '../../src/engine/ui/label';
 import { skinFragment } from '../../src/skin/skinFragment';
 import { SLOT_TEXT } from '../../src/wardrobe/skininvite';
-import { openWardrobe, type WardrobeOptions } from './wardrobe';
-
-/** The suit invitation opened from the map, the stand-in holding `friends` invited friends. */
-async function openInvite(friends: number, options: WardrobeOptions & { claimed?: number[] } = {}) {
-  const w = await openWardrobe({ ...options, stayOnMap: true });
-  const add = w.server.db.prepare(
-    'INSERT INTO skin_invite_friends (openid, avatar_url, invited_at) VALUES (?, ?, ?)',
-  );
-  for (let i = 1; i <= friends; i++) add.run(w.openid(), `https://example.com/f${i}.png`, i);
-  for (const award of options.claimed ?? [])
-    w.server.db
-      .prepare('INSERT INTO skin_invite_claims (openid, award, claimed_at) VALUES (?, ?, 0)')
-      .run(w.openid(), award);
-  director.loadScene('skinInvite');
-  await w.runUntilScene('skinInvite', 3);
-  await w.advance(0.3);
-  const shown = (path: string) => {
-    for (let n = w.find(`Canvas/${path}`); n; n = n.parent) if (!n.active) return false;
-    return true;
-  };
-  /** The award's state: locked, claimable or claimed. */
-  const award = (i: number) => {
-    const card = w.get(`Canvas/awards/skin${i}`);
-    const star = card.children.some((n) => n.name === 'star');
-    if (shown(`awards/skin${i}/black`)) return star ? 'locked' : 'locked without its sparkle';
-    if (shown(`awards/skin${i}/lingqu${i}`)) return 'claimable';
-    return shown(`awards/skin${i}/yilingqu${i}`) ? 'claimed' : 'nothing';
-  };
-  const filled = () => [1, 2, 3, 4, 5, 6].filter((k) => shown(`slots/slot${k}/complete`));
-  const invites = () => [1, 2, 3, 4, 5, 6].filter((k) => shown(`invites/invite${k}`));
-  return Object.assign(w, { award, filled, invites, shown });
-}
+import { openInvite } from './wardrobe';
 
 describe('the suit invitation', () => {
   it('one friend: slot 1 filled and its award open, the other awards locked', async () => {

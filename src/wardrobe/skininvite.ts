@@ -150,7 +150,11 @@ export class skininvite extends Component {
     this.click();
     if (this.claiming.has(k) || !this.receive[k - 1]?.active) return;
     const id = this.idArr[k - 1];
-    if (id === undefined) return;
+    if (id !== undefined) this.getskinrequest(k, id);
+  }
+
+  /** Sends `recriveskin` for award k; a further press waits for its answer. */
+  getskinrequest(k: number, id: unknown): void {
     this.claiming.add(k);
     const record = utilData.recriveskin;
     record.openid = getOpenId();
@@ -198,6 +202,24 @@ export class skininvite extends Component {
   }
   invitebutton6(): void {
     this.invitebutton(6);
+  }
+  skininviterequest1(): void {
+    this.skininviterequest(1);
+  }
+  skininviterequest2(): void {
+    this.skininviterequest(2);
+  }
+  skininviterequest3(): void {
+    this.skininviterequest(3);
+  }
+  skininviterequest4(): void {
+    this.skininviterequest(4);
+  }
+  skininviterequest5(): void {
+    this.skininviterequest(5);
+  }
+  skininviterequest6(): void {
+    this.skininviterequest(6);
   }
   lingqurequest1(): void {
     this.lingqurequest(1);

@@ -9,30 +9,33 @@ import { getMute } from '../boot/userInfor';
 import { SUIT_PAGES } from './suits';
 
 export class skinviewctrl extends Component {
-  pageView: PageView | null = null;
-  tabs: Node | null = null;
+  /** The page view. */
+  target: PageView | null = null;
+  qlbtn: Node | null = null;
+  maliaobtn: Node | null = null;
+  maidoubtn: Node | null = null;
+  meishaonv: Node | null = null;
 
   override onLoad(): void {
-    this.pageView ??= this.node.find('pifukuang/New PageView')?.getComponent(PageView) ?? null;
-    this.tabs ??= this.node.getChildByName('tabs');
-    this.pageView?.setCurrentPageIndex(0);
+    this.target ??= this.node.find('pifukuang/New PageView')?.getComponent(PageView) ?? null;
+    const tabs = this.node.getChildByName('tabs');
+    for (const spec of SUIT_PAGES) this[spec.tab] ??= tabs?.getChildByName(spec.tab) ?? null;
+    this.target?.setCurrentPageIndex(0);
     this.light(0);
-    for (const spec of SUIT_PAGES) {
-      this.tabs?.getChildByName(spec.tab)?.on('touchend', () => this.tabTouched(spec.index));
-    }
-    this.pageView?.node.on('page-turning', () => this.light(this.pageView?.getCurrentPageIndex() ?? 0));
+    for (const spec of SUIT_PAGES) this[spec.tab]?.on('touchend', () => this.tabTouched(spec.index));
+    this.target?.node.on('page-turning', () => this.light(this.target?.getCurrentPageIndex() ?? 0));
   }
 
   private tabTouched(index: number): void {
     if (getMute() === 0) find('Canvas/returnaudio')?.getComponent(AudioSource)?.play();
-    this.pageView?.scrollToPage(index);
+    this.target?.scrollToPage(index);
     this.light(index);
   }
 
   /** Lights the tab of page `index` and dims the others. */
   private light(index: number): void {
     for (const spec of SUIT_PAGES) {
-      const sprite = this.tabs?.getChildByName(spec.tab)?.getComponent(Sprite);
+      const sprite = this[spec.tab]?.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = `wardrobe_tab${spec.suit}${spec.index === index ? '_on' : ''}`;
     }
   }

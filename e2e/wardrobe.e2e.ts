@@ -104,10 +104,10 @@ describe.skipIf(!chromiumPath)('the wardrobe in Chromium', () => {
       await tap(page, `Canvas/skinNode/tabs/${tab}`);
       await page.waitForTimeout(700);
       expect(Math.abs((await centreX(page, `${PAGES}/${pageNode}`)) - view), tab).toBeLessThan(2);
+      await screenshot(page, `wardrobe-${pageNode}.png`);
     }
     const card = (k: number, part: string) => `${PAGES}/page_2/mariaskin/skin${k}/${part}`;
     expect((await nodeAt(page, card(1, 'hechengbtn')))?.active).toBe(true);
-    await screenshot(page, 'wardrobe-ready.png');
 
     for (let k = 1; k <= 6; k++) {
       await tap(page, card(k, 'hechengbtn'));

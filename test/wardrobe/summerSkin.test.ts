@@ -70,6 +70,20 @@ describe('the bought suit page', () => {
     expect(label(w, `${PAGES_PATH}/page_1/jiacheng`)).toBe('3%');
   });
 
+  it('two purchases out at once each land on their own cloth and currency', async () => {
+    const w = await openWardrobe({ coin: 1000, gem: 100, hold: ['skinop'] });
+    await w.tap(priceButton(w, 4));
+    await w.tap(priceButton(w, 2));
+    expect(w.page(2).Skinid).toBe(2);
+    w.release('skinop');
+    await w.advance(0.5);
+    expect([getCoin(), getGem()]).toEqual([600, 80]);
+    expect([1, 2, 3, 4, 5, 6].map((k) => skinFragment[`sieve${k}2` as 'sieve12'][3])).toEqual([
+      0, 1, 0, 1, 0, 0,
+    ]);
+    expect(label(w, 'Canvas/skinNode/panel3/label3')).toBe('80');
+  });
+
   it('a refused purchase keeps the balance, the card and the rate, with no notice', async () => {
     const w = await openWardrobe({ coin: 1000 });
     // The stand-in's balance is lower than the one the page was shown.

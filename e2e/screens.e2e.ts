@@ -321,9 +321,11 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'wardrobe',
     scene: 'skinScene',
-    shows: 'Canvas/panel/return',
+    shows: 'Canvas/skinNode/return',
     reach: (walk) => openFromMap(walk, 'Canvas/skinBtn', 'skinScene'),
-    leave: (walk) => backToMap(walk, 'Canvas/panel/return'),
+    settleMs: 600,
+    inside: ['Canvas/skinNode/tabs', 'Canvas/skinNode/pifukuang', 'Canvas/skinNode/panel3'],
+    leave: (walk) => backToMap(walk, 'Canvas/skinNode/return'),
   },
   {
     name: 'shop',

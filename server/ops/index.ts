@@ -12,6 +12,7 @@ import { shopOperations } from './shop.js';
 import { signOperations } from './sign.js';
 import { taskOperations } from './tasks.js';
 import { wheelOperations } from './wheel.js';
+import { wardrobeOperations } from './wardrobe.js';
 
 function register(...groups: Operations[]): Operations {
   const all: Operations = Object.create(null);
@@ -35,4 +36,5 @@ export const operations: Operations = register(
   shopOperations,
   signOperations,
   taskOperations,
+  wardrobeOperations,
 );

@@ -11,6 +11,11 @@ import type { Operations } from './operation.js';
 import { rankOperations } from './rank.js';
 import { roundOperations } from './round.js';
 import { socialOperations } from './social.js';
+import { shopOperations } from './shop.js';
+import { signOperations } from './sign.js';
+import { taskOperations } from './tasks.js';
+import { wheelOperations } from './wheel.js';
+import { wardrobeOperations } from './wardrobe.js';
 
 function register(...groups: Operations[]): Operations {
   const all: Operations = Object.create(null);
@@ -30,6 +35,11 @@ export const operations: Operations = register(
   levelRoundOperations,
   roundOperations,
   endlessOperations,
+  wheelOperations,
+  shopOperations,
+  signOperations,
+  taskOperations,
+  wardrobeOperations,
   rankOperations,
   socialOperations,
   lobbyOperations,

@@ -1,5 +1,5 @@
 // Looks of the prop lab, the rankings, the invitation and help pages, the activity page and the
-// earlier lobby: list cards, place frames, avatars, red packets, invite slots, tabs, grade badges,
+// earlier lobby: list cards, place frames, avatars, red packets, invite slots, grade badges,
 // the lab's upgrade sparkle and the lobby's notice dot.
 
 import { hasFrame, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
@@ -156,22 +156,6 @@ function inviteSlot(ctx: Ctx2D, x: number, y: number, w: number, h: number): voi
   ctx.fillText('+', cx, y + h * 0.32);
 }
 
-function tab(on: boolean) {
-  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
-    roundedRect(ctx, x + 2, y + 2, w - 4, h - 4, h * 0.4);
-    ctx.fillStyle = on
-      ? linear(ctx, 0, y, 0, y + h, [
-          [0, '#ffcf5a'],
-          [1, '#ff9a1f'],
-        ])
-      : 'rgba(255, 255, 255, 0.55)';
-    ctx.fill();
-    ctx.strokeStyle = on ? '#c56a00' : 'rgba(150, 100, 40, 0.5)';
-    ctx.lineWidth = 3;
-    ctx.stroke();
-  };
-}
-
 function gradeBadge(grade: number) {
   const colours = ['#7cc242', '#36a9e1', '#8b5cf6', '#f59e0b', '#ef4444', '#ec4899'];
   return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
@@ -235,8 +219,6 @@ const FRAMES: Record<string, FrameDrawer> = {
   red_packet: redPacket(false),
   red_packet_open: redPacket(true),
   invite_slot: inviteSlot,
-  tab_on: tab(true),
-  tab_off: tab(false),
   lab_sparkle: sparkle,
   double: doubleCell,
   notice_dot: noticeDot,

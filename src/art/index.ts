@@ -26,6 +26,7 @@
 
 import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
 import { BUTTON_PALETTES, cachedFrame } from './draw';
+import { GUIDE_FRAMES } from './guide';
 import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
 import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
@@ -129,6 +130,7 @@ export function registerArt(): void {
   registered = true;
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
+  for (const [name, draw] of Object.entries(GUIDE_FRAMES)) registerFrame(name, cachedFrame(draw));
 
   registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
     const level = Number(m[1]);

@@ -80,8 +80,10 @@ import {
   openHelpPanel,
   openRePlay,
   openReWatch,
+  levelGuideHooks,
   registerPauseButtons,
   reWatch,
+  type GuideHooks,
 } from './pausePanel';
 
 export const MAIN_LEVER_SCENE = 'mainLeverScene';
@@ -245,6 +247,8 @@ export class leverMain extends Component {
   sign = 1;
 
   readonly state: LevelBoardState = levelBoard;
+  /** The tutorial, handed in by the scene. */
+  guides: GuideHooks = levelGuideHooks;
   cycle!: MoveCycle;
   base!: Node;
   base2: Node | null = null;

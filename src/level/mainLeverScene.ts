@@ -21,6 +21,8 @@ import { registerLevelArt } from './art';
 import { registerLevelPlayArt } from './levelArt';
 import { CELL_X, STORE_Y } from './levelCells';
 import { leverMain, MAIN_LEVER_SCENE } from './leverMain';
+import type { GuideHooks } from './pausePanel';
+import { tutorialGuides } from './guide';
 
 export { MAIN_LEVER_SCENE };
 
@@ -572,7 +574,7 @@ export function registerLevelPrefabs(): void {
   defineSkeletonAnimations('sieve1', { animation: 1.2 });
 }
 
-export function buildMainLeverScene(scene: Scene): void {
+export function buildMainLeverScene(scene: Scene, guides: GuideHooks = tutorialGuides): void {
   registerLevelPrefabs();
   const canvas = scene.addCanvas();
   canvas.addChild(node('backdrop', { size: [750, 1334], frame: 'bg_game', z: -10 }));
@@ -606,6 +608,7 @@ export function buildMainLeverScene(scene: Scene): void {
   canvas.addChild(bank);
   canvas.addComponent(cggg);
   const board = canvas.addComponent(leverMain);
+  board.guides = guides;
   wireClickHandlers(canvas, board);
 }
 

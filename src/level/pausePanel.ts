@@ -27,6 +27,7 @@ export interface GuideHooks {
   showNote(board: leverMain, shown: boolean): void;
 }
 
+/** No tutorial: what a level board without guides is handed. */
 export const levelGuideHooks: GuideHooks = {
   startGuide: () => {},
   removeGuides: () => {},
@@ -56,13 +57,15 @@ export function checkGuide(board: leverMain): void {
     moveTo(panel?.getChildByName('chakanbangzhu'), { x: 800, y: 0 });
     moveTo(panel?.getChildByName('guankanyindao'), { x: -156, y: -34 });
     const rewatch = levelNumber(getReWatch());
-    if (leverStarOf(level!) === 0 || rewatch === level) levelGuideHooks.startGuide(board, guide);
-    levelGuideHooks.removeGuides(board, guide);
+    const plays = leverStarOf(level!) === 0 || rewatch === level;
+    if (plays) board.guides.startGuide(board, guide);
+    board.guides.removeGuides(board, plays ? guide : 0);
   } else {
-    levelGuideHooks.removeGuides(board, 0);
+    board.guides.removeGuides(board, 0);
   }
   setReWatch(0);
-  if (level === NOTE_LEVEL) levelGuideHooks.showNote(board, leverStarOf(NOTE_LEVEL) === 0);
+  if (level === NOTE_LEVEL) board.guides.showNote(board, leverStarOf(NOTE_LEVEL) === 0);
+  else board.guides.showNote(board, false);
 }
 
 /** The buttons the level start wires by touch start; the dialogs' own buttons click. */

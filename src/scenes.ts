@@ -3,9 +3,10 @@
 import { director, type SceneBuilder } from './engine';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
-import { buildChoicePropScene, CHOICE_PROP_SCENE } from './board/choiceProp/scene';
-import { buildMainScene, MAIN_SCENE } from './board/mainScene';
+import { buildChoicePropScene, CHOICE_PROP_SCENE } from './endless/choiceProp/scene';
+import { buildMainScene, MAIN_SCENE } from './endless/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
+import { tutorialGuides } from './level/guide';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import {
   BENCH_SCENE,
@@ -23,7 +24,7 @@ export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
   ['leverScene', buildLeverScene],
   [CHOICE_PROP_SCENE, buildChoicePropScene],
   [MAIN_SCENE, buildMainScene],
-  [MAIN_LEVER_SCENE, buildMainLeverScene],
+  [MAIN_LEVER_SCENE, (scene) => buildMainLeverScene(scene, { guide: tutorialGuides })],
   [DEMO_SCENE, buildDemoScene],
   [BENCH_SCENE, (scene) => buildBenchScene(scene)],
   [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],

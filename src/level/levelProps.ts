@@ -26,7 +26,7 @@ import { contains } from '../board/cycle';
 import { exchangeMiddlePoints, exchangeSwap, reorderPlan, scatterPoints } from '../board/rules/props';
 import { stuckVerdict } from '../board/rules/stuck';
 import { blackHoleBuff, hammerBuff } from '../board/effects/strike';
-import { showBlackHolePanel } from '../board/props/blackHole';
+import { showBlackHolePanel } from '../board/blackHolePanel';
 import { tengmanchanrao, vineGrowUp } from '../board/effects/vine';
 import {
   ITEMUSED_BLACK_HOLE,
@@ -400,8 +400,10 @@ export function blackHole(board: leverMain, level: number): void {
   // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock); a plain
   // stand-in look leaves it to a timer of the same length.
   const effect = instantiate('blackHoleBuff');
+  const hole = effect?.getComponent(blackHoleBuff);
+  if (hole) hole.board = { kind: 'level', board };
   if (effect) board.base.addChild(effect, 25);
-  if (effect?.getComponent(blackHoleBuff)) return;
+  if (hole) return;
   board.cycle.after(BLACK_HOLE_SECONDS, () => {
     effect?.destroy();
     cleanBlackHoleEnd(board);
@@ -457,6 +459,8 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   board.sound('playHammer');
   const cell = board.cell(row, column);
   const effect = instantiate('hammerBuff');
+  const strikeEffect = effect?.getComponent(hammerBuff);
+  if (strikeEffect) strikeEffect.board = { kind: 'level', board };
   if (effect) {
     effect.setPosition(cell.x, cell.y);
     board.base.addChild(effect, 25);
@@ -472,9 +476,8 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   const struck = cell.children[0] ?? null;
   // The strike's effect closes the columns when it has played (a kind-1 collapse, whose end runs
   // the stuck test on the settled board) and lifts the column lock.
-  const strike = effect?.getComponent(hammerBuff);
-  if (strike) {
-    strike.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
+  if (strikeEffect) {
+    strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
     return;
   }
   board.cycle.after(HAMMER_SECONDS, () => {
@@ -606,6 +609,7 @@ export function goGrowUp(board: leverMain, row: number, column: number): void {
   const effect = instantiate('tengmanchanrao');
   const growth = effect?.getComponent(tengmanchanrao);
   if (effect && growth) {
+    growth.board = { kind: 'level', board };
     growth.a = row;
     growth.b = column;
     growth.value = code;

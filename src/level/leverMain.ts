@@ -74,16 +74,16 @@ import {
 import { levelGameOver, registerResultButtons, showTime, winEndStep } from './resultPanels';
 import {
   checkGuide,
+  noGuide,
+  type GuideHooks,
   closeHelpPanel,
   closeReWatch,
   openCloseLever,
   openHelpPanel,
   openRePlay,
   openReWatch,
-  levelGuideHooks,
   registerPauseButtons,
   reWatch,
-  type GuideHooks,
 } from './pausePanel';
 
 export const MAIN_LEVER_SCENE = 'mainLeverScene';
@@ -247,8 +247,8 @@ export class leverMain extends Component {
   sign = 1;
 
   readonly state: LevelBoardState = levelBoard;
-  /** The tutorial, handed in by the scene. */
-  guides: GuideHooks = levelGuideHooks;
+  /** The tutorial's guides, handed in by the scene; nothing shows without them. */
+  guide: GuideHooks = noGuide;
   cycle!: MoveCycle;
   base!: Node;
   base2: Node | null = null;

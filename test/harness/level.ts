@@ -26,7 +26,6 @@ import {
 } from '../../src/level/levelState';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from '../../src/level/mainLeverScene';
 import { tutorialGuides } from '../../src/level/guide';
-import { levelGuideHooks } from '../../src/level/pausePanel';
 import { createTestHttps, setHttps, type TestHttps } from '../../src/platform/https';
 import { settings } from '../../src/settings';
 import { resetSkin } from '../../src/skin/skin';
@@ -151,10 +150,10 @@ export async function openLevel(level: number, options: OpenLevelOptions = {}): 
   const cells = options.artBlock ?? artBlockOf(level) ?? [];
   setArtBlock(cells.map((cell) => [...cell] as ArtBlockCell));
 
-  for (const [n, stars] of Object.entries(options.stars ?? {})) leverConfig[`leverStar${n}`] = stars;
+  for (const [n, stars] of Object.entries(options.stars ?? {})) leverConfig[`leverStar${Number(n)}`] = stars;
   if (options.reWatch !== undefined) setReWatch(options.reWatch);
   director.registerScene(MAIN_LEVER_SCENE, (scene) =>
-    buildMainLeverScene(scene, options.tutorial ? tutorialGuides : levelGuideHooks),
+    buildMainLeverScene(scene, options.tutorial ? { guide: tutorialGuides } : {}),
   );
   // The result panels lead to the map: a bare scene stands in for it here.
   if (!director.hasScene('leverScene'))

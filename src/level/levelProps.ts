@@ -23,7 +23,17 @@ import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { COLUMNS, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
-import { exchangeMiddlePoints, exchangeSwap, reorderPlan, scatterPoints } from '../board/rules/props';
+import {
+  blackHoleLayout,
+  canExchange,
+  canHammer,
+  exchangeMiddlePoints,
+  exchangeSwap,
+  offeredLevels,
+  reorderPlan,
+  scatterPoints,
+  shieldRestoreText,
+} from '../board/rules/props';
 import { stuckVerdict } from '../board/rules/stuck';
 import { blackHoleBuff, hammerBuff } from '../board/effects/strike';
 import { showBlackHolePanel } from '../board/blackHolePanel';
@@ -37,16 +47,12 @@ import {
   countRemoval,
 } from './rules/counting';
 import {
-  blackHoleButtons,
-  blackHoleLevels,
-  exchangeEligible,
   gradeOf,
-  hammerHittable,
+  levelExchangeGrade,
   PROP_BLACK_HOLE,
   PROP_EXCHANGE,
   PROP_HAMMER,
   shieldDurabilityOf,
-  shieldRestoreText,
 } from './rules/props';
 import type { leverMain } from './leverMain';
 import { hideShieldMarks, pieceNodes, refshArtBlock } from './levelCells';
@@ -116,10 +122,10 @@ export function event3(board: leverMain, cell: number): void {
   const s = board.state;
   openEvent(board, cell, 3);
   board.exchangePanel?.resumeSystemEvents(true);
-  s.exchangeGrade = gradeOf(s.prop, PROP_EXCHANGE);
+  s.exchangeGrade = levelExchangeGrade(gradeOf(s.prop, PROP_EXCHANGE));
   s.exchangePicks = [];
   for (const { row, column, code } of occupied(board)) {
-    if (!exchangeEligible(code, s.exchangeGrade)) continue;
+    if (!canExchange(s.exchangeGrade, code)) continue;
     const piece = board.cell(row, column).children[0];
     if (piece) piece.opacity = DIMMED;
   }
@@ -140,7 +146,7 @@ function exchangeTouch(board: leverMain, point: Vec2): void {
   const code = s.boardGrid[at.row][at.column];
   if (code === 0) return;
   const grade = s.exchangeGrade;
-  const eligible = exchangeEligible(code, grade);
+  const eligible = canExchange(grade, code);
   // Below grade 5 only an eligible piece reacts; from grade 5 any touched piece lights up again.
   if (!eligible && grade < 5) return;
   const [first] = s.exchangePicks;
@@ -348,14 +354,14 @@ export function event5(board: leverMain, cell: number): void {
 /** The levels the black hole may swallow, as buttons; or the notice when there is none. */
 export function openBlackHolePanel(board: leverMain): void {
   const s = board.state;
-  const levels = blackHoleLevels(s.boardGrid, gradeOf(s.prop, PROP_BLACK_HOLE));
+  const levels = offeredLevels(s.boardGrid, gradeOf(s.prop, PROP_BLACK_HOLE));
   if (levels.length === 0) {
     notBlackHole(board);
     return;
   }
   const panel = board.node.getChildByName('blackHolePanel');
   if (!panel) return;
-  showBlackHolePanel(panel, blackHoleButtons(levels));
+  showBlackHolePanel(panel, blackHoleLayout(levels));
   s.level.artClickLock = true;
 }
 
@@ -432,7 +438,7 @@ export function useHammer(board: leverMain): void {
   s.hammerGrade = gradeOf(s.prop, PROP_HAMMER);
   board.hammerPanel?.resumeSystemEvents(true);
   for (const { row, column, code } of occupied(board)) {
-    if (!hammerHittable(code, s.hammerGrade)) continue;
+    if (!canHammer(s.hammerGrade, code)) continue;
     board.cell(row, column).children[0]?.runAction(spawn(scaleTo(0.2, 1.1), fadeTo(0.2, 200)));
   }
 }
@@ -444,7 +450,7 @@ export function registerHammerEvent(board: leverMain): void {
     const s = board.state;
     if (s.level.artEvent !== 6) return;
     const at = board.cellAt(e.getLocation());
-    if (!at || !hammerHittable(s.boardGrid[at.row][at.column], s.hammerGrade)) return;
+    if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
     goHammer(board, at.row, at.column);
   });
   panel.pauseSystemEvents(true);

@@ -6,6 +6,8 @@ import type { GuideHooks } from '../pausePanel';
 import type { leverMain } from '../leverMain';
 import { guide1Fun, guide2Fun } from './guides12';
 import { guide10Fun } from './note';
+import { guide3Fun, guide8Fun } from './obstacles';
+import { guide4Fun, guide5Fun, guide6Fun, guide7Fun, guide9Fun } from './props';
 import type { GuideRun } from './run';
 
 /** The layer of guide n (1-9), then the note's. */
@@ -25,6 +27,13 @@ export const NOTE_LAYER = 'guide10';
 const GUIDES: Record<number, (board: leverMain) => GuideRun> = {
   1: guide1Fun,
   2: guide2Fun,
+  3: guide3Fun,
+  4: guide4Fun,
+  5: guide5Fun,
+  6: guide6Fun,
+  7: guide7Fun,
+  8: guide8Fun,
+  9: guide9Fun,
 };
 
 export const tutorialGuides: GuideHooks = {

@@ -4,14 +4,12 @@
 // layer dims the screen except the windows of what its step talks about, found on the level's own
 // board when the guide starts.
 
-import { Component, Node, type Rect, type Vec2 } from '../../engine';
-import type { Ctx2D } from '../../engine/frames';
-import { withNodeAlpha } from '../../engine/ui/draw';
+import { Node, type Rect, type Vec2 } from '../../engine';
 import { RichText } from '../../engine/ui/richText';
 import { Sprite } from '../../engine/ui/sprite';
-import { guideShade, type ShadeWindow } from '../../art/guide';
 import type { leverMain } from '../leverMain';
 import { AWAY, GuideRun } from './run';
+import { GuideShade } from './shade';
 
 const SCREEN = { width: 750, height: 1334 } as const;
 /** Above the board, the cells, the targets, the displays and the pause button; under the pause panel. */
@@ -19,33 +17,17 @@ export const GUIDE_Z = 135;
 const TALK_Y = -330;
 const INK = { r: 92, g: 48, b: 14 };
 
-/** The dim of a highlight layer with its windows (in the layer's own coordinates, y up). */
-export class GuideShade extends Component {
-  windows: Rect[] = [];
-  /** A gesture area over another layer's dim draws nothing of its own. */
-  clear = false;
-
-  render(ctx: Ctx2D): void {
-    if (this.clear) return;
-    const { width, height } = this.node;
-    withNodeAlpha(ctx, this.node, () => {
-      const frame: ShadeWindow[] = this.windows.map((w) => ({
-        x: w.x,
-        y: -(w.y + w.height),
-        width: w.width,
-        height: w.height,
-      }));
-      guideShade(ctx, -width / 2, -height / 2, width, height, frame);
-    });
-  }
-}
-
 /** How a highlight layer is made: its windows on the board, or a clear gesture area. */
 export type MaskSpec = ((board: leverMain) => Rect[]) | 'clear';
+
+/** A highlight layer's full-screen child `bg`, where a lesson takes its touches. */
+export const MASK_BG = 'bg';
 
 export interface LayerSpec {
   /** The highlight layers by name; the first is shown at the start. */
   masks: [string, MaskSpec][];
+  /** Highlight layers whose gesture area is their own child `bg`. */
+  maskBgs?: string[];
   /** The bubble group's place at the start. */
   talk?: Vec2;
   skip?: boolean;
@@ -75,8 +57,12 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
     const mask = box(maskName, SCREEN.width, SCREEN.height);
     const shade = mask.addComponent(GuideShade);
     if (make === 'clear') shade.clear = true;
-    else shade.windows = make(board);
+    else {
+      shade.find = make;
+      if (k === 0) shade.windows = make(board);
+    }
     if (k > 0) mask.setPosition(AWAY.x, AWAY.y);
+    if (spec.maskBgs?.includes(maskName)) mask.addChild(box(MASK_BG, SCREEN.width, SCREEN.height));
     bg.addChild(mask, k === 0 ? 0 : 1);
   });
   layer.addChild(bg, 0);
@@ -156,3 +142,11 @@ export const targets = (board: leverMain): Rect[] => {
   return shown.flatMap((slot) => boxOf(board, slot, 4));
 };
 export const stepsDisplay = (board: leverMain): Rect[] => boxOf(board, board.node.find('bg/shengyubushu'), 8);
+/** A column's drop strip, the whole height of the board. */
+export const column = (board: leverMain, c: number): Rect[] =>
+  boxOf(board, board.base.getChildByName(`col${c + 1}`), 0);
+/** A node of the canvas by its path, when it is shown. */
+export const canvasNode =
+  (path: string, pad = 6) =>
+  (board: leverMain): Rect[] =>
+    boxOf(board, board.node.find(path), pad);

@@ -10,6 +10,7 @@ import { RichText } from '../../engine/ui/richText';
 import { contains } from '../../board/cycle';
 import type { leverMain } from '../leverMain';
 import { makeHand, type HandClip } from './clips';
+import { GuideShade } from './shade';
 
 /** Where a hidden layer or highlight layer waits. */
 export const AWAY = { x: 800, y: 0 } as const;
@@ -93,7 +94,13 @@ export class GuideRun extends Component {
   }
 
   show(...names: string[]): void {
-    for (const name of names) this.mask(name)?.setPosition(0, 0);
+    for (const name of names) {
+      const mask = this.mask(name);
+      if (!mask) continue;
+      const shade = mask.getComponent(GuideShade);
+      if (shade?.find) shade.windows = shade.find(this.board);
+      mask.setPosition(0, 0);
+    }
   }
 
   hide(...names: string[]): void {
@@ -165,8 +172,8 @@ export class GuideRun extends Component {
    * Makes a highlight layer the gesture area of its step. Its handlers run before the layer's own,
    * in the same dispatch; a touch that starts elsewhere is the layer's alone.
    */
-  area(name: string, handlers: AreaHandlers): Node | null {
-    const node = this.mask(name);
+  area(name: string | Node, handlers: AreaHandlers): Node | null {
+    const node = typeof name === 'string' ? this.mask(name) : name;
     if (!node) return null;
     node.off('touchstart');
     node.off('touchmove');

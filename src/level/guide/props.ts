@@ -102,7 +102,8 @@ export function guide4Fun(board: leverMain): GuideRun {
           'mask3',
           (point) => run.guideStep === -1 && run.inCell(point, 2, 0),
           () => {
-            board.goHammer(2, 0);
+            // An empty cell has nothing to strike: the hammer stays selected for the player.
+            if (board.state.boardGrid[2][0] !== 0) board.goHammer(2, 0);
             run.removeHand();
             run.wait(1, () => {
               run.say(T.cancel);

@@ -508,6 +508,8 @@ export class MoveCycle {
       this.resumeInput();
       clearPlayRows(this.state.searchMarks);
     });
+    // The move ends once the last piece is home (it lands 0.1 s after it starts back).
+    this.after(0.1 * n, () => this.policy.onDropBack());
   }
 
   /** What follows a landing, by the landed code. */

@@ -246,4 +246,38 @@ describe('what the lessons leave on their boards', () => {
     expect(run.guideStep).toBe(3);
     expect(run.text).toBe(GUIDE8_TEXTS.tryBound);
   });
+
+  it.each<[number, number, [number, number]]>([
+    [2, 0, [1, 6]],
+    [7, 2, [2, 5]],
+    [29, 2, [2, 5]],
+  ])('level %i: a second tap during the pulse makes no second move', async (level, taps, [row, column]) => {
+    await open(WALKS.find((w) => w.level === level)!);
+    for (let k = 0; k < taps; k++) await act(['tap']);
+    const steps = levelState().level.stepsLeft;
+    await headlessOf().tap(boardCellPoint(row, column));
+    await headlessOf().tap(boardCellPoint(row, column));
+    await act(['wait', 0.5]);
+    await headlessOf().tap(boardCellPoint(row, column));
+    await settle();
+    expect(levelState().level.stepsLeft).toBe(steps - 1);
+    expect(levelState().cycle.stepCount).toBe(1);
+  });
+
+  it('level 7: a skip once storing is open leaves it open, and the next tap on a grown front stores it', async () => {
+    const walk = WALKS.find((w) => w.level === 7)!;
+    await open(walk);
+    for (const a of walk.acts.slice(0, 9)) await act(a);
+    expect(levelState().level.artEvent).toBe(1);
+    await touch(skipPoint('guide3'));
+    expect(guideLayer('guide3')).toBeNull();
+    await act(['wait', 0.3]);
+    const s = levelState();
+    const front = s.boardGrid[3][1];
+    await touch(boardCellPoint(3, 1));
+    await act(['wait', 0.5]);
+    expect(Number(s.artBlock[0][1])).toBe(front + 10);
+    expect(s.boardGrid[3][1]).toBe(0);
+    expect(disagreements()).toEqual([]);
+  });
 });

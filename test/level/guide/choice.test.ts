@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { find } from '../../../src/engine';
 import { getReWatch } from '../../../src/boot/userInfor';
 import { GUIDE_LAYERS, NOTE_LAYER } from '../../../src/level/guide';
+import { NOTE_TEXTS } from '../../../src/level/guide/note';
 import { GUIDE3_TEXTS } from '../../../src/level/guide/obstacles';
 import { FRAME } from '../../harness';
 import { levelBoard, levelState, tapAt, type OpenLevelOptions } from '../../harness/level';
@@ -73,5 +74,21 @@ describe('the guide a level start shows', () => {
     expect(levelState().level.secondsLeft).toBe(seconds - 3);
     expect(guideLayer('guide3')).not.toBeNull();
     expect(levelBoard().roundOver).toBe(false);
+  });
+
+  it("level 6's note: a tap for its second text, a tap to close; no skip, and the clock runs meanwhile", async () => {
+    const h = await openTutorial(6);
+    const run = guideRun(NOTE_LAYER);
+    expect(run.text).toBe(NOTE_TEXTS.start);
+    expect(guideLayer(NOTE_LAYER)!.getChildByName('skip')).toBeNull();
+    const seconds = levelState().level.secondsLeft;
+    await h.tap({ x: 375 + 100, y: 667 + 480 });
+    await h.advance(1.2);
+    expect(run.text).toBe(NOTE_TEXTS.props);
+    // The step form counts its unseen seconds only while the clock runs.
+    expect(levelState().level.secondsLeft).toBeLessThan(seconds);
+    await h.tap({ x: 375 + 100, y: 667 + 480 });
+    await h.advance(0.1);
+    expect(guideLayer(NOTE_LAYER)).toBeNull();
   });
 });

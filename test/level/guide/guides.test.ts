@@ -97,6 +97,8 @@ describe.each(WALKS)('the guide of level $level', (walk) => {
     const stepsBefore = levelState().level.stepsLeft;
     const seen = new Set([run.text]);
     for (const a of walk.acts) {
+      // Only the last touch closes the guide (level 2's first tap after its last text only arms it).
+      expect(run.alive).toBe(true);
       await act(a);
       if (run.alive) seen.add(run.text);
     }

@@ -2,6 +2,8 @@
 // makes on the real board. A drop elsewhere flies back and may be tried again.
 
 import { describe, expect, it } from 'vitest';
+import { touchInput } from '../../../src/engine';
+import { FRAME } from '../../harness';
 import { settle } from '../../harness/board';
 import { boardCellPoint, levelBoard, levelState } from '../../harness/level';
 import { GUIDE1_TEXTS as T } from '../../../src/level/guide/guides12';
@@ -95,5 +97,28 @@ describe('the guide of level 1', () => {
     expect(disagreements()).toEqual([]);
     await tapLayer();
     expect(guideLayer('guide')).toBeNull();
+  });
+
+  it('a skip while the finger still holds the lifted copy puts the piece back', async () => {
+    await toLessonA();
+    const h = headlessOf();
+    const a = boardCellPoint(2, 6);
+    touchInput.start(1, a);
+    await h.advance(FRAME);
+    touchInput.move(1, { x: a.x - 120, y: a.y });
+    await h.advance(FRAME);
+    expect(levelBoard().cell(2, 6).children.length).toBe(0);
+    const skip = guideLayer('guide')!.getChildByName('skip')!.getBoundingBoxToWorld();
+    const at = { x: skip.x + skip.width / 2, y: skip.y + skip.height / 2 };
+    touchInput.start(2, at);
+    await h.advance(FRAME);
+    touchInput.end(2, at);
+    touchInput.end(1, columnCentre(0));
+    await h.advance(0.5);
+    expect(guideLayer('guide')).toBeNull();
+    await settle();
+    expect(levelState().boardGrid[2][6]).toBe(2);
+    expect(levelState().level.stepsLeft).toBe(20);
+    expect(disagreements()).toEqual([]);
   });
 });

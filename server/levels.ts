@@ -272,12 +272,17 @@ function difficultyEntries(level: Level): Record<string, unknown>[] {
 
 let configAnswer: { errno: number; levelData: unknown[]; diffData: unknown[] } | undefined;
 
+/** The `getlevelconfig` answer for a list of levels, level 1 first. */
+export function configAnswerOf(list: readonly Level[]): {
+  errno: number;
+  levelData: unknown[];
+  diffData: unknown[];
+} {
+  return { errno: 1, levelData: list.map(levelEntry), diffData: list.flatMap(difficultyEntries) };
+}
+
 /** The `getlevelconfig` answer; the same for every player, so it is built once. */
 export function levelConfigAnswer(): { errno: number; levelData: unknown[]; diffData: unknown[] } {
-  configAnswer ??= {
-    errno: 1,
-    levelData: levels.map(levelEntry),
-    diffData: levels.flatMap(difficultyEntries),
-  };
+  configAnswer ??= configAnswerOf(levels);
   return configAnswer;
 }

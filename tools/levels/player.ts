@@ -18,7 +18,7 @@ import {
 /** Candidates of the first move that get the look one move further. */
 const LOOKAHEAD_WIDTH = 5;
 /** Boards a puzzle search may visit per decision. */
-const PUZZLE_BUDGET = 1_500_000;
+const PUZZLE_BUDGET = 300_000;
 /** What using up a prop costs in the evaluation: props are few, so one is spent only for a clear gain. */
 const PROP_COST = 120;
 
@@ -31,12 +31,14 @@ export function evaluate(b: Board): number {
     else value += (1000 * Math.min(b.taskTarget[slot.kind] ?? 0, slot.required)) / slot.required;
   });
   value += b.score * 0.02;
-  // A tall column is a push from the overflow.
+  // A column filled to row 8 overflows at the next push; one row short of that is close.
   for (let c = 0; c < COLUMNS; c++) {
     let height = 0;
     for (let r = 0; r < PLAY_ROWS; r++) if (b.grid[r][c] !== 0) height = r + 1;
-    value -= height * height * 2;
-    if (height >= PLAY_ROWS - 1) value -= 400;
+    value -= height * height * 3;
+    if (height >= PLAY_ROWS && b.shieldDurability[c] === 0) value -= 5000;
+    else if (height === PLAY_ROWS - 1) value -= 1500;
+    else if (height === PLAY_ROWS - 2) value -= 300;
   }
   value -= (b.spec.items.length - b.items.length) * PROP_COST;
   return value;
@@ -97,16 +99,16 @@ function choosePuzzle(b: Board, noise: () => number): Move | null {
     const key = keyOf(board);
     const known = seen.get(key);
     if (known) return known;
-    const children = puzzleMoves(board)
-      .map((move) => {
-        visited++;
-        return forecast(board, 0, move);
-      })
-      .filter((next): next is Board => next !== null)
-      .sort((x, y) => evaluate(y) - evaluate(x));
+    const children: { board: Board; value: number }[] = [];
+    for (const move of puzzleMoves(board)) {
+      visited++;
+      const next = forecast(board, 0, move);
+      if (next) children.push({ board: next, value: evaluate(next) });
+    }
+    children.sort((x, y) => y.value - x.value);
     let best = { value: evaluate(board), won: false };
     for (const child of children) {
-      const result = search(child);
+      const result = search(child.board);
       if (result.value > best.value) best = result;
       if (result.won) break;
     }
@@ -143,8 +145,22 @@ export interface GameResult {
   score: number;
 }
 
+/** A puzzle draws nothing, so every seed plays it the same: it is searched once. */
+const puzzleResults = new WeakMap<LevelSpec, GameResult>();
+
 /** Plays one level from one seed to its end. */
 export function playLevel(spec: LevelSpec, seed: number): GameResult {
+  if (spec.setup.levelType === 'puzzle') {
+    const known = puzzleResults.get(spec);
+    if (known) return known;
+    const result = playFrom(spec, 1);
+    puzzleResults.set(spec, result);
+    return result;
+  }
+  return playFrom(spec, seed);
+}
+
+function playFrom(spec: LevelSpec, seed: number): GameResult {
   const source = new Seeded(seed * 7919 + spec.number);
   const noise = new Seeded(seed * 104729 + 17).next;
   const board = newBoard(spec, source.next);

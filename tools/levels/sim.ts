@@ -279,8 +279,10 @@ function endMove(b: Board, mayPush: boolean): void {
   if (!puzzle) {
     if (mushroomSum(b.grid) === 0 && !pushOrLose()) return;
     else if (mayPush && b.stepCount % 2 === 0 && !pushOrLose()) return;
-    // Only blocked and empty fronts ask for another push, until a front can be lifted.
-    while (stuckVerdict(b.grid) === 'push' && pushes++ < ROWS) if (!pushOrLose()) return;
+    // Only blocked and empty fronts ask for another push, until a front can be lifted; after an
+    // odd step count the push decision brings none, and the board waits for a prop.
+    while (stuckVerdict(b.grid) === 'push' && b.stepCount % 2 === 0 && pushes++ < ROWS)
+      if (!pushOrLose()) return;
   }
   const check = checkTargets(b.spec.setup.slots, b.taskTarget, b.targetMet);
   b.targetMet = check.targetMet;
@@ -388,6 +390,11 @@ function drop(b: Board, from: number, to: number): boolean {
   return true;
 }
 
+function standsInGroup(grid: Grid, cell: Cell): boolean {
+  const level = mushroomLevel(grid[cell.row][cell.column]);
+  return level > 0 && searchGroup(grid, marksGrid(), cell.row, cell.column, level).length >= 3;
+}
+
 /** Whether the front run of the column stands in a group of three already (a tap merges it). */
 function standingGroup(grid: Grid, column: number): boolean {
   const code = frontCodeOf(grid, column);
@@ -434,30 +441,20 @@ export function legalMoves(b: Board): Move[] {
   if (items.has(SHIELD))
     for (let column = 0; column < COLUMNS; column++) moves.push({ kind: 'shield', column });
   if (items.has(EXCHANGE)) {
-    // Swaps of a column front with any piece the grade allows: what can form a group at once.
+    // Swaps that stand a group of three at once (the next tap merges it): the only ones worth a prop.
     const g = levelExchangeGrade(grade(b, PROP_EXCHANGE));
-    const fronts: Cell[] = [];
-    for (let column = 0; column < COLUMNS; column++) {
-      let row = -1;
-      for (let r = PLAY_ROWS - 1; r >= 0; r--)
-        if (b.grid[r][column] !== 0) {
-          row = r;
-          break;
-        }
-      if (row >= 0 && canExchange(g, b.grid[row][column])) fronts.push({ row, column });
-    }
-    for (const a of fronts)
-      for (let row = 0; row < PLAY_ROWS; row++)
-        for (let column = 0; column < COLUMNS; column++) {
-          const code = b.grid[row][column];
-          if (
-            (row === a.row && column === a.column) ||
-            !canExchange(g, code) ||
-            code === b.grid[a.row][a.column]
-          )
-            continue;
-          moves.push({ kind: 'exchange', a, b: { row, column } });
-        }
+    const cells: Cell[] = [];
+    for (let row = 0; row < PLAY_ROWS; row++)
+      for (let column = 0; column < COLUMNS; column++)
+        if (canExchange(g, b.grid[row][column])) cells.push({ row, column });
+    for (let i = 0; i < cells.length; i++)
+      for (let k = i + 1; k < cells.length; k++) {
+        const a = cells[i];
+        const c = cells[k];
+        if (b.grid[a.row][a.column] === b.grid[c.row][c.column]) continue;
+        const swapped = exchangeSwap(b.grid, a, c);
+        if (standsInGroup(swapped, a) || standsInGroup(swapped, c)) moves.push({ kind: 'exchange', a, b: c });
+      }
   }
   return moves;
 }

@@ -48,10 +48,7 @@ function inside(node: Node, point: Vec2): boolean {
 
 describe('the hand clips', () => {
   it.each(AIMS)('%s presses on what its lesson names', async (clip, aims) => {
-    await openTutorial(16, {
-      grid: [[1, 2, 1, 2, 1, 2, 1], ...Array.from({ length: 9 }, () => new Array<number>(7).fill(0))],
-      artBlock: [[1, 4]],
-    });
+    await openTutorial(16);
     const board = levelBoard();
     // The black hole's panel as its lesson shows it.
     board.event5(0);

@@ -18,7 +18,7 @@ import { ITEMUSED_HAMMER } from '../../../src/level/rules/counting';
 import { FRAME } from '../../harness';
 import { settle } from '../../harness/board';
 import { boardCellPoint, cellPoint, levelBoard, levelState } from '../../harness/level';
-import { OWN_BOARDS, WALKS, type Act, type GuideWalk } from './fixtures';
+import { WALKS, type Act, type GuideWalk } from './fixtures';
 import { columnCentre, disagreements, dragFromCell, guideLayer, guideRun } from './helpers';
 import { headlessOf, openTutorial } from './session';
 
@@ -84,8 +84,32 @@ async function act(a: Act): Promise<void> {
   }
 }
 
+/** What each guide's texts promise its lessons do on the level's own board. */
+const PROMISES: Record<number, (counted: number[], grid: number[][]) => void> = {
+  // The two 1s of lesson B complete a group whose merge chains.
+  1: (counted) => expect(counted[18]).toBeGreaterThan(0),
+  // A bomb blasts, and lesson C's 4s chain into a second merged bomb for the player.
+  2: (counted, grid) => {
+    expect(counted[7]).toBeGreaterThan(0);
+    expect(grid.flat().some((code) => code >= 200 && code <= 205)).toBe(true);
+  },
+  // Lesson A breaks the barrel, lesson B clears a frozen mushroom.
+  7: (counted) => {
+    expect(counted[9]).toBeGreaterThan(0);
+    expect(counted[17]).toBeGreaterThan(0);
+  },
+  // The hammer strikes the frozen mushroom of (2,0).
+  10: (counted) => expect(counted[17]).toBeGreaterThan(0),
+  16: (counted) => expect(counted[1]).toBeGreaterThan(0),
+  // Lesson A clears a vine, lesson B frees a bound mushroom (which counts as a level-1 mushroom).
+  29: (counted, grid) => {
+    expect(counted[10]).toBeGreaterThan(0);
+    expect(grid.slice(0, 3).some((row) => row[0] >= 121 && row[0] <= 126)).toBe(false);
+  },
+};
+
 function open(walk: GuideWalk) {
-  return openTutorial(walk.level, OWN_BOARDS[walk.level] ?? {});
+  return openTutorial(walk.level);
 }
 
 describe.each(WALKS)('the guide of level $level', (walk) => {
@@ -112,6 +136,7 @@ describe.each(WALKS)('the guide of level $level', (walk) => {
     expect(levelState().cycle.stepCount).toBe(walk.charged);
     expect(addLayer).toHaveBeenCalledTimes(walk.layerAfter ? 1 : 0);
     if (walk.prop) expect(Number(levelState().artBlock[0][1])).toBe(0);
+    PROMISES[walk.level]?.(levelState().level.taskTarget, levelState().boardGrid);
     expect(disagreements()).toEqual([]);
   });
 
@@ -214,6 +239,7 @@ describe('what the lessons leave on their boards', () => {
     await open(WALKS.find((w) => w.level === 23)!);
     const grid = levelState().boardGrid;
     const [a, b] = [grid[3][2], grid[3][6]];
+    expect(a !== 0 && b !== 0 && a !== b).toBe(true);
     for (const a of WALKS.find((w) => w.level === 23)!.acts.slice(0, 7)) await act(a);
     expect([grid[3][2], grid[3][6]]).toEqual([b, a]);
   });
@@ -223,6 +249,8 @@ describe('what the lessons leave on their boards', () => {
     await act(['tap']);
     await act(['tap']);
     await act(['tap']);
+    // The board is one push from overflowing: column 0 reaches the last row.
+    expect(levelState().boardGrid[8][0]).not.toBe(0);
     await act(['cell', 5, 3]);
     expect(levelState().cycle.shieldDurability[0]).toBe(0);
     await act(['cell', 5, 0]);

@@ -174,8 +174,15 @@ describe('what the lessons leave on their boards', () => {
     const walk = WALKS.find((w) => w.level === 7)!;
     await open(walk);
     const acts = walk.acts;
-    for (const a of acts.slice(0, 10)) await act(a);
+    for (const a of acts.slice(0, 9)) await act(a);
     const s = levelState();
+    // Storing offers the fronts the guide's texts and windows speak of, and no other.
+    await act(['wait', 0.3]);
+    const grown = s.storageFronts
+      .filter((front) => front && levelBoard().cell(front[1], front[2]).children[0]?.scale === 1.2)
+      .map((front) => `${front![1]}${front![2]}`);
+    expect(grown).toEqual(['30', '31', '22', '13', '14', '25']);
+    await act(acts[9]);
     const front = s.boardGrid[3][0];
     const steps = s.level.stepsLeft;
     await act(['wait', 0.5]);

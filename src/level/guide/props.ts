@@ -3,6 +3,7 @@
 // the prop asks for, and plays the use through the prop's own operations with the first cell as
 // the cell in use. None costs a step; every use empties the first cell.
 
+import { presentLevels } from '../../board/rules/props';
 import type { leverMain } from '../leverMain';
 import {
   buildGuideLayer,
@@ -236,7 +237,8 @@ export function guide6Fun(board: leverMain): GuideRun {
             run.show('mask3');
             // Whichever kind button the touch is over, the lesson swallows the level-1 mushrooms.
             once(run, 'mask3', anyTouch, () => {
-              board.blackHole(1);
+              // With no level-1 piece on the board the hole would take nothing and still use the prop.
+              if (presentLevels(board.state.boardGrid).includes(1)) board.blackHole(1);
               run.removeHand();
               run.hide('mask3');
               run.layer.setPosition(800, 0);

@@ -317,4 +317,40 @@ describe('what the lessons leave on their boards', () => {
     expect(s.boardGrid[3][1]).toBe(0);
     expect(disagreements()).toEqual([]);
   });
+
+  // The guides act on fixed cells; where a map lacks what a demonstration needs, it uses nothing.
+  it.each<[string, number, number, (map: number[][]) => void, () => void]>([
+    ['level 10: no piece in (2,0) to strike', 10, 6, (m) => (m[2][0] = 0), () => {}],
+    [
+      'level 16: no level-1 mushroom to swallow',
+      16,
+      3,
+      (m) => m.forEach((row) => row.forEach((code, c) => [1, 101, 121].includes(code) && (row[c] = 2))),
+      () => {},
+    ],
+    [
+      'level 23: nothing in (3,2) to swap',
+      23,
+      6,
+      (m) => (m[3][2] = 0),
+      () => expect(levelState().boardGrid[3][6]).not.toBe(0),
+    ],
+    [
+      "level 7: column 0's front is no mushroom to store",
+      7,
+      10,
+      (m) => (m[2][0] = 12),
+      () => expect(levelState().boardGrid[3][0]).toBe(12),
+    ],
+  ])('%s', async (_name, level, acts, change, more) => {
+    const walk = WALKS.find((w) => w.level === level)!;
+    await openTutorial(level, { edit: (config) => change(config[`levermap${level}`] as number[][]) });
+    const item = Number(levelState().artBlock[0][1]);
+    for (const a of walk.acts.slice(0, acts)) await act(a);
+    await act(['wait', 2]);
+    await settle();
+    expect(Number(levelState().artBlock[0][1])).toBe(item);
+    more();
+    expect(disagreements()).toEqual([]);
+  });
 });

@@ -120,12 +120,17 @@ describe.each(WALKS)('the guide of level $level', (walk) => {
     const addLayer = vi.spyOn(board.cycle, 'addLayer');
     const stepsBefore = levelState().level.stepsLeft;
     const seen = new Set([run.text]);
+    const drops: number[] = [];
     for (const a of walk.acts) {
       // Only the last touch closes the guide (level 2's first tap after its last text only arms it).
       expect(run.alive).toBe(true);
+      const before = levelState().level.stepsLeft;
       await act(a);
       if (run.alive) seen.add(run.text);
+      if (levelState().level.stepsLeft !== before) drops.push(before - levelState().level.stepsLeft);
     }
+    // One step at a time, one per charged lesson.
+    expect(drops).toEqual(new Array<number>(walk.charged).fill(1));
     expect(guideLayer(walk.layer)).toBeNull();
     expect([...seen].sort()).toEqual([...new Set(Object.values(TEXTS[walk.layer]))].sort());
     await settle();

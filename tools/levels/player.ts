@@ -143,6 +143,8 @@ export interface GameResult {
   /** Steps used on a step or puzzle level, seconds used on a timed one. */
   used: number;
   score: number;
+  /** The moves made, in order. */
+  moves: Move[];
 }
 
 /** A puzzle draws nothing, so every seed plays it the same: it is searched once. */
@@ -164,6 +166,7 @@ function playFrom(spec: LevelSpec, seed: number): GameResult {
   const source = new Seeded(seed * 7919 + spec.number);
   const noise = new Seeded(seed * 104729 + 17).next;
   const board = newBoard(spec, source.next);
+  const moves: Move[] = [];
   for (let turn = 0; turn < 500 && board.state === 'playing'; turn++) {
     // The forecast draws from the board's own next state, as a player who cannot see them would guess.
     const move = chooseMove(board, noise, source.seed + turn);
@@ -171,6 +174,7 @@ function playFrom(spec: LevelSpec, seed: number): GameResult {
       board.state = 'lost';
       break;
     }
+    moves.push(move);
   }
   const timed = spec.setup.limitKind === 'time';
   return {
@@ -180,5 +184,6 @@ function playFrom(spec: LevelSpec, seed: number): GameResult {
       ? Math.round(spec.setup.secondsLeft - Math.max(0, board.secondsLeft))
       : spec.setup.stepsLeft - board.stepsLeft,
     score: board.score,
+    moves,
   };
 }

@@ -87,7 +87,7 @@ export function levelSpec(number: number): LevelSpec {
 }
 
 /** Seconds a timed level's clock runs per move: the player's look at the board, then the animations. */
-export const THINK_SECONDS = 1.2;
+export const THINK_SECONDS = 2.5;
 
 export interface Board {
   spec: LevelSpec;

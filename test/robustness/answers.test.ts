@@ -7,6 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLoadingPanel } from '../../src/boot/currencyPanelApi';
 import { getadtimes, getCoin, getGem, getStrength } from '../../src/boot/userInfor';
+import { PAY_SCREENS } from './payScreens';
 import { notices, sceneName, SCREENS, type Fault, type Screen } from './screens';
 
 const NETWORK = '网络异常';
@@ -215,14 +216,17 @@ async function dropsLateAnswer(screen: Screen): Promise<void> {
   expect(getLoadingPanel()).toBeNull();
 }
 
-describe.each(SCREENS.map((screen) => [screen.title, screen] as const))('%s', (_title, screen) => {
-  const cases = [...ANSWERS, ...(screen.lists ?? []).flatMap(listCases)];
-  it.each(cases.map((c) => [c.name, c] as const))('survives %s', async (_name, c) => {
-    await survives(screen, c);
-  });
-  if (screen.leave) {
-    it('drops an answer that comes after the screen was left', async () => {
-      await dropsLateAnswer(screen);
+describe.each([...SCREENS, ...PAY_SCREENS].map((screen) => [screen.title, screen] as const))(
+  '%s',
+  (_title, screen) => {
+    const cases = [...ANSWERS, ...(screen.lists ?? []).flatMap(listCases)];
+    it.each(cases.map((c) => [c.name, c] as const))('survives %s', async (_name, c) => {
+      await survives(screen, c);
     });
-  }
-});
+    if (screen.leave) {
+      it('drops an answer that comes after the screen was left', async () => {
+        await dropsLateAnswer(screen);
+      });
+    }
+  },
+);

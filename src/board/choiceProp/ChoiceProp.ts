@@ -101,6 +101,8 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
     if (getMute() !== 1) playAudio();
     setText(this.child('propbg/allcoin/coin'), 0);
+    // Until the list arrives (or if it never does) the bars show what the player is known to have.
+    this.showBalances({});
     this.bindButtons();
   }
 
@@ -149,7 +151,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     if (!isRecord(answer) || !Array.isArray(answer.itemdata)) {
       // No list (a refusal or a lost request): the screen stays as it is, with no rows.
       console.log('itemlist: no item list in the answer');
-      if (isRecord(answer) && isRecord(answer.userdata)) this.showBalances(answer.userdata);
+      this.showBalances(isRecord(answer) && isRecord(answer.userdata) ? answer.userdata : {});
       return;
     }
     const propbg = this.propbg;

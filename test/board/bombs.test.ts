@@ -131,7 +131,11 @@ describe('the share reward bomb', () => {
     board().cell(4, 3).removeAllChildren();
     await wait(2 * FRAME);
     expect(grid()[4][3]).toBe(205);
-    expect(grid().flat().filter((code) => code === 205)).toHaveLength(1);
+    expect(
+      grid()
+        .flat()
+        .filter((code) => code === 205),
+    ).toHaveLength(1);
     expect(grid()[9].includes(205)).toBe(false);
   });
 });

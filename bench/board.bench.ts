@@ -5,10 +5,10 @@
 
 import { director, resetEngine, scheduler, seedRandom, touchInput, type Node } from '../src/engine';
 import { liftKind } from '../src/board/codes';
-import { main, setBoardOpening } from '../src/board/main';
-import { buildMainScene, MAIN_SCENE } from '../src/board/mainScene';
+import { main, setBoardOpening } from '../src/endless/main';
+import { buildMainScene, MAIN_SCENE } from '../src/endless/mainScene';
 import { frontCode, frontRow } from '../src/board/rules/pick';
-import { boardState, resetBoardState } from '../src/board/state';
+import { boardState, resetBoardState } from '../src/endless/state';
 
 const FRAME = 1 / 60;
 const MOVES = Number(process.argv[2] ?? 1000);

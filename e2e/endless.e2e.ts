@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
 import { findRound } from '../server/ops/endless';
 import { localDay, recordLevelResult } from '../server/player';
-import { chooseMove } from '../test/board/roundMoves';
+import { chooseMove } from '../test/endless/roundMoves';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
 import {
   dragColumn,

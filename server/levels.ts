@@ -5,8 +5,10 @@
 // are empty. Columns hang from the top, so each column's pieces are written without gaps from
 // row 0 down. Codes: 1-6 mushrooms, 101-106 frozen mushrooms, 12 barrel, 51 chest, 120 vine.
 
-export const ROWS = 10;
-export const COLUMNS = 7;
+import { BOARD_COLUMNS, BOARD_ROWS } from '../src/tables/shared.js';
+
+export const ROWS = BOARD_ROWS;
+export const COLUMNS = BOARD_COLUMNS;
 
 /** What a target counts (the level board counts every kind, the level shows its own). */
 export enum Target {

@@ -3,8 +3,8 @@
 import { director, type SceneBuilder } from './engine';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
-import { buildChoicePropScene, CHOICE_PROP_SCENE } from './board/choiceProp/scene';
-import { buildMainScene, MAIN_SCENE } from './board/mainScene';
+import { buildChoicePropScene, CHOICE_PROP_SCENE } from './endless/choiceProp/scene';
+import { buildMainScene, MAIN_SCENE } from './endless/mainScene';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 import {

@@ -2,6 +2,8 @@
 // strategy cells a player has, what a round start costs, and the stamina packs. The client's stated
 // prices are checked against these, never taken on its word.
 
+import { STAMINA_PANEL_PACKS } from '../../src/tables/shared.js';
+
 /** A prop family the loadout sells, in the order its rows stand on the screen. */
 export interface PropFamily {
   /** The family's `propgroup` (its icon on the screen is named by it). */
@@ -104,9 +106,7 @@ export const ROUND = {
  * belong to the shop's stamina items, which buy the same amounts for more.
  */
 export const STAMINA_PACKS: readonly { change: number; coin: number }[] = [
-  { change: 6, coin: 5 },
-  { change: 18, coin: 15 },
-  { change: 30, coin: 25 },
+  ...STAMINA_PANEL_PACKS,
   { change: 6, coin: 350 },
   { change: 18, coin: 900 },
   { change: 30, coin: 1350 },

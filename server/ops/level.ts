@@ -6,10 +6,11 @@ import type { Database } from 'better-sqlite3';
 import { GEM, levelByNumber, type Level, type ShopItem } from '../levels.js';
 import { balances, changeBalances, recordLevelResult, starsByLevel } from '../player.js';
 import { SKIN, STAMINA } from '../tables.js';
+import { starBand, STRATEGY_CELL_COUNT } from '../../src/tables/shared.js';
 import { intField, playerOp, refuse, type Operations, type RequestRecord } from './operation.js';
 
 /** Strategy cells of a level on the client's panel. */
-const CELL_COUNT = 6;
+const CELL_COUNT = STRATEGY_CELL_COUNT;
 
 /** The props the start panel sells, in the order it places them into free cells. */
 const PROP_ITEMS: readonly ShopItem[] = ['hammeritem', 'sortitem', 'holeitem', 'swapitem', 'shielditem'];
@@ -97,10 +98,7 @@ export function wornFullSuit(db: Database, openid: string): number {
 /** Stars of a passed level for its final score: a score exactly at t2 or t3 keeps the lower band. */
 export function starsForScore(level: Level, score: number): number {
   const [t1, t2, t3] = level.stars;
-  if (score >= t1 && score <= t2) return 1;
-  if (score > t2 && score <= t3) return 2;
-  if (score > t3) return 3;
-  return 0;
+  return starBand(score, t1, t2, t3);
 }
 
 /** The award of a pass with these stars: [coins with the suit bonus, hearts]. */

@@ -1,8 +1,10 @@
 // Piece codes (`sieveCode`) and cell naming, shared by the endless and the level board. Every grid
 // value, prefab key ("sieve" + code) and piece node name comes from this one code space.
 
-export const ROWS = 10;
-export const COLUMNS = 7;
+import { BOARD_COLUMNS, BOARD_ROWS } from '../tables/shared';
+
+export const ROWS = BOARD_ROWS;
+export const COLUMNS = BOARD_COLUMNS;
 /** Rows 0-8 are in play; row 9 is the overflow row that only a push writes. */
 export const PLAY_ROWS = 9;
 export const OVERFLOW_ROW = 9;

@@ -53,7 +53,7 @@ import { isHaveSieve, landingCells, pickColumn, returnSieve, type Pick } from '.
 import { BLACK_HOLE_MOUTH, swallowPlan, swallowTimes } from './rules/props';
 import { PUSH_RISE, PUSH_TIME, PUSH_WAIT, pushPlan } from './rules/push';
 import { mushroomSum, stuckVerdict } from './rules/stuck';
-import type { CycleState } from './state';
+import type { CycleState } from './cycleState';
 
 /** Work that keeps the board from being at rest: grid work also keeps input closed. */
 type WorkKind = 'grid' | 'score';

@@ -9,7 +9,6 @@ import { Sprite } from '../engine/ui/sprite';
 import { registerBoardArt } from './art';
 import { isMushroom, PREFAB_CODES } from './codes';
 import { registerEffectPrefabs } from './effects';
-import { registerItemPrefabs } from './items/itemScripts';
 import { registerPieceLooks } from './looks';
 
 /** Pieces fill most of their 95-unit cell. */
@@ -114,8 +113,8 @@ export function registerBoardPrefabs(): void {
   director.registerPrefab('bombBuff', oneShot('bombBuff', 'blockBuff1', PIECE_SIZE, 0.4));
   director.registerPrefab('blackHoleBuff', oneShot('blackHoleBuff', 'prop_blackhole', 200, 1));
   director.registerPrefab('hammerBuff', oneShot('hammerBuff', 'prop_hammer', PIECE_SIZE, 0.5));
-  // The rules' own effects, the pieces' suits and the cell items' scripts, over the plain prefabs.
+  // The rules' own effects and the pieces' suits, over the plain prefabs; a board that gives its
+  // cell items scripts decorates them after this.
   registerEffectPrefabs();
   registerPieceLooks();
-  registerItemPrefabs();
 }

@@ -2,6 +2,7 @@
 // clips of their dialogs. Positions follow the panel's design (750 x 1334, the Canvas centred);
 // the names are the ones the panel's rules look up.
 
+import { STAMINA_PANEL_PACKS } from '../tables/shared';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Color } from '../engine';
 import type { TouchEvent } from '../engine';
 import { Animation, Button, Label, Mask, ScrollView, Sprite, type AnimationClip } from '../engine/ui';
@@ -219,11 +220,8 @@ export const TILI_HIDDEN = { x: -957, y: 0 } as const;
 export const TILI_BG_HIDDEN_X = -2000;
 
 /** The packs as the panel shows them: amount text and the price shown on the confirmation. */
-export const TILI_PACKS = [
-  { amount: '6', price: 5 },
-  { amount: '18', price: 15 },
-  { amount: '30', price: 25 },
-] as const;
+export const TILI_PACKS: readonly { readonly amount: string; readonly price: number }[] =
+  STAMINA_PANEL_PACKS.map(({ change, coin }) => ({ amount: String(change), price: coin }));
 
 /** A looping clip that takes one property from `rest` to `peak` and back over `duration`. */
 function swing(

@@ -23,10 +23,20 @@ import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { COLUMNS, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
-import { exchangeMiddlePoints, exchangeSwap, reorderPlan, scatterPoints } from '../board/rules/props';
+import {
+  blackHoleLayout,
+  canExchange,
+  canHammer,
+  exchangeMiddlePoints,
+  exchangeSwap,
+  offeredLevels,
+  reorderPlan,
+  scatterPoints,
+  shieldRestoreText,
+} from '../board/rules/props';
 import { stuckVerdict } from '../board/rules/stuck';
 import { blackHoleBuff, hammerBuff } from '../board/effects/strike';
-import { showBlackHolePanel } from '../board/props/blackHole';
+import { showBlackHolePanel } from '../board/blackHolePanel';
 import { tengmanchanrao, vineGrowUp } from '../board/effects/vine';
 import {
   ITEMUSED_BLACK_HOLE,
@@ -37,16 +47,12 @@ import {
   countRemoval,
 } from './rules/counting';
 import {
-  blackHoleButtons,
-  blackHoleLevels,
-  exchangeEligible,
   gradeOf,
-  hammerHittable,
+  levelExchangeGrade,
   PROP_BLACK_HOLE,
   PROP_EXCHANGE,
   PROP_HAMMER,
   shieldDurabilityOf,
-  shieldRestoreText,
 } from './rules/props';
 import type { leverMain } from './leverMain';
 import { hideShieldMarks, pieceNodes, refshArtBlock } from './levelCells';
@@ -116,10 +122,10 @@ export function event3(board: leverMain, cell: number): void {
   const s = board.state;
   openEvent(board, cell, 3);
   board.exchangePanel?.resumeSystemEvents(true);
-  s.exchangeGrade = gradeOf(s.prop, PROP_EXCHANGE);
+  s.exchangeGrade = levelExchangeGrade(gradeOf(s.prop, PROP_EXCHANGE));
   s.exchangePicks = [];
   for (const { row, column, code } of occupied(board)) {
-    if (!exchangeEligible(code, s.exchangeGrade)) continue;
+    if (!canExchange(s.exchangeGrade, code)) continue;
     const piece = board.cell(row, column).children[0];
     if (piece) piece.opacity = DIMMED;
   }
@@ -140,7 +146,7 @@ function exchangeTouch(board: leverMain, point: Vec2): void {
   const code = s.boardGrid[at.row][at.column];
   if (code === 0) return;
   const grade = s.exchangeGrade;
-  const eligible = exchangeEligible(code, grade);
+  const eligible = canExchange(grade, code);
   // Below grade 5 only an eligible piece reacts; from grade 5 any touched piece lights up again.
   if (!eligible && grade < 5) return;
   const [first] = s.exchangePicks;
@@ -348,14 +354,14 @@ export function event5(board: leverMain, cell: number): void {
 /** The levels the black hole may swallow, as buttons; or the notice when there is none. */
 export function openBlackHolePanel(board: leverMain): void {
   const s = board.state;
-  const levels = blackHoleLevels(s.boardGrid, gradeOf(s.prop, PROP_BLACK_HOLE));
+  const levels = offeredLevels(s.boardGrid, gradeOf(s.prop, PROP_BLACK_HOLE));
   if (levels.length === 0) {
     notBlackHole(board);
     return;
   }
   const panel = board.node.getChildByName('blackHolePanel');
   if (!panel) return;
-  showBlackHolePanel(panel, blackHoleButtons(levels));
+  showBlackHolePanel(panel, blackHoleLayout(levels));
   s.level.artClickLock = true;
 }
 
@@ -400,8 +406,10 @@ export function blackHole(board: leverMain, level: number): void {
   // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock); a plain
   // stand-in look leaves it to a timer of the same length.
   const effect = instantiate('blackHoleBuff');
+  const hole = effect?.getComponent(blackHoleBuff);
+  if (hole) hole.board = { kind: 'level', board };
   if (effect) board.base.addChild(effect, 25);
-  if (effect?.getComponent(blackHoleBuff)) return;
+  if (hole) return;
   board.cycle.after(BLACK_HOLE_SECONDS, () => {
     effect?.destroy();
     cleanBlackHoleEnd(board);
@@ -430,7 +438,7 @@ export function useHammer(board: leverMain): void {
   s.hammerGrade = gradeOf(s.prop, PROP_HAMMER);
   board.hammerPanel?.resumeSystemEvents(true);
   for (const { row, column, code } of occupied(board)) {
-    if (!hammerHittable(code, s.hammerGrade)) continue;
+    if (!canHammer(s.hammerGrade, code)) continue;
     board.cell(row, column).children[0]?.runAction(spawn(scaleTo(0.2, 1.1), fadeTo(0.2, 200)));
   }
 }
@@ -442,7 +450,7 @@ export function registerHammerEvent(board: leverMain): void {
     const s = board.state;
     if (s.level.artEvent !== 6) return;
     const at = board.cellAt(e.getLocation());
-    if (!at || !hammerHittable(s.boardGrid[at.row][at.column], s.hammerGrade)) return;
+    if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
     goHammer(board, at.row, at.column);
   });
   panel.pauseSystemEvents(true);
@@ -457,6 +465,8 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   board.sound('playHammer');
   const cell = board.cell(row, column);
   const effect = instantiate('hammerBuff');
+  const strikeEffect = effect?.getComponent(hammerBuff);
+  if (strikeEffect) strikeEffect.board = { kind: 'level', board };
   if (effect) {
     effect.setPosition(cell.x, cell.y);
     board.base.addChild(effect, 25);
@@ -472,9 +482,8 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   const struck = cell.children[0] ?? null;
   // The strike's effect closes the columns when it has played (a kind-1 collapse, whose end runs
   // the stuck test on the settled board) and lifts the column lock.
-  const strike = effect?.getComponent(hammerBuff);
-  if (strike) {
-    strike.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
+  if (strikeEffect) {
+    strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
     return;
   }
   board.cycle.after(HAMMER_SECONDS, () => {
@@ -606,6 +615,7 @@ export function goGrowUp(board: leverMain, row: number, column: number): void {
   const effect = instantiate('tengmanchanrao');
   const growth = effect?.getComponent(tengmanchanrao);
   if (effect && growth) {
+    growth.board = { kind: 'level', board };
     growth.a = row;
     growth.b = column;
     growth.value = code;

@@ -12,7 +12,7 @@ import type { Node } from '../engine';
 import type { ArtBlockCell } from '../boot/userInfor';
 import { COLUMNS } from '../board/codes';
 import { emptyGrid, marksGrid, type Grid } from '../board/rules/grid';
-import type { CycleState } from '../board/state';
+import type { CycleState } from '../board/cycleState';
 import { createLevelState, loadLevel, type LevelState } from './rules/levelState';
 import type { LevelSetup } from './rules/setup';
 

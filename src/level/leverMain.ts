@@ -74,6 +74,8 @@ import {
 import { levelGameOver, registerResultButtons, showTime, winEndStep } from './resultPanels';
 import {
   checkGuide,
+  noGuide,
+  type GuideHooks,
   closeHelpPanel,
   closeReWatch,
   openCloseLever,
@@ -245,6 +247,8 @@ export class leverMain extends Component {
   sign = 1;
 
   readonly state: LevelBoardState = levelBoard;
+  /** The tutorial's guides, handed in by the scene; nothing shows without them. */
+  guide: GuideHooks = noGuide;
   cycle!: MoveCycle;
   base!: Node;
   base2: Node | null = null;

@@ -14,7 +14,16 @@ import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import { buildFireworksNode, cggg } from '../board/effects/fireworks';
 import { makePiece, registerBoardPrefabs } from '../board/prefabs';
-import { panel21, panel22, panel23, panel24, panel25, panel26 } from '../board/props/blackHole';
+import {
+  LevelBlackHoleButton,
+  panel21,
+  panel22,
+  panel23,
+  panel24,
+  panel25,
+  panel26,
+} from './blackHoleButtons';
+import { noGuide, type GuideHooks } from './pausePanel';
 import { scoreLabel } from '../board/scoreLabel';
 import { text, touchSwallow, type TextStyle } from './leverSceneView';
 import { registerLevelArt } from './art';
@@ -572,7 +581,13 @@ export function registerLevelPrefabs(): void {
   defineSkeletonAnimations('sieve1', { animation: 1.2 });
 }
 
-export function buildMainLeverScene(scene: Scene): void {
+/** What the scene hands the level board beyond its nodes. */
+export interface LevelBoardOptions {
+  /** The tutorial's guides; without them a tutorial level plays without its lessons. */
+  guide?: GuideHooks;
+}
+
+export function buildMainLeverScene(scene: Scene, options: LevelBoardOptions = {}): void {
   registerLevelPrefabs();
   const canvas = scene.addCanvas();
   canvas.addChild(node('backdrop', { size: [750, 1334], frame: 'bg_game', z: -10 }));
@@ -606,6 +621,7 @@ export function buildMainLeverScene(scene: Scene): void {
   canvas.addChild(bank);
   canvas.addComponent(cggg);
   const board = canvas.addComponent(leverMain);
+  board.guide = options.guide ?? noGuide;
   wireClickHandlers(canvas, board);
 }
 
@@ -624,4 +640,8 @@ function wireClickHandlers(canvas: Node, board: leverMain): void {
   click('helppanel/close', () => board.closeHelpPanel());
   click('replaceShieldPanel/quedinganniu', () => board.ShieldPanelY());
   click('replaceShieldPanel/buyp', () => board.ShieldPanelN());
+  for (let level = 1; level <= 6; level++) {
+    const button = canvas.find(`blackHolePanel/balckPanel${level}`)?.getComponent(LevelBlackHoleButton);
+    if (button) button.board = board;
+  }
 }

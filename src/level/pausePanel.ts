@@ -19,7 +19,8 @@ const PAUSE_AWAY = { x: 1800, y: 0 } as const;
 
 /**
  * What the tutorial brings to the level board: starting guide n (1-9), taking down the overlays of
- * the guides that do not play, and the note of level 6. Until it is installed nothing is shown.
+ * the guides that do not play, and the note of level 6. The scene hands it to the board
+ * (`buildMainLeverScene(scene, { guide })`); a board handed none shows nothing.
  */
 export interface GuideHooks {
   startGuide(board: leverMain, guide: number): void;
@@ -27,7 +28,8 @@ export interface GuideHooks {
   showNote(board: leverMain, shown: boolean): void;
 }
 
-export const levelGuideHooks: GuideHooks = {
+/** The guide of a board that was handed none. */
+export const noGuide: GuideHooks = {
   startGuide: () => {},
   removeGuides: () => {},
   showNote: () => {},
@@ -56,13 +58,13 @@ export function checkGuide(board: leverMain): void {
     moveTo(panel?.getChildByName('chakanbangzhu'), { x: 800, y: 0 });
     moveTo(panel?.getChildByName('guankanyindao'), { x: -156, y: -34 });
     const rewatch = levelNumber(getReWatch());
-    if (leverStarOf(level!) === 0 || rewatch === level) levelGuideHooks.startGuide(board, guide);
-    levelGuideHooks.removeGuides(board, guide);
+    if (leverStarOf(level!) === 0 || rewatch === level) board.guide.startGuide(board, guide);
+    board.guide.removeGuides(board, guide);
   } else {
-    levelGuideHooks.removeGuides(board, 0);
+    board.guide.removeGuides(board, 0);
   }
   setReWatch(0);
-  if (level === NOTE_LEVEL) levelGuideHooks.showNote(board, leverStarOf(NOTE_LEVEL) === 0);
+  if (level === NOTE_LEVEL) board.guide.showNote(board, leverStarOf(NOTE_LEVEL) === 0);
 }
 
 /** The buttons the level start wires by touch start; the dialogs' own buttons click. */

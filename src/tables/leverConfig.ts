@@ -3,10 +3,11 @@
 // The program carries defaults; at launch the server's level configuration overwrites the levels it
 // sends (`loadConfig`) and the level history sets the stars.
 
+import { STRATEGY_CELL_COUNT } from './shared';
 import type { ArtBlockCell } from '../boot/userInfor';
 
 export const LEVEL_COUNT = 100;
-export const CELL_COUNT = 6;
+export const CELL_COUNT = STRATEGY_CELL_COUNT;
 
 /** [[lo, hi], [code, lowerBound], ...]: while the step count lies in lo..hi, draws use the pairs. */
 export type DifficultyGroup = [[number, number], ...[number, number][]];

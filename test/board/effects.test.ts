@@ -1,5 +1,5 @@
-// The effects shared with the level board find it on the Canvas when no endless board is there, and
-// call it by the names it shares with the endless board. A stand-in level board records the calls.
+// The effects shared with the level board are handed it, and call it by the names it shares with the
+// endless board. A stand-in level board records the calls.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, hasFrame, Node } from '../../src/engine';
@@ -7,9 +7,11 @@ import { Skeleton } from '../../src/engine/ui/skeleton';
 import { EFFECT_FRAMES } from '../../src/board/effects/art';
 import { cggg, buildFireworksNode } from '../../src/board/effects/fireworks';
 import { hammerBuff } from '../../src/board/effects/strike';
+import { SkeletalEffect } from '../../src/board/effects/oneShot';
+import type { FoundBoard } from '../../src/board/effects/board';
 import { tengmanchanrao, vine120 } from '../../src/board/effects/vine';
 import { registerBoardPrefabs } from '../../src/board/prefabs';
-import { panel21 } from '../../src/board/props/blackHole';
+import { panel21 } from '../../src/level/blackHoleButtons';
 import { cellName } from '../../src/board/codes';
 import { gridFrom, marksGrid } from '../../src/board/rules/grid';
 import { createHeadless, type Headless } from '../harness';
@@ -68,8 +70,14 @@ beforeEach(async () => {
   await h.openScene('levelStandIn');
 });
 
+function onLevel(): FoundBoard {
+  return { kind: 'level', board: level };
+}
+
 function add(prefab: string): Node {
   const node = director.instantiate(prefab)!;
+  const effect = node.getComponent(SkeletalEffect);
+  if (effect) effect.board = onLevel();
   base.addChild(node);
   return node;
 }
@@ -98,9 +106,9 @@ describe('on the level board', () => {
 
   it('a vine of mode 2 binds through the level board; mode 1 finds no endless board and does nothing', () => {
     const vine = new vine120();
-    vine.growUp(1, 1, 1);
+    vine.growUp(1, 1, 1, onLevel());
     expect(level.calls).toEqual([]);
-    vine.growUp(1, 1, 2);
+    vine.growUp(1, 1, 2, onLevel());
     // The vine at (1,1) has two mushroom neighbours, (0,1) and (0,0) diagonally; both got marked.
     expect(level.calls).toHaveLength(1);
     expect(['goGrowUp 0 1', 'goGrowUp 0 0']).toContain(level.calls[0]);
@@ -111,7 +119,7 @@ describe('on the level board', () => {
     const cell = base.getChildByName('21')!;
     cell.addChild(director.instantiate('sieve2')!);
     const node = director.instantiate('tengmanchanrao')!;
-    Object.assign(node.getComponent(tengmanchanrao)!, { a: 2, b: 1, value: 122 });
+    Object.assign(node.getComponent(tengmanchanrao)!, { a: 2, b: 1, value: 122, board: onLevel() });
     base.addChild(node);
     expect(base.touchPaused).toBe(false);
     await h.advance(0.7);
@@ -121,7 +129,7 @@ describe('on the level board', () => {
 
   it('the level buttons of the black hole call the level board', () => {
     const button = new Node('b');
-    button.addComponent(panel21);
+    button.addComponent(panel21).board = level;
     base.addChild(button);
     return h.advance(1 / 60).then(() => {
       button.emit('touchstart', {});

@@ -2,8 +2,8 @@
 // each one sets a board, plays touches on the clock and reads what the player sees.
 
 import { describe, expect, it } from 'vitest';
-import { setBoardOpening } from '../../src/board/main';
-import { MAIN_SCENE } from '../../src/board/mainScene';
+import { setBoardOpening } from '../../src/endless/main';
+import { MAIN_SCENE } from '../../src/endless/mainScene';
 import { at, boardState, dragColumn, openBoard, roundOver, score, settle } from '../harness';
 import { columns } from './grids';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setBoardOpening } from '../../src/board/main';
-import { MAIN_SCENE } from '../../src/board/mainScene';
+import { setBoardOpening } from '../../src/endless/main';
+import { MAIN_SCENE } from '../../src/endless/mainScene';
 import { board, boardState, dragColumn, openBoard, score, settle } from '../harness';
 import { columns } from './grids';
 

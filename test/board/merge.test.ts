@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { audioLog } from '../../src/engine';
-import { endlessHooks } from '../../src/board/hooks';
-import { propLevel } from '../../src/board/propLevel';
+import { propLevel } from '../../src/endless/propLevel';
 import { at, board, boardState, dragColumn, openBoard, score, settle } from '../harness';
 import { columnOf, columns } from './grids';
 
@@ -125,10 +124,6 @@ describe('a merge', () => {
 });
 
 describe('chains', () => {
-  afterEach(() => {
-    endlessHooks.cleanWoodenCase = () => undefined;
-  });
-
   it('a chain round doubles the multiplier and shows its banner', async () => {
     // Row 0: 3 3 1 2 2; column 2 holds 1, 1 and a lone 1 comes from column 5.
     await openBoard({ grid: columns([3], [3], [1, 1], [2], [2], [5, 1]), stepCount: 1 });
@@ -176,8 +171,8 @@ describe('chains', () => {
   });
 
   it('a merge that broke an obstacle waits 1 s before the collapse', async () => {
-    endlessHooks.cleanWoodenCase = () => 51;
     await openBoard({ grid: columns([3, 1], [], [2, 1, 1]), stepCount: 0 });
+    board().hooks.cleanWoodenCase = () => 51;
     const t = await dragColumn(0, 2);
     await settle();
     const h = (await import('../../src/engine')).scheduler;

@@ -11,7 +11,7 @@ import {
   xuanyao,
 } from '../../src/features/share';
 import { settings } from '../../src/settings';
-import { openLoadout, type Loadout } from '../board/choicePropFixture';
+import { openLoadout, type Loadout } from '../endless/choicePropFixture';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { Button, Label } from '../../src/engine/ui';
 import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import { openTiliPanel, probeTiliHost } from '../../src/features/tili';
 import { isDialogOpen, makeLabel, makeNode } from '../../src/features/tiliView';
-import { itemlistAnswer, openLoadout, type Loadout } from '../board/choicePropFixture';
+import { itemlistAnswer, openLoadout, type Loadout } from '../endless/choicePropFixture';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,13 +3,13 @@
 
 import { director, touchInput } from '../../src/engine';
 import type { MoveCycle } from '../../src/board/cycle';
-import { main, setBoardOpening } from '../../src/board/main';
-import { buildMainScene, MAIN_SCENE } from '../../src/board/mainScene';
-import { propLevel, resetPropLevel, type PropLevel } from '../../src/board/propLevel';
-import { resetEndlessRules } from '../../src/board/endlessRules';
+import { main, setBoardOpening } from '../../src/endless/main';
+import { buildMainScene, MAIN_SCENE } from '../../src/endless/mainScene';
+import { propLevel, resetPropLevel, type PropLevel } from '../../src/endless/propLevel';
+import { resetEndlessRules } from '../../src/endless/endlessRules';
 import { renewArtArr } from '../../src/boot/userInfor';
 import { frontRow } from '../../src/board/rules/pick';
-import { boardState as endlessState, resetBoardState, type BoardState } from '../../src/board/state';
+import { boardState as endlessState, resetBoardState, type BoardState } from '../../src/endless/state';
 import { score as scoreTable } from '../../src/tables/score';
 import { createHeadless, FRAME, type Headless } from '../harness';
 

@@ -9,7 +9,7 @@ import { director, type Node } from '../../src/engine';
 import { Label } from '../../src/engine/ui';
 import { Base64Decode, Base64Encode } from '../../src/boot/httprequest';
 import { artArr, getLever } from '../../src/boot/userInfor';
-import { PropItem } from '../../src/board/choiceProp/PropItem';
+import { PropItem } from '../../src/endless/choiceProp/PropItem';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { createGameServer, type GameServer } from '../../server/index';
 import type { TestHttps } from '../../src/platform/https';

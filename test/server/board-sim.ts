@@ -3,14 +3,21 @@
 // guide's scripted move forms the group it talks about. It follows the rules of the level board
 // (front runs, landing under the lowest piece, merge at the seed, chains before and after the
 // close-up, obstacles beside a merge) but leaves out bombs, props and new layers, which these
-// checks never need.
+// checks never need. Every rule it plays is the board kit's own (src/board/rules); only the order
+// of a move without animation is written here.
 
-export type Grid = number[][];
+import { COLUMNS, ROWS } from '../../src/board/codes';
+import { collapsePlan } from '../../src/board/rules/collapse';
+import { marksGrid, type Grid } from '../../src/board/rules/grid';
+import { mergedCode, mergeSeed, searchGroup } from '../../src/board/rules/merge';
+import { cleanWoodenCase, type ObstacleKind } from '../../src/board/rules/obstacles';
+import { frontRow, landingCells, pickColumn } from '../../src/board/rules/pick';
+import { mushroomLevel } from '../../src/board/rules/props';
+import { cellPoints, popQ } from '../../src/board/rules/score';
+import { piecePoints } from '../../src/tables/score';
 
-export const ROWS = 10;
-export const COLUMNS = 7;
-
-const POINTS: Record<number, number> = { 1: 10, 2: 20, 3: 30, 4: 50, 5: 80, 6: 130 };
+export type { Grid };
+export { COLUMNS, frontRow, ROWS };
 
 export interface SimState {
   grid: Grid;
@@ -35,57 +42,17 @@ export function cloneState(state: SimState): SimState {
   return { ...state, grid: state.grid.map((row) => [...row]), counts: [...state.counts] };
 }
 
-function levelOf(code: number): number {
-  if (code >= 1 && code <= 6) return code;
-  if (code >= 101 && code <= 106) return code - 100;
-  if (code >= 121 && code <= 126) return code - 120;
-  return 0;
-}
-
-/** Lowest occupied row of rows 0-8, or -1 for an empty column. */
-export function frontRow(grid: Grid, column: number): number {
-  for (let row = 8; row >= 0; row--) if (grid[row][column] !== 0) return row;
-  return -1;
-}
-
 /** The cells a touch on the column lifts: the front run of a mushroom, or nothing. */
 export function liftable(grid: Grid, column: number): [number, number][] {
-  const front = frontRow(grid, column);
-  if (front < 0) return [];
-  const code = grid[front][column];
-  if (code < 1 || code > 6) return [];
-  const run: [number, number][] = [];
-  for (let row = front; row >= 0 && grid[row][column] === code; row--) run.push([row, column]);
-  return run;
+  if (frontRow(grid, column) < 0) return [];
+  const pick = pickColumn(grid, column);
+  if (pick.kind !== 'run') return [];
+  return pick.cells.map((name) => [Number(name[0]), Number(name[1])]);
 }
 
-/** Flood fill of one mushroom level from the seed, plain, frozen and vine-bound alike. */
+/** The group of one mushroom level from the seed, plain, frozen and vine-bound alike, in search order. */
 export function groupAt(grid: Grid, seedRow: number, seedColumn: number, level: number): [number, number][] {
-  const seen = new Set<string>([`${seedRow},${seedColumn}`]);
-  const group: [number, number][] = [[seedRow, seedColumn]];
-  for (let i = 0; i < group.length; i++) {
-    const [row, column] = group[i];
-    const neighbours: [number, number][] = [
-      [row, column - 1],
-      [row, column + 1],
-      [row - 1, column],
-      [row + 1, column],
-    ];
-    for (const [r, c] of neighbours) {
-      if (r < 0 || r > 8 || c < 0 || c >= COLUMNS || seen.has(`${r},${c}`)) continue;
-      const code = grid[r][c];
-      if (code === level || code === level + 100 || code === level + 120) {
-        seen.add(`${r},${c}`);
-        group.push([r, c]);
-      }
-    }
-  }
-  return group;
-}
-
-function groupFactor(popIndex: number): number {
-  const n = Math.max(popIndex, 1) + 1;
-  return n <= 3 ? 1 : (({ 4: 1.2, 5: 1.3, 6: 1.4, 7: 1.6, 8: 1.8 } as Record<number, number>)[n] ?? 2);
+  return searchGroup(grid, marksGrid(), seedRow, seedColumn, level).map(([row, column]) => [row, column]);
 }
 
 function countMember(state: SimState, code: number): void {
@@ -108,70 +75,43 @@ function popGroup(
 ): number {
   // Points and counts go by the codes the search found; a bound member scores and counts nothing.
   [...codes].reverse().forEach((code, index) => {
-    if (code < 121) state.score += Math.floor(POINTS[levelOf(code)] * groupFactor(index) * multiplier);
+    if (code < 121)
+      state.score += Math.floor(cellPoints(piecePoints(mushroomLevel(code)), popQ(index), multiplier, false));
     countMember(state, code);
   });
   for (const [row, column] of group) state.grid[row][column] = 0;
   const [seedRow, seedColumn] = group[0];
-  const made = level === 6 ? 199 + bomb : level + 1;
+  const made = mergedCode(level, 199 + bomb);
   state.grid[seedRow][seedColumn] = made;
   return made;
 }
 
+/** The target each obstacle reaction counts under. */
+const OBSTACLE_TARGET: Partial<Record<ObstacleKind, number>> = { barrel: 9, chest: 19, vine: 10 };
+
 /** Barrels, chests and vines beside the group's members react; bound mushrooms are freed. */
 function obstaclesBeside(state: SimState, members: [number, number][], codes: number[]): void {
-  const done = new Set<string>();
-  members.forEach(([row, column], i) => {
-    if (codes[i] >= 121) return;
-    for (const [r, c] of [
-      [row + 1, column],
-      [row - 1, column],
-      [row, column + 1],
-      [row, column - 1],
-    ]) {
-      if (r < 0 || r > 8 || c < 0 || c >= COLUMNS || done.has(`${r},${c}`)) continue;
-      done.add(`${r},${c}`);
-      const code = state.grid[r][c];
-      if (code === 12) state.counts[9]++;
-      if (code === 51) state.counts[19]++;
-      if (code === 120) state.counts[10]++;
-      if (code === 12 || code === 51 || code === 120) state.grid[r][c] = 0;
-      if (code >= 121 && code <= 126) state.grid[r][c] = code - 120;
-    }
-  });
+  const group = members.map(([row, column], i): [number, number, number] => [row, column, codes[i]]);
+  const plan = cleanWoodenCase(state.grid, group);
+  for (const { kind } of plan.reactions) {
+    const target = OBSTACLE_TARGET[kind];
+    if (target !== undefined) state.counts[target]++;
+  }
+  state.grid = plan.grid;
 }
 
 /** Closes every column up toward row 0; returns how far the given cell moved up. */
-function closeUp(grid: Grid, watchRow: number, watchColumn: number): { moved: boolean; rise: number } {
-  let moved = false;
-  let rise = 0;
-  for (let column = 0; column < COLUMNS; column++) {
-    let empty = 0;
-    for (let row = 0; row <= 8; row++) {
-      if (grid[row][column] === 0) {
-        empty++;
-        continue;
-      }
-      if (empty > 0) {
-        grid[row - empty][column] = grid[row][column];
-        grid[row][column] = 0;
-        moved = true;
-        if (row === watchRow && column === watchColumn) rise = empty;
-      }
-    }
-  }
-  return { moved, rise };
+function closeUp(state: SimState, watchRow: number, watchColumn: number): { moved: boolean; rise: number } {
+  const plan = collapsePlan(state.grid);
+  const watched = plan.moves.find((m) => m.fromRow === watchRow && m.column === watchColumn);
+  for (let row = 0; row < plan.after.length; row++) state.grid[row] = plan.after[row];
+  return { moved: plan.moves.length > 0, rise: watched?.rows ?? 0 };
 }
 
 /** The merge chain after a drop into the column; returns false when no group of three formed. */
 export function mergeAfterDrop(state: SimState, code: number, column: number, bomb = 1): boolean {
-  let seedRow = -1;
-  for (let row = 9; row >= 0; row--) {
-    const cell = state.grid[row][column];
-    if (cell === code) seedRow = row;
-    else if (cell !== 0) break;
-  }
-  if (seedRow < 0) return false;
+  let seedRow = mergeSeed(state.grid, code, column);
+  if (state.grid[seedRow][column] !== code) return false;
   let group = groupAt(state.grid, seedRow, column, code);
   if (group.length < 3) return false;
 
@@ -198,7 +138,7 @@ export function mergeAfterDrop(state: SimState, code: number, column: number, bo
       made = popGroup(state, group, codes, level, multiplier, bomb);
       next = made <= 6 ? groupAt(state.grid, seedRow, seedColumn, made) : [];
     }
-    const { moved, rise } = closeUp(state.grid, seedRow, seedColumn);
+    const { moved, rise } = closeUp(state, seedRow, seedColumn);
     if (!moved) return true;
     seedRow -= rise;
     if (made > 6) return true;
@@ -212,7 +152,7 @@ export function blast(state: SimState, cells: [number, number][]): void {
   for (const [row, column] of cells) {
     if (row >= 0 && row <= 8 && column >= 0 && column < COLUMNS) state.grid[row][column] = 0;
   }
-  closeUp(state.grid, -1, -1);
+  closeUp(state, -1, -1);
 }
 
 /** The push before a new layer: every column moves down one row and row 0 takes the given codes. */
@@ -230,9 +170,8 @@ export function play(state: SimState, from: number, to: number): boolean {
   if (run.length === 0) return false;
   const code = state.grid[run[0][0]][from];
   for (const [row, column] of run) state.grid[row][column] = 0;
-  const landing: number[] = [];
-  for (let row = 0; row <= 8; row++) if (state.grid[row][to] === 0) landing.push(row);
   // Columns hang from the top, so the free cells are those under the lowest piece.
+  const landing = landingCells(state.grid, to);
   if (landing.length < run.length) {
     for (const [row, column] of run) state.grid[row][column] = code;
     return false;

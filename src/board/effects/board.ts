@@ -1,75 +1,56 @@
-// The effects that serve both boards (the strike, the black hole, the vine growth and the vine's own
-// script) find their board by asking the Canvas: the endless board `main` when it is there, else the
-// level board `leverMain`. The level board is reached by duck typing (it keeps the endless board's
-// method names), so nothing here depends on the level board's module.
+// The board a shared effect acts on (the strike, the black hole, the vine growth and the vine's own
+// script). The board that makes an effect hands itself to it (`effect.board = ...`, before the effect
+// joins the scene) tagged with its kind: the endless board quiets its prop items for an effect, the
+// level board lifts its column lock afterwards. Both are reached by the method names they share.
 
-import { callFunc, delayTime, find, sequence, type Action, type Component, type Node } from '../../engine';
-import { main } from '../main';
+import { callFunc, delayTime, sequence, type Action, type Component, type Node } from '../../engine';
 import type { Grid } from '../rules/grid';
 
-/** What the shared effects call on the level board. */
-export interface LevelBoardLike extends Component {
-  /** The level grid as the board last published it (0 until its first new layer). */
-  main: Grid | 0;
+/** The shared move cycle as the effects use it: its timers and actions keep input closed. */
+export interface EffectCycle {
+  after(seconds: number, callback: () => void): unknown;
+  animate(node: Node, action: Action): unknown;
+  pauseInput?(): void;
+  resumeInput?(): void;
+}
+
+/** What the shared effects call on either board. */
+interface SharedBoard extends Component {
   mainGrowUp: number[][];
   cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void;
   checkMove(): void;
   getNewSieve(code: number | string): Node | null;
   goGrowUp?(row: number, column: number): void;
   cleanBlackHoleEnd?(): void;
+}
+
+/** What the shared effects call on the endless board. */
+export interface EndlessBoardLike extends SharedBoard {
+  main: Grid;
+  base: Node;
+  cycle: EffectCycle & { pauseInput(): void; resumeInput(): void };
+  pauseArt(): void;
+  resumeArt(): void;
+}
+
+/** What the shared effects call on the level board. */
+export interface LevelBoardLike extends SharedBoard {
+  /** The level grid as the board last published it (0 until its first new layer). */
+  main: Grid | 0;
   setArtCanClick?(value: number): void;
   blackHole?(level: number): void;
   /** The shared move cycle, when the level board runs it (its timers keep input closed). */
-  cycle?: {
-    after(seconds: number, callback: () => void): unknown;
-    animate(node: Node, action: Action): unknown;
-    pauseInput?(): void;
-    resumeInput?(): void;
-  };
+  cycle?: EffectCycle;
 }
 
-export type FoundBoard = { kind: 'endless'; board: main } | { kind: 'level'; board: LevelBoardLike };
-
-const LEVEL_BOARD_NAME = 'leverMain';
-
-function looksLikeLevelBoard(component: Component): component is LevelBoardLike {
-  const c = component as unknown as Record<string, unknown>;
-  if (component.constructor?.name === LEVEL_BOARD_NAME) return true;
-  return (
-    (Array.isArray(c.main) || c.main === 0) &&
-    Array.isArray(c.mainGrowUp) &&
-    typeof c.cleanUpBase === 'function' &&
-    typeof c.checkMove === 'function' &&
-    typeof c.getNewSieve === 'function'
-  );
-}
-
-/** The endless board on the Canvas, or null. */
-export function endlessBoardOn(canvas: Node | null = find('Canvas')): main | null {
-  const board = canvas?.getComponent(main) ?? null;
-  return board && board.isValid ? board : null;
-}
-
-/** The level board on the Canvas, or null. */
-export function levelBoardOn(canvas: Node | null = find('Canvas')): LevelBoardLike | null {
-  if (!canvas) return null;
-  const byName = canvas.components.find((c) => c.constructor?.name === LEVEL_BOARD_NAME);
-  const found = byName ?? canvas.components.find((c) => !(c instanceof main) && looksLikeLevelBoard(c));
-  return found && found.isValid ? (found as LevelBoardLike) : null;
-}
-
-/** The board on the Canvas: the endless one first, else the level one. */
-export function findBoard(canvas: Node | null = find('Canvas')): FoundBoard | null {
-  const endless = endlessBoardOn(canvas);
-  if (endless) return { kind: 'endless', board: endless };
-  const level = levelBoardOn(canvas);
-  return level ? { kind: 'level', board: level } : null;
-}
+export type FoundBoard =
+  { kind: 'endless'; board: EndlessBoardLike } | { kind: 'level'; board: LevelBoardLike };
 
 /** The node that holds a board's cells: "Canvas/base" on the endless board, "Canvas/baseMask/base" on a level. */
 export function boardNodeOf(found: FoundBoard): Node | null {
   if (found.kind === 'endless') return found.board.base;
-  return find('Canvas/baseMask/base') ?? find('Canvas/base');
+  const canvas = found.board.node;
+  return canvas.find('baseMask/base') ?? canvas.getChildByName('base');
 }
 
 /**

@@ -18,7 +18,7 @@ import { shieldBuff } from './shield';
 import { tengmanchanrao, vine120 } from './vine';
 import type { Component } from '../../engine';
 
-export { findBoard, endlessBoardOn, levelBoardOn, type FoundBoard, type LevelBoardLike } from './board';
+export { type EndlessBoardLike, type FoundBoard, type LevelBoardLike } from './board';
 export { baoxiangdakai, bombBuff, tengmanchanrao1 } from './oneShot';
 export { blackHoleBuff, hammerBuff } from './strike';
 export { shieldBuff } from './shield';

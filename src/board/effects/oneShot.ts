@@ -43,6 +43,9 @@ export function effectNode(name: EffectName, width: number, height = width): Nod
 
 /** The common part of the effects: play "animation" once and learn its length. */
 export abstract class SkeletalEffect extends Component {
+  /** The board the effect acts on, handed in by the board that makes it. */
+  board: FoundBoard | null = null;
+
   /** Seconds of the animation, as the skeleton knows it. */
   get seconds(): number {
     const skeleton = this.node.getComponent(Skeleton);

@@ -1,10 +1,9 @@
 // The two prop effects that serve both boards: the hammer's strike (`hammerBuff`) and the black hole
-// (`blackHoleBuff`). Each finds its board on the Canvas and, when its animation has played, hands the
-// move back to it: the strike closes the columns (a kind-1 collapse, whose end runs the stuck test
+// (`blackHoleBuff`). Each is handed its board and, when its animation has played, hands the move back
+// to it: the strike closes the columns (a kind-1 collapse, whose end runs the stuck test
 // on the settled board), the black hole runs the board's own end of the black hole.
 
 import {
-  find,
   repeatForever,
   rotateBy,
   scaleTo,
@@ -14,7 +13,6 @@ import {
   type Action,
   type Node,
 } from '../../engine';
-import { findBoard, type FoundBoard } from './board';
 import { SkeletalEffect } from './oneShot';
 
 type Callable = Record<string, unknown>;
@@ -34,17 +32,14 @@ interface StrikeNodes {
 const strike: StrikeNodes = { canvas: null, piece: null, board: null };
 
 export class hammerBuff extends SkeletalEffect {
-  private found: FoundBoard | null = null;
-
   /** The nodes of the strike in progress (shared by every instance). */
   static get current(): Readonly<StrikeNodes> {
     return strike;
   }
 
   override onLoad(): void {
-    this.found = findBoard();
     // On the endless board the prop items go quiet for the strike.
-    if (this.found?.kind === 'endless') this.found.board.pauseArt();
+    if (this.board?.kind === 'endless') this.board.board.pauseArt();
   }
 
   /**
@@ -61,8 +56,7 @@ export class hammerBuff extends SkeletalEffect {
     strike.canvas = canvas;
     strike.piece = piece;
     strike.board = boardNode;
-    const found = this.found ?? findBoard(canvas);
-    this.found = found;
+    const found = this.board;
     const cycle = found?.board.cycle;
     if (cycle?.pauseInput) cycle.pauseInput();
     else boardNode?.pauseSystemEvents(true);
@@ -81,7 +75,7 @@ export class hammerBuff extends SkeletalEffect {
   }
 
   private finish(): void {
-    const found = this.found;
+    const found = this.board;
     const piece = strike.piece;
     strike.canvas = null;
     strike.piece = null;
@@ -98,7 +92,7 @@ export class hammerBuff extends SkeletalEffect {
 
 export class blackHoleBuff extends SkeletalEffect {
   override onLoad(): void {
-    const found = findBoard(find('Canvas'));
+    const found = this.board;
     this.playOnce(found, () => {
       this.node.destroy();
       if (!found) return;

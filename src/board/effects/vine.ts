@@ -3,19 +3,16 @@
 // swaps the cell's piece for the bound one when it ends. The endless board closes its input and its
 // prop items while a binding shows; the level board only gets its stuck test afterwards.
 
-import { Component, find, random, type Node } from '../../engine';
+import { Component, random, type Node } from '../../engine';
 import { cellName } from '../codes';
 import { pickCandidate, vineCandidates } from '../rules/vine';
 import {
   boardAfter,
   boardNodeOf,
-  endlessBoardOn,
-  findBoard,
-  levelBoardOn,
+  type EndlessBoardLike,
   type FoundBoard,
   type LevelBoardLike,
 } from './board';
-import type { main } from '../main';
 import { SkeletalEffect } from './oneShot';
 
 /** The growth mode of the level board; any other mode grows on the endless board. */
@@ -25,7 +22,7 @@ export const LEVEL_MODE = 2;
  * One vine's growth: it looks at its eight neighbours, marks the plain mushrooms that no vine of
  * this pass has been offered yet, and binds one of them at random. A vine in row 0 never grows.
  */
-export function vineGrowUp(board: main | LevelBoardLike, row: number, column: number): void {
+export function vineGrowUp(board: EndlessBoardLike | LevelBoardLike, row: number, column: number): void {
   if (row === 0 || board.main === 0) return;
   const candidates = vineCandidates(board.main, board.mainGrowUp, row, column);
   if (candidates.length === 0) return;
@@ -35,12 +32,11 @@ export function vineGrowUp(board: main | LevelBoardLike, row: number, column: nu
 
 /** The vine piece's script (`120`). */
 export class vine120 extends Component {
-  /** Grows from (row, column) on the level board for mode 2, else on the endless board. */
-  growUp(row: number, column: number, mode: number): void {
-    if (row === 0) return;
-    const canvas = find('Canvas');
-    const board = mode === LEVEL_MODE ? levelBoardOn(canvas) : endlessBoardOn(canvas);
-    if (board) vineGrowUp(board, row, column);
+  /** Grows from (row, column) on the board it is handed: a level board for mode 2, else an endless one. */
+  growUp(row: number, column: number, mode: number, found: FoundBoard | null): void {
+    if (row === 0 || !found) return;
+    if ((mode === LEVEL_MODE) !== (found.kind === 'level')) return;
+    vineGrowUp(found.board, row, column);
   }
 }
 
@@ -49,11 +45,8 @@ export class tengmanchanrao extends SkeletalEffect {
   a = -1;
   b = -1;
   value = -1;
-  private found: FoundBoard | null = null;
-
   override onLoad(): void {
-    const found = findBoard();
-    this.found = found;
+    const found = this.board;
     if (found?.kind === 'endless') {
       found.board.pauseArt();
       found.board.cycle.pauseInput();
@@ -62,7 +55,7 @@ export class tengmanchanrao extends SkeletalEffect {
   }
 
   private finish(): void {
-    const found = this.found;
+    const found = this.board;
     if (!found) {
       this.node.destroy();
       return;

@@ -8,6 +8,7 @@
 // item passes `pauseArt`, `resumeArt` and `revokeArt`; `itemTouch` from the item scripts' touch
 // handler. The cells array is never changed in place: each returns the cells to write back.
 
+import { STRATEGY_CELL_COUNT } from '../../tables/shared';
 import type { ArtArrCell } from '../../boot/userInfor';
 import { isMushroom, OVERFLOW_ROW, type Cell } from '../codes';
 import type { Grid } from './grid';
@@ -16,7 +17,7 @@ import { frontRow, putDownRow } from './pick';
 export const LOCKED_CELL = 0;
 export const STRATEGY_CELL = 1;
 export const STORAGE_CELL = 2;
-export const CELL_COUNT = 6;
+export const CELL_COUNT = STRATEGY_CELL_COUNT;
 
 export const isUnlocked = (kind: number): boolean => kind === STRATEGY_CELL || kind === STORAGE_CELL;
 

@@ -8,7 +8,8 @@
 // `openBlackHolePanel` and `blackHole`; `hammerTargets` / `hammerStrike` from `useHammer` and
 // `goHammer`; `broomPlan` from `broom`; `reorderPlan` / `scatterPoints` from `reSort`; `chestPrize`,
 // `claimPrizeCell`, `coinBagCoins` and the lost-prize flight from `openBox`. Collapses after them
-// are collapse.ts's. Grades come 0-5 from the prop grades; any other grade takes nothing.
+// are collapse.ts's. Both boards use them. A grade is a whole number 0-5; any other grade takes
+// nothing (a board whose grades can read otherwise makes them whole before it asks).
 
 import type { ArtArrCell } from '../../boot/userInfor';
 import { BARREL, COLUMNS, hasPrefabCode, isChestKind, PLAY_ROWS, type Cell } from '../codes';
@@ -143,10 +144,14 @@ export function restoreShield(
   return placeShield(shieldDurability, column, fullShieldDurability(prop22));
 }
 
-/** The restore dialog's question. */
-export function restoreText(prop22: number, current: number): string {
-  const full = fullShieldDurability(prop22);
+/** The restore dialog's question for a shield whose full durability is `full`. */
+export function shieldRestoreText(full: number, current: number): string {
   return '您确定要恢复当前盾的耐久度为 ' + full + '/' + full + '?目前耐久度为 ' + current + '/' + full;
+}
+
+/** The endless restore dialog's question: the full durability is the shield grade's. */
+export function restoreText(prop22: number, current: number): string {
+  return shieldRestoreText(fullShieldDurability(prop22), current);
 }
 
 // ---- black hole ---------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import type { Grid } from '../../board/rules/grid';
-import { random } from '../../engine';
+import { random } from '../../engine/random';
 import { drawIndex, type Draw } from './values';
 
 export const BOMBS_PER_ROUND = 6;

@@ -2,7 +2,7 @@
 // current `stepCount` say, for a random r, which code the new cell gets.
 
 import type { DifficultyGroup } from '../../tables/leverConfig';
-import { random } from '../../engine';
+import { random } from '../../engine/random';
 import { note, valueOf, type Draw } from './values';
 
 /** Codes the level board has a piece prefab for; any other code would leave a cell without a node. */

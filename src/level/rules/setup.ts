@@ -5,7 +5,7 @@ import type { DifficultyGroup, LevelAward, LeverRow } from '../../tables/leverCo
 import { levelNumber } from '../../tables/leverConfig';
 import { COLUMNS, ROWS } from '../../board/codes';
 import type { Grid } from '../../board/rules/grid';
-import { random } from '../../engine';
+import { random } from '../../engine/random';
 import { layerLevel } from './layerLevel';
 import { finiteOr, note, valueOf, type Draw } from './values';
 

@@ -1,6 +1,7 @@
 // Stars against the three thresholds: the star bar during play and the stars of the result. A score
 // exactly at t2 or t3 stays in the lower band (one star at t2, two at t3), as the bar always showed.
 
+import { starBand as bandOf } from '../../tables/shared';
 import type { Thresholds } from './setup';
 
 /** Widths of the star bar's mask: 190 at 0 points, 165 at t1, 100 at t2, 0 at t3. */
@@ -10,10 +11,7 @@ export const MASK_AT_T2 = 100;
 
 /** The band of a score: 1 in [t1, t2], 2 in (t2, t3], 3 above t3 ... tested in this order. */
 export function starBand(score: number, t: Thresholds): 0 | 1 | 2 | 3 {
-  if (t.t1 <= score && score <= t.t2) return 1;
-  if (t.t2 <= score && score <= t.t3) return 2;
-  if (score >= t.t3) return 3;
-  return 0;
+  return bandOf(score, t.t1, t.t2, t.t3);
 }
 
 /** Share of the way from `from` to `to`; a band of no width counts as crossed. */

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gradeOf, levelExchangeGrade, mergedBombCode, shieldDurabilityOf } from '../../../src/level/rules';
 import {
-  blackHoleButtons,
-  blackHoleLevels,
-  exchangeCells,
-  exchangeEligible,
-  gradeOf,
-  hammerCells,
-  hammerHittable,
-  mergedBombCode,
-  shieldDurabilityOf,
+  blackHoleLayout as blackHoleButtons,
+  canExchange,
+  canHammer,
+  exchangeTargets,
+  hammerTargets as hammerCells,
+  offeredLevels as blackHoleLevels,
   shieldRestoreText,
-} from '../../../src/level/rules';
+} from '../../../src/board/rules/props';
+
+// The level passes its own values into the board kit's prop rules: its exchange grade as it reads it.
+const exchangeEligible = (code: number, grade: number) => canExchange(levelExchangeGrade(grade), code);
+const exchangeCells = (grid: number[][], grade: number) => exchangeTargets(grid, levelExchangeGrade(grade));
+const hammerHittable = (code: number, grade: number) => canHammer(grade, code);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

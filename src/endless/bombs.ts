@@ -1,0 +1,219 @@
+// Blasts on the endless board: a merged bomb (200-205) or a bonus bomb (7) dropped on a column blasts
+// the pattern of its bomb level around its landing cell (`bomb`, `bombRunAction`, `AddBombBuff`); a
+// chest in the blast opens, a merged bomb in it is only removed. One collapse follows every blast
+// (`cheanBomb`), and the move ends there: no push decision and no operation record. Also the share
+// reward bomb (`get666`) and the closing of columns that the black hole shares.
+
+import { callFunc, director, find, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
+import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
+import type { EndlessHooks } from './hooks';
+import { main } from './main';
+import { blastPlan } from '../board/rules/blast';
+import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from '../board/rules/collapse';
+import { pushPlan } from '../board/rules/push';
+import { placeShareBomb } from '../board/rules/special';
+import { storingOpen } from './cells';
+import { propInUse } from './props/run';
+
+declare module './main' {
+  interface main {
+    bombRunAction(row: number, column: number): void;
+    AddBombBuff(row: number, column: number): void;
+    cheanBomb(a?: unknown, b?: unknown): void;
+    get666(): void;
+  }
+}
+
+const BLAST_SWELL = 0.25;
+const CHEST_EXTRA = 1.5;
+const BUFF_Z = 9;
+
+/** A blast from the landing cell; the step is already counted. */
+export function bomb(board: main, cell: Cell, level: number): void {
+  const s = board.state;
+  s.usageCounters[200] = (s.usageCounters[200] ?? 0) + 1;
+  const plan = blastPlan(board.main, cell, level, {
+    hasNode: (r, c) => board.cell(r, c).children.length > 0,
+  });
+  for (const hit of plan.hits) board.bombRunAction(hit.row, hit.column);
+  for (const at of plan.explosions[0].effects) board.AddBombBuff(at.row, at.column);
+  board.sound('playBoom');
+  board.cycle.after(BLAST_SWELL, () => {
+    if (s.blastOpenedChest !== 1) {
+      board.cheanBomb();
+      return;
+    }
+    board.cycle.after(CHEST_EXTRA, () => {
+      s.blastOpenedChest = 0;
+      board.cheanBomb();
+    });
+  });
+}
+
+/**
+ * One hit: the piece swells and goes, a chest opens, and the cell scores as a lone piece at the
+ * current multiplier (its code read before the cell is cleared): a merged bomb, the blast's own
+ * bomb and a vine-bound mushroom score 0.
+ */
+export function bombRunAction(board: main, row: number, column: number): void {
+  const cell = board.cell(row, column);
+  const piece = cell.children[0];
+  if (piece)
+    board.cycle.animate(
+      piece,
+      sequence(
+        scaleTo(BLAST_SWELL, 1.3),
+        callFunc(() => piece.destroy()),
+      ),
+    );
+  if (board.main[row][column] === CHEST) {
+    board.openBox(cell);
+    board.state.blastOpenedChest = 1;
+  }
+  board.addScore(0, row, column, cell);
+  board.main[row][column] = 0;
+}
+
+export function AddBombBuff(board: main, row: number, column: number): void {
+  const effect = director.prefabs.has('bombBuff') ? director.instantiate('bombBuff') : null;
+  if (!effect) return;
+  const cell = board.cell(row, column);
+  effect.setPosition(cell.x, cell.y);
+  board.base.addChild(effect, BUFF_Z);
+}
+
+/**
+ * Closes every column toward row 0 over the cells emptied: each piece moves up by the empty cells
+ * above it, `pitch` units a cell in 0.1 s, and the grid is written when the last one has arrived.
+ * `done` learns whether anything moved (at once when nothing has to).
+ */
+export function closeColumns(board: main, pitch: number, done: (moved: boolean) => void): void {
+  const plan = collapsePlan(board.main);
+  if (plan.moves.length === 0) {
+    done(false);
+    return;
+  }
+  for (const m of plan.moves) board.main[m.fromRow][m.column] = 0;
+  let left = plan.moves.length;
+  const arrived = () => {
+    left -= 1;
+    if (left > 0) return;
+    for (const m of plan.moves) board.main[m.toRow][m.column] = m.code;
+    done(true);
+  };
+  for (const m of plan.moves) {
+    const piece = board.cell(m.fromRow, m.column).children[0];
+    const land = () => {
+      board.cycle.putPiece(m.toRow, m.column, m.code);
+      arrived();
+    };
+    if (!piece) {
+      board.cycle.after(CLOSE_TIME, land);
+      continue;
+    }
+    board.cycle.animate(
+      piece,
+      sequence(
+        moveTo(CLOSE_TIME, 0, pitch * m.rows),
+        callFunc(() => {
+          piece.destroy();
+          land();
+        }),
+      ),
+    );
+  }
+}
+
+/**
+ * The end of a move that closed its columns outside the merge rules (a blast, the black hole): with
+ * mushrooms left, the stuck test runs on the settled board and input and the prop items come back;
+ * without, the no-mushroom push has started and a new layer follows with the columns it held.
+ */
+export function endAtRest(board: main): void {
+  if (board.roundOver) return;
+  const s = board.state;
+  const held = pushPlan(
+    board.main,
+    s.shieldDurability,
+    (r, c) => board.cell(r, c).children.length > 0,
+  ).heldColumns;
+  if (board.isEnoughSieve() === 0) {
+    board.addLayer(held);
+    return;
+  }
+  board.checkMove();
+  board.cycle.resumeInput();
+  board.resumeArt();
+}
+
+/** The collapse after a blast. A blast that moved nothing still ends with the stuck test. */
+export function cheanBomb(board: main): void {
+  if (board.roundOver) return;
+  const s = board.state;
+  closeColumns(board, CLOSE_PITCH, (moved) => {
+    if (!moved) s.scoreMultiplier = 1;
+    board.cycle.after(CLOSE_WAIT, () => {
+      s.scoreMultiplier = 1;
+      endAtRest(board);
+    });
+  });
+}
+
+// ---- the share reward bomb -----------------------------------------------------------------------
+
+/** A board at rest: no move, prop, storing or carry in progress. */
+function atRest(board: main): boolean {
+  const s = board.state;
+  return (
+    board.cycle.inputOpen &&
+    !board.cycle.gridBusy &&
+    s.touchLock === 0 &&
+    s.carrying === 0 &&
+    !propInUse() &&
+    !storingOpen()
+  );
+}
+
+/**
+ * The share reward: the button goes quiet and out of sight, and a level-5 merged bomb goes into the
+ * first empty cell of the settled board. Mid-move it waits for the move to end; on a board whose
+ * rows 0-8 are full it waits until a cell frees; it is lost only with the round.
+ */
+export function get666(board: main): void {
+  const button = find('Canvas/addBomb');
+  if (button) {
+    button.pauseSystemEvents(true);
+    button.opacity = 0;
+  }
+  const place = (): boolean => {
+    if (!board.isValid || board.roundOver) return true;
+    if (!atRest(board)) return false;
+    const placed = placeShareBomb(board.main);
+    if (!placed) return false;
+    board.main[placed.cell.row][placed.cell.column] = SHARE_BOMB;
+    board.cycle.putPiece(placed.cell.row, placed.cell.column, SHARE_BOMB);
+    return true;
+  };
+  if (place()) return;
+  const wait = () => {
+    if (place()) board.unschedule(wait);
+  };
+  board.schedule(wait, 0, REPEAT_FOREVER, 0);
+}
+
+main.prototype.bombRunAction = function (this: main, row: number, column: number) {
+  bombRunAction(this, row, column);
+};
+main.prototype.AddBombBuff = function (this: main, row: number, column: number) {
+  AddBombBuff(this, row, column);
+};
+main.prototype.cheanBomb = function (this: main) {
+  cheanBomb(this);
+};
+main.prototype.get666 = function (this: main) {
+  get666(this);
+};
+
+export function bombHooks(): Pick<EndlessHooks, 'bomb'> {
+  return { bomb };
+}

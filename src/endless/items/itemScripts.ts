@@ -1,0 +1,176 @@
+// The item scripts of the props in the strategy cells. Each prop's item node carries the script of
+// its family and grade (`hammer2` on item 242); a touch on the item uses the prop when the script is
+// active, cancels the prop that waits for its target when it is revoked, and does nothing when it is
+// paused. The state belongs to the script, so every item of one script answers alike.
+
+import { Component, director, find } from '../../engine';
+import { FRAME_PICTURES } from '../cells';
+import { main } from '../main';
+import { propRun } from '../props/run';
+import {
+  ITEM_ACTIVE,
+  ITEM_PAUSED,
+  ITEM_REVOKED,
+  itemTouch,
+  type ItemState,
+} from '../../board/rules/artCells';
+import { Sprite } from '../../engine/ui/sprite';
+import { itemStates } from './itemStates';
+
+function boardOnCanvas(): main | null {
+  const board = find('Canvas')?.getComponent(main) ?? null;
+  return board?.isValid ? board : null;
+}
+
+/** A script with a state: the three passes of the board set it, a touch reads it. */
+export abstract class ItemScript extends Component {
+  /** The script's name, "reSort0" or a family with its grade ("exchange3"). */
+  abstract readonly script: string;
+  /** The cell item the script stands for (40, or the family's code with its grade: 213). */
+  abstract readonly code: number;
+
+  get itemState(): ItemState {
+    return itemStates[this.script] ?? ITEM_PAUSED;
+  }
+
+  pauseEvent(): void {
+    itemStates[this.script] = ITEM_PAUSED;
+  }
+
+  resumeEvent(): void {
+    itemStates[this.script] = ITEM_ACTIVE;
+  }
+
+  revokeEvent(): void {
+    itemStates[this.script] = ITEM_REVOKED;
+  }
+
+  override start(): void {
+    this.node.on('touchstart', () => this.touched(), this);
+  }
+
+  /** What a touch on the item does in the script's state; the board call first, the highlight after. */
+  touched(): void {
+    const board = boardOnCanvas();
+    if (!board) return;
+    const touch = itemTouch(this.code, itemStates);
+    if (touch.kind === 'cancel') {
+      board.revokeEvent();
+      return;
+    }
+    if (touch.kind !== 'use') return;
+    // A prop already in use: an item that is still active (a reward drawn after the others were
+    // revoked) cancels the waiting prop like any other item, and starts nothing while one acts.
+    if (propRun.phase !== 'none') {
+      if (propRun.phase === 'waiting') board.revokeEvent();
+      return;
+    }
+    if (touch.pausesBase) board.cycle.pauseInput();
+    const item = this.node;
+    switch (touch.call) {
+      case 'reSort':
+        board.reSort(item);
+        break;
+      case 'exchangeSieve':
+        board.exchangeSieve(touch.argument ?? 0, item);
+        break;
+      case 'shield':
+        board.shield(touch.argument ?? 1, item);
+        break;
+      case 'openBlackHolePanel':
+        board.openBlackHolePanel(touch.argument ?? 0, item);
+        break;
+      case 'useHammer':
+        board.useHammer(touch.argument ?? 0, item);
+        break;
+    }
+    if (!touch.highlight) return;
+    const frame = item.parent?.getComponent(Sprite);
+    if (frame) frame.spriteFrame = FRAME_PICTURES.sprite380;
+  }
+}
+
+/** Scripts without a state: every touch calls the board. */
+export abstract class StatelessItemScript extends Component {
+  abstract act(board: main): void;
+
+  override start(): void {
+    this.node.on(
+      'touchstart',
+      () => {
+        const board = boardOnCanvas();
+        if (board) this.act(board);
+      },
+      this,
+    );
+  }
+}
+
+type ScriptClass = new () => ItemScript;
+
+const FAMILY_CODES: Record<string, number> = { exchange: 21, shield: 22, blackHole: 23, hammer: 24 };
+
+function scriptClass(script: string, code: number): ScriptClass {
+  return class extends ItemScript {
+    readonly script = script;
+    readonly code = code;
+  };
+}
+
+/** Every script with a state, by name: `reSort0`, `exchange0`-`exchange5`, `shield0`-`shield5`, ... */
+export const ITEM_SCRIPTS: Readonly<Record<string, ScriptClass>> = (() => {
+  const scripts: Record<string, ScriptClass> = { reSort0: scriptClass('reSort0', 40) };
+  for (const [family, digits] of Object.entries(FAMILY_CODES))
+    for (let grade = 0; grade <= 5; grade++)
+      scripts[`${family}${grade}`] = scriptClass(`${family}${grade}`, digits * 10 + grade);
+  return scripts;
+})();
+
+function broom(count: number): new () => StatelessItemScript {
+  return class extends StatelessItemScript {
+    act(board: main): void {
+      board.broom(count);
+    }
+  };
+}
+
+export const broom1 = broom(1);
+export const broom2 = broom(2);
+export const broom3 = broom(3);
+
+export class change100 extends StatelessItemScript {
+  act(board: main): void {
+    board.change100sieve();
+  }
+}
+
+/** The item prefab each script sits on. */
+function scriptOfPrefab(code: number): string | null {
+  if (code === 40) return 'reSort0';
+  if (code === 43) return 'shield0';
+  for (const [family, digits] of Object.entries(FAMILY_CODES))
+    if (Math.floor(code / 10) === digits && code % 10 <= 5) return `${family}${code % 10}`;
+  return null;
+}
+
+let registered = false;
+
+/** Puts the item scripts on the item prefabs (once per process, after the board's prefabs exist). */
+export function registerItemPrefabs(): void {
+  if (registered) return;
+  registered = true;
+  const codes = [40, 43, 48];
+  for (const digits of Object.values(FAMILY_CODES)) for (let g = 0; g <= 5; g++) codes.push(digits * 10 + g);
+  for (const code of codes) {
+    const name = `sieve${code}`;
+    const make = director.prefabs.get(name);
+    if (!make) continue;
+    const script = scriptOfPrefab(code);
+    director.registerPrefab(name, () => {
+      const node = make();
+      if (script) node.addComponent(ITEM_SCRIPTS[script]);
+      else if (code === 48) node.addComponent(broom3);
+      return node;
+    });
+  }
+}

@@ -1,0 +1,449 @@
+// `main`, the endless board component on the Canvas of `mainScene`. It holds the grid and the
+// board's nodes, keeps the round in the module state of state.ts, and runs the shared move cycle
+// with the endless board's policy. Its methods carry the names the rest of the game calls them by.
+
+import { Component, director, random, type Node, type Vec2 } from '../engine';
+import { Label } from '../engine/ui/label';
+import { Skeleton } from '../engine/ui/skeleton';
+import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
+import { pauseAudio } from '../boot/mainAudio';
+import { piecePoints } from '../tables/score';
+import {
+  cellName,
+  codeOf,
+  COLUMNS,
+  drawnAtStart,
+  LITTLE_BOMB,
+  PLAY_ROWS,
+  ROWS,
+  type Cell,
+} from '../board/codes';
+import { contains, MoveCycle } from '../board/cycle';
+import { endlessPolicy } from './endlessPolicy';
+import { standInHooks, type EndlessHooks } from './hooks';
+import type { BoardHost } from '../board/policy';
+import { propLevel } from './propLevel';
+import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
+import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
+import { serachSameSieveForever, type Member } from '../board/rules/merge';
+import { isHaveSieve, returnSieve } from '../board/rules/pick';
+import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
+import { scoreLabel } from '../board/scoreLabel';
+import { playBoardSound } from '../board/sound';
+import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
+
+/** Seconds from the round start to its first push. */
+export const FIRST_PUSH_DELAY = 0.3;
+
+/**
+ * How the next board opens, for tests and development: a start board in place of the usual one,
+ * the move count, the double cells and shields, and whether the round start pushes.
+ */
+export interface BoardOpening {
+  grid?: readonly (readonly number[])[];
+  stepCount?: number;
+  doubleCells?: string[];
+  shieldDurability?: readonly number[];
+  firstPush?: boolean;
+}
+
+let nextOpening: BoardOpening | null = null;
+
+/** The next `mainScene` opens this way (once). */
+export function setBoardOpening(opening: BoardOpening | null): void {
+  nextOpening = opening;
+}
+
+export class main extends Component {
+  /** The live grid: 10 rows x 7 columns of piece codes, row 0 at the top. */
+  main: Grid = startBoard();
+  /** Cells already offered to vine growth. */
+  mainGrowUp: number[][] = marksGrid();
+  /** 0 while a front run is carried, 1 otherwise. */
+  sign = 1;
+
+  readonly state: BoardState = boardState;
+  /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`); stand-ins until then. */
+  hooks: EndlessHooks = standInHooks();
+  cycle!: MoveCycle;
+  base!: Node;
+  exchangePanel: Node | null = null;
+  artPanel: Node | null = null;
+  hammerPanel: Node | null = null;
+  private opening: BoardOpening | null = null;
+
+  override onLoad(): void {
+    const canvas = this.node;
+    this.opening = nextOpening;
+    nextOpening = null;
+    const base = canvas.getChildByName('base');
+    if (!base) throw new Error('mainScene has no Canvas/base');
+    this.base = base;
+    this.exchangePanel = canvas.getChildByName('exchangePanel');
+    this.artPanel = canvas.getChildByName('artPanel');
+    this.hammerPanel = canvas.getChildByName('hammerPanel');
+
+    renewAtBoardLoad(getCoin(), playerArtArr);
+    this.main = this.opening?.grid ? gridFrom(this.opening.grid) : startBoard();
+    this.mainGrowUp = marksGrid();
+    this.sign = 1;
+    if (this.opening?.stepCount !== undefined) this.state.stepCount = this.opening.stepCount;
+    if (this.opening?.shieldDurability) {
+      this.state.shieldDurability = Array.from(
+        { length: COLUMNS },
+        (_, c) => this.opening!.shieldDurability![c] ?? 0,
+      );
+    }
+
+    this.cycle = new MoveCycle(this.host(), this.state, endlessPolicy(this));
+    pauseAudio();
+    // The sound bank loads after the canvas's own components: the start sound waits one step for it.
+    this.scheduleOnce(() => this.sound('playStartGame'), 0);
+    this.cycle.pauseInput();
+  }
+
+  override start(): void {
+    renewAtRoundStart();
+    if (this.opening?.doubleCells) this.markDoubleCells(this.opening.doubleCells);
+    else if (!this.opening) this.doubleBlock();
+    this.initial();
+    this.placeShieldMarks();
+    const firstPush = this.opening ? this.opening.firstPush === true : true;
+    this.cycle.after(FIRST_PUSH_DELAY, () => {
+      if (firstPush) this.moveLayer();
+      this.state.waveCount = 2;
+      this.registerEvent();
+      this.hooks.registerRoundHandlers(this);
+      this.hammerPanel?.pauseSystemEvents(true);
+      this.exchangePanel?.pauseSystemEvents(true);
+      this.artPanel?.pauseSystemEvents(true);
+      // The board opens once the first push and its layer have ended.
+      this.cycle.resumeInput();
+      this.setArt();
+      this.resumeArt();
+      this.sound('playBgm_game');
+    });
+  }
+
+  override update(): void {
+    this.cycle.tick();
+  }
+
+  private host(): BoardHost {
+    const board = this;
+    const cells = new Map<string, Node>();
+    return {
+      owner: this,
+      canvas: this.node,
+      base: this.base,
+      get grid() {
+        return board.main;
+      },
+      set grid(value: Grid) {
+        board.main = value;
+      },
+      get sign() {
+        return board.sign;
+      },
+      set sign(value: number) {
+        board.sign = value;
+      },
+      cell(row, column) {
+        const name = cellName(row, column);
+        let cell = cells.get(name);
+        if (!cell || !cell.isValid) {
+          cell = board.base.getChildByName(name)!;
+          cells.set(name, cell);
+        }
+        return cell;
+      },
+      columnNode: (column) => board.base.getChildByName(`col${column + 1}`)!,
+      getNewSieve: (code) => board.getNewSieve(code),
+      instantiate: (name) => (director.prefabs.has(name) ? director.instantiate(name) : null),
+      sound: (name) => board.sound(name),
+      scoreSink: () => {
+        const node = board.base.getChildByName('scoreLabel');
+        const label = node?.getComponent(scoreLabel);
+        return node && label ? { node, setScore: (points: number) => label.setScore(points) } : null;
+      },
+    };
+  }
+
+  // ---- pieces and cells -------------------------------------------------------------------------
+
+  /** A new piece node of the code's prefab; a code without one logs and gives no node. */
+  getNewSieve(code: number | string): Node | null {
+    const n = codeOf(code);
+    const name = `sieve${n}`;
+    if (Number.isNaN(n) || !director.prefabs.has(name)) {
+      console.log('errorline:896', code);
+      return null;
+    }
+    return director.instantiate(name);
+  }
+
+  isHaveSieve(column: number): boolean {
+    return isHaveSieve(this.main, column);
+  }
+
+  returnSieve(code: number, column: number, list: string[]): string[] {
+    return returnSieve(this.main, code, column, list);
+  }
+
+  /** Draws the start board: every cell of rows 0-8 that holds 1-6, 51, 201 or 205 gets its piece. */
+  initial(): void {
+    for (let r = 0; r < PLAY_ROWS; r++) {
+      for (let c = 0; c < COLUMNS; c++) {
+        const cell = this.cell(r, c);
+        cell.destroyAllChildren();
+        const code = this.main[r][c];
+        // The start board holds only codes it draws; a board opened for a test or for development
+        // may hold any code, and every piece of it is drawn, so the nodes match the grid.
+        if (drawnAtStart(code) || (code !== 0 && this.opening)) this.cycle.putPiece(r, c, code);
+      }
+    }
+  }
+
+  cell(row: number, column: number): Node {
+    return this.cycle.host.cell(row, column);
+  }
+
+  // ---- input ------------------------------------------------------------------------------------
+
+  registerEvent(): void {
+    this.cycle.registerEvent();
+  }
+
+  getSieve(columnNode: Node, column: number): string[] | -1 {
+    return this.cycle.getSieve(columnNode, column);
+  }
+
+  clickCol(pick: string[] | -1): void {
+    this.cycle.clickCol(pick);
+  }
+
+  clearColOpacity(column: number): void {
+    this.cycle.clearColOpacity(column);
+  }
+
+  touchEndEvent(column: number): void {
+    this.cycle.touchEndEvent(column);
+  }
+
+  /** The strategy cells' part of a board touch start. */
+  touchCells(point: Vec2): void {
+    for (let k = 0; k < 6; k++) {
+      const node = this.base.getChildByName(`art${k}`);
+      if (!node || !contains(node, point)) continue;
+      const [kind, item] = this.state.artArr[k] ?? [0, 0, 0];
+      if (kind === 2 && item === 0) this.clickArt(k + 1);
+      else this.touchArtBlock(k, node);
+      return;
+    }
+  }
+
+  // ---- merge, collapse, layers ------------------------------------------------------------------
+
+  merge(code: number, column: number): void {
+    this.cycle.merge(code, column);
+  }
+
+  mergeForever(level: number, row: number, column: number, group: Member[]): void {
+    this.cycle.mergeForever(level, row, column, group);
+  }
+
+  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
+    return serachSameSieveForever(this.main, this.state.searchMarks, row, column, level, group);
+  }
+
+  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
+    return this.serachSameSieveForever(row, column, level, group);
+  }
+
+  pangAudio(level: number): void {
+    this.cycle.pangAudio(level);
+  }
+
+  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
+    this.cycle.cleanUpBase(kind, seed);
+  }
+
+  moveLayer(): void {
+    this.cycle.moveLayer();
+  }
+
+  addLayer(heldColumns: readonly number[]): void {
+    this.cycle.addLayer(heldColumns);
+  }
+
+  isEnoughSieve(): number {
+    return this.cycle.isEnoughSieve();
+  }
+
+  checkMove(): void {
+    this.cycle.checkMove();
+  }
+
+  /** One draw of the new layer: a real in [0, K) for a mushroom, or an exact code. */
+  layerLevel(): number {
+    if (TIP_STEPS.has(this.state.stepCount)) this.tips1();
+    return drawLayerValue(this.state.stepCount, random);
+  }
+
+  /** The difficulty tip, gone after 0.5 s. */
+  tips1(): void {
+    const tip = director.prefabs.has('addlevel') ? director.instantiate('addlevel') : null;
+    if (!tip) return;
+    this.base.addChild(tip, 30);
+    this.scheduleOnce(() => tip.destroy(), 0.5);
+  }
+
+  /** Cells of rows 0-8 holding a little bomb, in row order then column order. */
+  isLittleBomb(): Cell[] {
+    const list: Cell[] = [];
+    for (let r = 0; r < PLAY_ROWS; r++)
+      for (let c = 0; c < COLUMNS; c++) if (this.main[r][c] === LITTLE_BOMB) list.push({ row: r, column: c });
+    return list;
+  }
+
+  // ---- scoring ----------------------------------------------------------------------------------
+
+  /** Points of a cell now: q the pop index (1 for pop index 0) or 0 for a piece scored alone. */
+  getScore(q: number, row: number, column: number): number {
+    const doubled = this.state.doubleCells.includes(cellName(row, column));
+    return cellPoints(piecePoints(this.main[row][column]), q, this.state.scoreMultiplier, doubled);
+  }
+
+  addScore(popIndex: number, row: number, column: number, node: Node): void {
+    const points = this.getScore(popQ(popIndex), row, column);
+    this.state.recordCounters.score += points;
+    this.cycle.flyScore(points, node);
+  }
+
+  addScoreForBox(row: number, column: number, node: Node): void {
+    this.cycle.flyScore(this.getScore(0, row, column), node);
+  }
+
+  /** The round's double cells, by the double-cell grade. */
+  doubleBlock(): void {
+    this.sound('playBuff2');
+    this.markDoubleCells(drawDoubleCells(propLevel.prop32, random));
+  }
+
+  private markDoubleCells(names: string[]): void {
+    for (const name of names) {
+      const row = Number(name[0]);
+      const column = Number(name[1]);
+      if (!(row >= 0 && row < ROWS && column >= 0 && column < COLUMNS)) continue;
+      const at = this.cell(row, column);
+      for (const prefab of ['blockBuff', 'blockBuff1']) {
+        const mark = director.prefabs.has(prefab) ? director.instantiate(prefab) : null;
+        if (!mark) continue;
+        mark.setPosition(at.x, at.y);
+        this.base.addChild(mark, 1);
+      }
+      this.state.doubleCells.push(name);
+    }
+  }
+
+  /** The running total's target (the points whose labels have arrived). */
+  get scoreTotal(): number {
+    return this.base.getChildByName('scoreLabel')?.getComponent(scoreLabel)?.getScore() ?? 0;
+  }
+
+  // ---- shields ----------------------------------------------------------------------------------
+
+  /** Shields given by a board opening get their effect under the bottom cell of their column. */
+  private placeShieldMarks(): void {
+    for (let c = 0; c < COLUMNS; c++) {
+      if (this.state.shieldDurability[c] <= 0 || this.state.shieldNodes[c]) continue;
+      const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
+      if (!node) continue;
+      const at = this.cell(PLAY_ROWS - 1, c);
+      node.setPosition(at.x, at.y - 40);
+      this.base.addChild(node, 6);
+      const animation = this.state.shieldDurability[c] === 1 ? 'animation02' : 'animation01';
+      node.getComponent(Skeleton)?.setAnimation(0, animation, true);
+      this.state.shieldNodes[c] = node;
+    }
+  }
+
+  // ---- the calls into the other rules -----------------------------------------------------------
+
+  cleanWoodenCase(): number | undefined {
+    return this.hooks.cleanWoodenCase(this);
+  }
+
+  bomb(cell: Cell, level: number): void {
+    this.hooks.bomb(this, cell, level);
+  }
+
+  changeColor(cell: Cell): void {
+    this.hooks.changeColor(this, cell);
+  }
+
+  littleBombBomb(bombs: Cell[]): void {
+    this.hooks.littleBombBomb(this, bombs);
+  }
+
+  pauseArt(): void {
+    this.hooks.pauseArt(this);
+  }
+
+  resumeArt(): void {
+    if (this.state.roundEnded) return;
+    this.hooks.resumeArt(this);
+  }
+
+  setArt(): void {
+    this.hooks.setArt(this);
+  }
+
+  clickArt(cellNumber: number): void {
+    this.hooks.clickArt(this, cellNumber);
+  }
+
+  touchArtBlock(cellIndex: number, cellNode: Node): void {
+    this.hooks.touchArtBlock(this, cellIndex, cellNode);
+  }
+
+  putDownToMain(column: number): void {
+    this.hooks.putDownToMain(this, column);
+  }
+
+  requestSceneConfig(): void {
+    this.hooks.requestSceneConfig(this);
+  }
+
+  wave(waveCount: number): void {
+    this.hooks.wave(this, waveCount);
+  }
+
+  /** Ends the round, once: input and the cell props go off, then the round's end runs. */
+  gameOver(): void {
+    if (this.state.roundEnded) return;
+    this.state.roundEnded = 1;
+    this.cycle.pauseInput();
+    this.pauseArt();
+    this.hooks.gameOver(this);
+  }
+
+  get roundOver(): boolean {
+    return this.state.roundEnded === 1;
+  }
+
+  sound(operation: string): void {
+    playBoardSound(this.node, operation);
+  }
+
+  /** Labels of the board by path. */
+  setText(path: string, text: string): void {
+    const label = this.node.find(path)?.getComponent(Label);
+    if (label) label.string = text;
+  }
+
+  /** A copy of the grid (the operation record's maps). */
+  gridCopy(): Grid {
+    return cloneGrid(this.main);
+  }
+}

@@ -1,0 +1,179 @@
+// The endless board's obstacles: barrels break, chests open, vines go and bound mushrooms come free
+// beside a merge (`cleanWoodenCase`); an opened chest throws its prize, a bag of coins or a prop that
+// flies into a free strategy cell (`openBox`); and after a new layer each vine may bind a mushroom
+// beside it (`growUp`, `goGrowUp`).
+
+import { callFunc, director, moveTo, random, sequence, type Node } from '../engine';
+import { Label } from '../engine/ui/label';
+import { VINE } from '../board/codes';
+import { tengmanchanrao, vine120, vineGrowUp } from '../board/effects/vine';
+import type { EndlessHooks } from './hooks';
+import { main } from './main';
+import { propLevel } from './propLevel';
+import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
+import type { ObstacleReaction } from '../board/rules/obstacles';
+import { artNode } from './cells';
+import {
+  chestPrize,
+  claimPrizeCell,
+  coinBagCoins,
+  lostPrizeBounce,
+  lostPrizeTarget,
+} from '../board/rules/props';
+
+declare module './main' {
+  interface main {
+    openBox(cellNode: Node): void;
+    goGrowUp(row: number, column: number): void;
+  }
+}
+
+const PRIZE_Z = 30;
+const EFFECT_Z = 8;
+
+/** The board's counters of each reaction: usage by kind and the operation record's. */
+function countReaction(board: main, reaction: ObstacleReaction): void {
+  const s = board.state;
+  const count = (key: number) => (s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1);
+  const record = s.recordCounters;
+  switch (reaction.kind) {
+    case 'barrel':
+      count(12);
+      record.removeitems += 1;
+      record.bucket += 1;
+      break;
+    case 'chest':
+      record.removeitems += 1;
+      record.openchest += 1;
+      break;
+    case 'vine':
+      count(VINE);
+      record.origcirrus += 1;
+      record.removeitems += 1;
+      break;
+    case 'freed':
+      break;
+  }
+}
+
+/** The obstacles beside the group in `mergedGroup`: 51 when any broke or opened, 121 when only freed. */
+export function cleanWoodenCase(board: main): number | undefined {
+  return playObstacles(board.cycle, {
+    count: (reaction) => countReaction(board, reaction),
+    scoreBox: (row, column, cell) => board.addScoreForBox(row, column, cell),
+    openBox: (cell) => board.openBox(cell),
+  });
+}
+
+/**
+ * Opens a chest in its cell: the chest goes with its effect and sound, and its prize shows 0.66 s
+ * later, rises, and flies off 1.06 s after the opening: coins to the coin panel, a prop into the
+ * highest free strategy cell (claimed as it starts flying), or off the board when no cell is free.
+ * None of it holds up the move.
+ */
+export function openBox(board: main, cellNode: Node): void {
+  const s = board.state;
+  s.usageCounters[51] = (s.usageCounters[51] ?? 0) + 1;
+  openChest(board.cycle, cellNode);
+  const doubled = s.doubleCells.includes(cellNode.name);
+  const u = random();
+  const prize = chestPrize(u, propLevel);
+  const icon = prize ? board.getNewSieve(prize.icon) : null;
+  if (!prize || !icon) {
+    console.log('chest prize without a look, none given:', u, prize?.item ?? null);
+    return;
+  }
+  icon.setPosition(cellNode.x, cellNode.y);
+  icon.scale = 0.2;
+  throwPrize(board.cycle, icon, board.base, PRIZE_Z, () => {
+    if (!icon.isValid || !board.isValid) return null;
+    if (prize.item === null) {
+      const panel = board.base.getChildByName('panel2');
+      const to = panel ? { x: panel.x, y: panel.y } : { x: icon.x, y: icon.y };
+      return { to, arrived: () => coinsArrive(board, icon, doubled) };
+    }
+    const claim = claimPrizeCell(s.artArr, prize.item);
+    if (claim) {
+      s.artArr[claim.cell][1] = prize.item;
+      const cell = artNode(board, claim.cell);
+      const to = cell ? { x: cell.x, y: cell.y + 10 } : { x: icon.x, y: icon.y };
+      return {
+        to,
+        arrived: () => {
+          board.sound('playPropflyin');
+          icon.destroy();
+          board.setArt();
+        },
+      };
+    }
+    return {
+      to: lostPrizeTarget(random()),
+      arrived: () => {
+        board.sound('playBounce');
+        const away = lostPrizeBounce(random);
+        board.cycle.animate(
+          icon,
+          sequence(
+            moveTo(0.1, away.x, away.y),
+            callFunc(() => {
+              icon.destroy();
+              board.setArt();
+            }),
+          ),
+          'score',
+        );
+      },
+    };
+  });
+}
+
+function coinsArrive(board: main, icon: Node, doubled: boolean): void {
+  const s = board.state;
+  board.sound('playCoin');
+  s.roundCoins += coinBagCoins(propLevel.prop25, doubled);
+  const label = board.base.getChildByName('panel2')?.getChildByName('gold')?.getComponent(Label);
+  if (label) label.string = String(s.roundCoins);
+  icon.destroy();
+  board.setArt();
+}
+
+/** A vine binds the mushroom at once in the grid; the cell shows it bound when the growth effect ends. */
+export function goGrowUp(board: main, row: number, column: number): void {
+  const code = board.main[row][column] + VINE;
+  board.main[row][column] = code;
+  const cell = board.cell(row, column);
+  const make = director.prefabs.has('tengmanchanrao') ? director.instantiate('tengmanchanrao') : null;
+  const growth = make?.getComponent(tengmanchanrao) ?? null;
+  if (make && growth) {
+    growth.board = { kind: 'endless', board };
+    growth.a = row;
+    growth.b = column;
+    growth.value = code;
+    make.setPosition(cell.x, cell.y);
+    board.base.addChild(make, EFFECT_Z);
+  } else {
+    // Without the effect the cell shows the bound piece at once.
+    cell.children[0]?.destroy();
+    board.cycle.putPiece(row, column, code);
+  }
+  board.sound('playIvy');
+  for (const line of board.mainGrowUp) line.fill(0);
+}
+
+/** After a new layer: the vine at (row, column) grows through its own script. */
+export function growUp(board: main, row: number, column: number): void {
+  const script = board.cell(row, column).children[0]?.getComponent(vine120);
+  if (script) script.growUp(row, column, 1, { kind: 'endless', board });
+  else vineGrowUp(board, row, column);
+}
+
+main.prototype.openBox = function (this: main, cellNode: Node) {
+  openBox(this, cellNode);
+};
+main.prototype.goGrowUp = function (this: main, row: number, column: number) {
+  goGrowUp(this, row, column);
+};
+
+export function obstacleHooks(): Pick<EndlessHooks, 'cleanWoodenCase' | 'growUp'> {
+  return { cleanWoodenCase, growUp };
+}

@@ -1,0 +1,132 @@
+// The exchange prop (任意交换): the player picks two pieces the grade allows and they change
+// places along curved paths. Grades 0-4 pick plain mushrooms up to level grade + 2; grade 5 any piece
+// but a vine. No merge test follows the swap; the stuck test judges the board.
+
+import { callFunc, catmullRomTo, sequence, type Node, type TouchEvent } from '../../engine';
+import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import { contains } from '../../board/cycle';
+import type { main } from '../main';
+import {
+  canExchange,
+  exchangeMiddlePoints,
+  exchangePick,
+  exchangeSwap,
+  type ExchangePick,
+} from '../../board/rules/props';
+import { endProp, enterWaiting, startActing } from './frame';
+import { propRun } from './run';
+
+export const EXCHANGE_MODE = 21;
+const DIMMED = 155;
+const SWAP = 0.2;
+const COPY_Z = 20;
+
+function pieces(board: main): { row: number; column: number; node: Node }[] {
+  const list: { row: number; column: number; node: Node }[] = [];
+  for (let row = 0; row < PLAY_ROWS; row++)
+    for (let column = 0; column < COLUMNS; column++) {
+      const node = board.cell(row, column).children[0];
+      if (node) list.push({ row, column, node });
+    }
+  return list;
+}
+
+/** Every piece of rows 0-8 back to full opacity. */
+export function undimPieces(board: main): void {
+  for (const { node } of pieces(board)) node.opacity = 255;
+}
+
+/** Exchange mode: what the grade may pick is drawn lighter; the exchange panel takes the taps. */
+export function exchangeSieve(board: main, grade: number, item: Node | null): void {
+  const s = board.state;
+  enterWaiting(board, item, board.exchangePanel);
+  s.propMode = EXCHANGE_MODE;
+  s.exchangeGrade = grade;
+  s.exchangePicks = [];
+  for (const { row, column, node } of pieces(board))
+    if (canExchange(grade, board.main[row][column])) node.opacity = DIMMED;
+}
+
+const registered = new WeakSet<Node>();
+
+/** The exchange panel's handler: the first piece under the touch, in row order, is picked. */
+export function registerExchange(board: main): void {
+  const panel = board.exchangePanel;
+  if (!panel || registered.has(panel)) return;
+  registered.add(panel);
+  panel.on('touchstart', (e: TouchEvent) => {
+    const s = board.state;
+    if (propRun.phase !== 'waiting' || s.propMode !== EXCHANGE_MODE) return;
+    const point = e.getLocation();
+    for (let row = 0; row < PLAY_ROWS; row++)
+      for (let column = 0; column < COLUMNS; column++) {
+        if (board.main[row][column] === 0) continue;
+        const cell = board.cell(row, column);
+        if (!contains(cell, point)) continue;
+        const before = s.exchangePicks.length;
+        const next = exchangePick(board.main, s.exchangeGrade, s.exchangePicks, { row, column });
+        s.exchangePicks = next.picks;
+        if (next.picks.length > before) {
+          const node = cell.children[0];
+          if (node) node.opacity = 255;
+        }
+        if (next.swap) exchange(board, next.picks);
+        return;
+      }
+  });
+}
+
+/** The swap: the grid changes at once, copies fly, and the first arrival ends the prop. */
+export function exchange(board: main, picks: ExchangePick[]): void {
+  const s = board.state;
+  const [[ra, ca, a], [rb, cb, b]] = picks;
+  startActing(board);
+  board.exchangePanel?.pauseSystemEvents(true);
+  const cellA = board.cell(ra, ca);
+  const cellB = board.cell(rb, cb);
+  cellA.children[0]?.destroy();
+  cellB.children[0]?.destroy();
+  const swapped = exchangeSwap(board.main, { row: ra, column: ca }, { row: rb, column: cb });
+  board.main[ra][ca] = swapped[ra][ca];
+  board.main[rb][cb] = swapped[rb][cb];
+  s.exchangePicks = [];
+  const from = { x: cellA.x, y: cellA.y };
+  const to = { x: cellB.x, y: cellB.y };
+  const middle = exchangeMiddlePoints(from, to);
+  const arrivedA = () => {
+    board.cycle.putPiece(ra, ca, b);
+    board.cycle.putPiece(rb, cb, a);
+    undimPieces(board);
+    s.usageCounters[210] = (s.usageCounters[210] ?? 0) + 1;
+    endProp(board);
+  };
+  fly(board, a, from, [middle.a, to], arrivedA);
+  fly(board, b, to, [middle.b, from], () => {});
+  board.sound('playExchange');
+}
+
+function fly(
+  board: main,
+  code: number,
+  start: { x: number; y: number },
+  path: { x: number; y: number }[],
+  done: () => void,
+): void {
+  const copy = board.getNewSieve(code);
+  if (!copy) {
+    board.cycle.after(SWAP, done);
+    return;
+  }
+  copy.setPosition(start.x, start.y);
+  board.base.addChild(copy, COPY_Z);
+  board.cycle.animate(
+    copy,
+    sequence(
+      catmullRomTo(SWAP, path),
+      callFunc(() => {
+        copy.destroy();
+        done();
+      }),
+    ),
+  );
+}

@@ -1,0 +1,94 @@
+// The hammer prop (雷神之锤): what the grade may strike grows and fades a little; a tap on such a
+// piece strikes it. Grades 0-4 strike plain, frozen and vine-bound mushrooms up to level grade + 2,
+// grade 5 any piece. The struck cell empties with no points, no chest and no blast; the columns
+// close when the strike has played, and the stuck test runs once on the settled board.
+
+import { fadeTo, scaleTo, spawn, type Node, type TouchEvent } from '../../engine';
+import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import { contains } from '../../board/cycle';
+import { hammerBuff } from '../../board/effects/strike';
+import type { main } from '../main';
+import { canHammer, hammerStrike } from '../../board/rules/props';
+import { clearProp, consume, enterWaiting, startActing } from './frame';
+import { propRun } from './run';
+
+export const HAMMER_MODE = 24;
+const LOOK = 0.2;
+const STRIKE_Z = 25;
+
+function eachPiece(board: main, visit: (node: Node, row: number, column: number) => void): void {
+  for (let row = 0; row < PLAY_ROWS; row++)
+    for (let column = 0; column < COLUMNS; column++) {
+      const node = board.cell(row, column).children[0];
+      if (node) visit(node, row, column);
+    }
+}
+
+/** Every piece of rows 0-8 back to its size and full opacity. */
+export function restorePieces(board: main): void {
+  eachPiece(board, (node) => node.runAction(spawn(scaleTo(LOOK, 1), fadeTo(LOOK, 255))));
+}
+
+/** Hammer mode: the hammer panel takes the tap. */
+export function useHammer(board: main, grade: number, item: Node | null): void {
+  const s = board.state;
+  enterWaiting(board, item, board.hammerPanel);
+  s.hammerGrade = grade;
+  s.propMode = HAMMER_MODE;
+  s.activePropItem = item;
+  eachPiece(board, (node, row, column) => {
+    if (canHammer(grade, board.main[row][column]))
+      node.runAction(spawn(scaleTo(LOOK, 1.1), fadeTo(LOOK, 200)));
+  });
+}
+
+const registered = new WeakSet<Node>();
+
+/** The hammer panel's handler: a piece the grade may strike under the touch is struck. */
+export function registerHammerEvent(board: main): void {
+  const panel = board.hammerPanel;
+  if (!panel || registered.has(panel)) return;
+  registered.add(panel);
+  panel.on('touchstart', (e: TouchEvent) => {
+    const s = board.state;
+    if (propRun.phase !== 'waiting' || s.propMode !== HAMMER_MODE) return;
+    const point = e.getLocation();
+    for (let row = 0; row < PLAY_ROWS; row++)
+      for (let column = 0; column < COLUMNS; column++) {
+        if (!canHammer(s.hammerGrade, board.main[row][column])) continue;
+        const cell = board.cell(row, column);
+        const target = cell.children[0] ?? cell;
+        if (!contains(target, point) && !contains(cell, point)) continue;
+        board.goHammer(row, column);
+        return;
+      }
+  });
+}
+
+/** The strike: its cell's item is used up at once; the board closes until the columns have closed. */
+export function goHammer(board: main, row: number, column: number): void {
+  const s = board.state;
+  const strike = hammerStrike(board.main, s.hammerGrade, { row, column });
+  if (!strike || propRun.phase !== 'waiting') return;
+  startActing(board);
+  s.usageCounters[240] = (s.usageCounters[240] ?? 0) + 1;
+  consume(board);
+  restorePieces(board);
+  board.sound('playHammer');
+  const cell = board.cell(row, column);
+  const piece = cell.children[0] ?? null;
+  board.main[row][column] = 0;
+  const effect = board.cycle.host.instantiate('hammerBuff');
+  const strikeEffect = effect?.getComponent(hammerBuff) ?? null;
+  // The strike runs on without the prop: the collapse after it ends the move and wakes the items.
+  clearProp();
+  if (!effect || !strikeEffect) {
+    piece?.destroy();
+    board.cleanUpBase(1, 0);
+    return;
+  }
+  strikeEffect.board = { kind: 'endless', board };
+  effect.setPosition(cell.x, cell.y);
+  board.base.addChild(effect, STRIKE_Z);
+  strikeEffect.playAnimation(board.node, piece, board.base, board.hammerPanel, strike.code);
+}

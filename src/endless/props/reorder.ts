@@ -1,0 +1,82 @@
+// The reorder prop (排序魔法): every piece of the board shakes about the middle, the codes are
+// shuffled into the same occupied cells, and the pieces fly back in. It acts at once and cannot be
+// cancelled; no merge, collapse or layer follows, only the stuck test.
+
+import { callFunc, moveTo, random, sequence, type Action, type Node } from '../../engine';
+import type { main } from '../main';
+import { reorderPlan, scatterPoints } from '../../board/rules/props';
+import { endProp, startActing } from './frame';
+
+/** The scatter: a first leg of 0.16 s, then twelve of 0.03 s (0.52 s in all). */
+const FIRST_LEG = 0.16;
+const LEG = 0.03;
+const FLY_IN = 0.2;
+const END_WAIT = 0.3;
+const COPY_Z = 20;
+
+export function reSort(board: main, item: Node | null): void {
+  const s = board.state;
+  startActing(board, item);
+  s.usageCounters[40] = (s.usageCounters[40] ?? 0) + 1;
+  const plan = reorderPlan(board.main, random);
+  board.sound('playReorder');
+  if (plan.cells.length === 0) {
+    endProp(board, { item });
+    return;
+  }
+  let left = plan.cells.length;
+  const scattered = () => {
+    left -= 1;
+    if (left === 0) shuffle(board, plan, item);
+  };
+  for (const { row, column } of plan.cells) {
+    const cell = board.cell(row, column);
+    const code = board.main[row][column];
+    cell.children[0]?.destroy();
+    const copy = board.getNewSieve(code);
+    if (!copy) {
+      board.cycle.after(FIRST_LEG + 12 * LEG, scattered);
+      continue;
+    }
+    copy.setPosition(cell.x, cell.y);
+    board.base.addChild(copy, COPY_Z);
+    const legs: Action[] = scatterPoints(random).map((p, i) => moveTo(i === 0 ? FIRST_LEG : LEG, p.x, p.y));
+    board.cycle.animate(
+      copy,
+      sequence(
+        ...legs,
+        callFunc(() => {
+          copy.destroy();
+          scattered();
+        }),
+      ),
+    );
+  }
+}
+
+function shuffle(board: main, plan: ReturnType<typeof reorderPlan>, item: Node | null): void {
+  plan.cells.forEach(({ row, column }, k) => {
+    const code = plan.codes[k];
+    board.main[row][column] = code;
+    const cell = board.cell(row, column);
+    const copy = board.getNewSieve(code);
+    if (!copy) {
+      board.cycle.after(FLY_IN, () => board.cycle.putPiece(row, column, code));
+      return;
+    }
+    const [start] = scatterPoints(random, 1);
+    copy.setPosition(start.x, start.y);
+    board.base.addChild(copy, COPY_Z);
+    board.cycle.animate(
+      copy,
+      sequence(
+        moveTo(FLY_IN, cell.x, cell.y),
+        callFunc(() => {
+          copy.destroy();
+          board.cycle.putPiece(row, column, code);
+        }),
+      ),
+    );
+  });
+  board.cycle.after(END_WAIT, () => endProp(board, { item }));
+}

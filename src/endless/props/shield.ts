@@ -1,0 +1,140 @@
+// The shield prop (守护之盾): the player taps a column; a bare column takes a shield of the item's
+// durability (grade + 1) under its bottom cell, a shielded one asks whether to restore it to the full
+// durability of the shield grade. A shield holds its full column against pushes (the move cycle's).
+
+import { director, type Node, type TouchEvent } from '../../engine';
+import { Label } from '../../engine/ui/label';
+import { Skeleton } from '../../engine/ui/skeleton';
+import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import { contains } from '../../board/cycle';
+import type { main } from '../main';
+import { propLevel } from '../propLevel';
+import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
+import { clearProp, consume, endProp, enterWaiting, startActing } from './frame';
+import { propRun } from './run';
+
+/** The shield stands a little under the middle of the bottom cell, as the round start draws it. */
+const SHIELD_DROP = 40;
+const SHIELD_Z = 6;
+const DIALOG_AT = { x: 0, y: 0 };
+const DIALOG_AWAY = { x: 800, y: 0 };
+
+export function shieldPanel(board: main): Node | null {
+  return board.node.getChildByName('shieldPanel');
+}
+
+export function restoreDialog(board: main): Node | null {
+  return board.node.getChildByName('replaceShieldPanel');
+}
+
+/** Shows or hides the placement highlights `col8`-`col14` together. */
+export function showShieldMarks(board: main, shown: boolean): void {
+  for (let c = 0; c < COLUMNS; c++) {
+    const node = board.base.getChildByName(`col${c + 8}`);
+    if (!node) continue;
+    node.active = shown;
+    node.opacity = shown ? 255 : 0;
+  }
+}
+
+/** Shield mode: the highlights show and the shield panel takes the column taps. */
+export function shield(board: main, durability: number, item: Node | null): void {
+  enterWaiting(board, item, shieldPanel(board));
+  board.state.newShieldDurability = durability;
+  showShieldMarks(board, true);
+}
+
+const registered = new WeakSet<Node>();
+
+/** Installs the shield panel's handler and closes the panel until a shield is used. */
+export function registerShield(board: main): void {
+  const panel = shieldPanel(board);
+  if (!panel) return;
+  if (!registered.has(panel)) {
+    registered.add(panel);
+    panel.on('touchstart', (e: TouchEvent) => {
+      if (propRun.phase !== 'waiting') return;
+      const point = e.getLocation();
+      for (let c = 0; c < COLUMNS; c++) {
+        if (!contains(board.cycle.host.columnNode(c), point)) continue;
+        if (shieldTap(board.state.shieldDurability, c) === 'place')
+          addShield(board, c, `${PLAY_ROWS - 1}${c}`);
+        else replaceShield(board, c);
+        return;
+      }
+    });
+  }
+  panel.pauseSystemEvents(true);
+}
+
+/** A new shield on a bare column. */
+export function addShield(board: main, column: number, cellName: string): void {
+  const s = board.state;
+  startActing(board);
+  s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
+  board.sound('playShield');
+  const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
+  const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
+  const cell = board.base.getChildByName(cellName) ?? board.cell(PLAY_ROWS - 1, column);
+  if (node) {
+    node.setPosition(cell.x, cell.y - SHIELD_DROP);
+    board.base.addChild(node, SHIELD_Z);
+    node.getComponent(Skeleton)?.setAnimation(0, placed.look, true);
+    s.shieldNodes[column] = node;
+    s.placedShields.push([column, node]);
+  }
+  s.shieldDurability[column] = placed.shieldDurability[column];
+  showShieldMarks(board, false);
+  shieldPanel(board)?.pauseSystemEvents(true);
+  endProp(board);
+}
+
+/** The restore dialog for a shielded column. */
+export function replaceShield(board: main, column: number): void {
+  const s = board.state;
+  s.restoreColumn = column;
+  shieldPanel(board)?.pauseSystemEvents(true);
+  const dialog = restoreDialog(board);
+  if (!dialog) return;
+  dialog.setPosition(DIALOG_AT.x, DIALOG_AT.y);
+  dialog.active = true;
+  const desc = dialog.getChildByName('desc')?.getComponent(Label);
+  if (desc) desc.string = restoreText(propLevel.prop22, s.shieldDurability[column]);
+}
+
+function hideDialog(board: main): void {
+  const dialog = restoreDialog(board);
+  if (!dialog) return;
+  dialog.setPosition(DIALOG_AWAY.x, DIALOG_AWAY.y);
+  dialog.active = false;
+}
+
+/**
+ * Restore confirmed: the column's shield goes back to the shield grade's full durability and its
+ * look follows the hits it now has. No stuck test follows.
+ */
+export function ShieldPanelY(board: main): void {
+  const s = board.state;
+  if (propRun.phase !== 'waiting') return;
+  hideDialog(board);
+  startActing(board);
+  const column = s.restoreColumn;
+  const restored = restoreShield(s.shieldDurability, column, propLevel.prop22);
+  s.shieldDurability[column] = restored.shieldDurability[column];
+  const node = s.shieldNodes[column];
+  if (node) node.getComponent(Skeleton)?.setAnimation(0, restored.look, true);
+  s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
+  board.sound('playShield');
+  showShieldMarks(board, false);
+  consume(board);
+  shieldPanel(board)?.pauseSystemEvents(true);
+  clearProp();
+  board.resumeArt();
+  board.cycle.resumeInput();
+}
+
+/** Restore cancelled: back to the column choice, the highlights still shown. */
+export function ShieldPanelN(board: main): void {
+  hideDialog(board);
+  if (propRun.phase === 'waiting') shieldPanel(board)?.resumeSystemEvents(true);
+}

@@ -1,0 +1,408 @@
+// One endless round around the board: the exit dialog and the help panel during play, the round's
+// end (the skin bonus on the score and the coins, the result panel filled and brought in), the
+// revive button, the round report `gameover` and the friends to overtake from `getrankinfo`.
+//
+// The board (`main`) builds the start board and plays the moves; it calls the round's end through
+// its hook once, with input already closed. This module assigns that hook, the wave hook and the
+// operation record's hook when it is loaded.
+
+import { Component, moveTo, scaleTo, sequence, callFunc, type Node } from '../engine';
+import { Label } from '../engine/ui/label';
+import { Sprite } from '../engine/ui/sprite';
+import { Button } from '../engine/ui/button';
+import { addPanel } from '../boot/currencyPanelApi';
+import { isNetworkFailure, sendGameover, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { pressThen } from '../boot/navigation';
+import {
+  getadtimesRelive,
+  getAppId,
+  getBanner,
+  getCoin,
+  getGameId,
+  getOpenId,
+  getScoreInfo,
+  getSessionId,
+  getStrength,
+  getVideo1,
+  maskSecrets,
+  setCoin,
+  setGem,
+  setStrength,
+  setVideo1Owner,
+} from '../boot/userInfor';
+import { utilData } from '../boot/utilData';
+import { xuanyao } from '../features/share';
+import { skin, PIECE_LEVELS } from '../skin/skin';
+import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
+import { gameover1 } from './gameOverPanel';
+import type { EndlessHooks } from './hooks';
+import { main } from './main';
+import { requestSceneConfig } from './oprecord';
+import type { UsageCounters } from './state';
+
+/** Shown when the server refuses the round's report. */
+export const REPORT_REFUSED_NOTICE = '成绩上报失败，本局金币未能到账';
+
+export const EXIT_TEXT = '您确定要退出 这局游戏吗？';
+export const SKIN_BONUS_CAPTION = '皮肤分数加成：';
+export const REVIVES_USED_UP = '复活次数已用尽';
+/** The notice of a revive button that has no video to show. */
+export const NO_VIDEO_NOTICE = '暂时没有可以观看的视频';
+export const MAX_REVIVES = 3;
+/** The rows of friends to overtake on the result panel. */
+export const FRIEND_ROWS = 3;
+/** The frame of the player's own avatar in the friend rows. */
+export const MYSELF_FRAME = 'myself';
+
+/** Where the exit dialog and the help panel wait while closed. */
+export const DIALOG_HIDDEN = { x: 800, y: 0 } as const;
+/** Where the game-over banner waits, and where its flight ends. */
+export const BANNER_HIDDEN = { x: 0, y: 1000 } as const;
+
+/** The keys of the report's `propData`, in the order it lists them. */
+export const PROP_DATA_KEYS = [1, 2, 3, 4, 5, 6, 12, 40, 51, 101, 120, 200, 210, 220, 230, 240] as const;
+
+// ---- the skin bonus --------------------------------------------------------------------------------
+
+/** Suits whose cloths count toward the bonus: every suit but the default one. */
+const BONUS_SUITS = [2, 3, 4, 5] as const;
+const CLOTH_RATE = 0.015;
+const FULL_SUIT_SCORE_RATE = 0.1;
+const FULL_SUIT_COIN_FACTOR = 1.1;
+
+/** Owned cloths of suits 2-5 over the six piece levels (0 to 24). */
+export function ownedCloths(): number {
+  let owned = 0;
+  for (let level = 1; level <= PIECE_LEVELS; level++) {
+    for (const suit of BONUS_SUITS)
+      owned += Number(skinFragment[fragmentKey(level, suit)]?.[OWNED] ?? 0) || 0;
+  }
+  return owned;
+}
+
+/** The suit that all six piece levels wear, or 0 when they wear different ones. */
+export function fullSuit(): number {
+  const first = skin.sieve1;
+  for (let level = 2; level <= PIECE_LEVELS; level++) {
+    if (skin[`sieve${level}` as keyof typeof skin] !== first) return 0;
+  }
+  return first;
+}
+
+export interface SkinBonus {
+  /** The final score, floored. */
+  final: number;
+  /** The round's coins after a full suit 2 or 4, floored. */
+  coins: number;
+  /** The bonus rate as the panel shows it: a whole percent, floored. */
+  percent: number;
+}
+
+/**
+ * The bonus in the order the game has always computed it, in double precision: so 22 cloths show
+ * 32 % rather than 33 %, and 1000 points with one cloth make 1014.
+ */
+export function skinBonus(score: number, roundCoins: number, owned: number, suit: number): SkinBonus {
+  let rate = CLOTH_RATE * owned;
+  let final = score * (1 + CLOTH_RATE * owned);
+  let coins = roundCoins;
+  if (suit === 2 || suit === 4) coins = coins * FULL_SUIT_COIN_FACTOR;
+  if (suit === 3 || suit === 5) {
+    final = score * (FULL_SUIT_COIN_FACTOR + CLOTH_RATE * owned);
+    rate = FULL_SUIT_SCORE_RATE + CLOTH_RATE * owned;
+  }
+  return { final: Math.floor(final), coins: Math.floor(coins), percent: Math.floor(100 * rate) };
+}
+
+// ---- the round's end -------------------------------------------------------------------------------
+
+function setText(root: Node, path: string, text: string | number): void {
+  const label = root.find(path)?.getComponent(Label);
+  if (label) label.string = String(text);
+}
+
+/** The report's counters: every key listed, 0 where nothing happened. */
+export function propDataOf(counters: UsageCounters): Record<string, number> {
+  const data: Record<string, number> = {};
+  for (const key of PROP_DATA_KEYS) data[key] = counters[key] ?? 0;
+  return data;
+}
+
+/**
+ * The round's end, after the board has closed its input: the bonus, the panel's fields, the sound,
+ * the coin flight's label, the show-off's score, then the banner and the panel.
+ */
+export function gameOver(board: main): void {
+  const s = board.state;
+  const canvas = board.node;
+  const score = board.scoreTotal;
+  const bonus = skinBonus(score, s.roundCoins, ownedCloths(), fullSuit());
+  setText(canvas, 'gameover1/panel3/label1', `${SKIN_BONUS_CAPTION}${bonus.percent}%`);
+  s.roundCoins = bonus.coins;
+
+  const panelNode = canvas.getChildByName('gameover1');
+  const panel = panelNode?.getComponent(gameover1) ?? null;
+  setText(canvas, 'gameover1/panel1/label', getStrength());
+  setText(canvas, 'gameover1/panel2/label', s.startCoins);
+  const display = canvas.getChildByName('display');
+  if (display) display.opacity = 255;
+  if (panel) panel.gold = s.startCoins + s.roundCoins;
+  // The dialogs that the round's end may have found open go away; nothing can reopen them now.
+  for (const name of ['panelInfo', 'helppanel']) {
+    const dialog = canvas.getChildByName(name);
+    if (dialog) dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
+  }
+
+  board.sound('playGameover');
+  board.sound('pauseBgm_game');
+
+  const coins = canvas.find('gameover1/jinbi');
+  if (coins && s.roundCoins === 0) coins.opacity = 0;
+  setText(canvas, 'gameover1/jinbi/jinbi', `+${s.roundCoins}`);
+
+  const show = canvas.find('gameover1/panel5/btn1')?.getComponent(xuanyao);
+  if (show) show.score = bonus.final;
+  setText(canvas, 'gameover1/panel3/label', bonus.final);
+  setText(canvas, 'gameover1/panel5/label/label', getScoreInfo());
+
+  const banner = canvas.getChildByName('gameoverstr');
+  const bringPanel = () => {
+    board.sound('playBuff1');
+    if (!panelNode) return;
+    panelNode.setPosition(0, 0);
+    panelNode.active = true;
+    panelNode.opacity = 255;
+    if (panel) panel.tag = 1;
+  };
+  if (!banner) {
+    bringPanel();
+    return;
+  }
+  banner.active = true;
+  banner.runAction(
+    sequence(
+      moveTo(0.2, 0, 0),
+      scaleTo(0.6, 1),
+      moveTo(0.2, 0, -1000),
+      callFunc(() => {
+        banner.setPosition(BANNER_HIDDEN.x, BANNER_HIDDEN.y);
+        bringPanel();
+      }),
+    ),
+  );
+}
+
+/** The wave hook: the wave number changes nothing that is shown or sent beyond the wave label. */
+export function wave(_board: main, _waveCount: number): void {}
+
+/** The round's calls of the board: its end, the wave and the operation record. */
+export function roundHooks(): Pick<EndlessHooks, 'gameOver' | 'wave' | 'requestSceneConfig'> {
+  return { gameOver, wave, requestSceneConfig };
+}
+
+// ---- the friend rows -------------------------------------------------------------------------------
+
+/** A name as a row shows it: four characters or more show the first three and "...". */
+export function rowName(nickname: unknown): string {
+  // By characters, not UTF-16 units, so a name is never cut inside one.
+  const chars = Array.from(typeof nickname === 'string' ? nickname : String(nickname ?? ''));
+  return chars.length >= 4 ? `${chars.slice(0, 3).join('')}...` : chars.join('');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- the round on the scene ------------------------------------------------------------------------
+
+/**
+ * The round's controls beside the board on the Canvas of `mainScene`: the exit dialog, the help
+ * panel, the revive button, the report and the friend rows. Answers to its requests come back to
+ * it, so they are dropped once the scene has been left.
+ */
+export class endlessRound extends Component {
+  /** The frame of the player's own avatar. */
+  myself: string = MYSELF_FRAME;
+  /** 1 once this visit's round has been reported. */
+  private reported = 0;
+  /** The dialogs closed the board's input (it was open when they came), so closing gives it back. */
+  private boardHeld = false;
+
+  override start(): void {
+    const canvas = this.node;
+    const revive = canvas.find('gameover1/panel4/btn1');
+    if (revive) {
+      revive.on('touchstart', this.onRevive, this);
+      revive.resumeSystemEvents(true);
+      revive.color = { r: 255, g: 255, b: 255 };
+    }
+    this.onClick('button', () => this.openPanel());
+    this.onClick('panelInfo/queding', () => this.board()?.gameOver());
+    this.onClick('panelInfo/quxiao', () => this.closePanel());
+    this.onClick('wenhao', () => this.helpPanelOpen());
+    this.onClick('helppanel/off', () => this.helpPanelClose());
+  }
+
+  override onDestroy(): void {
+    this.node.find('gameover1/panel4/btn1')?.off('touchstart', this.onRevive, this);
+  }
+
+  private onClick(path: string, handler: () => void): void {
+    const button = this.node.find(path)?.getComponent(Button);
+    if (button) button.clickEvents.push(() => handler());
+  }
+
+  board(): main | null {
+    return this.node.getComponent(main);
+  }
+
+  // ---- exit dialog and help panel ----
+
+  /** The exit button: asks whether to end the round here. */
+  openPanel(): void {
+    if (!this.open('panelInfo')) return;
+    setText(this.node, 'panelInfo/text', EXIT_TEXT);
+  }
+
+  closePanel(): void {
+    this.close('panelInfo');
+  }
+
+  helpPanelOpen(): void {
+    this.open('helppanel');
+  }
+
+  helpPanelClose(): void {
+    this.close('helppanel');
+  }
+
+  private open(name: string): boolean {
+    const board = this.board();
+    const dialog = this.node.getChildByName(name);
+    // Behind the result panel the round is over: there is nothing left to leave or to explain.
+    if (!board || !dialog || board.roundOver) return false;
+    dialog.active = true;
+    dialog.setPosition(0, 0);
+    // At rest the board gives its input up while a dialog shows. Mid-move, or while a prop waits for
+    // its target, the board keeps its input as it is: the dialog covers it, and closing it must not
+    // open the board before the move's last animation or beside the prop's choice.
+    if (!this.boardHeld && board.cycle.inputOpen) {
+      board.cycle.pauseInput();
+      board.pauseArt();
+      this.boardHeld = true;
+    }
+    return true;
+  }
+
+  private close(name: string): void {
+    const dialog = this.node.getChildByName(name);
+    if (dialog) {
+      dialog.active = false;
+      dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
+    }
+    const otherOpen = ['panelInfo', 'helppanel'].some(
+      (other) => other !== name && this.node.getChildByName(other)?.x === 0,
+    );
+    if (!this.boardHeld || otherOpen) return;
+    this.boardHeld = false;
+    const board = this.board();
+    if (!board || board.roundOver) return;
+    board.cycle.resumeInput();
+    board.resumeArt();
+  }
+
+  // ---- revive ----
+
+  private onRevive(): void {
+    const button = this.node.find('gameover1/panel4/btn1');
+    if (getadtimesRelive() >= MAX_REVIVES) {
+      addPanel(this.node, REVIVES_USED_UP);
+      return;
+    }
+    const video = getVideo1();
+    if (!video || typeof video.show !== 'function') {
+      // No host fills the video slot: the button answers the touch and says so.
+      if (button) {
+        button.stopAllActions();
+        pressThen(button, () => {});
+      }
+      addPanel(this.node, NO_VIDEO_NOTICE);
+      return;
+    }
+    setVideo1Owner(this.board());
+    try {
+      video.show();
+    } catch (error) {
+      console.log('revive: the video would not show:', error);
+    }
+    const banner = getBanner();
+    if (banner && typeof banner.hide === 'function') banner.hide();
+  }
+
+  // ---- the report ----
+
+  /** Reports the round once: the pass button's call. */
+  gameOverRequest(): void {
+    if (this.reported === 1) return;
+    this.reported = 1;
+    const s = this.board()?.state;
+    if (!s) return;
+    const record = {
+      openid: getOpenId(),
+      sessionid: getSessionId(),
+      appid: getAppId(),
+      roundid: getGameId(),
+      coin: getCoin(),
+      coinchange: s.roundCoins,
+      steps: s.stepCount,
+      wave: s.waveCount,
+      score: this.node.find('gameover1/panel3/label')?.getComponent(Label)?.string ?? '0',
+      propData: propDataOf(s.usageCounters),
+      maxmogu: s.largestGroup,
+    };
+    sendGameover(record, (answer, owner: endlessRound) => owner.gameOverAnswer(answer), this);
+  }
+
+  gameOverAnswer(answer: ServerAnswer): void {
+    console.log('gameOver回参', maskSecrets(answer));
+    if (answer?.errno !== 1) {
+      console.log('error:', answer?.errno);
+      // The panel counted the coins as won; a refusal means they were not credited, and the player
+      // should know (a lost request already had its network notice from the transport).
+      if (!isNetworkFailure(answer)) addPanel(this.node, REPORT_REFUSED_NOTICE);
+      return;
+    }
+    // The server credited the round's coins: the record follows its word.
+    setCoin(answer.coin);
+    setGem(answer.gem);
+    setStrength(answer.strength);
+    const record = utilData.getrankinfo;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    xmlhttp(
+      record,
+      utilData.getrankinfourl,
+      (rank, owner: endlessRound) => owner.GetAllRequestData(rank, owner),
+      this,
+    );
+  }
+
+  /** Fills the friend rows from the `getrankinfo` answer, as many as it has (three at most). */
+  GetAllRequestData(answer: ServerAnswer, _owner?: unknown): void {
+    const rows: unknown[] = Array.isArray(answer?.rankdata) ? answer.rankdata : [];
+    const own = String(getOpenId());
+    for (let i = 0; i < Math.min(FRIEND_ROWS, rows.length); i++) {
+      const row = rows[i];
+      const node = this.node.find(`gameover1/panel5/panel/panel${i + 1}`);
+      if (!isRecord(row) || !node) continue;
+      const mine = row.openId !== undefined && row.openId !== null && String(row.openId) === own;
+      setText(node, 'label1', mine ? '我' : rowName(row.nickname));
+      if (mine) {
+        const avatar = node.find('icon/mask/node')?.getComponent(Sprite);
+        if (avatar) avatar.spriteFrame = this.myself;
+      }
+      setText(node, 'label', String(row.id ?? ''));
+      setText(node, 'label2', String(row.score ?? ''));
+    }
+  }
+}

@@ -1,0 +1,74 @@
+// The special pieces on the endless board: little bombs clear themselves and their four neighbours
+// (`littleBombBomb`), a colour changer turns the mushrooms beside it into its level
+// (`changeColor`, `newChangeColor`), and the changed piece replaces a mushroom (`change100sieve`).
+// The board can play them all; nothing in the endless round puts one on the board.
+
+import { random } from '../engine';
+import type { EndlessHooks } from './hooks';
+import { main } from './main';
+import { change100Plan, changeColorPlan, littleBombPlan } from '../board/rules/special';
+import type { Cell } from '../board/codes';
+
+declare module './main' {
+  interface main {
+    newChangeColor(row: number, column: number, level: number): void;
+    change100sieve(): void;
+  }
+}
+
+const onePiece = (board: main) => (r: number, c: number) => board.cell(r, c).children.length === 1;
+
+/** Every little bomb with its four neighbours goes, whatever stands there; a kind-1 collapse follows. */
+export function littleBombBomb(board: main, bombs: Cell[]): void {
+  const plan = littleBombPlan(board.main, bombs, onePiece(board));
+  for (const { row, column } of plan.cleared) {
+    board.cell(row, column).children[0]?.destroy();
+    board.main[row][column] = 0;
+  }
+  board.cleanUpBase(1, 0);
+}
+
+/** A colour changer leaves its cell and recolours its plain neighbours; a kind-0 collapse follows. */
+export function changeColor(board: main, cell: Cell): void {
+  const plan = changeColorPlan(board.main, cell, onePiece(board));
+  board.cell(cell.row, cell.column).children[0]?.destroy();
+  board.main[cell.row][cell.column] = 0;
+  for (const { row, column } of plan.recoloured) {
+    board.cell(row, column).children[0]?.destroy();
+    board.main[row][column] = plan.level;
+    board.cycle.putPiece(row, column, plan.level);
+  }
+  board.cleanUpBase(0, 0);
+}
+
+/** Puts the colour changer of a level (20 + level) into a cell. */
+export function newChangeColor(board: main, row: number, column: number, level: number): void {
+  const code = 20 + level;
+  board.cell(row, column).destroyAllChildren();
+  board.main[row][column] = code;
+  board.cycle.putPiece(row, column, code);
+}
+
+/** One plain mushroom, drawn at random, becomes the changed piece. */
+export function change100sieve(board: main): void {
+  const plan = change100Plan(board.main, random);
+  if (!plan) {
+    console.log('no enough sieve');
+    return;
+  }
+  const { row, column } = plan.cell;
+  board.cell(row, column).children[0]?.destroy();
+  board.main[row][column] = 8;
+  board.cycle.putPiece(row, column, 8);
+}
+
+main.prototype.newChangeColor = function (this: main, row: number, column: number, level: number) {
+  newChangeColor(this, row, column, level);
+};
+main.prototype.change100sieve = function (this: main) {
+  change100sieve(this);
+};
+
+export function specialHooks(): Pick<EndlessHooks, 'littleBombBomb' | 'changeColor'> {
+  return { littleBombBomb, changeColor };
+}

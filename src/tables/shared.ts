@@ -1,0 +1,28 @@
+// The data and rules that the game and the stand-in server both hold: the game shows by them, the
+// server checks by them. Pure, importing nothing, so the server can take this one module of the
+// client. The server still keeps every price it charges here or in its own tables, never in a request.
+
+/** The board: 10 rows of 7 hanging columns (row 9 the overflow row under the danger line). */
+export const BOARD_ROWS = 10;
+export const BOARD_COLUMNS = 7;
+
+/** Strategy cells under the board. */
+export const STRATEGY_CELL_COUNT = 6;
+
+/** The stamina panel's packs: stamina bought and its price in coins. */
+export const STAMINA_PANEL_PACKS: readonly { readonly change: number; readonly coin: number }[] = [
+  { change: 6, coin: 5 },
+  { change: 18, coin: 15 },
+  { change: 30, coin: 25 },
+];
+
+/**
+ * The star band of a level score against its three thresholds: 1 in [t1, t2], 2 in (t2, t3], 3
+ * above t3, else 0. A score exactly at t2 or t3 keeps the lower band.
+ */
+export function starBand(score: number, t1: number, t2: number, t3: number): 0 | 1 | 2 | 3 {
+  if (t1 <= score && score <= t2) return 1;
+  if (t2 <= score && score <= t3) return 2;
+  if (score >= t3) return 3;
+  return 0;
+}

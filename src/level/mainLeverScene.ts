@@ -4,7 +4,7 @@
 // row under it hidden); the six strategy cells at the bottom; and above it all the prop layers,
 // the banners and the panels of the end and of the pause.
 
-import { director, Node, type Scene } from '../engine';
+import { director, MIN_TOUCH_SIZE, Node, type Scene } from '../engine';
 import { Animation, type AnimationClip } from '../engine/ui/animation';
 import { Button } from '../engine/ui/button';
 import { ScrollView } from '../engine/ui/scrollView';
@@ -602,6 +602,7 @@ export function buildMainLeverScene(scene: Scene, options: LevelBoardOptions = {
   canvas.addChild(buildCombo());
   // The pause button stays reachable above the intro and the countdown.
   const pause = node('return', { size: [84, 84], at: [-318, TOP_Y], frame: 'icon_pause', z: 130 });
+  pause.touchMinSize = MIN_TOUCH_SIZE;
   pause.addComponent(Button).transition = 'scale';
   canvas.addChild(pause);
   canvas.addChild(buildBlackHolePanel());

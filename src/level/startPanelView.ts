@@ -6,7 +6,7 @@
 // three, the world and friends tabs with the best three players, and the start button with its
 // heart and stamina cost.
 
-import { Node } from '../engine';
+import { MIN_TOUCH_SIZE, Node } from '../engine';
 import { hasFrame, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import { Animation, Button, Label, Sprite } from '../engine/ui';
 import {
@@ -551,7 +551,9 @@ export function buildStartPanel(): Node {
   p.addChild(targets);
 
   p.addChild(makeLabel('itemTitle', '开局道具', 0, 110, { size: 28, color: BROWN }));
-  p.addChild(pressable(makeButton('helpBtn', 'button_blue', 268, 110, 52, 52, '?', 32), 0.9));
+  const help = pressable(makeButton('helpBtn', 'button_blue', 268, 110, 52, 52, '?', 32), 0.9);
+  help.touchMinSize = MIN_TOUCH_SIZE;
+  p.addChild(help);
   p.addChild(makeSprite('itembg', 'item_area', 0, -40, 610, 280));
   const items = makeNode('items', 0, -40, 610, 280);
   for (let k = 1; k <= 6; k++) {

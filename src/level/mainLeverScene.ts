@@ -29,6 +29,7 @@ import { text, touchSwallow, type TextStyle } from './leverSceneView';
 import { registerLevelArt } from './art';
 import { registerLevelPlayArt } from './levelArt';
 import { CELL_X, STORE_Y } from './levelCells';
+import { AWARD_LOST_TEXT } from './resultPanels';
 import { leverMain, MAIN_LEVER_SCENE } from './leverMain';
 
 export { MAIN_LEVER_SCENE };
@@ -391,6 +392,14 @@ function buildPassedPanel(): Node {
         at: [0, -60],
         frame: 'panel_dark',
         kids: [words('fenshu', '分数+0', 26, [-110, 0]), words('jinbi', '金币+0', 26, [110, 0])],
+      }),
+      // Shown when the report failed: the award was not credited.
+      node('awardLost', {
+        at: [0, -212],
+        active: false,
+        kids: [
+          words('label', AWARD_LOST_TEXT, 24, [0, 0], { color: { r: 220, g: 40, b: 30 }, outline: CREAM }),
+        ],
       }),
       node('bjneikuang', {
         size: [460, 80],

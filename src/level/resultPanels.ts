@@ -310,7 +310,8 @@ function sendReport(board: leverMain, result: ReturnType<typeof levelResult>): v
       itemused: s.itemused,
     }),
   );
-  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer), board);
+  const award = result.coins > 0 || result.hearts > 0;
+  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer, award), board);
 }
 
 /** The balances of an answer: at its top level, or nested in `userdata` or `senddata`. */
@@ -322,7 +323,15 @@ function balanceOf(answer: ServerAnswer, field: 'coin' | 'gem' | 'strength'): un
   return undefined;
 }
 
-export function takeReportAnswer(board: leverMain, answer: ServerAnswer): void {
+/** What the passed panel says when the report failed and its award was not credited. */
+export const AWARD_LOST_TEXT = '网络异常，本关奖励未能到账';
+
+/**
+ * The report's answer: on `errno` 1 the balances it gives; on anything else the notice and, when
+ * the result was worth an award, the passed panel's line that the award did not arrive. The
+ * panel's buttons go on as ever.
+ */
+export function takeReportAnswer(board: leverMain, answer: ServerAnswer, award = false): void {
   if (answer?.errno === 1) {
     for (const [field, set] of [
       ['coin', setCoin],
@@ -336,6 +345,8 @@ export function takeReportAnswer(board: leverMain, answer: ServerAnswer): void {
   }
   // The transport has already shown the network notice for a failure of its own.
   if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
+  const lost = award ? board.node.find('cgcg/bjk/awardLost') : null;
+  if (lost) lost.active = true;
 }
 
 // ---- the panels' buttons ------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_CELL_NOTICE, LOCKED_CELL_NOTICE } from '../../src/board/cellPress';
 import { board, levelBoard, openBoard, openLevel, type Headless } from '../harness';
 import { notices } from '../robustness/screens';
+import { openLoadout } from '../endless/choicePropFixture';
 import type { Node } from '../../src/engine';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -35,5 +36,22 @@ describe('an idle strategy cell', () => {
   ] as const)('on the endless board: %s', async (_name, cell, expected) => {
     const h = await openBoard({ artArr: [[...cell]] });
     await pressed(h, board().base.getChildByName('art0')!, expected);
+  });
+
+  it.each([
+    // Cell 4 is locked by the list; cell 1 takes props and holds none.
+    ['locked', 4, LOCKED_CELL_NOTICE],
+    ['an empty prop cell', 1, EMPTY_CELL_NOTICE],
+  ] as const)('on the loadout: %s', async (_name, c, expected) => {
+    const game = await openLoadout();
+    const names = [
+      'Prop lattice5',
+      'Prop lattice4',
+      'Prop lattice3',
+      'Prop lattice2',
+      'Prop lattice1',
+      'Prop lattice',
+    ];
+    await pressed(game, game.get(`Canvas/propbg/${names[c]}`), expected);
   });
 });

@@ -60,6 +60,11 @@ export function tick(state: Readonly<ClockState>): TickResult {
     return { state: next, actions, done };
   }
 
+  // A move that outlasts the time holds the clock at 0; it ends the level once the move is over.
+  if (next.secondsLeft <= 0) {
+    next.timeUp = true;
+    return { state: next, actions, done };
+  }
   next.secondsLeft -= 1;
   actions.push({ kind: 'showSeconds', value: next.secondsLeft });
   if (next.secondsLeft <= 0) next.timeUp = true;

@@ -16,6 +16,7 @@ import {
   type Vec2,
 } from '../../src/engine';
 import { setLever } from '../../src/boot/userInfor';
+import { leverConfig } from '../../src/tables/leverConfig';
 import { SCENES } from '../../src/scenes';
 import { DEMO_SCENE, BENCH_SCENE, GALLERY_SCENE } from '../../src/demo';
 import { FRAME, flushPromises, startGame, type Game } from '../harness';
@@ -75,11 +76,29 @@ function touchable(): Node[] {
   return found;
 }
 
+function area(node: Node): number {
+  const box = node.getBoundingBoxToWorld();
+  return Math.min(box.width, DESIGN_WIDTH) * Math.min(box.height, DESIGN_HEIGHT);
+}
+
+/** A node that listens, each as likely as the next, or (`byArea`) the larger the likelier. */
+function pickNode(r: Random, nodes: Node[], byArea: boolean): Node {
+  if (!byArea) return r.pick(nodes);
+  const total = nodes.reduce((sum, n) => sum + area(n), 0);
+  let left = r.next() * total;
+  for (const node of nodes) if ((left -= area(node)) <= 0) return node;
+  return nodes[nodes.length - 1]!;
+}
+
 function somewhere(r: Random, targets: Node[]): Vec2 {
   const alive = targets.filter((n) => n.isValid);
-  if (alive.length && r.next() < 0.6) {
-    const p = centre(r.pick(alive));
-    return { x: p.x + r.int(21) - 10, y: p.y + r.int(21) - 10 };
+  const roll = r.next();
+  if (alive.length && roll < 0.7) {
+    // Anywhere on the node: a small button at its middle, a board at one of its columns.
+    const box = pickNode(r, alive, roll < 0.35).getBoundingBoxToWorld();
+    const x = box.x + r.next() * box.width;
+    const y = box.y + r.next() * box.height;
+    return { x: Math.min(DESIGN_WIDTH, Math.max(0, x)), y: Math.min(DESIGN_HEIGHT, Math.max(0, y)) };
   }
   return { x: r.int(DESIGN_WIDTH), y: r.int(DESIGN_HEIGHT) };
 }
@@ -142,8 +161,13 @@ const DEVELOPMENT = new Set([DEMO_SCENE, BENCH_SCENE, GALLERY_SCENE]);
 const PLAYED = [...new Set(SCENES.map(([name]) => name))].filter((name) => !DEVELOPMENT.has(name));
 
 async function enter(g: Game, scene: string): Promise<void> {
-  // The level board plays the level the map last chose.
-  if (scene === 'mainLeverScene') setLever(1);
+  if (scene === 'mainLeverScene') {
+    // The level board plays the level the map last chose: level 1, cut to a few steps so random
+    // play reaches its end bonus, its result and its report.
+    setLever(1);
+    const row = leverConfig.lever1 as unknown[] | undefined;
+    if (Array.isArray(row?.[1])) row[1] = [1, 4];
+  }
   director.loadScene(scene);
   await g.runUntilScene(scene, 5);
   await run(1);
@@ -236,6 +260,11 @@ async function play(seed: number): Promise<void> {
     }
   }
   expect(gestures).toBeGreaterThanOrEqual(GESTURES - PLAYED.length);
+  if (process.env.RANDOM_PLAY_TIMES) {
+    const paths = new Map<string, number>();
+    for (const r of g.requests()) paths.set(r.path, (paths.get(r.path) ?? 0) + 1);
+    process.stdout.write(`requests: ${JSON.stringify(Object.fromEntries(paths))}\n`);
+  }
   // Whatever was left behind, each scene entered again answers.
   for (const scene of PLAYED) {
     if (scene === 'loadScene') continue;

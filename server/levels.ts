@@ -1,3 +1,4 @@
+// Over 500 lines: the stand-in's level table itself, one entry per level.
 // The adventure levels the stand-in serves with `getlevelconfig`. One `level({...})` entry per level,
 // in level order (the first entry is level 1); adding a level is adding an entry.
 //

@@ -1,3 +1,4 @@
+// Over 500 lines: the six mushroom levels, suits and overlays share one set of shapes.
 // The mushrooms: six levels that must be told apart at a glance on a crowded board. Each level has
 // its own cap colour, size, cap shape and spot pattern, plus a number badge; a suit (2-5) adds a
 // costume accent to the same mushroom. Frozen and vine-bound pieces are the mushroom with an overlay.

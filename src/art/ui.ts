@@ -1,3 +1,4 @@
+// Over 500 lines: one drawing per screen look, sharing their palettes and shapes in this one place.
 // Looks of the screens: panels, buttons, stars, currencies, icons, cells and backgrounds.
 
 import type { Ctx2D } from '../engine/frames';

@@ -86,8 +86,11 @@ export interface BoardPolicy {
   beforeCollapse(): void;
   /** The obstacles' reaction to the group in `mergedGroup`: 51 broke or opened, 121 freed, else none. */
   cleanWoodenCase(): number | undefined;
-  /** Scores one popped piece by its pop index. */
-  addScore(popIndex: number, row: number, column: number, cellNode: Node): void;
+  /**
+   * Credits one scored piece (popped, by its pop index, or swallowed) to the board's own score and
+   * answers its points; the cycle flies them to the running total.
+   */
+  scorePop(popIndex: number, row: number, column: number): number;
 
   // ---- collapse, layers, stuck ----
   requestSceneConfig(): void;

@@ -1,3 +1,4 @@
+// Over 500 lines: one guarded getter and setter per field of the player record, read side by side.
 // The player record: who the player is and what the screens hand to each other, held in memory for
 // the run and never stored on the device. Every field sits behind its getter and setter; a getter
 // returns the value as it was last set.

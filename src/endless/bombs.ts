@@ -7,22 +7,13 @@
 import { callFunc, director, find, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
 import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
 import type { EndlessHooks } from './hooks';
-import { main } from './main';
+import type { main } from './main';
 import { blastPlan } from '../board/rules/blast';
 import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from '../board/rules/collapse';
 import { pushPlan } from '../board/rules/push';
 import { placeShareBomb } from '../board/rules/special';
 import { storingOpen } from './cells';
 import { propInUse } from './props/run';
-
-declare module './main' {
-  interface main {
-    bombRunAction(row: number, column: number): void;
-    AddBombBuff(row: number, column: number): void;
-    cheanBomb(a?: unknown, b?: unknown): void;
-    get666(): void;
-  }
-}
 
 const BLAST_SWELL = 0.25;
 const CHEST_EXTRA = 1.5;
@@ -200,19 +191,6 @@ export function get666(board: main): void {
   };
   board.schedule(wait, 0, REPEAT_FOREVER, 0);
 }
-
-main.prototype.bombRunAction = function (this: main, row: number, column: number) {
-  bombRunAction(this, row, column);
-};
-main.prototype.AddBombBuff = function (this: main, row: number, column: number) {
-  AddBombBuff(this, row, column);
-};
-main.prototype.cheanBomb = function (this: main) {
-  cheanBomb(this);
-};
-main.prototype.get666 = function (this: main) {
-  get666(this);
-};
 
 export function bombHooks(): Pick<EndlessHooks, 'bomb'> {
   return { bomb };

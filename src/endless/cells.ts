@@ -10,7 +10,7 @@ import { contains } from '../board/cycle';
 import { pressIdleCell } from '../board/cellPress';
 import type { EndlessHooks } from './hooks';
 import { itemStates } from './items/itemStates';
-import { main } from './main';
+import type { main } from './main';
 import { propRun } from './props/run';
 import type { ArtArrCell } from '../boot/userInfor';
 import {
@@ -27,18 +27,6 @@ import {
   type ItemPass,
 } from '../board/rules/artCells';
 import { frontRow } from '../board/rules/pick';
-
-declare module './main' {
-  interface main {
-    revokeArt(): void;
-    registerArtEvent(): void;
-    artEvent1(column: number, row: number): void;
-    closeArt(): void;
-    putInColFail(cellIndex: number): void;
-    cleanProp(item: Node | null): void;
-    cleanupArt(): void;
-  }
-}
 
 /** The board's four frame pictures and the frames that draw them. */
 export const FRAME_PICTURES = {
@@ -416,30 +404,6 @@ export function returnCarried(board: main): void {
     if (open) board.cycle.resumeInput();
   });
 }
-
-// ---- wiring ----------------------------------------------------------------------------------------
-
-main.prototype.revokeArt = function (this: main) {
-  itemPass(this, 'revokeArt');
-};
-main.prototype.registerArtEvent = function (this: main) {
-  registerArtEvent(this);
-};
-main.prototype.artEvent1 = function (this: main, column: number, row: number) {
-  artEvent1(this, column, row);
-};
-main.prototype.closeArt = function (this: main) {
-  closeArt(this);
-};
-main.prototype.putInColFail = function (this: main, cellIndex: number) {
-  putInColFail(this, cellIndex);
-};
-main.prototype.cleanProp = function (this: main, item: Node | null) {
-  cleanProp(this, item);
-};
-main.prototype.cleanupArt = function (this: main) {
-  packCells(this);
-};
 
 /** The board's cell rules. */
 export function cellHooks(): Pick<

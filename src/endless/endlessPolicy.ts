@@ -78,7 +78,7 @@ export function endlessPolicy(board: main): BoardPolicy {
     beforeMoveLayer: () => board.resumeArt(),
     beforeCollapse: () => board.resumeArt(),
     cleanWoodenCase: () => board.cleanWoodenCase(),
-    addScore: (popIndex, row, column, node) => board.addScore(popIndex, row, column, node),
+    scorePop: (popIndex, row, column) => board.creditScore(popIndex, row, column),
 
     requestSceneConfig: () => board.requestSceneConfig(),
     pushesLayers: () => true,

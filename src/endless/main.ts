@@ -1,27 +1,17 @@
+// Over 500 lines: the endless board's game-facing names, each one line into the module that does the work.
 // `main`, the endless board component on the Canvas of `mainScene`. It holds the grid and the
 // board's nodes, keeps the round in the module state of state.ts, and runs the shared move cycle
 // with the endless board's policy. Its methods carry the names the rest of the game calls them by.
 
 import { Component, director, random, type Node, type Vec2 } from '../engine';
 import { Label } from '../engine/ui/label';
-import { Skeleton } from '../engine/ui/skeleton';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
-import {
-  cellName,
-  codeOf,
-  COLUMNS,
-  drawnAtStart,
-  LITTLE_BOMB,
-  PLAY_ROWS,
-  ROWS,
-  type Cell,
-} from '../board/codes';
+import { cellName, codeOf, COLUMNS, drawnAtStart, LITTLE_BOMB, PLAY_ROWS, type Cell } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
 import { standInHooks, type EndlessHooks } from './hooks';
-import type { BoardHost } from '../board/policy';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
@@ -31,6 +21,34 @@ import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
 import { playBoardSound } from '../board/sound';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
+import { endlessHost } from './endlessHost';
+import { markDoubleCells, placeShieldMarks } from './marks';
+import { AddBombBuff, bombRunAction, cheanBomb, get666 } from './bombs';
+import { goGrowUp, openBox } from './obstacles';
+import { change100sieve, newChangeColor } from './special';
+import { artEvent1, cleanProp, closeArt, itemPass, packCells, putInColFail, registerArtEvent } from './cells';
+import {
+  addShield,
+  blackHole,
+  broom,
+  cleanBlackHoleEnd,
+  exchange,
+  exchangeSieve,
+  goHammer,
+  notBlackHole,
+  openBlackHolePanel,
+  registerExchange,
+  registerHammerEvent,
+  registerShield,
+  replaceShield,
+  reSort,
+  revokeEvent,
+  shield,
+  ShieldPanelN,
+  ShieldPanelY,
+  useHammer,
+} from './props';
+import type { ExchangePick } from '../board/rules/props';
 
 /** Seconds from the round start to its first push. */
 export const FIRST_PUSH_DELAY = 0.3;
@@ -95,7 +113,7 @@ export class main extends Component {
       );
     }
 
-    this.cycle = new MoveCycle(this.host(), this.state, endlessPolicy(this));
+    this.cycle = new MoveCycle(endlessHost(this), this.state, endlessPolicy(this));
     pauseAudio();
     // The sound bank loads after the canvas's own components: the start sound waits one step for it.
     this.scheduleOnce(() => this.sound('playStartGame'), 0);
@@ -104,10 +122,10 @@ export class main extends Component {
 
   override start(): void {
     renewAtRoundStart();
-    if (this.opening?.doubleCells) this.markDoubleCells(this.opening.doubleCells);
+    if (this.opening?.doubleCells) markDoubleCells(this, this.opening.doubleCells);
     else if (!this.opening) this.doubleBlock();
     this.initial();
-    this.placeShieldMarks();
+    placeShieldMarks(this);
     const firstPush = this.opening ? this.opening.firstPush === true : true;
     this.cycle.after(FIRST_PUSH_DELAY, () => {
       if (firstPush) this.moveLayer();
@@ -127,46 +145,6 @@ export class main extends Component {
 
   override update(): void {
     this.cycle.tick();
-  }
-
-  private host(): BoardHost {
-    const board = this;
-    const cells = new Map<string, Node>();
-    return {
-      owner: this,
-      canvas: this.node,
-      base: this.base,
-      get grid() {
-        return board.main;
-      },
-      set grid(value: Grid) {
-        board.main = value;
-      },
-      get sign() {
-        return board.sign;
-      },
-      set sign(value: number) {
-        board.sign = value;
-      },
-      cell(row, column) {
-        const name = cellName(row, column);
-        let cell = cells.get(name);
-        if (!cell || !cell.isValid) {
-          cell = board.base.getChildByName(name)!;
-          cells.set(name, cell);
-        }
-        return cell;
-      },
-      columnNode: (column) => board.base.getChildByName(`col${column + 1}`)!,
-      getNewSieve: (code) => board.getNewSieve(code),
-      instantiate: (name) => (director.prefabs.has(name) ? director.instantiate(name) : null),
-      sound: (name) => board.sound(name),
-      scoreSink: () => {
-        const node = board.base.getChildByName('scoreLabel');
-        const label = node?.getComponent(scoreLabel);
-        return node && label ? { node, setScore: (points: number) => label.setScore(points) } : null;
-      },
-    };
   }
 
   // ---- pieces and cells -------------------------------------------------------------------------
@@ -314,10 +292,15 @@ export class main extends Component {
     return cellPoints(piecePoints(this.main[row][column]), q, this.state.scoreMultiplier, doubled);
   }
 
-  addScore(popIndex: number, row: number, column: number, node: Node): void {
+  /** Credits a scored piece to the round's record and answers its points. */
+  creditScore(popIndex: number, row: number, column: number): number {
     const points = this.getScore(popQ(popIndex), row, column);
     this.state.recordCounters.score += points;
-    this.cycle.flyScore(points, node);
+    return points;
+  }
+
+  addScore(popIndex: number, row: number, column: number, node: Node): void {
+    this.cycle.flyScore(this.creditScore(popIndex, row, column), node);
   }
 
   addScoreForBox(row: number, column: number, node: Node): void {
@@ -327,45 +310,12 @@ export class main extends Component {
   /** The round's double cells, by the double-cell grade. */
   doubleBlock(): void {
     this.sound('playBuff2');
-    this.markDoubleCells(drawDoubleCells(propLevel.prop32, random));
-  }
-
-  private markDoubleCells(names: string[]): void {
-    for (const name of names) {
-      const row = Number(name[0]);
-      const column = Number(name[1]);
-      if (!(row >= 0 && row < ROWS && column >= 0 && column < COLUMNS)) continue;
-      const at = this.cell(row, column);
-      for (const prefab of ['blockBuff', 'blockBuff1']) {
-        const mark = director.prefabs.has(prefab) ? director.instantiate(prefab) : null;
-        if (!mark) continue;
-        mark.setPosition(at.x, at.y);
-        this.base.addChild(mark, 1);
-      }
-      this.state.doubleCells.push(name);
-    }
+    markDoubleCells(this, drawDoubleCells(propLevel.prop32, random));
   }
 
   /** The running total's target (the points whose labels have arrived). */
   get scoreTotal(): number {
     return this.base.getChildByName('scoreLabel')?.getComponent(scoreLabel)?.getScore() ?? 0;
-  }
-
-  // ---- shields ----------------------------------------------------------------------------------
-
-  /** Shields given by a board opening get their effect under the bottom cell of their column. */
-  private placeShieldMarks(): void {
-    for (let c = 0; c < COLUMNS; c++) {
-      if (this.state.shieldDurability[c] <= 0 || this.state.shieldNodes[c]) continue;
-      const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
-      if (!node) continue;
-      const at = this.cell(PLAY_ROWS - 1, c);
-      node.setPosition(at.x, at.y - 40);
-      this.base.addChild(node, 6);
-      const animation = this.state.shieldDurability[c] === 1 ? 'animation02' : 'animation01';
-      node.getComponent(Skeleton)?.setAnimation(0, animation, true);
-      this.state.shieldNodes[c] = node;
-    }
   }
 
   // ---- the calls into the other rules -----------------------------------------------------------
@@ -430,6 +380,111 @@ export class main extends Component {
 
   get roundOver(): boolean {
     return this.state.roundEnded === 1;
+  }
+
+  // ---- the names the item scripts, panels and effects call -------------------------------------
+
+  bombRunAction(row: number, column: number): void {
+    bombRunAction(this, row, column);
+  }
+  AddBombBuff(row: number, column: number): void {
+    AddBombBuff(this, row, column);
+  }
+  cheanBomb(_a?: unknown, _b?: unknown): void {
+    cheanBomb(this);
+  }
+  get666(): void {
+    get666(this);
+  }
+  openBox(cellNode: Node): void {
+    openBox(this, cellNode);
+  }
+  goGrowUp(row: number, column: number): void {
+    goGrowUp(this, row, column);
+  }
+  newChangeColor(row: number, column: number, level: number): void {
+    newChangeColor(this, row, column, level);
+  }
+  change100sieve(): void {
+    change100sieve(this);
+  }
+  revokeArt(): void {
+    itemPass(this, 'revokeArt');
+  }
+  registerArtEvent(): void {
+    registerArtEvent(this);
+  }
+  artEvent1(column: number, row: number): void {
+    artEvent1(this, column, row);
+  }
+  closeArt(): void {
+    closeArt(this);
+  }
+  putInColFail(cellIndex: number): void {
+    putInColFail(this, cellIndex);
+  }
+  cleanProp(item: Node | null): void {
+    cleanProp(this, item);
+  }
+  cleanupArt(): void {
+    packCells(this);
+  }
+  reSort(item: Node | null): void {
+    reSort(this, item);
+  }
+  exchangeSieve(grade: number, item: Node | null): void {
+    exchangeSieve(this, grade, item);
+  }
+  registerExchange(): void {
+    registerExchange(this);
+  }
+  exchange(picks: ExchangePick[]): void {
+    exchange(this, picks);
+  }
+  shield(durability: number, item: Node | null): void {
+    shield(this, durability, item);
+  }
+  registerShield(): void {
+    registerShield(this);
+  }
+  addShield(column: number, cellName: string): void {
+    addShield(this, column, cellName);
+  }
+  replaceShield(column: number): void {
+    replaceShield(this, column);
+  }
+  ShieldPanelY(): void {
+    ShieldPanelY(this);
+  }
+  ShieldPanelN(): void {
+    ShieldPanelN(this);
+  }
+  openBlackHolePanel(grade: number, item: Node | null): void {
+    openBlackHolePanel(this, grade, item);
+  }
+  blackHole(level: number): void {
+    blackHole(this, level);
+  }
+  cleanBlackHoleEnd(): void {
+    cleanBlackHoleEnd(this);
+  }
+  notBlackHole(): void {
+    notBlackHole(this);
+  }
+  useHammer(grade: number, item: Node | null): void {
+    useHammer(this, grade, item);
+  }
+  registerHammerEvent(): void {
+    registerHammerEvent(this);
+  }
+  goHammer(row: number, column: number): void {
+    goHammer(this, row, column);
+  }
+  broom(count: number): void {
+    broom(this, count);
+  }
+  revokeEvent(): void {
+    revokeEvent(this);
   }
 
   sound(operation: string): void {

@@ -8,7 +8,7 @@ import { Label } from '../engine/ui/label';
 import { VINE } from '../board/codes';
 import { tengmanchanrao, vine120, vineGrowUp } from '../board/effects/vine';
 import type { EndlessHooks } from './hooks';
-import { main } from './main';
+import type { main } from './main';
 import { propLevel } from './propLevel';
 import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import type { ObstacleReaction } from '../board/rules/obstacles';
@@ -20,13 +20,6 @@ import {
   lostPrizeBounce,
   lostPrizeTarget,
 } from '../board/rules/props';
-
-declare module './main' {
-  interface main {
-    openBox(cellNode: Node): void;
-    goGrowUp(row: number, column: number): void;
-  }
-}
 
 const PRIZE_Z = 30;
 const EFFECT_Z = 8;
@@ -166,13 +159,6 @@ export function growUp(board: main, row: number, column: number): void {
   if (script) script.growUp(row, column, 1, { kind: 'endless', board });
   else vineGrowUp(board, row, column);
 }
-
-main.prototype.openBox = function (this: main, cellNode: Node) {
-  openBox(this, cellNode);
-};
-main.prototype.goGrowUp = function (this: main, row: number, column: number) {
-  goGrowUp(this, row, column);
-};
 
 export function obstacleHooks(): Pick<EndlessHooks, 'cleanWoodenCase' | 'growUp'> {
   return { cleanWoodenCase, growUp };

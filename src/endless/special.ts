@@ -5,16 +5,9 @@
 
 import { random } from '../engine';
 import type { EndlessHooks } from './hooks';
-import { main } from './main';
+import type { main } from './main';
 import { change100Plan, changeColorPlan, littleBombPlan } from '../board/rules/special';
 import type { Cell } from '../board/codes';
-
-declare module './main' {
-  interface main {
-    newChangeColor(row: number, column: number, level: number): void;
-    change100sieve(): void;
-  }
-}
 
 const onePiece = (board: main) => (r: number, c: number) => board.cell(r, c).children.length === 1;
 
@@ -61,13 +54,6 @@ export function change100sieve(board: main): void {
   board.main[row][column] = 8;
   board.cycle.putPiece(row, column, 8);
 }
-
-main.prototype.newChangeColor = function (this: main, row: number, column: number, level: number) {
-  newChangeColor(this, row, column, level);
-};
-main.prototype.change100sieve = function (this: main) {
-  change100sieve(this);
-};
 
 export function specialHooks(): Pick<EndlessHooks, 'littleBombBomb' | 'changeColor'> {
   return { littleBombBomb, changeColor };

@@ -1,3 +1,4 @@
+// Over 500 lines: one drawing per map look, sharing the map's palette and shapes in this one place.
 // Looks of the level map beyond the shared art: the long scrolling land in zones, the timed and
 // puzzle level stones, the player's pin, the currency pills, the feature icons and speech bubbles.
 // Drawn in code and registered by name, like every other look of the game.

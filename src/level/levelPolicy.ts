@@ -87,7 +87,7 @@ export function levelPolicy(board: leverMain): BoardPolicy {
     beforeMoveLayer: () => {},
     beforeCollapse: () => {},
     cleanWoodenCase: () => board.cleanWoodenCase(),
-    addScore: (popIndex, row, column, node) => board.addScore(popIndex, row, column, node),
+    scorePop: (popIndex, row, column) => board.creditScore(popIndex, row, column),
 
     requestSceneConfig: () => {},
     pushesLayers: () => level.levelType !== 'puzzle',

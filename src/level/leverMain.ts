@@ -1,15 +1,14 @@
-// `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the endless
-// board's move cycle (`MoveCycle`) with the level policy: the same method names, timings and node
-// names, with the level's limits, targets, stars and end around it. Its state is the module state
-// of levelState.ts. The strategy cells, the props, the end and the pause panel live in their own
-// modules; the methods here carry the names the rest of the game calls them by.
+// Over 500 lines: the level board's game-facing names, each one line into the module that does the work.
+// `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the shared
+// move cycle (`MoveCycle`) with the level policy: the same method names, timings and node names as
+// the endless board, with the level's limits, targets, stars and end around it. Its state is the
+// module state of levelState.ts. The host (levelHost.ts), the target slots and completion test
+// (levelTargets.ts), the limit clock (levelClock.ts), the intro (levelIntro.ts), the scoring
+// (levelScore.ts), the strategy cells, the props (props/), the end and the pause panel live in their
+// own modules; the methods here carry the names the rest of the game calls them by.
 
 import { Component, director, random, type Node, type Vec2 } from '../engine';
-import { callFunc, delayTime, fadeTo, moveBy, moveTo, scaleTo, sequence, spawn } from '../engine/actions';
-import { Animation } from '../engine/ui/animation';
 import { Label } from '../engine/ui/label';
-import { Skeleton } from '../engine/ui/skeleton';
-import { Sprite } from '../engine/ui/sprite';
 import {
   getAddStep,
   getAddTime,
@@ -19,23 +18,22 @@ import {
   type ArtBlockCell,
 } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
-import { cellName, codeOf, COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
-import { MoveCycle } from '../board/cycle';
-import type { BoardHost } from '../board/policy';
+import { COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
+import { contains, MoveCycle } from '../board/cycle';
+import type { Member } from '../board/rules/merge';
 import { gridFrom, marksGrid, type Grid } from '../board/rules/grid';
-import { cellPoints, popQ } from '../board/rules/score';
 import { playBoardSound } from '../board/sound';
 import { leverMapOf, leverRow, propOf } from '../tables/leverConfig';
-import { piecePoints } from '../tables/score';
-import { applyClock, startLevel } from './rules/levelState';
-import { CLOCK_TICKS, tick } from './rules/clock';
+import { startLevel } from './rules/levelState';
 import { layerLevel } from './rules/layerLevel';
 import { levelSetup, startGrid } from './rules/setup';
-import { starBar } from './rules/stars';
-import { checkTargets, targetLabel } from './rules/targets';
-import { bonusBombPoints } from './rules/endBonus';
 import { drawIndex } from './rules/values';
 import { levelBoard, renewAtLevelLoad, type LevelBoardState } from './levelState';
+import { LevelHost, levelPiece } from './levelHost';
+import { placeLimits, startClock } from './levelClock';
+import { intro } from './levelIntro';
+import { creditScore, getScore } from './levelScore';
+import { isFinished, placeTargets } from './levelTargets';
 import { levelPolicy, levelBomb, levelCleanWoodenCase, levelOpenBox } from './levelPolicy';
 import {
   artBlockEvent,
@@ -71,7 +69,7 @@ import {
   ShieldPanelY,
   useHammer,
 } from './levelProps';
-import { levelGameOver, registerResultButtons, showTime, winEndStep } from './resultPanels';
+import { levelGameOver, registerResultButtons, showTime } from './resultPanels';
 import {
   checkGuide,
   noGuide,
@@ -88,44 +86,10 @@ import {
 
 export const MAIN_LEVER_SCENE = 'mainLeverScene';
 
-/** The level board has a prefab for these codes only (pieces, target icons and cell frames). */
-const LEVEL_SLOTS: ReadonlySet<number> = new Set([
-  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122, 123,
-  124, 125, 126, 200, 201, 202, 203, 204, 205,
-]);
+export { targetIconCode } from './levelTargets';
 
-/** The prefab that shows a target kind in its slot. */
-export function targetIconCode(kind: number): number | null {
-  if (kind >= 1 && kind <= 8) return kind;
-  if (kind === 9) return 12;
-  if (kind === 10) return 120;
-  if (kind >= 11 && kind <= 16) return kind + 90;
-  if (kind >= 17 && kind <= 19) return kind;
-  return null;
-}
-
-/** Where a target's icon sits in its slot. */
-const ICON_AT = { x: 19, y: -1 } as const;
-/** Target icons are pieces drawn small enough to leave room for their count. */
-const ICON_SCALE = 0.62;
-const LIMIT_LABEL_ANGLE = 18;
 /** Seconds from the level start to the start sound and the game music. */
 const START_SOUND_DELAY = 2;
-const INTRO_SECONDS = 1.5;
-
-/** Where the intro leaves each slot, by the number of targets. */
-const SLOT_PLACES: Record<number, Vec2[]> = {
-  1: [{ x: 14, y: 476 }],
-  2: [
-    { x: -15, y: 479 },
-    { x: 95, y: 482 },
-  ],
-  3: [
-    { x: -96, y: 475 },
-    { x: 14, y: 478 },
-    { x: 122, y: 484 },
-  ],
-};
 
 /** How the next `mainLeverScene` opens, for tests and development: a start board of its own. */
 export interface LevelOpening {
@@ -139,95 +103,6 @@ export function setLevelOpening(opening: LevelOpening | null): void {
   nextOpening = opening;
 }
 
-/** The cycle's view of the level board: its nodes, grid, prefabs, sounds and score label. */
-class LevelHost implements BoardHost {
-  private readonly cells: Node[][];
-
-  constructor(private readonly board: leverMain) {
-    this.cells = [];
-    for (let r = 0; r < 10; r++) {
-      const row: Node[] = [];
-      for (let c = 0; c < COLUMNS; c++) row.push(board.base.getChildByName(cellName(r, c))!);
-      this.cells.push(row);
-    }
-  }
-
-  get owner(): Component {
-    return this.board;
-  }
-  get canvas(): Node {
-    return this.board.node;
-  }
-  get base(): Node {
-    return this.board.base;
-  }
-  get grid(): Grid {
-    return this.board.state.boardGrid;
-  }
-  set grid(value: Grid) {
-    this.board.state.boardGrid = value;
-  }
-  get sign(): number {
-    return this.board.sign;
-  }
-  set sign(value: number) {
-    this.board.sign = value;
-  }
-  cell(row: number, column: number): Node {
-    return this.cells[row][column];
-  }
-  columnNode(column: number): Node {
-    return this.board.base.getChildByName(`col${column + 1}`)!;
-  }
-  getNewSieve(code: number | string): Node | null {
-    return this.board.getNewSieve(code);
-  }
-  instantiate(name: string): Node | null {
-    return director.prefabs.has(name) ? director.instantiate(name) : null;
-  }
-  sound(name: string): void {
-    this.board.sound(name);
-  }
-  scoreSink(): { node: Node; setScore(points: number): void } | null {
-    const node = this.board.node.getChildByName('label');
-    const counter = node?.components.find(
-      (c): c is Component & { setScore(points: number): void } =>
-        typeof (c as { setScore?: unknown }).setScore === 'function',
-    );
-    return node && counter ? { node, setScore: (points) => counter.setScore(points) } : null;
-  }
-}
-
-/**
- * The move cycle's operations, which the level board carries under the endless board's names
- * (the tutorial and the shared effects call them on the board component).
- */
-const CYCLE_OPERATIONS = [
-  'getSieve',
-  'clickCol',
-  'clearColOpacity',
-  'touchEndEvent',
-  'merge',
-  'mergeForever',
-  'serachSameSieveForever',
-  'serachSameSieve',
-  'pangAudio',
-  'cleanUpBase',
-  'moveLayer',
-  'addLayer',
-  'isEnoughSieve',
-  'checkMove',
-  'isHaveSieve',
-  'returnSieve',
-] as const;
-
-type CycleOperations = Pick<MoveCycle, (typeof CYCLE_OPERATIONS)[number]>;
-
-// The cycle's operations are added to the prototype from the list above.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface leverMain extends CycleOperations {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class leverMain extends Component {
   /** The grid as the vine script reads it: empty until the first new layer, then the live grid. */
   main: Grid = [];
@@ -254,7 +129,6 @@ export class leverMain extends Component {
   base2: Node | null = null;
   exchangePanel: Node | null = null;
   hammerPanel: Node | null = null;
-  private clockCallback: ((dt: number) => void) | null = null;
 
   // ---- load and start ---------------------------------------------------------------------------
 
@@ -289,9 +163,9 @@ export class leverMain extends Component {
 
     for (let r = 0; r < PLAY_ROWS; r++)
       for (let c = 0; c < COLUMNS; c++) this.cell(r, c).destroyAllChildren();
-    this.placeTargets();
-    this.placeLimits();
-    this.startClock();
+    placeTargets(this);
+    placeLimits(this);
+    startClock(this);
     this.setText('bg/dixxguan/label', String(lever));
     this.drawStartBoard();
   }
@@ -309,7 +183,7 @@ export class leverMain extends Component {
       if (s.levelType !== 'timed') this.sound('playStartGame');
       this.sound('playBgm_game');
     }, START_SOUND_DELAY);
-    this.intro();
+    intro(this);
     startLevel(s);
     if (s.levelType === 'puzzle') {
       const bar = this.node.find('bg/xingxing');
@@ -330,95 +204,13 @@ export class leverMain extends Component {
     this.cycle.tick();
   }
 
-  /** The target slots: a kind's icon and its count label on the bar, a second icon on the intro. */
-  private placeTargets(): void {
-    this.state.level.slots.forEach((slot, i) => {
-      const s = i + 1;
-      this.setTarget(s, slot.kind, slot.required);
-      const code = targetIconCode(slot.kind);
-      const bar = this.node.find(`bg/woniu${s}`);
-      if (bar && code !== null) this.putIcon(bar, code);
-      const count = director.prefabs.has('panelNum') ? director.instantiate('panelNum') : null;
-      if (bar && count) {
-        bar.addChild(count, 1);
-        const label = count.getChildByName('label')?.getComponent(Label);
-        if (label) label.string = targetLabel(slot.kind, 0, slot.required);
-      }
-      const overlay = this.node.find(`bj/woniu${s}`);
-      if (overlay && code !== null) this.putIcon(overlay, code);
-      // Data the rules cannot count was met from the start: its slot shows the tick at once.
-      if (slot.metAtStart) this.showTick(s);
-    });
-    this.target = this.state.level.target;
-  }
-
-  private setTarget(slot: number, kind: number, required: number): void {
-    if (slot === 1) [this.target1, this.targetNum1] = [kind, required];
-    else if (slot === 2) [this.target2, this.targetNum2] = [kind, required];
-    else [this.target3, this.targetNum3] = [kind, required];
-  }
-
-  private putIcon(parent: Node, code: number): void {
-    const icon = this.getNewSieve(code);
-    if (!icon) return;
-    icon.setPosition(ICON_AT.x, ICON_AT.y);
-    icon.scale = ICON_SCALE;
-    parent.addChild(icon, 0);
-  }
-
-  private showTick(slot: number): void {
-    const bar = this.node.find(`bg/woniu${slot}`);
-    const tick = bar?.getChildByName('gou');
-    if (tick) {
-      tick.opacity = 255;
-      tick.zIndex = 2;
-    }
-    const count = bar?.getChildByName('panelNum');
-    if (count) count.opacity = 0;
-  }
-
-  /** Only the display of the level's own limit shows; both labels lean a little. */
-  private placeLimits(): void {
-    const s = this.state.level;
-    const steps = this.node.find('bg/shengyubushu');
-    const seconds = this.node.find('bg/shengyushijian');
-    if (s.limitKind === 'steps' && seconds) seconds.opacity = 0;
-    if (s.limitKind === 'time' && steps) steps.opacity = 0;
-    this.showSteps();
-    this.showSeconds(s.secondsLeft);
-    for (const node of [steps, seconds]) {
-      const label = node?.getChildByName('label');
-      if (label) label.angle = LIMIT_LABEL_ANGLE;
-    }
-  }
-
   private drawStartBoard(): void {
     const grid = this.state.boardGrid;
     for (let r = 0; r < PLAY_ROWS; r++)
       for (let c = 0; c < COLUMNS; c++) if (grid[r][c] !== 0) this.cycle.putPiece(r, c, grid[r][c]);
   }
 
-  // ---- the limit clock --------------------------------------------------------------------------
-
-  /** A repeating one-second timer from the load on; it counts only once the intro has ended. */
-  private startClock(): void {
-    const callback = () => this.clockTick();
-    this.clockCallback = callback;
-    this.schedule(callback, 1, CLOCK_TICKS - 1);
-  }
-
-  private clockTick(): void {
-    const s = this.state.level;
-    const result = tick(s);
-    applyClock(s, result.state);
-    for (const action of result.actions) {
-      if (action.kind === 'gameOver') this.gameOver();
-      else if (action.kind === 'showSeconds') this.showSeconds(action.value);
-      else if (action.kind === 'playTimeup') this.sound('playTimeup');
-      else this.sound('playTime12s');
-    }
-    if (result.done && this.clockCallback) this.unschedule(this.clockCallback);
-  }
+  // ---- the limit labels (the clock: levelClock.ts) ----------------------------------------------
 
   showSteps(): void {
     this.setText('bg/shengyubushu/label', String(this.state.level.stepsLeft));
@@ -428,88 +220,7 @@ export class leverMain extends Component {
     this.setText('bg/shengyushijian/label', String(value));
   }
 
-  // ---- intro and countdown ----------------------------------------------------------------------
-
-  /** The target icons fly from the overlay to their slots; a timed level then counts down. */
-  private intro(): void {
-    const overlay = this.node.getChildByName('bj');
-    const count = this.state.level.target;
-    const places = SLOT_PLACES[count];
-    const end = () => {
-      for (let s = 1; s <= 3; s++) {
-        const slot = this.node.find(`bg/woniu${s}`);
-        if (!slot) continue;
-        const at = places?.[s - 1];
-        if (at) {
-          slot.setPosition(at.x, at.y);
-          slot.opacity = 255;
-        } else slot.opacity = 0;
-      }
-      if (count <= 1 && overlay) {
-        overlay.setPosition(800, 800);
-        overlay.active = false;
-      } else overlay?.destroy();
-      if (this.state.level.levelType === 'timed') this.countdown();
-      else this.checkGuide();
-    };
-    const icon = (s: number) => overlay?.getChildByName(`woniu${s}`) ?? null;
-    for (let s = count + 1; s <= 3; s++) {
-      const hidden = icon(s);
-      if (hidden) hidden.opacity = 0;
-    }
-    if (!places || !overlay) {
-      // A level without targets still ends its intro, so the clock starts and the board plays.
-      this.scheduleOnce(end, INTRO_SECONDS);
-      return;
-    }
-    const arrive = (at: Vec2) => spawn(moveTo(0.5, at.x, at.y), scaleTo(0.5, 0.8));
-    const first = icon(1);
-    if (count === 1) first?.setPosition(115, 10);
-    first?.runAction(
-      sequence(
-        moveBy(0.6, -104, 0),
-        delayTime(0.4),
-        arrive(places[0]),
-        callFunc(() => count === 1 && end()),
-      ),
-    );
-    if (count >= 2) {
-      icon(2)?.runAction(
-        sequence(
-          moveBy(1, -110, 0),
-          arrive(places[1]),
-          callFunc(() => count === 2 && end()),
-        ),
-      );
-    }
-    if (count === 3) {
-      icon(3)?.runAction(sequence(moveBy(1, -140, 0), arrive(places[2]), callFunc(end)));
-    }
-  }
-
-  /** The timed level's countdown: three frames, the ready sound, then the level begins. */
-  private countdown(): void {
-    const panel = this.node.getChildByName('ksjsbj');
-    panel?.setPosition(0, 0);
-    const sprite = panel?.getChildByName('ksjs')?.getComponent(Sprite) ?? null;
-    let ticks = 0;
-    this.schedule(
-      () => {
-        ticks += 1;
-        if (ticks === 1 && sprite) sprite.spriteFrame = 'ksjs2';
-        else if (ticks === 2 && sprite) sprite.spriteFrame = 'ksjs1';
-        else if (ticks === 3) {
-          if (sprite) sprite.spriteFrame = 'ksjs';
-          this.sound('playReady');
-        } else if (ticks === 4) {
-          this.checkGuide();
-          panel?.setPosition(800, 0);
-        }
-      },
-      1,
-      4,
-    );
-  }
+  // ---- the guide after the intro (levelIntro.ts) ------------------------------------------------
 
   checkGuide(): void {
     checkGuide(this);
@@ -519,12 +230,7 @@ export class leverMain extends Component {
 
   /** A new node of the level's prefab for a code; a code without one logs and gives no node. */
   getNewSieve(code: number | string): Node | null {
-    const n = codeOf(code);
-    if (!LEVEL_SLOTS.has(n) || !director.prefabs.has(`sieve${n}`)) {
-      console.log('error data is null', code);
-      return null;
-    }
-    return director.instantiate(`sieve${n}`);
+    return levelPiece(code);
   }
 
   /** A whole number drawn uniformly from 0 to n - 1. */
@@ -550,21 +256,65 @@ export class leverMain extends Component {
     return this.cycle.host.cell(row, column);
   }
 
-  /** The centre of a cell in world space, for the hit tests of the prop panels. */
+  /** The playing cell under a world point, for the hit tests of the prop panels. */
   cellAt(point: Vec2): Cell | null {
     for (let r = 0; r < PLAY_ROWS; r++) {
       for (let c = 0; c < COLUMNS; c++) {
-        const box = this.cell(r, c).getBoundingBoxToWorld();
-        if (
-          point.x >= box.x &&
-          point.x <= box.x + box.width &&
-          point.y >= box.y &&
-          point.y <= box.y + box.height
-        )
-          return { row: r, column: c };
+        if (contains(this.cell(r, c), point)) return { row: r, column: c };
       }
     }
     return null;
+  }
+
+  // ---- the move cycle's operations, under the endless board's names ----------------------------
+
+  getSieve(columnNode: Node, column: number): string[] | -1 {
+    return this.cycle.getSieve(columnNode, column);
+  }
+  clickCol(pick: string[] | -1): void {
+    this.cycle.clickCol(pick);
+  }
+  clearColOpacity(column: number): void {
+    this.cycle.clearColOpacity(column);
+  }
+  touchEndEvent(column: number): void {
+    this.cycle.touchEndEvent(column);
+  }
+  merge(code: number, column: number): void {
+    this.cycle.merge(code, column);
+  }
+  mergeForever(level: number, seedRow: number, column: number, group: Member[]): void {
+    this.cycle.mergeForever(level, seedRow, column, group);
+  }
+  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
+    return this.cycle.serachSameSieveForever(row, column, level, group);
+  }
+  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
+    return this.cycle.serachSameSieve(row, column, level, group);
+  }
+  pangAudio(level: number): void {
+    this.cycle.pangAudio(level);
+  }
+  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
+    this.cycle.cleanUpBase(kind, seed);
+  }
+  moveLayer(fromStuckTest = false): void {
+    this.cycle.moveLayer(fromStuckTest);
+  }
+  addLayer(heldColumns: readonly number[]): void {
+    this.cycle.addLayer(heldColumns);
+  }
+  isEnoughSieve(): number {
+    return this.cycle.isEnoughSieve();
+  }
+  checkMove(): void {
+    this.cycle.checkMove();
+  }
+  isHaveSieve(column: number): boolean {
+    return this.cycle.isHaveSieve(column);
+  }
+  returnSieve(code: number, column: number, list: string[]): string[] {
+    return this.cycle.returnSieve(code, column, list);
   }
 
   // ---- input ------------------------------------------------------------------------------------
@@ -599,17 +349,16 @@ export class leverMain extends Component {
 
   /** Points of a cell now; row and column -1 are a bonus bomb's share of the top threshold. */
   getScore(q: number, row: number, column: number): number {
-    if (row === -1 && column === -1) return bonusBombPoints(this.state.level.thresholds.t3);
-    const code = this.state.boardGrid[row]?.[column] ?? 0;
-    return cellPoints(piecePoints(code), q, this.state.cycle.scoreMultiplier, false);
+    return getScore(this, q, row, column);
+  }
+
+  /** Credits a scored piece to the level score and the star bar and answers its points. */
+  creditScore(popIndex: number, row: number, column: number): number {
+    return creditScore(this, popIndex, row, column);
   }
 
   addScore(popIndex: number, row: number, column: number, cellNode: Node): void {
-    const points = this.getScore(popQ(popIndex), row, column);
-    const s = this.state.level;
-    s.levelScore += points;
-    this.moveStarBar();
-    this.cycle.flyScore(points, cellNode);
+    this.cycle.flyScore(this.creditScore(popIndex, row, column), cellNode);
   }
 
   /** An obstacle's points only fly to the score; they add nothing to it. */
@@ -617,50 +366,11 @@ export class leverMain extends Component {
     this.cycle.flyScore(this.getScore(0, row, column), cellNode, false);
   }
 
-  private moveStarBar(): void {
-    const s = this.state.level;
-    const view = starBar(s.levelScore, s.thresholds, s);
-    s.starsReached = view.starsReached;
-    s.starEffectShown = view.starEffectShown;
-    const bar = this.node.find('bg/xingxing');
-    if (!bar) return;
-    const mask = bar.find('ch/mask');
-    if (mask && view.starsLit < 3) mask.width = view.maskWidth;
-    for (let k = 1; k <= view.starsLit; k++) {
-      const star = bar.getChildByName(`xing${k}`);
-      if (star) star.opacity = 255;
-    }
-    for (const k of view.sparkle) {
-      const buf = bar.find(`xing${k}/buf`);
-      buf?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
-      buf?.runAction(sequence(fadeTo(0.15, 255), fadeTo(0.45, 0)));
-    }
-  }
-
   // ---- end of a move cycle ----------------------------------------------------------------------
 
   /** The completion test that ends every move cycle: slot labels, ticks, and the win. */
   isFinished(): void {
-    const s = this.state.level;
-    s.moveInProgress = false;
-    const check = checkTargets(s.slots, s.taskTarget, s.targetMet);
-    for (const update of check.updates) {
-      const label = this.node.find(`bg/woniu${update.slot + 1}/panelNum/label`)?.getComponent(Label);
-      if (label) label.string = update.label;
-      if (update.justMet) this.showTick(update.slot + 1);
-      s.targetProgress[update.slot] = update.progress;
-    }
-    s.targetMet = check.targetMet;
-    if (!check.allMet) return;
-    this.state.winPending = true;
-    this.cycle.pauseInput();
-    const banner = this.node.getChildByName('cggg');
-    if (banner) {
-      banner.active = true;
-      banner.getComponent(Animation)?.play('cggg');
-    }
-    this.sound('playHecheng');
-    this.scheduleOnce(() => winEndStep(this), 2);
+    isFinished(this);
   }
 
   showTime(units: number): void {
@@ -815,17 +525,6 @@ export class leverMain extends Component {
     const label = this.node.find(path)?.getComponent(Label);
     if (label) label.string = text;
   }
-}
-
-for (const name of CYCLE_OPERATIONS) {
-  Object.defineProperty(leverMain.prototype, name, {
-    value(this: leverMain, ...args: unknown[]) {
-      const operation = this.cycle[name] as (...parameters: unknown[]) => unknown;
-      return operation.apply(this.cycle, args);
-    },
-    writable: true,
-    configurable: true,
-  });
 }
 
 /** The intro overlay and the countdown take every touch start and do nothing with it. */

@@ -1,3 +1,4 @@
+// Over 500 lines: the hub's one controller; its parts share the map's nodes and run state.
 // The level map, the game's hub: fifty levels along a winding road with their best stars, the
 // currencies, the stamina countdown, the feature buttons that open as levels are cleared with the
 // tips that introduce them, the music toggle, the shop and stamina buttons, the stamina panel and

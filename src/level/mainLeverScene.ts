@@ -1,3 +1,4 @@
+// Over 500 lines: the scene's node tree, node by node, so every path the rules find reads in one place.
 // `mainLeverScene`, level play, built in code with the node names the rules find by path. Portrait
 // 750 x 1334: the level, the score and the star bar at the top; beneath them the bar of targets with
 // the steps or seconds left; the board of 9 playing rows x 7 columns (95 units a cell, the overflow

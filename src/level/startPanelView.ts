@@ -1,3 +1,4 @@
+// Over 500 lines: the panel's node tree, node by node, so each path the controller finds reads here.
 // The node tree of a level's start panel, its item help and the start-fail notice, and the looks
 // only they use. The controller (startPanel.ts) finds these nodes by the names given here.
 //

@@ -1,0 +1,93 @@
+// The level's black hole: the level panel offers the levels the grade allows, and every piece of the
+// chosen level on the board is swallowed.
+
+import { callFunc, fadeTo, random, sequence } from '../../engine';
+import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
+import { blackHoleBuff } from '../../board/effects/strike';
+import { showBlackHolePanel } from '../../board/blackHolePanel';
+import { ITEMUSED_BLACK_HOLE, countRemoval } from '../rules/counting';
+import { gradeOf, PROP_BLACK_HOLE } from '../rules/props';
+import type { leverMain } from '../leverMain';
+import { consume, effectStarts, instantiate, openEvent } from './common';
+
+/** How long the black hole plays before its end acts (the effect prefab lasts as long). */
+export const BLACK_HOLE_SECONDS = 1;
+
+export function event5(board: leverMain, cell: number): void {
+  openEvent(board, cell, 5);
+  openBlackHolePanel(board);
+}
+
+/** The levels the black hole may swallow, as buttons; or the notice when there is none. */
+export function openBlackHolePanel(board: leverMain): void {
+  const s = board.state;
+  const levels = offeredLevels(s.boardGrid, gradeOf(s.prop, PROP_BLACK_HOLE));
+  if (levels.length === 0) {
+    notBlackHole(board);
+    return;
+  }
+  const panel = board.node.getChildByName('blackHolePanel');
+  if (!panel) return;
+  showBlackHolePanel(panel, blackHoleLayout(levels));
+  s.level.artClickLock = true;
+}
+
+/** Nothing to swallow: a fading notice; the mode stays open until the next cell tap. */
+export function notBlackHole(board: leverMain): void {
+  const notice = board.node.getChildByName('blackHolePanel2');
+  if (notice) {
+    notice.stopAllActions();
+    notice.active = true;
+    notice.opacity = 255;
+    notice.setPosition(0, -100);
+    notice.runAction(
+      sequence(
+        fadeTo(1, 0),
+        callFunc(() => {
+          notice.setPosition(0, -800);
+          notice.active = false;
+        }),
+      ),
+    );
+  }
+  board.cycle.resumeInput();
+}
+
+/** Every piece of the level goes: scored, counted, swallowed; the columns close after the effect. */
+export function blackHole(board: leverMain, level: number): void {
+  const s = board.state;
+  if (s.level.artEvent !== 5 || s.propBusy) return;
+  const panel = board.node.getChildByName('blackHolePanel');
+  if (panel) {
+    panel.setPosition(0, -800);
+    panel.active = false;
+    panel.opacity = 0;
+  }
+  consume(board);
+  s.level.artEvent = 0;
+  s.level.artClickLock = true;
+  effectStarts(board);
+  board.cycle.pauseInput();
+  const counters = { taskTarget: s.level.taskTarget, itemused: s.level.itemused };
+  board.cycle.swallow(level, random, (code) => countRemoval(counters, code, 'blackHole'));
+  // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock); a plain
+  // stand-in look leaves it to a timer of the same length.
+  const effect = instantiate('blackHoleBuff');
+  const hole = effect?.getComponent(blackHoleBuff);
+  if (hole) hole.board = { kind: 'level', board };
+  if (effect) board.base.addChild(effect, 25);
+  if (hole) return;
+  board.cycle.after(BLACK_HOLE_SECONDS, () => {
+    effect?.destroy();
+    cleanBlackHoleEnd(board);
+    board.setArtCanClick(0);
+  });
+}
+
+/** The black hole's end: counted, the columns close up, and the move ends as after a collapse. */
+export function cleanBlackHoleEnd(board: leverMain): void {
+  const s = board.state;
+  s.level.itemused[ITEMUSED_BLACK_HOLE] += 1;
+  s.propBusy = false;
+  board.cleanUpBase(1, 0);
+}

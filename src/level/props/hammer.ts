@@ -1,0 +1,83 @@
+// The level's hammer: one struck piece the hammer's grade allows leaves the board, and the columns
+// close up.
+
+import { fadeTo, scaleTo, spawn, type Vec2 } from '../../engine';
+import { canHammer } from '../../board/rules/props';
+import { hammerBuff } from '../../board/effects/strike';
+import { ITEMUSED_HAMMER, countRemoval } from '../rules/counting';
+import { gradeOf, PROP_HAMMER } from '../rules/props';
+import type { leverMain } from '../leverMain';
+import { pieceNodes } from '../levelCells';
+import { consume, effectStarts, instantiate, occupied, openEvent } from './common';
+
+/** How long the hammer plays before its end acts (the effect prefab lasts as long). */
+export const HAMMER_SECONDS = 0.5;
+
+export function event6(board: leverMain, cell: number): void {
+  openEvent(board, cell, 6);
+  useHammer(board);
+}
+
+/** The hammer mode: what it may strike grows and fades a little; the hammer panel takes the tap. */
+export function useHammer(board: leverMain): void {
+  const s = board.state;
+  s.hammerGrade = gradeOf(s.prop, PROP_HAMMER);
+  board.hammerPanel?.resumeSystemEvents(true);
+  for (const { row, column, code } of occupied(board)) {
+    if (!canHammer(s.hammerGrade, code)) continue;
+    board.cell(row, column).children[0]?.runAction(spawn(scaleTo(0.2, 1.1), fadeTo(0.2, 200)));
+  }
+}
+
+export function registerHammerEvent(board: leverMain): void {
+  const panel = board.hammerPanel;
+  if (!panel) return;
+  panel.on('touchstart', (e: { getLocation(): Vec2 }) => {
+    const s = board.state;
+    if (s.level.artEvent !== 6) return;
+    const at = board.cellAt(e.getLocation());
+    if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
+    goHammer(board, at.row, at.column);
+  });
+  panel.pauseSystemEvents(true);
+}
+
+/** The strike: counted by what it hits, no points; the columns close when the effect ends. */
+export function goHammer(board: leverMain, row: number, column: number): void {
+  const s = board.state;
+  const code = s.boardGrid[row]?.[column] ?? 0;
+  s.level.itemused[ITEMUSED_HAMMER] += 1;
+  for (const piece of pieceNodes(board)) piece.runAction(spawn(scaleTo(0.2, 1), fadeTo(0.2, 255)));
+  board.sound('playHammer');
+  const cell = board.cell(row, column);
+  const effect = instantiate('hammerBuff');
+  const strikeEffect = effect?.getComponent(hammerBuff);
+  if (strikeEffect) strikeEffect.board = { kind: 'level', board };
+  if (effect) {
+    effect.setPosition(cell.x, cell.y);
+    board.base.addChild(effect, 25);
+  }
+  s.level.artClickLock = true;
+  effectStarts(board);
+  board.cycle.pauseInput();
+  board.hammerPanel?.pauseSystemEvents(true);
+  s.level.artEvent = 0;
+  consume(board);
+  countRemoval({ taskTarget: s.level.taskTarget, itemused: s.level.itemused }, code, 'hammer');
+  s.boardGrid[row][column] = 0;
+  const struck = cell.children[0] ?? null;
+  // The strike's effect closes the columns when it has played (a kind-1 collapse, whose end runs
+  // the stuck test on the settled board) and lifts the column lock.
+  if (strikeEffect) {
+    strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
+    return;
+  }
+  board.cycle.after(HAMMER_SECONDS, () => {
+    effect?.destroy();
+    s.propBusy = false;
+    // The stuck test runs once, on the settled board: the kind-1 collapse ends with it.
+    board.cleanUpBase(1, 0);
+    struck?.destroy();
+    board.setArtCanClick(0);
+  });
+}

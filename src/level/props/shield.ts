@@ -1,0 +1,141 @@
+// The level's shield: a column without one takes a shield of the level's durability; a column that
+// has one offers to restore it through the restore dialog.
+
+import type { Node, Vec2 } from '../../engine';
+import { Label } from '../../engine/ui/label';
+import { Skeleton } from '../../engine/ui/skeleton';
+import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import { contains } from '../../board/cycle';
+import { shieldRestoreText } from '../../board/rules/props';
+import { ITEMUSED_SHIELD } from '../rules/counting';
+import { shieldDurabilityOf } from '../rules/props';
+import type { leverMain } from '../leverMain';
+import { hideShieldMarks } from '../levelCells';
+import { consume, endWithStuckTest, instantiate, openEvent } from './common';
+
+export function event4(board: leverMain, cell: number): void {
+  openEvent(board, cell, 4);
+  shield(board);
+}
+
+/** The shield placement: the markers show and the shield panel takes the column taps. */
+export function shield(board: leverMain): void {
+  const s = board.state;
+  if (s.cycle.shieldDurability.every((d) => d > 0)) console.log('no more shield');
+  s.newShieldDurability = shieldDurabilityOf(s.prop);
+  board.node.getChildByName('shieldPanel')?.resumeSystemEvents(true);
+  for (let c = 0; c < COLUMNS; c++) {
+    const mark = board.base.getChildByName(`col${c + 8}`);
+    if (!mark) continue;
+    mark.active = true;
+    mark.opacity = 255;
+  }
+}
+
+export function registerShield(board: leverMain): void {
+  const panel = board.node.getChildByName('shieldPanel');
+  if (!panel) return;
+  panel.on('touchstart', (e: { getLocation(): Vec2 }) => shieldTouch(board, e.getLocation()));
+  panel.pauseSystemEvents(true);
+}
+
+function shieldTouch(board: leverMain, point: Vec2): void {
+  const s = board.state;
+  if (s.level.artEvent !== 4 || s.propBusy) return;
+  const under = (c: number) => contains(board.cycle.host.columnNode(c), point);
+  for (let c = 0; c < COLUMNS; c++) {
+    if (s.cycle.shieldDurability[c] === 0 && under(c)) {
+      addShield(board, c);
+      return;
+    }
+  }
+  for (let c = 0; c < COLUMNS; c++) {
+    if (s.cycle.shieldDurability[c] > 0 && under(c)) {
+      replaceShield(board, c);
+      return;
+    }
+  }
+}
+
+function closeShieldMode(board: leverMain): void {
+  hideShieldMarks(board);
+  board.cycle.resumeInput();
+  board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
+}
+
+/** A shield under column c's bottom cell, with the level's durability. */
+export function addShield(board: leverMain, column: number): void {
+  const s = board.state;
+  s.level.itemused[ITEMUSED_SHIELD] += 1;
+  board.sound('playShield');
+  const node = instantiate('shieldBuff');
+  if (node) {
+    const at = board.cell(PLAY_ROWS - 1, column);
+    node.setPosition(at.x, at.y - 40);
+    board.base.addChild(node, 6);
+    const look = s.newShieldDurability === 1 ? 'animation02' : 'animation01';
+    node.getComponent(Skeleton)?.setAnimation(0, look, true);
+  }
+  s.cycle.shieldNodes[column] = node ?? 0;
+  s.cycle.shieldDurability[column] = s.newShieldDurability;
+  closeShieldMode(board);
+  s.level.artEvent = 0;
+  consume(board);
+  s.level.moveInProgress = true;
+  endWithStuckTest(board);
+}
+
+function restoreDialog(board: leverMain): Node | null {
+  return board.node.getChildByName('replaceShieldPanel');
+}
+
+/** A shielded column asks whether to restore its shield to full. */
+export function replaceShield(board: leverMain, column: number): void {
+  const s = board.state;
+  s.level.artClickLock = true;
+  // The dialog waits for its answer: the cells start nothing, so no cancel leaves it hanging.
+  s.propBusy = true;
+  s.restoreColumn = column;
+  board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
+  const dialog = restoreDialog(board);
+  if (!dialog) return;
+  dialog.active = true;
+  dialog.setPosition(0, 0);
+  const full = shieldDurabilityOf(s.prop);
+  const desc = dialog.getChildByName('desc')?.getComponent(Label);
+  if (desc) desc.string = shieldRestoreText(full, s.cycle.shieldDurability[column]);
+}
+
+function hideDialog(board: leverMain): void {
+  const dialog = restoreDialog(board);
+  if (!dialog) return;
+  dialog.active = false;
+  dialog.setPosition(800, 0);
+}
+
+/** The restore is confirmed: the shield is whole again and the prop is used. */
+export function ShieldPanelY(board: leverMain): void {
+  const s = board.state;
+  if (!s.propBusy || s.level.artEvent !== 4) return;
+  s.level.artClickLock = false;
+  hideDialog(board);
+  const column = s.restoreColumn;
+  s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
+  const node = s.cycle.shieldNodes[column];
+  if (s.newShieldDurability > 1 && node) node.getComponent(Skeleton)?.setAnimation(0, 'animation01', true);
+  board.sound('playShield');
+  closeShieldMode(board);
+  consume(board);
+  s.level.artEvent = 0;
+  s.propBusy = false;
+}
+
+/** The restore is declined: back to choosing a column. */
+export function ShieldPanelN(board: leverMain): void {
+  const s = board.state;
+  if (!s.propBusy || s.level.artEvent !== 4) return;
+  s.level.artClickLock = false;
+  s.propBusy = false;
+  hideDialog(board);
+  board.node.getChildByName('shieldPanel')?.resumeSystemEvents(true);
+}

@@ -55,6 +55,10 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       level.moveInProgress = true;
       for (const row of s.blastMarks) row.fill(0);
     },
+    // A drop that went back was a move too: the limit clock may end the level once it is over.
+    onSentBack: () => {
+      level.moveInProgress = false;
+    },
     onLanding: () => {},
     countDropStep: (code) => {
       if (!isMushroom(code)) return;

@@ -248,6 +248,7 @@ export class CycleInput extends CyclePart {
           callFunc(() => {
             this.cycle.putPiece(row, column, code);
             node.destroy();
+            if (resume && i === n - 1) this.policy.onSentBack();
           }),
         ),
       );

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { findChromium, firstPage, launchChromium, type LaunchedBrowser } from './chromium';
-import { screenshot, waitForMap, watchErrors } from './page';
+import { clientPoint, screenshot, tap, waitForMap, watchErrors } from './page';
 
 const chromiumPath = findChromium();
 
@@ -68,5 +68,38 @@ describe.skipIf(!chromiumPath)('the letterbox bars', () => {
     expect(probes.length).toBeGreaterThan(0);
     for (const [bar, edge] of probes) expect(near(bar, edge), `bar ${bar} against edge ${edge}`).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+describe.skipIf(!chromiumPath)('a notice over a panel', () => {
+  let browser: LaunchedBrowser;
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the network notice of a failed level start is drawn above the start panel', async () => {
+    browser = await launchChromium({
+      viewport: { width: 450, height: 800 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const page = await firstPage(browser);
+    await page.goto(`${inject('baseUrl')}/`);
+    await waitForMap(page, 30_000);
+    await tap(page, 'Canvas/scrollView/view/content/lever1');
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x === 0);
+    await page.waitForTimeout(700);
+    // A point of the notice's backing, beside its text, where the panel's card lies beneath.
+    const spot = await clientPoint(page, 375 - 270, 667);
+    const under = await pixel(page, spot.x, spot.y);
+    await page.route('**/api/levelgamestart', (route) => route.abort());
+    await tap(page, 'Canvas/leverPanel/startBtn');
+    await page.waitForFunction(
+      () => (window as any).__game.find('Canvas/tipsPanel/str')?.text === '网络异常',
+    );
+    const over = await pixel(page, spot.x, spot.y);
+    await screenshot(page, 'notice-over-panel.png');
+    expect(near(over, under), `the notice (${over}) shows where the card (${under}) was`).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import { isDialogOpen } from '../../src/features/tiliView';
 import { createGameServer, type GameServer } from '../../server/index';
 import type { TestHttps } from '../../src/platform/https';
 import { setBoardOpening } from '../../src/endless/main';
+import { REPORT_REFUSED_NOTICE } from '../../src/endless/round';
 import {
   attachBoard,
   boardState,
@@ -422,7 +423,7 @@ const roundReport: Screen = {
   path: 'gameover',
   scene: 'mainScene',
   next: null,
-  refusal: null,
+  refusal: REPORT_REFUSED_NOTICE,
   reach: (fault) => endlessReport('gameover', fault),
   again: backToMap,
   press: (visit) => touch(visit.h, visit.h.get('Canvas/gameover1/panel4/pass')),

@@ -1,8 +1,13 @@
 // Plays 1,000 random legal moves on the endless board headless, on the virtual clock, and prints
 // moves per second of real time. A round that ends is followed by a fresh one.
 //
-//   node --import tsx bench/board.bench.ts [moves] [seed]
+//   node --import tsx bench/board.bench.ts [moves] [seed]          moves per second
+//   node --expose-gc --import tsx bench/board.bench.ts --heap      heap growth instead
 
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { writeHeapSnapshot } from 'node:v8';
 import { director, resetEngine, scheduler, seedRandom, touchInput, type Node } from '../src/engine';
 import { liftKind } from '../src/board/codes';
 import { main, setBoardOpening } from '../src/endless/main';
@@ -11,8 +16,11 @@ import { frontCode, frontRow } from '../src/board/rules/pick';
 import { boardState, resetBoardState } from '../src/endless/state';
 
 const FRAME = 1 / 60;
-const MOVES = Number(process.argv[2] ?? 1000);
-const SEED = Number(process.argv[3] ?? 7);
+const numbers = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const MOVES = Number(numbers[0] ?? 1000);
+const SEED = Number(numbers[1] ?? 7);
+/** Heap snapshots disturb the timing, so the heap is measured in a run of its own. */
+const HEAP = process.argv.includes('--heap');
 
 /** A small random source of the bench's own, so its choices do not disturb the game's draws. */
 let pickState = SEED * 2654435761;
@@ -77,10 +85,57 @@ const log = console.log;
 console.log = () => {};
 newRound();
 
+interface HeapFigures {
+  /** Bytes in use after a full collection. */
+  used: number;
+  /** Bytes of objects the program holds: the heap without compiled code and the engine's own bookkeeping. */
+  objects: number;
+}
+
+/**
+ * The heap after a full collection (needs `--expose-gc`). The JIT keeps compiling the game's
+ * functions for a while, and its code and metadata count in the heap; a heap snapshot tells them
+ * apart from the objects the game keeps, which is where a leak would show.
+ */
+function settledHeap(): HeapFigures | null {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return null;
+  gc();
+  gc();
+  const used = process.memoryUsage().heapUsed;
+  const dir = mkdtempSync(path.join(tmpdir(), 'heap-'));
+  try {
+    const file = writeHeapSnapshot(path.join(dir, 'board.heapsnapshot'));
+    const snapshot = JSON.parse(readFileSync(file, 'utf8')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const types = snapshot.snapshot.meta.node_types[0];
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    let objects = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = types[snapshot.nodes[i + typeAt]!];
+      if (type !== 'code' && type !== 'hidden') objects += snapshot.nodes[i + sizeAt]!;
+    }
+    return { used, objects };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Lets pending callbacks run, as a browser does between frames. */
+const breathe = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const HEAP_FROM = Math.min(100, MOVES);
+
 let rounds = 1;
 let frames = 0;
+let heapAtFrom: HeapFigures | null = null;
 const started = performance.now();
 for (let moves = 0; moves < MOVES;) {
+  if (HEAP && moves === HEAP_FROM && heapAtFrom === null) heapAtFrom = settledHeap();
   if (board().roundOver) {
     newRound();
     rounds++;
@@ -94,10 +149,22 @@ for (let moves = 0; moves < MOVES;) {
   }
   frames += used;
   moves++;
+  await breathe();
 }
 const seconds = (performance.now() - started) / 1000;
+const heapAtEnd = HEAP ? settledHeap() : null;
 console.log = log;
-console.log(`board: ${MOVES} moves in ${seconds.toFixed(2)} s real time (${rounds} rounds, seed ${SEED})`);
-console.log(
-  `board: ${(MOVES / seconds).toFixed(0)} moves per second; ${(frames * FRAME).toFixed(0)} s of play on the virtual clock`,
-);
+const played = frames * FRAME;
+if (!HEAP) {
+  console.log(`board: ${MOVES} moves in ${seconds.toFixed(2)} s real time (${rounds} rounds, seed ${SEED})`);
+  console.log(
+    `board: ${(MOVES / seconds).toFixed(0)} moves per second; ${played.toFixed(0)} s of play on the virtual clock, ` +
+      `${(played / seconds).toFixed(0)} times real time`,
+  );
+} else if (heapAtFrom && heapAtEnd) {
+  const mib = (bytes: number) => (bytes / 1048576).toFixed(3);
+  console.log(
+    `board: heap growth from move ${HEAP_FROM} to move ${MOVES}: ${mib(heapAtEnd.objects - heapAtFrom.objects)} MiB ` +
+      `of objects (${mib(heapAtEnd.used - heapAtFrom.used)} MiB of heap with the JIT's code and metadata)`,
+  );
+} else console.log('board: heap growth not measured (run node with --expose-gc)');

@@ -1,19 +1,23 @@
-// `npm run bench`: what a frame costs. Headless, the scheduler steps 2,000 nodes with running action
-// sequences; in Chromium, the renderer steps and draws the same tree. Figures only: nothing here
-// fails on time.
+// `npm run bench`: the game's speed and size, each figure beside its goal. Headless: the scheduler
+// and the draw walk over 2,000 nodes, the endless board's moves against real time and its heap. The
+// build: the gzip size of the first download and of the whole game. In Chromium at a phone's
+// viewport: cold start-up to the map and the main thread's time per frame, at rest and in motion.
+// Figures only: nothing here fails on time.
 
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { registerArt, setCanvasFactory } from '../src/art';
 import { BENCH_NODES } from '../src/demo';
 import { director, resetEngine, scheduler, totalRunningActions } from '../src/engine';
 import type { Ctx2D } from '../src/engine/frames';
 import { computeViewport, drawTree, viewMatrix } from '../src/engine/render';
-import { registerScenes } from '../src/scenes';
-import { findChromium, launchChromium } from '../e2e/chromium';
+import { registerEveryScene } from '../src/scenes';
+import { findChromium } from '../e2e/chromium';
 import { buildGame, DIST, serveGame } from '../e2e/serve';
+import { browserFigures, PHONE } from './browser.bench';
 
 const FRAMES = 600;
 const WARM_UP = 60;
@@ -23,9 +27,9 @@ function line(label: string, value: string): void {
   console.log(`${label.padEnd(44)} ${value}`);
 }
 
-function headless(): void {
+async function headless(): Promise<void> {
   resetEngine();
-  registerScenes();
+  await registerEveryScene();
   director.runSceneNow('benchScene');
   for (let i = 0; i < WARM_UP; i++) scheduler.step(DT);
   const t0 = performance.now();
@@ -66,57 +70,108 @@ function headlessDraw(): void {
   line(`headless draw walk, same tree, no raster`, `${ms.toFixed(3)} ms/frame`);
 }
 
-function bundleSize(): void {
-  const assets = path.join(DIST, 'assets');
-  let js = 0;
-  for (const file of readdirSync(assets))
-    if (file.endsWith('.js')) js += statSync(path.join(assets, file)).size;
-  line('bundle (dist/assets/*.js)', `${(js / 1024).toFixed(1)} KiB`);
+interface Goal {
+  what: string;
+  value: string;
+  goal: string;
+  met: boolean | null;
+}
+
+const goals: Goal[] = [];
+
+function goal(what: string, value: number, unit: string, limit: number, better: 'below' | 'at least'): void {
+  const shown = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
+  goals.push({
+    what,
+    value: `${shown(value)} ${unit}`,
+    goal: `${better === 'below' ? '<' : '>='} ${limit} ${unit}`,
+    met: better === 'below' ? value < limit : value >= limit,
+  });
+}
+
+function missing(what: string, why: string): void {
+  goals.push({ what, value: why, goal: '', met: null });
+}
+
+const gzipKB = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1000;
+
+/** What index.html names (its script and the modules it preloads) is the first download. */
+function sizes(): void {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1]!));
+  const assets = readdirSync(path.join(DIST, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  let first = gzipKB(path.join(DIST, 'index.html'));
+  let whole = first;
+  let dev = 0;
+  for (const file of assets) {
+    const kb = gzipKB(path.join(DIST, 'assets', file));
+    // The development scenes (gallery, demo, bench) are no part of the game a player downloads.
+    if (file.startsWith('dev-')) dev += kb;
+    else whole += kb;
+    if (named.has(`assets/${file}`)) first += kb;
+  }
+  goal('first download, gzipped', first, 'KB', 69.5, 'below');
+  goal('whole game, gzipped (development scenes aside)', whole, 'KB', 103, 'below');
+  line('development scenes, gzipped, fetched only for ?scene=', `${dev.toFixed(1)} KB`);
 }
 
 async function browser(): Promise<void> {
   if (!findChromium()) {
-    console.log('browser benchmark skipped: no Chromium (install chromium or set CHROMIUM_PATH)');
+    missing('browser figures', 'skipped: no Chromium (install chromium or set CHROMIUM_PATH)');
     return;
   }
   await buildGame();
-  bundleSize();
+  sizes();
   const served = await serveGame();
-  const chrome = await launchChromium({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
   try {
-    const page = chrome.context.pages()[0] ?? (await chrome.context.newPage());
-    for (const scene of ['benchScene', 'demoScene', 'mainScene']) {
-      await page.goto(`${served.url}/?scene=${scene}`);
-      await page.waitForFunction((s) => (window as any).__game?.scene() === s, scene, { timeout: 30_000 });
-      // Let the bitmap caches fill and the frame loop settle before measuring.
-      await page.evaluate(() => (window as any).__game.measure(60));
-      const r = (await page.evaluate((n) => (window as any).__game.measure(n), FRAMES)) as {
-        frame: number;
-        draw: number;
-        nodes: number;
-      };
-      line(
-        `Chromium ${scene}, 450x800 @2x, software (${r.nodes} nodes)`,
-        `${r.frame.toFixed(2)} ms/frame (step, draw, raster), ${r.draw.toFixed(2)} ms of it issuing the draw`,
-      );
+    const figures = await browserFigures(served.url);
+    goal('cold start-up to an interactive map', figures.startupMs, 'ms', 1000, 'below');
+    for (const f of figures.frames) {
+      const moving = /scrolling|during/.test(f.what);
+      goal(`${f.what}, main thread per frame (${f.frames} frames)`, f.ms, 'ms', moving ? 8 : 2, 'below');
     }
-    const started = Date.now();
-    await page.goto(`${served.url}/?scene=demoScene`);
-    await page.waitForFunction(() => ((window as any).__game?.frameMs().nodes ?? 0) > 0);
-    line('start-up to first drawn demo frame', `${Date.now() - started} ms`);
   } finally {
-    await chrome.close();
     await served.close();
   }
 }
 
-/** The board benchmark resets the engine its own way, so it runs in a process of its own. */
+/** The board benchmark resets the engine its own way, so it runs in processes of its own. */
 function boardMoves(): void {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/board.bench.ts'], { encoding: 'utf8' });
-  process.stdout.write(out);
+  const run = (flags: string[], args: string[]) =>
+    execFileSync(process.execPath, [...flags, '--import', 'tsx', 'bench/board.bench.ts', ...args], {
+      encoding: 'utf8',
+    });
+  // The machine is shared: the best of three runs is the code's speed, the others its neighbours'.
+  let best: { ratio: number; perSecond: number } | null = null;
+  for (let i = 0; i < 3; i++) {
+    const speed = run([], []);
+    process.stdout.write(speed);
+    const ratio = Number(/(\d+) times real time/.exec(speed)?.[1] ?? NaN);
+    const perSecond = Number(/(\d+) moves per second/.exec(speed)?.[1] ?? NaN);
+    if (Number.isFinite(ratio) && (!best || ratio > best.ratio)) best = { ratio, perSecond };
+  }
+  if (best) {
+    line('headless endless board, moves per second (best of 3)', String(best.perSecond));
+    goal('headless endless board against real time (best of 3)', best.ratio, 'x', 500, 'at least');
+  }
+  const heap = run(['--expose-gc'], ['--heap']);
+  process.stdout.write(heap);
+  const growth = /: (-?[\d.]+) MiB of objects/.exec(heap);
+  if (growth) goal('heap growth, move 100 to move 1,000', Number(growth[1]), 'MiB', 0.2, 'below');
 }
 
-headless();
+function table(): void {
+  console.log(
+    `\nAt ${PHONE.width} x ${PHONE.height}, pixel ratio ${PHONE.deviceScaleFactor}, headless Chromium, software rendering:\n`,
+  );
+  console.log('| what | measured | goal | met |');
+  console.log('| --- | --- | --- | --- |');
+  for (const g of goals)
+    console.log(`| ${g.what} | ${g.value} | ${g.goal} | ${g.met === null ? '' : g.met ? 'yes' : 'no'} |`);
+}
+
+await headless();
 headlessDraw();
 boardMoves();
 await browser();
+table();

@@ -6,8 +6,6 @@
 // raw Base64 text of the JSON record (never form-decoded, so "+" and "=" survive) and is answered
 // in Base64 too. An empty body or the text "null" is a request without fields.
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -18,6 +16,7 @@ import { operations } from './ops/index.js';
 import { Refusal, refuse, textField, type Answer, type RequestRecord } from './ops/operation.js';
 import { loadPlayer, type Player } from './player.js';
 import { sessionBelongsTo } from './session.js';
+import { serveStatic } from './static.js';
 
 export interface GameServer {
   /** Answers one request in-process, no socket: path is the operation path without leading slash, e.g. "loginandroid". */
@@ -145,7 +144,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
       return;
     }
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD')) {
-      await serveStatic(staticDir, pathname, request.method === 'HEAD', response);
+      await serveStatic(staticDir, pathname, request, response);
       return;
     }
     response.writeHead(404).end();
@@ -209,60 +208,4 @@ function readBody(request: IncomingMessage): Promise<string | undefined> {
     request.on('end', () => resolve(tooLarge ? undefined : Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.m4a': 'audio/mp4',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-async function serveStatic(root: string, pathname: string, headOnly: boolean, response: ServerResponse) {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname);
-  } catch {
-    response.writeHead(400).end();
-    return;
-  }
-  // Resolve inside the root only: "..", encoded or not, never leaves it.
-  let file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) {
-    response.writeHead(404).end();
-    return;
-  }
-  let info = await stat(file).catch(() => undefined);
-  if (info?.isDirectory()) {
-    file = path.join(file, 'index.html');
-    info = await stat(file).catch(() => undefined);
-  }
-  if (!info?.isFile()) {
-    response.writeHead(404).end();
-    return;
-  }
-  response.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (headOnly) response.end();
-  else createReadStream(file).pipe(response);
 }

@@ -14,7 +14,9 @@ import { createRenderer, installBrowserImageLoader, type Renderer } from './engi
 import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
-import { registerScenes } from './scenes';
+import { fetchLaterScenes, registerScenes } from './scenes';
+import { settings } from './settings';
+import { setTintCaching } from './engine/ui/draw';
 
 /** What a test or a developer can ask the running game from the console. */
 export interface GameDebug {
@@ -30,6 +32,22 @@ export interface GameDebug {
   frameMs(): { frame: number; draw: number; nodes: number };
   /** Steps and draws `frames` frames back to back, each drawn to the last pixel, and returns the mean milliseconds. */
   measure(frames: number, dt?: number): { frame: number; draw: number; nodes: number };
+  /** Frames painted so far (a frame where nothing changed paints nothing). */
+  paintedFrames(): number;
+  /**
+   * The canvas as the last frame left it, against the same frame drawn afresh (every node drawn,
+   * every tint made anew): how many pixels differ, of how many, and where; with the calls the last
+   * frame copied from the cached layer.
+   */
+  compareWithFresh(): {
+    differing: number;
+    pixels: number;
+    /** Where the differing pixels are, in canvas pixels; null when none differ. */
+    box: { left: number; top: number; right: number; bottom: number } | null;
+    layerItems: number;
+    /** Frames so far painted only around what changed. */
+    repaintedAround: number;
+  };
 }
 
 function labelText(node: Node): string | null {
@@ -72,6 +90,44 @@ function debugApi(renderer: Renderer): GameDebug {
       }
       return { frame: total / count, draw: drawTotal / count, nodes: renderer.stats.nodes };
     },
+    paintedFrames: () => renderer.paintedFrames,
+    compareWithFresh() {
+      const layerItems = renderer.layerItems;
+      const repaintedAround = renderer.repaintedAround;
+      const read = () => {
+        const c = renderer.canvas.getContext('2d')!;
+        return c.getImageData(0, 0, renderer.canvas.width, renderer.canvas.height).data;
+      };
+      const before = read();
+      setTintCaching(false);
+      try {
+        renderer.draw(true);
+      } finally {
+        setTintCaching(true);
+      }
+      const after = read();
+      let differing = 0;
+      const width = renderer.canvas.width;
+      let box: { left: number; top: number; right: number; bottom: number } | null = null;
+      for (let i = 0; i < before.length; i += 4) {
+        if (
+          before[i] !== after[i] ||
+          before[i + 1] !== after[i + 1] ||
+          before[i + 2] !== after[i + 2] ||
+          before[i + 3] !== after[i + 3]
+        ) {
+          differing++;
+          const x = (i / 4) % width;
+          const y = Math.floor(i / 4 / width);
+          box ??= { left: x, top: y, right: x, bottom: y };
+          box.left = Math.min(box.left, x);
+          box.right = Math.max(box.right, x);
+          box.top = Math.min(box.top, y);
+          box.bottom = Math.max(box.bottom, y);
+        }
+      }
+      return { differing, pixels: before.length / 4, box, layerItems, repaintedAround };
+    },
   };
 }
 
@@ -92,6 +148,18 @@ function firstScene(): string {
   return director.hasScene('loadScene') ? 'loadScene' : 'demoScene';
 }
 
+/** The page's own loading picture goes once a scene is on the canvas, never before. */
+function hideLoadingPicture(renderer: Renderer): void {
+  const picture = document.getElementById('boot');
+  if (!picture) return;
+  // Registered after the frame loop's, so it runs after that frame has stepped and painted.
+  const check = () => {
+    if (director.getScene() && renderer.paintedFrames > 0) picture.remove();
+    else window.requestAnimationFrame(check);
+  };
+  window.requestAnimationFrame(check);
+}
+
 function start(): void {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
   if (!canvas) throw new Error('the page has no canvas#game');
@@ -105,12 +173,16 @@ function start(): void {
   registerScenes();
 
   const renderer = createRenderer(canvas, {
+    maxPixelRatio: settings.maxPixelRatio,
     onGesture: () => sound.unlock(),
     onVisibilityChange: (visible) => sound.setPageVisible(visible),
   });
   (window as unknown as { __game: GameDebug }).__game = debugApi(renderer);
   director.loadScene(firstScene());
   renderer.start();
+  hideLoadingPicture(renderer);
+  // The rest of the game arrives while the launch and the map show, so no scene waits for it later.
+  window.setTimeout(() => void fetchLaterScenes(), 0);
 }
 
 start();

@@ -1,32 +1,33 @@
 // The scene registry: every scene the game can open, by name. One list, so a reader sees them all.
+//
+// The first download holds only the launch and the level map. Every other scene is one line below
+// with `later(() => import(...))`: its code comes in the second chunk, fetched while the map shows
+// (see `fetchLaterScenes`). The development scenes come only when `?scene=` asks for one.
 
-import { director, type SceneBuilder } from './engine';
+import { director, type SceneBuilder, type SceneLoader } from './engine';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
-import { buildChoicePropScene, CHOICE_PROP_SCENE } from './endless/choiceProp/scene';
-import { buildMainScene, MAIN_SCENE } from './endless/mainScene';
-import { buildMainLeverScene, MAIN_LEVER_SCENE } from './level/mainLeverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
-import {
-  BENCH_SCENE,
-  buildBenchScene,
-  buildDemoScene,
-  buildGalleryScene,
-  DEMO_SCENE,
-  GALLERY_SCENE,
-} from './demo';
 
-export const SCENES: readonly (readonly [string, SceneBuilder])[] = [
+type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
+
+const later = (load: SceneLoader) => ({ later: load });
+const dev = (load: SceneLoader) => ({ dev: load });
+
+export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
   ...PLACEHOLDER_ENTRIES,
   ['loadScene', buildLoadScene],
   ['leverScene', buildLeverScene],
-  [CHOICE_PROP_SCENE, buildChoicePropScene],
-  [MAIN_SCENE, buildMainScene],
-  [MAIN_LEVER_SCENE, buildMainLeverScene],
-  [DEMO_SCENE, buildDemoScene],
-  [BENCH_SCENE, (scene) => buildBenchScene(scene)],
-  [GALLERY_SCENE, (scene) => buildGalleryScene(scene, pageParameter())],
+  ['ChoicePropScene', later(() => import('./endless/choiceProp/scene').then((m) => m.buildChoicePropScene))],
+  ['mainScene', later(() => import('./endless/mainScene').then((m) => m.buildMainScene))],
+  ['mainLeverScene', later(() => import('./level/mainLeverScene').then((m) => m.buildMainLeverScene))],
+  ['demoScene', dev(() => import('./demo').then((m) => m.buildDemoScene))],
+  ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
+  [
+    'galleryScene',
+    dev(() => import('./demo').then((m) => (scene) => m.buildGalleryScene(scene, pageParameter()))),
+  ],
 ];
 
 /** The development gallery's page, from `?page=N` in a browser; 0 elsewhere. */
@@ -37,5 +38,23 @@ function pageParameter(): number {
 }
 
 export function registerScenes(): void {
-  for (const [name, builder] of SCENES) director.registerScene(name, builder);
+  for (const [name, entry] of SCENES) {
+    if (typeof entry === 'function') director.registerScene(name, entry);
+    else director.registerLazyScene(name, 'later' in entry ? entry.later : entry.dev);
+  }
+}
+
+/** Starts fetching the second chunk; nothing waits for it. */
+export function fetchLaterScenes(): Promise<void> {
+  return Promise.all(
+    SCENES.filter(([, e]) => typeof e !== 'function' && 'later' in e).map(([name]) =>
+      director.fetchScene(name),
+    ),
+  ).then(() => undefined);
+}
+
+/** Every scene's code, development scenes included, for the headless game and the benchmarks. */
+export async function registerEveryScene(): Promise<void> {
+  registerScenes();
+  await director.fetchAllScenes();
 }

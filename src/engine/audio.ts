@@ -30,8 +30,26 @@ interface Playing {
 let backend: AudioBackend = silent;
 let nextId = 1;
 const playing = new Map<number, Playing>();
-/** Every play, in order, for tests and diagnostics. */
+/** Every play, in order, for tests and diagnostics: the latest `AUDIO_LOG_LIMIT` of them. */
 export const audioLog: { clip: string; loop: boolean; volume: number }[] = [];
+
+/** Plays the log keeps; a long session must not keep every sound it ever made. */
+export const AUDIO_LOG_LIMIT = 1000;
+
+/**
+ * One-shot clips counted as playing at most. A backend that never says a clip ended (the silent
+ * one, headless) would otherwise keep every one-shot forever; no real sound outlasts this many
+ * newer ones, so the oldest is taken as ended.
+ */
+export const MAX_PLAYING_ONE_SHOTS = 256;
+let playingOneShots = 0;
+
+function forget(id: number): void {
+  const p = playing.get(id);
+  if (!p) return;
+  playing.delete(id);
+  if (!p.loop) playingOneShots--;
+}
 
 export function setAudioBackend(b: AudioBackend): void {
   backend = b;
@@ -40,9 +58,19 @@ export function setAudioBackend(b: AudioBackend): void {
 export const audioEngine = {
   play(clip: string, loop = false, volume = 1): number {
     const id = nextId++;
+    // Dropped in halves, so trimming costs nothing per play.
+    if (audioLog.length >= AUDIO_LOG_LIMIT) audioLog.splice(0, AUDIO_LOG_LIMIT / 2);
     audioLog.push({ clip, loop, volume });
+    if (!loop && playingOneShots >= MAX_PLAYING_ONE_SHOTS) {
+      for (const p of playing.values())
+        if (!p.loop) {
+          this.stop(p.id);
+          break;
+        }
+    }
     const entry: Playing = { id, clip, loop, volume, paused: false, handle: null };
     playing.set(id, entry);
+    if (!loop) playingOneShots++;
     entry.handle = backend.play(clip, loop, volume, () => this.finished(id));
     return id;
   },
@@ -50,7 +78,7 @@ export const audioEngine = {
     const p = playing.get(id);
     if (!p) return;
     backend.stop(p.handle);
-    playing.delete(id);
+    forget(id);
   },
   stopAll(): void {
     for (const id of [...playing.keys()]) this.stop(id);
@@ -75,7 +103,7 @@ export const audioEngine = {
   },
   /** One-shot clips report themselves done through this, so they leave the playing set. */
   finished(id: number): void {
-    playing.delete(id);
+    forget(id);
   },
   isPlaying(id: number): boolean {
     const p = playing.get(id);
@@ -86,6 +114,7 @@ export const audioEngine = {
   },
   reset(): void {
     playing.clear();
+    playingOneShots = 0;
     audioLog.length = 0;
   },
 };

@@ -5,7 +5,7 @@
 //   onDestroy once, when the component or its node is destroyed (its timers end with it).
 
 import type { Node } from './node';
-import { scheduler, type Timer } from './scheduler';
+import { scheduler, type Timer, type Updatable } from './scheduler';
 
 export const REPEAT_FOREVER = Infinity;
 
@@ -13,7 +13,8 @@ export abstract class Component {
   node!: Node;
   private _enabled = true;
   private loaded = false;
-  private started = false;
+  /** Read by the update pass (`ComponentUpdate`). */
+  protected started = false;
   private destroyed = false;
   private registered = false;
 
@@ -36,6 +37,7 @@ export abstract class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    this.node?.markChanged();
     if (!this.loaded || !this.node.activeInHierarchy) return;
     if (value) this.onEnable?.();
     else this.onDisable?.();
@@ -78,25 +80,7 @@ export abstract class Component {
     else this.onDisable?.();
   }
 
-  private readonly updatable = {
-    component: this,
-    get updatePaused(): boolean {
-      const c = this.component;
-      return !c.loaded || !c._enabled || !c.node.activeInHierarchy;
-    },
-    get updateDone(): boolean {
-      return this.component.destroyed;
-    },
-    runUpdate(dt: number): void {
-      const c = this.component;
-      if (!c.started) {
-        c.started = true;
-        c.start?.();
-        if (c.destroyed) return;
-      }
-      c.update?.(dt);
-    },
-  };
+  private readonly updatable: Updatable = new ComponentUpdate(this);
 
   /** Timers of a component pause while it is disabled or its node is inactive, as the player would expect. */
   get schedulerPaused(): boolean {
@@ -141,5 +125,46 @@ export abstract class Component {
 
   destroy(): void {
     this.destroyComponent();
+  }
+}
+
+/** What the update pass reads of a component: its life-cycle flags. */
+interface LifeCycle {
+  node: Node;
+  loaded: boolean;
+  _enabled: boolean;
+  started: boolean;
+  destroyed: boolean;
+  start?(): void;
+  update?(dt: number): void;
+}
+
+/** A component's place in the scheduler's update pass (a class, so making one per component is cheap). */
+class ComponentUpdate implements Updatable {
+  private readonly c: LifeCycle;
+
+  constructor(component: Component) {
+    this.c = component as unknown as LifeCycle;
+  }
+
+  get updatePaused(): boolean {
+    const c = this.c;
+    return !c.loaded || !c._enabled || !c.node.activeInHierarchy;
+  }
+
+  // A component without `update` has nothing left to do once started: it leaves the list.
+  get updateDone(): boolean {
+    const c = this.c;
+    return c.destroyed || (c.started && c.update === undefined);
+  }
+
+  runUpdate(dt: number): void {
+    const c = this.c;
+    if (!c.started) {
+      c.started = true;
+      c.start?.();
+      if (c.destroyed) return;
+    }
+    c.update?.(dt);
   }
 }

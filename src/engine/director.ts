@@ -12,6 +12,12 @@ export const DESIGN_HEIGHT = 1334;
 
 export type SceneBuilder = (scene: Scene) => void;
 
+/** Real milliseconds between tries at code that would not come. */
+const FETCH_RETRY_MS = 2000;
+
+/** Fetches a scene's code (a chunk of its own) and hands back its builder. */
+export type SceneLoader = () => Promise<SceneBuilder>;
+
 export class Scene extends Node {
   constructor(name: string) {
     super(name);
@@ -35,6 +41,10 @@ export type Prefab = () => Node;
 
 class Director {
   private builders = new Map<string, SceneBuilder>();
+  private loaders = new Map<string, SceneLoader>();
+  private fetching = new Map<string, Promise<SceneBuilder | null>>();
+  // Code once fetched stays: registering the same loader again finds it at once.
+  private fetched = new WeakMap<SceneLoader, SceneBuilder>();
   private current: Scene | null = null;
   private persistent: Node[] = [];
   private preloaded = new Set<string>();
@@ -49,10 +59,64 @@ class Director {
 
   registerScene(name: string, builder: SceneBuilder): void {
     this.builders.set(name, builder);
+    this.loaders.delete(name);
+  }
+
+  /**
+   * A scene whose code comes later: it counts as known at once, and opening it before its code has
+   * arrived opens it when it does. A builder registered under the name stays in charge.
+   */
+  registerLazyScene(name: string, load: SceneLoader): void {
+    const known = this.fetched.get(load);
+    if (known) {
+      this.registerScene(name, known);
+      return;
+    }
+    // It takes the place of a stand-in registered before it.
+    this.builders.delete(name);
+    this.loaders.set(name, load);
   }
 
   hasScene(name: string): boolean {
+    return this.builders.has(name) || this.loaders.has(name);
+  }
+
+  /** True when the scene's code is here, so it opens on the next step. */
+  isSceneReady(name: string): boolean {
     return this.builders.has(name);
+  }
+
+  /** Fetches the code of one lazy scene (once); null when it could not come. */
+  fetchScene(name: string): Promise<SceneBuilder | null> {
+    const ready = this.builders.get(name);
+    if (ready) return Promise.resolve(ready);
+    const load = this.loaders.get(name);
+    if (!load) return Promise.resolve(null);
+    let pending = this.fetching.get(name);
+    if (!pending) {
+      pending = load().then(
+        (builder) => {
+          this.fetching.delete(name);
+          this.fetched.set(load, builder);
+          if (this.loaders.get(name) !== load) return this.builders.get(name) ?? builder;
+          this.registerScene(name, builder);
+          return builder;
+        },
+        (error: unknown) => {
+          // A later try (the player taps again) fetches again.
+          this.fetching.delete(name);
+          console.error(`scene "${name}" could not be fetched`, error);
+          return null;
+        },
+      );
+      this.fetching.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Fetches the code of every lazy scene; resolves when all have come or failed. */
+  async fetchAllScenes(): Promise<void> {
+    await Promise.all([...this.loaders.keys()].map((name) => this.fetchScene(name)));
   }
 
   getScene(): Scene | null {
@@ -66,26 +130,45 @@ class Director {
 
   /** Loads a scene by name at the start of the next step; false when no scene has that name. */
   loadScene(name: string, onLaunched?: (scene: Scene) => void): boolean {
-    const builder = this.builders.get(name);
-    if (!builder) {
+    if (!this.hasScene(name)) {
       console.error(`scene "${name}" does not exist`);
       return false;
     }
     // A second request before the first has run replaces it: the scene changes once.
     this.loading = name;
-    scheduler.atNextStep(() => {
-      if (this.loading !== name) return;
-      this.loading = null;
-      this.launch(name, builder);
-      onLaunched?.(this.current!);
-    });
+    const launch = (builder: SceneBuilder) =>
+      scheduler.atNextStep(() => {
+        if (this.loading !== name) return;
+        this.loading = null;
+        this.launch(name, builder);
+        onLaunched?.(this.current!);
+      });
+    const builder = this.builders.get(name);
+    if (builder) {
+      launch(builder);
+      return true;
+    }
+    // Code that could not come (the network dropped) is asked for again while the scene is still
+    // wanted: the screen that asked keeps its loading look and opens the scene once it arrives.
+    const attempt = () =>
+      void this.fetchScene(name).then((fetched) => {
+        if (this.loading !== name) return;
+        if (fetched) launch(fetched);
+        else setTimeout(attempt, FETCH_RETRY_MS);
+      });
+    attempt();
     return true;
   }
 
   /** Builds and runs a scene now; for start-up and tests, never from inside a step's callbacks. */
   runSceneNow(name: string): Scene {
     const builder = this.builders.get(name);
-    if (!builder) throw new Error(`scene "${name}" does not exist`);
+    if (!builder)
+      throw new Error(
+        this.loaders.has(name)
+          ? `scene "${name}" has not been fetched yet`
+          : `scene "${name}" does not exist`,
+      );
     this.launch(name, builder);
     return this.current!;
   }
@@ -111,15 +194,18 @@ class Director {
     onProgress?: (completed: number, total: number) => void,
     onLoaded?: (error: Error | null) => void,
   ): void {
-    scheduler.atNextStep(() => {
-      if (!this.builders.has(name)) {
-        onLoaded?.(new Error(`scene "${name}" does not exist`));
-        return;
-      }
-      this.preloaded.add(name);
-      onProgress?.(1, 1);
-      onLoaded?.(null);
-    });
+    const done = () =>
+      scheduler.atNextStep(() => {
+        if (!this.builders.has(name)) {
+          onLoaded?.(new Error(`scene "${name}" does not exist`));
+          return;
+        }
+        this.preloaded.add(name);
+        onProgress?.(1, 1);
+        onLoaded?.(null);
+      });
+    if (this.loaders.has(name)) void this.fetchScene(name).then(done);
+    else done();
   }
 
   isPreloaded(name: string): boolean {

@@ -2,6 +2,9 @@
 // 2D context, registered by the art module. The engine only keeps the registry and draws a visible
 // fallback for a name nobody registered, so a missing look shows up at a glance instead of vanishing.
 
+import { markEverythingChanged } from './node';
+import { forgetTints } from './ui/draw';
+
 /** The subset of CanvasRenderingContext2D the engine and the art use. */
 export type Ctx2D = CanvasRenderingContext2D;
 
@@ -15,7 +18,13 @@ const frames = new Map<string, FrameDrawer>();
 const patterns: { test: RegExp; make: (match: RegExpMatchArray) => FrameDrawer }[] = [];
 
 export function registerFrame(name: string, draw: FrameDrawer): void {
+  const old = frames.get(name);
   frames.set(name, draw);
+  if (old === undefined || old === draw) return;
+  // A name that draws something else now must not show its old tinted copies, nor its old look
+  // on a canvas that would otherwise wait for a change to paint again.
+  forgetTints();
+  markEverythingChanged();
 }
 
 /** A family of frames by pattern ("mushroom3", "prop5"); the match makes the drawer once per name. */

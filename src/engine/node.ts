@@ -1,5 +1,6 @@
 // The node tree. Coordinates are y-up; a child's position is relative to its parent's anchor point,
 // and world space is design space with the origin at the bottom-left of the screen.
+// Over 500 lines: one getter and setter per drawn property, each telling the renderer of a change.
 
 import type { Action } from './actions';
 import { runAction, stopAllActions, actionCountOf } from './actions';
@@ -68,30 +69,50 @@ export const TOUCH_TYPES = ['touchstart', 'touchmove', 'touchend', 'touchcancel'
 
 let nextNodeId = 1;
 
+// Bumped by every change that can show on screen; the renderer draws a frame only when it moved.
+let revision = 0;
+
+/** The revision of everything drawn: it moves whenever any node or look changes. */
+export function sceneRevision(): number {
+  return revision;
+}
+
+let epoch = 0;
+
+/** Moves when something every node depends on changed; nothing drawn before it can be reused. */
+export function changeEpoch(): number {
+  return epoch;
+}
+
+/** Something every node depends on changed (fonts arrived, text is measured anew): draw again. */
+export function markEverythingChanged(): void {
+  revision++;
+  epoch++;
+}
+
 export class Node {
   readonly id = nextNodeId++;
   name: string;
   parent: Node | null = null;
   private _children: Node[] = [];
   private _active = true;
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, counter-clockwise. */
-  angle = 0;
-  /** 0 to 255; a node's drawn opacity is the product along its ancestors. */
-  opacity = 255;
-  color: Color = { r: 255, g: 255, b: 255 };
-  zIndex = 0;
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
+  private _x: number = 0;
+  private _y: number = 0;
+  private _scaleX: number = 1;
+  private _scaleY: number = 1;
+  private _angle: number = 0;
+  private _opacity: number = 255;
+  private _color: Color = { r: 255, g: 255, b: 255 };
+  private _zIndex: number = 0;
+  private _width: number = 0;
+  private _height: number = 0;
+  private _anchorX: number = 0.5;
+  private _anchorY: number = 0.5;
   /** Order of arrival among siblings, so equal zIndex keeps insertion order. */
   private arrival = 0;
   private static arrivals = 0;
   private _isValid = true;
+  private _revision = ++revision;
   touchPaused = false;
   /**
    * The smallest width and height, in world units, of the area that takes this node's touches: a
@@ -103,6 +124,116 @@ export class Node {
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(value: number) {
+    if (value === this._x) return;
+    this._x = value;
+    this.markChanged();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(value: number) {
+    if (value === this._y) return;
+    this._y = value;
+    this.markChanged();
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(value: number) {
+    if (value === this._scaleX) return;
+    this._scaleX = value;
+    this.markChanged();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(value: number) {
+    if (value === this._scaleY) return;
+    this._scaleY = value;
+    this.markChanged();
+  }
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(value: number) {
+    if (value === this._angle) return;
+    this._angle = value;
+    this.markChanged();
+  }
+  /** 0 to 255; a node's drawn opacity is the product along its ancestors. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(value: number) {
+    if (value === this._opacity) return;
+    this._opacity = value;
+    this.markChanged();
+  }
+  get color(): Color {
+    return this._color;
+  }
+  set color(value: Color) {
+    if (value === this._color) return;
+    this._color = value;
+    this.markChanged();
+  }
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(value: number) {
+    if (value === this._zIndex) return;
+    this._zIndex = value;
+    if (this.parent) this.parent.drawingOrder = null;
+    this.markChanged();
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(value: number) {
+    if (value === this._width) return;
+    this._width = value;
+    this.markChanged();
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(value: number) {
+    if (value === this._height) return;
+    this._height = value;
+    this.markChanged();
+  }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(value: number) {
+    if (value === this._anchorX) return;
+    this._anchorX = value;
+    this.markChanged();
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(value: number) {
+    if (value === this._anchorY) return;
+    this._anchorY = value;
+    this.markChanged();
+  }
+
+  /** The last scene revision at which this node's own look or place changed. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  /** Tells the renderer this node looks different now (components call it when their look changes). */
+  markChanged(): void {
+    this._revision = ++revision;
   }
 
   get isValid(): boolean {
@@ -161,6 +292,7 @@ export class Node {
     if (this._active === value) return;
     const wasActive = this.activeInHierarchy;
     this._active = value;
+    this.markChanged();
     const nowActive = this.activeInHierarchy;
     if (wasActive !== nowActive) this.activationChanged(nowActive);
   }
@@ -191,6 +323,8 @@ export class Node {
     if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
     this._children.push(child);
+    this.drawingOrder = null;
+    child.markChanged();
     if (this.inScene) child.enteredScene();
     return this;
   }
@@ -199,6 +333,9 @@ export class Node {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
+    this.drawingOrder = null;
+    // The drawing order tells what left; nothing that stays looks different.
+    revision++;
     child.parent = null;
   }
 
@@ -222,6 +359,8 @@ export class Node {
     list.splice(list.indexOf(this), 1);
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
     list.forEach((n, i) => (n.arrival = i - list.length));
+    p.drawingOrder = null;
+    revision++;
   }
 
   getSiblingIndex(): number {
@@ -233,9 +372,12 @@ export class Node {
   }
 
   /** Children in drawing order: by zIndex, then order of arrival. Touch goes front-most first. */
-  get sortedChildren(): Node[] {
-    return [...this._children].sort((a, b) => a.zIndex - b.zIndex || a.arrival - b.arrival);
+  get sortedChildren(): readonly Node[] {
+    // Sorted again only when a child comes, goes or changes its order: every frame walks it.
+    this.drawingOrder ??= [...this._children].sort((a, b) => a.zIndex - b.zIndex || a.arrival - b.arrival);
+    return this.drawingOrder;
   }
+  private drawingOrder: Node[] | null = null;
 
   /** Finds a descendant by a path of child names ("base/05"). */
   find(path: string): Node | null {
@@ -277,6 +419,7 @@ export class Node {
     const component = new Type();
     component.attach(this);
     this.components.push(component);
+    this.markChanged();
     if (this.inScene) component.enterScene();
     return component;
   }
@@ -301,23 +444,30 @@ export class Node {
   detachComponent(component: Component): void {
     const i = this.components.indexOf(component);
     if (i >= 0) this.components.splice(i, 1);
+    this.markChanged();
   }
 
   // --- transforms ---
 
-  localMatrix(): Matrix {
-    const rad = (this.angle * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
-    return {
-      a: cos * this.scaleX,
-      b: sin * this.scaleX,
-      c: -sin * this.scaleY,
-      d: cos * this.scaleY,
-      tx: this.x,
-      ty: this.y,
+  /** Read only: kept until the node's place, scale or angle changes (each bumps its revision). */
+  localMatrix(): Readonly<Matrix> {
+    if (this.local && this.localRevision === this._revision) return this.local;
+    const rad = (this._angle * Math.PI) / 180;
+    const cos = this._angle === 0 ? 1 : Math.cos(rad);
+    const sin = this._angle === 0 ? 0 : Math.sin(rad);
+    this.local = {
+      a: cos * this._scaleX,
+      b: sin * this._scaleX,
+      c: -sin * this._scaleY,
+      d: cos * this._scaleY,
+      tx: this._x,
+      ty: this._y,
     };
+    this.localRevision = this._revision;
+    return this.local;
   }
+  private local: Matrix | null = null;
+  private localRevision = -1;
 
   worldMatrix(): Matrix {
     const local = this.localMatrix();

@@ -146,14 +146,20 @@ export class Scheduler {
   }
 
   private stepTimers(dt: number): void {
-    this.timers = this.timers.filter((t) => !t.cancelled).concat(this.newTimers.filter((t) => !t.cancelled));
-    this.newTimers = [];
-    const due: { timer: Timer; at: number }[] = [];
-    for (const timer of this.timers) {
+    // Compacted in place: a step allocates nothing when no timer is due.
+    const timers = this.timers;
+    let kept = 0;
+    for (let i = 0; i < timers.length; i++) if (!timers[i]!.cancelled) timers[kept++] = timers[i]!;
+    timers.length = kept;
+    for (const timer of this.newTimers) if (!timer.cancelled) timers.push(timer);
+    if (this.newTimers.length > 0) this.newTimers = [];
+    let due: { timer: Timer; at: number }[] | null = null;
+    for (const timer of timers) {
       if (timer.owner?.schedulerPaused) continue;
-      if (timer.remaining - dt <= EPSILON) due.push({ timer, at: timer.remaining });
+      if (timer.remaining - dt <= EPSILON) (due ??= []).push({ timer, at: timer.remaining });
       else timer.remaining -= dt;
     }
+    if (!due) return;
     due.sort((a, b) => a.at - b.at || a.timer.id - b.timer.id);
     for (const { timer } of due) {
       if (timer.cancelled) continue;
@@ -168,22 +174,28 @@ export class Scheduler {
   }
 
   private stepActions(dt: number, joining: Steppable[]): void {
-    this.actions = this.actions.concat(joining);
     const running = this.actions;
-    const kept: Steppable[] = [];
-    for (const action of running) {
-      if (action.stepPaused) {
-        kept.push(action);
-        continue;
-      }
-      if (action.stepAction(dt)) kept.push(action);
+    for (const action of joining) running.push(action);
+    // Finished actions drop out in place; what a callback starts waits in `newActions`.
+    let kept = 0;
+    const count = running.length;
+    for (let i = 0; i < count; i++) {
+      const action = running[i]!;
+      if (action.stepPaused || action.stepAction(dt)) running[kept++] = action;
     }
-    this.actions = kept;
+    running.length = kept;
+    this.actions = running;
   }
 
   private stepUpdates(dt: number, joining: Updatable[]): void {
-    this.updatables = this.updatables.filter((u) => !u.updateDone).concat(joining);
-    for (const u of this.updatables) {
+    const list = this.updatables;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i]!.updateDone) list[kept++] = list[i]!;
+    list.length = kept;
+    for (const u of joining) list.push(u);
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const u = list[i]!;
       if (u.updateDone || u.updatePaused) continue;
       u.runUpdate(dt);
     }

@@ -3,14 +3,14 @@ import { BENCH_NODES, COUNT_DELAY, countText } from '../../src/demo';
 import { totalRunningActions } from '../../src/engine';
 import { Label } from '../../src/engine/ui/label';
 import { ProgressBar } from '../../src/engine/ui/progressBar';
-import { registerScenes } from '../../src/scenes';
+import { registerEveryScene } from '../../src/scenes';
 import { createHeadless, type Headless } from '../harness';
 
 let game: Headless;
 
 beforeEach(async () => {
   game = await createHeadless();
-  registerScenes();
+  await registerEveryScene();
   await game.openScene('demoScene');
 });
 

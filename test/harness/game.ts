@@ -10,7 +10,7 @@ import { resetUserInfor } from '../../src/boot/userInfor';
 import { resetUtilData } from '../../src/boot/utilData';
 import { resetLeverScene } from '../../src/level/leverScene';
 import { createTestHttps, setHttps, type RequestHandler, type TestHttps } from '../../src/platform/https';
-import { registerScenes } from '../../src/scenes';
+import { registerEveryScene } from '../../src/scenes';
 import { settings } from '../../src/settings';
 import { resetSkin } from '../../src/skin/skin';
 import { resetSkinFragment } from '../../src/skin/skinFragment';
@@ -152,7 +152,7 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
   const https = createTestHttps(handler, settings.gameServerBase);
   setHttps(https.https);
   for (const fault of options.faults ?? []) https.failNext(...fault);
-  registerScenes();
+  await registerEveryScene();
 
   const requests = (path?: string): SentRequest[] =>
     https.sent

@@ -4,14 +4,14 @@
 
 import type { Ctx2D } from '../frames';
 import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../director';
-import type { Node, Vec2 } from '../node';
+import { changeEpoch, markEverythingChanged, sceneRevision, type Node, type Vec2 } from '../node';
 import { scheduler } from '../scheduler';
-import { drawTree, type DrawStats } from './draw';
+import { newWalk, walkTree, type DrawStats, type Walk } from './draw';
 import { attachPointerInput, type PointerInput } from './input';
 import { createFrameLoop, type FrameLoop } from './loop';
 import { clientToDesign, computeViewport, designToClient, viewMatrix, type Viewport } from './viewport';
 
-export { drawTree, maskOf, type DrawStats, type MaskInfo } from './draw';
+export { drawTree, maskOf, newWalk, walkTree, type DrawStats, type MaskInfo, type Walk } from './draw';
 export { attachPointerInput, MOUSE_TOUCH_ID, type PointerInput, type TouchSink } from './input';
 export { createFrameLoop, MAX_FRAME_SECONDS, type FrameLoop, type FrameLoopHost } from './loop';
 export { computeViewport, designToClient, clientToDesign, viewMatrix, type Viewport } from './viewport';
@@ -31,6 +31,13 @@ export interface RendererOptions {
   onVisibilityChange?: (visible: boolean) => void;
   /** Feed pointer events to the touch dispatch (default true). */
   input?: boolean;
+  /**
+   * The backing store follows the device pixel ratio up to this (default 2): a 3x phone paints
+   * less than half the pixels with no loss anyone sees on a moving game.
+   */
+  maxPixelRatio?: number;
+  /** Keep what has not changed for a while in a cached layer and copy it in (default true). */
+  layers?: boolean;
 }
 
 export interface Renderer {
@@ -43,11 +50,18 @@ export interface Renderer {
   /** What the last draw visited. */
   readonly stats: Readonly<DrawStats>;
   readonly input: PointerInput | null;
+  /** Frames actually painted since the start; a frame where nothing changed paints nothing. */
+  readonly paintedFrames: number;
+  /** Render calls copied from the cached layer in the last painted frame, instead of issued. */
+  readonly layerItems: number;
+  /** Frames painted only around what changed, the rest of the canvas left as it was. */
+  readonly repaintedAround: number;
   start(): void;
   stop(): void;
-  /** One frame by hand: step the game by dt, then draw. */
+  /** One frame by hand: step the game by dt, then draw if anything visible changed. */
   frame(dt: number): void;
-  draw(): void;
+  /** Draws now, changed or not; `fresh` leaves the cached layer aside and draws every node. */
+  draw(fresh?: boolean): void;
   /** Makes the browser finish drawing now (for measuring), instead of when it next shows the page. */
   flush(): void;
   /** Design point to page (client) coordinates, where a pointer would have to be. */
@@ -57,6 +71,11 @@ export interface Renderer {
 }
 
 const AVERAGE_OVER = 60;
+/** Painted frames a render call must stay the same before it goes into the cached layer. */
+const STEADY_FRAMES = 8;
+/** Frames repainted around their changes only when these touch few calls and little of the canvas. */
+const MAX_REPAINTED_CALLS = 24;
+const REPAINT_AT_MOST = 0.25;
 
 class RollingAverage {
   private samples: number[] = [];
@@ -88,10 +107,16 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   const drawTime = new RollingAverage();
   const stats: DrawStats = { nodes: 0, renderables: 0 };
 
+  const maxPixelRatio = options.maxPixelRatio ?? 2;
+  const layers = options.layers !== false;
+  let paintedFrames = 0;
+  let repaintedAround = 0;
+  let painted: { revision: number; epoch: number } | null = null;
+
   const fit = () => {
     const width = canvas.clientWidth || win.innerWidth;
     const height = canvas.clientHeight || win.innerHeight;
-    const dpr = win.devicePixelRatio || 1;
+    const dpr = Math.min(win.devicePixelRatio || 1, maxPixelRatio > 0 ? maxPixelRatio : Infinity);
     if (
       viewport.clientWidth === width &&
       viewport.clientHeight === height &&
@@ -102,6 +127,188 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     viewport = computeViewport(width, height, dpr);
     canvas.width = viewport.pixelWidth;
     canvas.height = viewport.pixelHeight;
+    painted = null;
+    held = null;
+    shown = null;
+  };
+
+  // The cached layer: the canvas as it stood after the first `ids.length` render calls of a frame,
+  // calls that had stayed the same for a while. A frame that starts with the same calls copies it
+  // in and issues only the rest.
+  let held: { surface: HTMLCanvasElement; ctx: Ctx2D; ids: number[]; revisions: number[] } | null = null;
+  let spare: { surface: HTMLCanvasElement; ctx: Ctx2D } | null = null;
+  let heldEpoch = -1;
+  let lastIds: number[] = [];
+  let lastRevisions: number[] = [];
+  const steadyFor: number[] = [];
+  let captureAt = -1;
+  let layerItems = 0;
+
+  const capture = (walk: Walk, count: number) => {
+    let target = held ?? spare;
+    if (!target || target.surface.width !== canvas.width || target.surface.height !== canvas.height) {
+      const surface = canvas.ownerDocument.createElement('canvas');
+      surface.width = canvas.width;
+      surface.height = canvas.height;
+      const c = surface.getContext('2d') as Ctx2D | null;
+      if (!c) return;
+      target = { surface, ctx: c };
+    }
+    target.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    target.ctx.globalCompositeOperation = 'copy';
+    target.ctx.drawImage(canvas, 0, 0);
+    target.ctx.globalCompositeOperation = 'source-over';
+    held = {
+      surface: target.surface,
+      ctx: target.ctx,
+      ids: walk.ids.slice(0, count),
+      revisions: walk.revisions.slice(0, count),
+    };
+    heldEpoch = changeEpoch();
+  };
+
+  const paintTree = (vp: Viewport, x: number, y: number, w: number, h: number, useLayer: boolean): Walk => {
+    const walk = newWalk(stats);
+    walk.cullWidth = canvas.width;
+    walk.cullHeight = canvas.height;
+    stats.nodes = 0;
+    stats.renderables = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (useLayer && held && held.ids.length > 0) {
+      ctx.drawImage(held.surface, 0, 0);
+      walk.skip = held.ids.length;
+      walk.heldIds = held.ids;
+      walk.heldRevisions = held.revisions;
+    } else {
+      // An opaque fill of the whole canvas first tells the browser the last frame is gone for good.
+      ctx.fillStyle = backdrop;
+      ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
+      ctx.fillStyle = stage;
+      ctx.fillRect(x, y, w, h);
+    }
+    if (useLayer && captureAt > walk.skip) {
+      walk.captureAt = captureAt;
+      walk.capture = () => capture(walk, walk.captureAt);
+    }
+    walkTree(ctx, roots(), viewMatrix(vp), walk);
+    // Fewer calls than the layer holds: something in it went away.
+    if (walk.index < walk.skip) walk.broken = true;
+    if (!walk.broken && walk.capture && walk.captureAt >= walk.index && walk.index > walk.skip)
+      capture(walk, walk.index);
+    return walk;
+  };
+
+  /** Which leading calls have stayed the same long enough to be worth a layer. */
+  const learn = (walk: Walk) => {
+    const n = walk.index;
+    let steadyPrefix = n;
+    for (let i = 0; i < n; i++) {
+      const same = lastIds[i] === walk.ids[i] && lastRevisions[i] === walk.revisions[i];
+      steadyFor[i] = same ? (steadyFor[i] ?? 0) + 1 : 0;
+      if (steadyPrefix === n && steadyFor[i]! < STEADY_FRAMES) steadyPrefix = i;
+    }
+    steadyFor.length = n;
+    lastIds = walk.ids;
+    lastRevisions = walk.revisions;
+    captureAt = steadyPrefix > (held?.ids.length ?? 0) ? steadyPrefix : -1;
+  };
+
+  // The boxes of the last painted frame's calls, to find where a frame differs from it.
+  let shown: { ids: number[]; revisions: number[]; boxes: number[]; epoch: number } | null = null;
+
+  /**
+   * Whether this frame can differ from the canvas: false only when every call is the one painted
+   * last, in the same order, and each call that changed paints, before and after, only off the
+   * canvas (a panel waiting below the screen with its own animation).
+   */
+  const showsChange = (now: Walk): boolean => {
+    if (!shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return true;
+    const width = canvas.width;
+    const height = canvas.height;
+    const onCanvas = (boxes: number[], at: number) =>
+      // NaN is no box: the call may paint anywhere.
+      !(boxes[at]! >= width || boxes[at + 2]! <= 0 || boxes[at + 1]! >= height || boxes[at + 3]! <= 0);
+    for (let i = 0; i < now.index; i++) {
+      if (shown.ids[i] !== now.ids[i]) return true;
+      if (shown.revisions[i] === now.revisions[i]) continue;
+      if (onCanvas(shown.boxes, i * 4) || onCanvas(now.boxes, i * 4)) return true;
+    }
+    return false;
+  };
+
+  /**
+   * A frame where only calls above the cached layer changed, each with a known box, and no other call
+   * above the layer reaches into those boxes: the boxes are restored from the layer (what lies under
+   * them) and the changed calls issued again, each whole, in order. Every pixel ends as a full paint
+   * would leave it, and the rest of the canvas is not touched. False when the frame needs a full paint.
+   */
+  const repaintAround = (now: Walk, vp: Viewport): number[] | null => {
+    if (!held || !shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return null;
+    const base = held.ids.length;
+    if (now.index <= base) return null;
+    const width = canvas.width;
+    const height = canvas.height;
+    const rects: number[] = [];
+    const changed = new Set<number>();
+    const known = (boxes: number[], at: number) => boxes[at]! <= boxes[at + 2]!;
+    const add = (boxes: number[], at: number) => {
+      const left = Math.max(0, Math.floor(boxes[at]!) - 2);
+      const top = Math.max(0, Math.floor(boxes[at + 1]!) - 2);
+      const right = Math.min(width, Math.ceil(boxes[at + 2]!) + 2);
+      const bottom = Math.min(height, Math.ceil(boxes[at + 3]!) + 2);
+      if (right > left && bottom > top) rects.push(left, top, right, bottom);
+    };
+    for (let i = 0; i < base; i++)
+      if (held.ids[i] !== now.ids[i] || held.revisions[i] !== now.revisions[i]) return null;
+    for (let i = 0; i < now.index; i++) {
+      if (shown.ids[i] !== now.ids[i]) return null;
+      if (shown.revisions[i] === now.revisions[i]) continue;
+      // A change inside the layer, or one that may paint anywhere, needs the whole frame.
+      if (i < base || !known(now.boxes, i * 4) || !known(shown.boxes, i * 4)) return null;
+      changed.add(i);
+      add(shown.boxes, i * 4);
+      add(now.boxes, i * 4);
+    }
+    if (changed.size === 0 || changed.size > MAX_REPAINTED_CALLS) return null;
+    let area = 0;
+    for (let r = 0; r < rects.length; r += 4)
+      area += (rects[r + 2]! - rects[r]!) * (rects[r + 3]! - rects[r + 1]!);
+    if (area > width * height * REPAINT_AT_MOST) return null;
+    // Any other call above the layer that may reach into a box would have to be issued again whole,
+    // and then it would paint twice over its own pixels outside the box.
+    for (let i = base; i < now.index; i++) {
+      if (changed.has(i)) continue;
+      const at = i * 4;
+      if (!known(now.boxes, at)) return null;
+      const [l, t, r, b] = [now.boxes[at]!, now.boxes[at + 1]!, now.boxes[at + 2]!, now.boxes[at + 3]!];
+      for (let k = 0; k < rects.length; k += 4)
+        if (l < rects[k + 2]! && r > rects[k]! && t < rects[k + 3]! && b > rects[k + 1]!) return null;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    for (let k = 0; k < rects.length; k += 4) {
+      const [l, t, r, b] = [rects[k]!, rects[k + 1]!, rects[k + 2]!, rects[k + 3]!];
+      ctx.drawImage(held.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+    }
+    const walk = newWalk(stats);
+    stats.nodes = 0;
+    stats.renderables = 0;
+    walk.only = changed;
+    walk.onlyUpTo = Math.max(...changed);
+    walk.cullWidth = width;
+    walk.cullHeight = height;
+    walkTree(ctx, roots(), viewMatrix(vp), walk);
+    return rects;
+  };
+
+  const remember = (walk: Walk) => {
+    shown = {
+      ids: walk.ids.slice(0, walk.index),
+      revisions: walk.revisions.slice(0, walk.index),
+      boxes: walk.boxes.slice(0, walk.index * 4),
+      epoch: changeEpoch(),
+    };
   };
 
   /** Copies a strip of what was drawn into a bar, stretched; the plain fill stays where it cannot. */
@@ -127,28 +334,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     ctx.imageSmoothingEnabled = smoothing;
   };
 
-  const draw = () => {
-    const t0 = win.performance.now();
-    fit();
-    const vp = viewport;
-    const dpr = vp.devicePixelRatio;
-    const x = vp.offsetX * dpr;
-    const y = vp.offsetY * dpr;
-    const w = DESIGN_WIDTH * vp.scale * dpr;
-    const h = DESIGN_HEIGHT * vp.scale * dpr;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    // An opaque fill of the whole canvas first tells the browser the last frame is gone for good.
-    ctx.fillStyle = backdrop;
-    ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
-    ctx.fillStyle = stage;
-    ctx.fillRect(x, y, w, h);
-    stats.nodes = 0;
-    stats.renderables = 0;
-    drawTree(ctx, roots(), viewMatrix(vp), stats);
-    // The bars go on top rather than clipping the tree: a clip would make every save and restore
-    // below it far dearer, and nothing outside the design area is meant to be seen. Each bar
-    // carries on the scene's edge: the outermost row (or column) of the design area, stretched.
+  // The bars go on top rather than clipping the tree: a clip would make every save and restore
+  // below it far dearer, and nothing outside the design area is meant to be seen. Each bar carries
+  // on the scene's edge: the outermost row (or column) of the design area, stretched.
+  const bars = (vp: Viewport, x: number, y: number, w: number, h: number) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = backdrop;
@@ -168,13 +357,78 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       extendEdge(0, top, vp.pixelWidth, 1, 0, 0, vp.pixelWidth, top);
       extendEdge(0, bottom - 1, vp.pixelWidth, 1, 0, bottom, vp.pixelWidth, vp.pixelHeight - bottom);
     }
+  };
+
+  const draw = (fresh = false) => {
+    const t0 = win.performance.now();
+    fit();
+    const vp = viewport;
+    const dpr = vp.devicePixelRatio;
+    const x = vp.offsetX * dpr;
+    const y = vp.offsetY * dpr;
+    const w = DESIGN_WIDTH * vp.scale * dpr;
+    const h = DESIGN_HEIGHT * vp.scale * dpr;
+    if (held && heldEpoch !== changeEpoch()) held = null;
+    const revision = sceneRevision();
+    const measured = newWalk();
+    measured.measuring = true;
+    walkTree(ctx, roots(), viewMatrix(vp), measured);
+    if (!fresh && !showsChange(measured)) {
+      // What changed is off the canvas: the canvas already shows this frame.
+      remember(measured);
+      painted = { revision, epoch: changeEpoch() };
+      drawTime.add(win.performance.now() - t0);
+      return;
+    }
+    const repainted = !fresh && layers ? repaintAround(measured, vp) : null;
+    if (repainted) {
+      // The layer was taken before the bars: a box reaching into them is covered again, and one
+      // on the design area's outermost row or column carries on into them again.
+      for (let k = 0; k < repainted.length; k += 4)
+        if (
+          (x > 0 && (repainted[k]! <= Math.ceil(x) || repainted[k + 2]! >= Math.floor(x + w))) ||
+          (y > 0 && (repainted[k + 1]! <= Math.ceil(y) || repainted[k + 3]! >= Math.floor(y + h)))
+        ) {
+          bars(vp, x, y, w, h);
+          break;
+        }
+      remember(measured);
+      layerItems = held!.ids.length;
+      repaintedAround++;
+      paintedFrames++;
+      painted = { revision, epoch: changeEpoch() };
+      drawTime.add(win.performance.now() - t0);
+      return;
+    }
+    let walk = paintTree(vp, x, y, w, h, layers && !fresh);
+    if (walk.broken) {
+      if (held) spare = held;
+      held = null;
+      walk = paintTree(vp, x, y, w, h, false);
+    }
+    remember(measured);
+    layerItems = walk.skip;
+    if (layers) learn(walk);
+    bars(vp, x, y, w, h);
+    paintedFrames++;
+    // Changes made while drawing (a label sizing itself to its text) call for one more frame.
+    painted = { revision, epoch: changeEpoch() };
     drawTime.add(win.performance.now() - t0);
+  };
+
+  const drawIfChanged = () => {
+    fit();
+    if (painted && painted.revision === sceneRevision() && painted.epoch === changeEpoch()) {
+      drawTime.add(0);
+      return;
+    }
+    draw();
   };
 
   const frame = (dt: number) => {
     const t0 = win.performance.now();
     step(dt);
-    draw();
+    drawIfChanged();
     frameTime.add(win.performance.now() - t0);
   };
 
@@ -189,6 +443,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   };
 
   fit();
+  // Text drawn before its font arrived is drawn in another; every cached picture of it is stale.
+  const fonts = (canvas.ownerDocument as { fonts?: EventTarget }).fonts;
+  const onFonts = () => markEverythingChanged();
+  fonts?.addEventListener?.('loadingdone', onFonts);
   const input =
     options.input === false ? null : attachPointerInput(canvas, { toDesign, onGesture: options.onGesture });
 
@@ -221,6 +479,15 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       return drawTime.value;
     },
     stats,
+    get paintedFrames() {
+      return paintedFrames;
+    },
+    get layerItems() {
+      return layerItems;
+    },
+    get repaintedAround() {
+      return repaintedAround;
+    },
     input,
     start: () => loop.start(),
     stop: () => loop.stop(),
@@ -236,6 +503,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     },
     clientToDesign: toDesign,
     destroy() {
+      fonts?.removeEventListener?.('loadingdone', onFonts);
       loop.destroy();
       input?.detach();
     },

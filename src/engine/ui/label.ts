@@ -3,7 +3,7 @@
 // font smaller until it fits, 'resize-height' wraps at the node's width and grows its height.
 
 import type { Ctx2D } from '../frames';
-import { drawRect, withNodeAlpha } from './draw';
+import { drawRect, marginFor, withNodeAlpha } from './draw';
 import {
   TextComponent,
   ensureCanvasMeasurer,
@@ -25,10 +25,26 @@ export interface LabelLayout {
 }
 
 export class Label extends TextComponent {
+  /** Text sits in its node's rectangle (the node takes its size, or wraps, clamps or shrinks to it); the outline and the glyphs' overhang reach a little past it. */
+  get paintMargin(): number {
+    return marginFor(this.node, this.outlineWidth + this.fontSize * 0.5);
+  }
+
+  /** Its render brings the node's size up to date with the text, so it runs off the canvas too. */
+  readonly drawnOffCanvas = true;
+
   private _overflow: LabelOverflow = 'none';
   private _wrap = true;
   private _bold = false;
-  verticalAlign: VerticalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'center';
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(value: VerticalAlign) {
+    if (value === this._verticalAlign) return;
+    this._verticalAlign = value;
+    this.node?.markChanged();
+  }
   private cached: { key: string; layout: LabelLayout } | null = null;
   // In 'none' the text owns the node's size; the size the node had is kept for the other modes,
   // so setting the overflow after the string (or after adding the label) loses no box.

@@ -10,9 +10,25 @@ import { drawRect, ellipsePath } from './draw';
 export type MaskType = 'rect' | 'ellipse';
 
 export class Mask extends Component {
-  type: MaskType = 'rect';
+  private _type: MaskType = 'rect';
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(value: MaskType) {
+    if (value === this._type) return;
+    this._type = value;
+    this.node?.markChanged();
+  }
   /** Turns the clip inside out: children show only outside the area (a spotlight cut-out). */
-  inverted = false;
+  private _inverted: boolean = false;
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(value: boolean) {
+    if (value === this._inverted) return;
+    this._inverted = value;
+    this.node?.markChanged();
+  }
 
   /** Sets the clip in the node's drawing frame (y down, origin at the anchor). */
   clip(ctx: Ctx2D): void {

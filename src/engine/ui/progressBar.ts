@@ -4,20 +4,49 @@
 import { Component } from '../component';
 import type { Ctx2D } from '../frames';
 import type { Color, Node } from '../node';
-import { cssColor, drawRect, roundRectPath, withNodeAlpha, type ColorA } from './draw';
+import { cssColor, drawRect, marginFor, roundRectPath, withNodeAlpha, type ColorA } from './draw';
 
 export type ProgressBarMode = 'horizontal' | 'vertical';
 
 export class ProgressBar extends Component {
+  /** A bar without a bar node paints inside its node's rectangle. */
+  get paintMargin(): number {
+    return marginFor(this.node, 2);
+  }
+
   private _progress = 0;
   private _mode: ProgressBarMode = 'horizontal';
   private _totalLength = 0;
   private _reverse = false;
   private _bar: Node | null = null;
   /** Drawn track and bar, when there is no bar node. */
-  trackColor: ColorA = { r: 0, g: 0, b: 0, a: 110 };
-  barColor: Color | null = null;
-  radius = -1;
+  private _trackColor: ColorA = { r: 0, g: 0, b: 0, a: 110 };
+  get trackColor(): ColorA {
+    return this._trackColor;
+  }
+  set trackColor(value: ColorA) {
+    if (value === this._trackColor) return;
+    this._trackColor = value;
+    this.node?.markChanged();
+  }
+  private _barColor: Color | null = null;
+  get barColor(): Color | null {
+    return this._barColor;
+  }
+  set barColor(value: Color | null) {
+    if (value === this._barColor) return;
+    this._barColor = value;
+    this.node?.markChanged();
+  }
+  private _radius: number = -1;
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(value: number) {
+    if (value === this._radius) return;
+    this._radius = value;
+    this.node?.markChanged();
+  }
 
   /** 0..1; anything else is clamped, and what is not a number counts as 0. */
   get progress(): number {
@@ -93,6 +122,7 @@ export class ProgressBar extends Component {
   }
 
   private apply(): void {
+    this.node?.markChanged();
     const bar = this._bar;
     if (!bar || !this.node) return;
     const length = this.totalLength * this._progress;

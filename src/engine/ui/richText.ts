@@ -9,7 +9,6 @@ import {
   ensureCanvasMeasurer,
   measurerVersion,
   textBlockHeight,
-  type HorizontalAlign,
   type StyledText,
   type TextFace,
   type TextLine,
@@ -127,8 +126,12 @@ export function richTextPlain(source: string): string {
 
 export class RichText extends TextComponent {
   private _maxWidth = 0;
-  override horizontalAlign: HorizontalAlign = 'left';
   private cached: { key: string; lines: TextLine[]; width: number; height: number } | null = null;
+
+  constructor() {
+    super();
+    this.horizontalAlign = 'left';
+  }
 
   /** Wrap width; 0 keeps every line whole (only <br/> and newlines break). */
   get maxWidth(): number {

@@ -3,19 +3,80 @@
 
 import { Component } from '../component';
 import type { Ctx2D } from '../frames';
-import { cssColor, drawRect, ellipsePath, roundRectPath, withNodeAlpha, type ColorA } from './draw';
+import {
+  cssColor,
+  drawRect,
+  ellipsePath,
+  marginFor,
+  roundRectPath,
+  withNodeAlpha,
+  type ColorA,
+} from './draw';
 
 export type ShapeKind = 'rect' | 'roundRect' | 'circle' | 'ellipse';
 
 export class Shape extends Component {
-  kind: ShapeKind = 'rect';
+  /** A shape fills its node's rectangle; half its stroke reaches past it. */
+  get paintMargin(): number {
+    return marginFor(this.node, this.lineWidth / 2 + 2);
+  }
+
+  private _kind: ShapeKind = 'rect';
+  get kind(): ShapeKind {
+    return this._kind;
+  }
+  set kind(value: ShapeKind) {
+    if (value === this._kind) return;
+    this._kind = value;
+    this.node?.markChanged();
+  }
   /** Corner radius of a roundRect. */
-  radius = 12;
+  private _radius: number = 12;
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(value: number) {
+    if (value === this._radius) return;
+    this._radius = value;
+    this.node?.markChanged();
+  }
   /** Null fills with the node's colour; set `fill` false for an outline only. */
-  fillColor: ColorA | null = null;
-  fill = true;
-  strokeColor: ColorA | null = null;
-  lineWidth = 0;
+  private _fillColor: ColorA | null = null;
+  get fillColor(): ColorA | null {
+    return this._fillColor;
+  }
+  set fillColor(value: ColorA | null) {
+    if (value === this._fillColor) return;
+    this._fillColor = value;
+    this.node?.markChanged();
+  }
+  private _fill: boolean = true;
+  get fill(): boolean {
+    return this._fill;
+  }
+  set fill(value: boolean) {
+    if (value === this._fill) return;
+    this._fill = value;
+    this.node?.markChanged();
+  }
+  private _strokeColor: ColorA | null = null;
+  get strokeColor(): ColorA | null {
+    return this._strokeColor;
+  }
+  set strokeColor(value: ColorA | null) {
+    if (value === this._strokeColor) return;
+    this._strokeColor = value;
+    this.node?.markChanged();
+  }
+  private _lineWidth: number = 0;
+  get lineWidth(): number {
+    return this._lineWidth;
+  }
+  set lineWidth(value: number) {
+    if (value === this._lineWidth) return;
+    this._lineWidth = value;
+    this.node?.markChanged();
+  }
 
   render(ctx: Ctx2D): void {
     const n = this.node;

@@ -48,12 +48,22 @@ export function defineSkeletonAnimations(skeletonName: string, animations: Recor
 const warned = new Set<string>();
 
 export class Skeleton extends Component {
+  /**
+   * A look paints inside its node's rectangle, with room for its shadow (the drawn art pads by an
+   * eighth): when it changes off the canvas, the renderer knows nothing on the canvas changed.
+   */
+  readonly paintMargin = 0.25;
   skeletonName = '';
   /** Loop flag used by the `animationName` setter. */
   loop = true;
   timeScale = 1;
   paused = false;
   private _skin = 'default';
+  private readonly shownLook: { skeleton: unknown; skin: unknown; animation: unknown } = {
+    skeleton: undefined,
+    skin: undefined,
+    animation: undefined,
+  };
   private own = new Map<string, number>();
   private tracks: Track[] = [];
   private completeListener: TrackListener | null = null;
@@ -197,9 +207,22 @@ export class Skeleton extends Component {
   }
 
   override update(dt: number): void {
-    if (this.paused) return;
-    const step = dt * (Number.isFinite(this.timeScale) ? Math.max(0, this.timeScale) : 1);
-    for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
+    if (!this.paused) {
+      const step = dt * (Number.isFinite(this.timeScale) ? Math.max(0, this.timeScale) : 1);
+      for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
+    }
+    // The picture follows the skeleton, skin and animation, whoever changed them since.
+    const shown = this.shownLook;
+    if (
+      shown.skeleton !== this.skeletonName ||
+      shown.skin !== this._skin ||
+      shown.animation !== this.animationName
+    ) {
+      shown.skeleton = this.skeletonName;
+      shown.skin = this._skin;
+      shown.animation = this.animationName;
+      this.node.markChanged();
+    }
   }
 
   private advance(track: Track, dt: number): void {
@@ -258,7 +281,13 @@ export class Skeleton extends Component {
     const frame = this.frameName;
     withNodeAlpha(ctx, n, () => {
       if (frame)
-        drawTinted(ctx, n.color, rect, (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height));
+        drawTinted(
+          ctx,
+          n.color,
+          rect,
+          (t) => drawFrame(t, frame, rect.x, rect.y, rect.width, rect.height),
+          frame,
+        );
       else drawNeutral(ctx, rect, n.color);
     });
   }

@@ -22,25 +22,65 @@ export function getFrameSize(name: string): { width: number; height: number } | 
 }
 
 export class Sprite extends Component {
+  /**
+   * A look paints inside its node's rectangle, with room for its shadow (the drawn art pads by an
+   * eighth): when it changes off the canvas, the renderer knows nothing on the canvas changed.
+   */
+  readonly paintMargin = 0.25;
   private _frame: string | null = null;
   private _sizeMode: SpriteSizeMode = 'custom';
-  type: SpriteType = 'simple';
-  fillType: FillType = 'horizontal';
+  private _type: SpriteType = 'simple';
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(value: SpriteType) {
+    if (value === this._type) return;
+    this._type = value;
+    this.node?.markChanged();
+  }
+  private _fillType: FillType = 'horizontal';
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(value: FillType) {
+    if (value === this._fillType) return;
+    this._fillType = value;
+    this.node?.markChanged();
+  }
   /**
    * Where the fill begins, 0..1: from the left (horizontal), from the bottom (vertical), or as a
    * fraction of a turn counter-clockwise from the right (radial).
    */
-  fillStart = 0;
+  private _fillStart: number = 0;
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(value: number) {
+    if (value === this._fillStart) return;
+    this._fillStart = value;
+    this.node?.markChanged();
+  }
   private _fillRange = 1;
   /** Centre of a radial fill in the node's rectangle, 0..1 with y up. */
-  fillCenter: Vec2 = { x: 0.5, y: 0.5 };
+  private _fillCenter: Vec2 = { x: 0.5, y: 0.5 };
+  get fillCenter(): Vec2 {
+    return this._fillCenter;
+  }
+  set fillCenter(value: Vec2) {
+    if (value === this._fillCenter) return;
+    this._fillCenter = value;
+    this.node?.markChanged();
+  }
 
   /** The frame's name; null draws nothing. */
   get spriteFrame(): string | null {
     return this._frame;
   }
   set spriteFrame(name: string | null | undefined) {
-    this._frame = name ? String(name) : null;
+    const frame = name ? String(name) : null;
+    if (frame === this._frame) return;
+    this._frame = frame;
+    this.node?.markChanged();
     this.applySize();
   }
 
@@ -58,7 +98,10 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(value: number) {
-    this._fillRange = Number.isFinite(value) ? Math.max(-1, Math.min(1, value)) : 0;
+    const range = Number.isFinite(value) ? Math.max(-1, Math.min(1, value)) : 0;
+    if (range === this._fillRange) return;
+    this._fillRange = range;
+    this.node?.markChanged();
   }
 
   private applySize(): void {
@@ -76,8 +119,12 @@ export class Sprite extends Component {
     if (this.type === 'filled' && this._fillRange === 0) return;
     withNodeAlpha(ctx, n, () => {
       if (this.type === 'filled' && Math.abs(this._fillRange) < 1) this.clipFill(ctx, rect);
-      drawTinted(ctx, n.color, rect, (target) =>
-        drawFrame(target, name, rect.x, rect.y, rect.width, rect.height),
+      drawTinted(
+        ctx,
+        n.color,
+        rect,
+        (target) => drawFrame(target, name, rect.x, rect.y, rect.width, rect.height),
+        name,
       );
     });
   }

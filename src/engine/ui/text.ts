@@ -5,7 +5,7 @@
 
 import { Component } from '../component';
 import type { Ctx2D } from '../frames';
-import type { Color, Rect } from '../node';
+import { markEverythingChanged, type Color, type Rect } from '../node';
 import { BLACK, cssColor } from './draw';
 
 export const DEFAULT_FONT_FAMILY = '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei",sans-serif';
@@ -22,6 +22,7 @@ let version = 0;
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m;
   version += 1;
+  markEverythingChanged();
 }
 
 /** Changes whenever the measurer does, so layouts measured the old way are made again. */
@@ -286,10 +287,34 @@ export abstract class TextComponent extends Component {
   protected _fontSize = 40;
   protected _lineHeight = 0;
   protected _fontFamily = DEFAULT_FONT_FAMILY;
-  horizontalAlign: HorizontalAlign = 'center';
+  private _horizontalAlign: HorizontalAlign = 'center';
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(value: HorizontalAlign) {
+    if (value === this._horizontalAlign) return;
+    this._horizontalAlign = value;
+    this.node?.markChanged();
+  }
   /** Outline (casual games outline their text); width 0 draws none. */
-  outlineColor: Color = { ...BLACK };
-  outlineWidth = 0;
+  private _outlineColor: Color = { ...BLACK };
+  get outlineColor(): Color {
+    return this._outlineColor;
+  }
+  set outlineColor(value: Color) {
+    if (value === this._outlineColor) return;
+    this._outlineColor = value;
+    this.node?.markChanged();
+  }
+  private _outlineWidth: number = 0;
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(value: number) {
+    if (value === this._outlineWidth) return;
+    this._outlineWidth = value;
+    this.node?.markChanged();
+  }
 
   get string(): string {
     return this._string;
@@ -333,7 +358,9 @@ export abstract class TextComponent extends Component {
   protected abstract updateLayout(): unknown;
 
   protected relayout(): void {
-    if (this.node) this.updateLayout();
+    if (!this.node) return;
+    this.node.markChanged();
+    this.updateLayout();
   }
 
   /** Lays runs out in lines, measured in this component's font family. */

@@ -445,14 +445,17 @@ export function levelNode(ctx: Ctx2D, open: boolean, x: number, y: number, w: nu
 
 function cloud(ctx: Ctx2D, cx: number, cy: number, r: number, alpha: number): void {
   // One path, one fill: overlapping puffs filled separately would show darker seams.
+  // The outline starts where the left puff does and the flat bottom rounds into it, as on the
+  // right: a start further out would leave a thin lip sticking out under the left puff.
+  const left = { x: cx - r - r * 0.7 * Math.SQRT1_2, y: cy + r * 0.05 + r * 0.7 * Math.SQRT1_2 };
   ctx.beginPath();
-  ctx.moveTo(cx - r * 1.7, cy + r * 0.55);
+  ctx.moveTo(left.x, left.y);
   ctx.arc(cx - r, cy + r * 0.05, r * 0.7, Math.PI * 0.75, Math.PI * 1.6);
   ctx.arc(cx, cy - r * 0.35, r, Math.PI * 1.1, Math.PI * 1.95);
   ctx.arc(cx + r * 1.05, cy + r * 0.05, r * 0.75, Math.PI * 1.4, Math.PI * 0.3);
   ctx.quadraticCurveTo(cx + r * 1.5, cy + r * 0.7, cx + r * 1.2, cy + r * 0.7);
-  ctx.lineTo(cx - r * 1.35, cy + r * 0.7);
-  ctx.quadraticCurveTo(cx - r * 1.7, cy + r * 0.7, cx - r * 1.7, cy + r * 0.55);
+  ctx.lineTo(cx - r * 1.2, cy + r * 0.7);
+  ctx.quadraticCurveTo(cx - r * 1.5, cy + r * 0.7, left.x, left.y);
   ctx.closePath();
   ctx.fillStyle = withAlpha('#ffffff', alpha);
   ctx.fill();
@@ -506,8 +509,9 @@ export function mapBackground(ctx: Ctx2D, x: number, y: number, w: number, h: nu
     ctx.fill();
   }
   mushroom(ctx, 1, 1, x + 40 * u, y + h * 0.86, 90 * u, 90 * u, false);
-  mushroom(ctx, 4, 1, x + 610 * u, y + h * 0.8, 110 * u, 110 * u, false);
-  mushroom(ctx, 2, 1, x + 660 * u, y + h * 0.9, 70 * u, 70 * u, false);
+  // Low enough to stay clear of the launch screen's progress panel, which ends at 0.82 of the height.
+  mushroom(ctx, 4, 1, x + 610 * u, y + h * 0.83, 110 * u, 110 * u, false);
+  mushroom(ctx, 2, 1, x + 660 * u, y + h * 0.92, 70 * u, 70 * u, false);
 }
 
 /** The board screen: a deep twilight forest, calm enough that the pieces stand out. */

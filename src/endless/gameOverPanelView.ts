@@ -24,10 +24,16 @@ import {
 import { gameover1, PANEL_HIDDEN } from './gameOverPanel';
 import { BANNER_HIDDEN, DIALOG_HIDDEN, endlessRound, EXIT_TEXT, MYSELF_FRAME } from './round';
 
-/** How far below its place each of the second stage's nodes waits. */
-const STAGE_TWO_RISE = 800;
-/** panel5 sits high so that its children's fixed targets fall on screen. */
-const PANEL5_Y = 1400;
+/**
+ * How far below its place each of the second stage's nodes waits: far enough that the highest of
+ * them, the friends' card, waits wholly below the screen during the first stage.
+ */
+const STAGE_TWO_RISE = 1000;
+/**
+ * panel5 sits high so that its children's fixed targets fall on screen, and high enough that the
+ * best score, the lowest of them, stays above the round's cell strip.
+ */
+const PANEL5_Y = 1520;
 
 export const HELP_TEXT = [
   '1. 界面：上方是波数、分数、步数和本局金币，中间是棋盘，下方是六个策略格。',

@@ -215,7 +215,9 @@ function buildBoard(): Node {
     });
     base.addChild(mark, 1);
   }
-  base.addChild(node('artStrip', { size: [730, 116], at: [-12, STORE_Y], frame: 'strip' }), 3);
+  // The strip frames the six cells, whose places sit left of the middle: it stays narrow enough
+  // that its left end is not cut by the screen's edge.
+  base.addChild(node('artStrip', { size: [690, 116], at: [-12, STORE_Y], frame: 'strip' }), 3);
   CELL_X.forEach((x, k) => base.addChild(node(String(k + 1), { size: [100, 100], at: [x, STORE_Y] }), 4));
   return node('baseMask', { size: [750, 1334], kids: [base] });
 }
@@ -582,7 +584,8 @@ export function registerLevelPrefabs(): void {
     }),
   );
   director.registerPrefab('panelNum', () =>
-    node('panelNum', { kids: [words('label', '0/0', 24, [19, -40])] }),
+    // The count sits clear of its plate's border, just under the target's icon.
+    node('panelNum', { kids: [words('label', '0/0', 24, [19, -36])] }),
   );
   director.registerPrefab('xingxingxing', () =>
     node('xingxingxing', { size: [40, 40], frame: 'xingxingxing' }),

@@ -42,7 +42,7 @@ import { PUZZLE_PANEL_TEXT, STAMINA_SHORT_NOTICE } from './rules/startPurchase';
 /** Where the closed panel and its help wait, off screen. */
 export const PANEL_HIDDEN = { x: 800, y: 0 } as const;
 /** The row of the target boxes, above the panel's centre. */
-export const TARGET_ROW_Y = 190;
+export const TARGET_ROW_Y = 208;
 /** Where the heart on the start button rests; "heartDown" drops it from here. */
 export const HEART_REST = { x: 66, y: 6 } as const;
 
@@ -515,7 +515,7 @@ export function buildStartPanel(): Node {
     p.addChild(crownNode);
   }
 
-  p.addChild(makeLabel('targetTitle', '本关目标', 0, 276, { size: 28, color: BROWN }));
+  p.addChild(makeLabel('targetTitle', '本关目标', 0, 292, { size: 28, color: BROWN }));
   const targets = makeNode('targets', 0, 0, 500, 0);
   for (let i = 1; i <= 3; i++) {
     const box = makeSprite(`target${i}`, 'target_card', (i - 2) * 120, TARGET_ROW_Y, 106, 106);
@@ -526,7 +526,8 @@ export function buildStartPanel(): Node {
   }
   p.addChild(targets);
 
-  p.addChild(makeLabel('itemTitle', '开局道具', 0, 110, { size: 28, color: BROWN }));
+  // The caption sits between the target cards and the items' box, touching neither.
+  p.addChild(makeLabel('itemTitle', '开局道具', 0, 126, { size: 28, color: BROWN }));
   const help = pressable(makeButton('helpBtn', 'button_blue', 268, 110, 52, 52, '?', 32), 0.9);
   help.touchMinSize = MIN_TOUCH_SIZE;
   p.addChild(help);

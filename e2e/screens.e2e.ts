@@ -1,0 +1,615 @@
+// A picture of every screen a player can reach, at a phone size and a desktop size, kept in
+// e2e/artifacts/screens/<screen>-<phone|desktop>.png to be looked at. One browser walks the game as
+// a player who has cleared nine levels: the launch, the map and its tip, the stamina panel, the
+// screens the map opens, a level from its start panel through its pause panel to a pass and a
+// failure, and the endless mode from its loadout to the end of a round. At each screen the page is
+// drawn at both sizes in turn; each picture also checks that the screen came up (its node shown on
+// the design area) and the layout rules its row lists: nodes on screen, waiting off it, inside a
+// card's border, or clear of each other.
+//
+// A new screen is one row of SHOTS: where it is reached from, how, the node that proves it is up.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createGameServer, type GameServer } from '../server/index';
+import { localDay, recordLevelResult } from '../server/player';
+import { chooseMove } from '../test/endless/roundMoves';
+import { findChromium, firstPage, launchChromium, type LaunchedBrowser } from './chromium';
+import {
+  ARTIFACTS,
+  dragColumn,
+  nodeAt,
+  sceneOf,
+  settledGrid,
+  tap,
+  waitForMap,
+  waitForScene,
+  watchErrors,
+  type Board,
+  type Rect,
+} from './page';
+import { serveStandIn } from './serve';
+
+const SCREENS = path.join(ARTIFACTS, 'screens');
+/** The design area, in design units, that every screen is laid out on. */
+const DESIGN = { width: 750, height: 1334 } as const;
+/** How far in from a card's edge its drawn border reaches, in design units. */
+const BORDER = 5;
+
+const OPENID = '1700000000077';
+const LOGIN_KEY = '5c5c5c5c5c5c5c5c5c5c5c5c5c5c5c5c';
+
+interface Size {
+  name: 'phone' | 'desktop';
+  width: number;
+  height: number;
+  dpr: number;
+}
+
+const PHONE: Size = { name: 'phone', width: 390, height: 844, dpr: 3 };
+const DESKTOP: Size = { name: 'desktop', width: 1440, height: 900, dpr: 1 };
+
+// ---- the levels played ---------------------------------------------------------------------------
+// The player plays levels 10 and 11. Their entries in the level table the game loads are replaced,
+// so that one move passes level 10 and one move fails level 11.
+
+/** Two 1s at the top of columns 0 and 1, column 2 empty, a lone 1 in column 6: 6 -> 2 merges three. */
+const PASS_MAP = [
+  [1, 1, 0, 4, 5, 2, 1],
+  [3, 4, 0, 2, 3, 5, 0],
+  [2, 5, 0, 3, 4, 3, 0],
+  ...Array.from({ length: 7 }, () => [0, 0, 0, 0, 0, 0, 0]),
+];
+
+function levelTable(body: string): string {
+  const answer = JSON.parse(body) as { levelData: Record<string, unknown>[] };
+  Object.assign(answer.levelData[9], {
+    map: JSON.stringify(PASS_MAP),
+    scoreparams: '10,20,30',
+    limittype: 1,
+    limitparams: 3,
+    target1: '1,1,3',
+    target2: '',
+    target3: '',
+  });
+  Object.assign(answer.levelData[10], {
+    map: JSON.stringify(PASS_MAP),
+    limittype: 1,
+    limitparams: 1,
+    target1: '1,1,99',
+    target2: '',
+    target3: '',
+  });
+  return JSON.stringify(answer);
+}
+
+const LEVEL_BOARD: Board = {
+  base: 'Canvas/baseMask/base',
+  codes: [1, 2, 3, 4, 5, 6, 7, 12, 51, 101, 102, 103, 104, 105, 106, 120, 200, 201, 202, 203, 204, 205],
+  rows: 9,
+  columns: 7,
+  playRows: 9,
+  settleMs: 300,
+};
+
+const ENDLESS_BOARD: Board = {
+  base: 'Canvas/base',
+  codes: [
+    1, 2, 3, 4, 5, 6, 7, 8, 10, 12, 16, 21, 22, 23, 24, 25, 26, 51, 101, 102, 103, 104, 105, 106, 120, 121,
+    122, 123, 124, 125, 126, 200, 201, 202, 203, 204, 205,
+  ],
+  rows: 10,
+  columns: 7,
+  playRows: 9,
+  settleMs: 350,
+};
+
+function seedPlayer(server: GameServer): Promise<void> {
+  return server
+    .handle('loginandroid', JSON.stringify({ openid: OPENID, loginkey: LOGIN_KEY }), 'application/json')
+    .then(({ text }) => {
+      if (JSON.parse(text).errno !== 1) throw new Error(`seeding the player failed: ${text}`);
+      const now = Date.now();
+      for (let level = 1; level <= 9; level++)
+        recordLevelResult(server.db, OPENID, level, { score: 1000, stars: 2 }, now);
+      // Signed in today, so the map opens no sign-in over the walk; below full stamina, so the
+      // heart's "+" opens the stamina panel.
+      server.db
+        .prepare('UPDATE players SET sign_day = ?, strength = 24 WHERE openid = ?')
+        .run(localDay(now), OPENID);
+    });
+}
+
+// ---- steps of the walk ---------------------------------------------------------------------------
+
+interface Walk {
+  page: Page;
+  cdp: CDPSession;
+  /** The game's address, without a trailing slash. */
+  url: string;
+}
+
+/** Waits until the node is active and lies on the design area (give or take a few units). */
+const shown = (page: Page, nodePath: string) =>
+  page.waitForFunction(
+    ([p, d]) => {
+      const r = (window as any).__game?.find(p);
+      return (
+        !!r &&
+        r.active &&
+        r.x > -5 &&
+        r.y > -5 &&
+        r.x + r.width < d.width + 5 &&
+        r.y + r.height < d.height + 5
+      );
+    },
+    [nodePath, DESIGN] as const,
+    { timeout: 15_000 },
+  );
+
+/** Waits until the node is gone, inactive or wholly off the design area. */
+const gone = (page: Page, nodePath: string) =>
+  page.waitForFunction(
+    ([p, d]) => {
+      const r = (window as any).__game?.find(p);
+      return (
+        !r || !r.active || r.x >= d.width || r.x + r.width <= 0 || r.y >= d.height || r.y + r.height <= 0
+      );
+    },
+    [nodePath, DESIGN] as const,
+    { timeout: 15_000 },
+  );
+
+async function openFromMap(walk: Walk, button: string, scene: string): Promise<void> {
+  await tap(walk.page, button);
+  await waitForScene(walk.page, scene);
+}
+
+async function backToMap(walk: Walk, button: string): Promise<void> {
+  await tap(walk.page, button);
+  await waitForMap(walk.page);
+}
+
+/** A feature tip closes on a touch once its guide has spoken. */
+async function closeTip(walk: Walk, tip: string): Promise<void> {
+  for (let i = 0; i < 10 && (await nodeAt(walk.page, tip))?.active; i++) {
+    await tap(walk.page, tip);
+    await walk.page.waitForTimeout(500);
+  }
+}
+
+async function oneMove(walk: Walk, board: Board, from: number, to: number): Promise<void> {
+  const grid = await settledGrid(walk.page, board);
+  await dragColumn(walk.page, walk.cdp, board, grid, from, to);
+}
+
+/** Waits until the level's intro has handed the board to the player. */
+async function levelReady(walk: Walk): Promise<void> {
+  await waitForScene(walk.page, 'mainLeverScene');
+  await walk.page.waitForFunction(
+    () => (window as any).__game.find('Canvas/bj')?.active !== true,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
+  // A level's first visit may bring its guide: skipped, the player plays on their own.
+  for (let i = 0; i < 3 && (await nodeAt(walk.page, 'Canvas/guide/skip'))?.active; i++) {
+    await tap(walk.page, 'Canvas/guide/skip');
+    await walk.page.waitForTimeout(400);
+  }
+  await settledGrid(walk.page, LEVEL_BOARD);
+}
+
+async function endlessOver(walk: Walk): Promise<void> {
+  let grid = await settledGrid(walk.page, ENDLESS_BOARD);
+  for (let moves = 0; moves < 60; moves++) {
+    const panel = await nodeAt(walk.page, 'Canvas/gameover1');
+    if (panel && Math.abs(panel.y) < 1) return;
+    const next = chooseMove(grid, false);
+    if (!next) break;
+    await dragColumn(walk.page, walk.cdp, ENDLESS_BOARD, grid, next.from, next.to);
+    grid = await settledGrid(walk.page, ENDLESS_BOARD);
+  }
+  await walk.page.waitForFunction(() => Math.abs((window as any).__game.find('Canvas/gameover1').y) < 1);
+}
+
+// ---- the screens ---------------------------------------------------------------------------------
+
+interface Shot {
+  /** The picture's file name before "-phone.png" / "-desktop.png". */
+  name: string;
+  /** Brings the screen up, from where the row before left the game. */
+  reach(walk: Walk): Promise<void>;
+  /** The running scene while the screen is up. */
+  scene: string;
+  /** A node the screen shows on the design area (active and inside it). */
+  shows: string;
+  /** How long the screen's own entrance takes before the picture. */
+  settleMs?: number;
+  /** Nodes that must lie wholly on the design area. */
+  inside?: string[];
+  /** Nodes that wait for later and must lie wholly off the design area. */
+  outside?: string[];
+  /** Pairs [inner, outer]: the inner node lies inside the outer one, clear of its drawn border. */
+  within?: [string, string][];
+  /** Pairs of nodes that must not overlap. */
+  apart?: [string, string][];
+  /** Leaves the screen for the next row, after its pictures. */
+  leave?(walk: Walk): Promise<void>;
+}
+
+const SHOTS: readonly Shot[] = [
+  {
+    name: 'launch',
+    scene: 'loadScene',
+    shows: 'Canvas/progressBar',
+    async reach({ page, url }) {
+      // The level table answers late, so the launch stays up; the table is also where the two
+      // played levels are made short.
+      await page.route('**/api/getlevelconfig', async (route) => {
+        const response = await route.fetch();
+        const body = levelTable(await response.text());
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.fulfill({ response, body });
+      });
+      await page.goto(`${url}/`);
+      await waitForScene(page, 'loadScene');
+    },
+    settleMs: 800,
+  },
+  {
+    name: 'map',
+    scene: 'leverScene',
+    shows: 'Canvas/scrollView/view/content/lever10',
+    reach: ({ page }) => waitForMap(page, 30_000),
+    settleMs: 800,
+  },
+  {
+    name: 'stamina',
+    scene: 'leverScene',
+    shows: 'Canvas/power/window',
+    reach: ({ page }) => tap(page, 'Canvas/panel1/add'),
+    settleMs: 1200,
+    async leave({ page }) {
+      await tap(page, 'Canvas/power/tiliof');
+      await gone(page, 'Canvas/power/window');
+    },
+  },
+  {
+    name: 'sign',
+    scene: 'signScene',
+    shows: 'Canvas/panel/return',
+    reach: (walk) => openFromMap(walk, 'Canvas/signBtn', 'signScene'),
+    leave: (walk) => backToMap(walk, 'Canvas/panel/return'),
+  },
+  {
+    name: 'wheel',
+    scene: 'luckyTurntable',
+    shows: 'Canvas/panel/return',
+    reach: (walk) => openFromMap(walk, 'Canvas/wheelBtn', 'luckyTurntable'),
+    leave: (walk) => backToMap(walk, 'Canvas/panel/return'),
+  },
+  {
+    name: 'tasks',
+    scene: 'TaskScene',
+    shows: 'Canvas/panel/return',
+    reach: (walk) => openFromMap(walk, 'Canvas/taskBtn', 'TaskScene'),
+    leave: (walk) => backToMap(walk, 'Canvas/panel/return'),
+  },
+  {
+    name: 'wardrobe',
+    scene: 'skinScene',
+    shows: 'Canvas/panel/return',
+    reach: (walk) => openFromMap(walk, 'Canvas/skinBtn', 'skinScene'),
+    leave: (walk) => backToMap(walk, 'Canvas/panel/return'),
+  },
+  {
+    name: 'shop',
+    scene: 'shopScene',
+    shows: 'Canvas/panel/return',
+    reach: (walk) => openFromMap(walk, 'Canvas/shopBtn', 'shopScene'),
+    leave: (walk) => backToMap(walk, 'Canvas/panel/return'),
+  },
+  {
+    name: 'level-start',
+    scene: 'leverScene',
+    shows: 'Canvas/leverPanel/startBtn',
+    reach: ({ page }) => tap(page, 'Canvas/scrollView/view/content/lever10'),
+    settleMs: 800,
+    apart: [
+      ['Canvas/leverPanel/itemTitle', 'Canvas/leverPanel/itembg'],
+      ['Canvas/leverPanel/itemTitle', 'Canvas/leverPanel/targets/target1'],
+    ],
+  },
+  {
+    name: 'level-rank',
+    scene: 'leverRankScene',
+    shows: 'Canvas/panel/return',
+    reach: (walk) => openFromMap(walk, 'Canvas/leverPanel/rankBtn', 'leverRankScene'),
+    async leave(walk) {
+      await backToMap(walk, 'Canvas/panel/return');
+      await tap(walk.page, 'Canvas/scrollView/view/content/lever10');
+      await shown(walk.page, 'Canvas/leverPanel/startBtn');
+      await walk.page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'level-board',
+    scene: 'mainLeverScene',
+    shows: 'Canvas/baseMask/base/00',
+    inside: ['Canvas/baseMask/base/artStrip', 'Canvas/bg/hudbar'],
+    within: [['Canvas/bg/woniu1/panelNum/label', 'Canvas/bg/woniu1/plate']],
+    async reach(walk) {
+      await tap(walk.page, 'Canvas/leverPanel/startBtn');
+      await levelReady(walk);
+    },
+  },
+  {
+    name: 'level-pause',
+    scene: 'mainLeverScene',
+    shows: 'Canvas/pausePanel/off',
+    reach: ({ page }) => tap(page, 'Canvas/return'),
+    settleMs: 400,
+  },
+  {
+    name: 'level-leave',
+    scene: 'mainLeverScene',
+    shows: 'Canvas/pausePanel/closeLever/quedinganniu',
+    reach: ({ page }) => tap(page, 'Canvas/pausePanel/tuichuguanka'),
+    settleMs: 400,
+    async leave({ page }) {
+      await tap(page, 'Canvas/pausePanel/off');
+      await gone(page, 'Canvas/pausePanel/off');
+    },
+  },
+  {
+    name: 'level-passed',
+    scene: 'mainLeverScene',
+    shows: 'Canvas/cgcg/bjk/xiayiguananniu',
+    async reach(walk) {
+      await oneMove(walk, LEVEL_BOARD, 6, 2);
+      await walk.page.waitForFunction(
+        () => (window as any).__game.find('Canvas/cgcg')?.active === true,
+        undefined,
+        { timeout: 30_000 },
+      );
+    },
+    settleMs: 2000,
+  },
+  {
+    name: 'map-tip',
+    scene: 'leverScene',
+    // Clearing level 10 for the first time brings the endless mode's tip on the way back.
+    shows: 'Canvas/guide10',
+    async reach({ page }) {
+      await tap(page, 'Canvas/cgcg/bjk/xiayiguananniu');
+      await waitForMap(page);
+    },
+    settleMs: 2500,
+    leave: (walk) => closeTip(walk, 'Canvas/guide10'),
+  },
+  {
+    name: 'level-failed',
+    scene: 'mainLeverScene',
+    shows: 'Canvas/cgsb/bjk/zaiwanyicianniu',
+    async reach(walk) {
+      await tap(walk.page, 'Canvas/scrollView/view/content/lever11');
+      await shown(walk.page, 'Canvas/leverPanel/startBtn');
+      await walk.page.waitForTimeout(600);
+      await tap(walk.page, 'Canvas/leverPanel/startBtn');
+      await levelReady(walk);
+      await oneMove(walk, LEVEL_BOARD, 6, 2);
+      await walk.page.waitForFunction(
+        () => (window as any).__game.find('Canvas/cgsb')?.active === true,
+        undefined,
+        { timeout: 30_000 },
+      );
+    },
+    settleMs: 1500,
+    async leave({ page }) {
+      await tap(page, 'Canvas/cgsb/bjk/off');
+      await waitForMap(page);
+      const panel = await nodeAt(page, 'Canvas/leverPanel');
+      if (panel && panel.x < 400) await tap(page, 'Canvas/leverPanel/closeBtn');
+      await gone(page, 'Canvas/leverPanel');
+    },
+  },
+  {
+    name: 'endless-loadout',
+    scene: 'ChoicePropScene',
+    shows: 'Canvas/propbg/startbtn',
+    reach: (walk) => openFromMap(walk, 'Canvas/endlessBtn', 'ChoicePropScene'),
+    settleMs: 800,
+  },
+  {
+    name: 'lab',
+    scene: 'labScene',
+    shows: 'Canvas/panel/return',
+    async reach({ page }) {
+      await tap(page, 'Canvas/propbg/labbtn');
+      await waitForScene(page, 'labScene');
+    },
+    async leave({ page }) {
+      await tap(page, 'Canvas/panel/return');
+      await waitForScene(page, 'ChoicePropScene');
+      await shown(page, 'Canvas/propbg/startbtn');
+    },
+  },
+  {
+    name: 'rank',
+    scene: 'rankScene',
+    shows: 'Canvas/panel/return',
+    async reach({ page }) {
+      await tap(page, 'Canvas/propbg/rankbtn');
+      await waitForScene(page, 'rankScene');
+    },
+    async leave({ page }) {
+      await tap(page, 'Canvas/panel/return');
+      await waitForScene(page, 'ChoicePropScene');
+      await shown(page, 'Canvas/propbg/startbtn');
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'endless-board',
+    scene: 'mainScene',
+    shows: 'Canvas/base/00',
+    async reach(walk) {
+      await tap(walk.page, 'Canvas/propbg/startbtn');
+      await waitForScene(walk.page, 'mainScene');
+      await settledGrid(walk.page, ENDLESS_BOARD);
+    },
+  },
+  {
+    name: 'endless-gameover',
+    scene: 'mainScene',
+    shows: 'Canvas/gameover1/panel4/pass',
+    reach: endlessOver,
+    settleMs: 600,
+    // The second stage waits out of sight until the pass button calls it.
+    outside: ['Canvas/gameover1/panel5/panel', 'Canvas/gameover1/panel5/btn1'],
+  },
+  {
+    name: 'endless-result',
+    scene: 'mainScene',
+    shows: 'Canvas/gameover1/panel5/startBtn',
+    async reach({ page }) {
+      await tap(page, 'Canvas/gameover1/panel4/pass');
+      await page.waitForFunction(() => (window as any).__game.find('Canvas/gameover1/panel5/startBtn').y > 0);
+    },
+    settleMs: 1500,
+    // The second stage stays above the round's cell strip.
+    apart: [
+      ['Canvas/gameover1/panel5/label', 'Canvas/base/artStrip'],
+      ['Canvas/gameover1/panel5/startBtn', 'Canvas/base/artStrip'],
+    ],
+  },
+];
+
+// ---- pictures ------------------------------------------------------------------------------------
+
+async function rect(page: Page, nodePath: string): Promise<Rect> {
+  const r = await nodeAt(page, nodePath);
+  if (!r) throw new Error(`no node at ${nodePath}`);
+  return r;
+}
+
+/** Checks the layout rules of a row on the screen as it is now. */
+async function checkLayout(page: Page, shot: Shot): Promise<void> {
+  for (const nodePath of shot.inside ?? []) {
+    const r = await rect(page, nodePath);
+    expect(
+      r.x >= -0.5 &&
+        r.y >= -0.5 &&
+        r.x + r.width <= DESIGN.width + 0.5 &&
+        r.y + r.height <= DESIGN.height + 0.5,
+      `${shot.name}: ${nodePath} (${JSON.stringify(r)}) hangs off the screen`,
+    ).toBe(true);
+  }
+  for (const nodePath of shot.outside ?? []) {
+    const r = await rect(page, nodePath);
+    const off = r.x >= DESIGN.width || r.y >= DESIGN.height || r.x + r.width <= 0 || r.y + r.height <= 0;
+    expect(off, `${shot.name}: ${nodePath} (${JSON.stringify(r)}) shows before its time`).toBe(true);
+  }
+  for (const [a, b] of shot.within ?? []) {
+    const [p, q] = [await rect(page, a), await rect(page, b)];
+    const m = BORDER;
+    const fits =
+      p.x >= q.x + m &&
+      p.y >= q.y + m &&
+      p.x + p.width <= q.x + q.width - m &&
+      p.y + p.height <= q.y + q.height - m;
+    expect(
+      fits,
+      `${shot.name}: ${a} (${JSON.stringify(p)}) runs over the border of ${b} (${JSON.stringify(q)})`,
+    ).toBe(true);
+  }
+  for (const [a, b] of shot.apart ?? []) {
+    const [p, q] = [await rect(page, a), await rect(page, b)];
+    const overlap =
+      p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+    expect(overlap, `${shot.name}: ${a} overlaps ${b}`).toBe(false);
+  }
+}
+
+async function resize(cdp: CDPSession, size: Size): Promise<void> {
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: size.width,
+    height: size.height,
+    deviceScaleFactor: size.dpr,
+    mobile: false,
+  });
+}
+
+/** Two frames drawn after a change of size, so the canvas has been fitted and painted. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+async function picture(walk: Walk, shot: Shot, size: Size): Promise<void> {
+  await resize(walk.cdp, size);
+  await frames(walk.page);
+  await walk.page.waitForTimeout(150);
+  const { data } = (await walk.cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+  writeFileSync(path.join(SCREENS, `${shot.name}-${size.name}.png`), Buffer.from(data, 'base64'));
+}
+
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size', () => {
+  let served: Awaited<ReturnType<typeof serveStandIn<GameServer>>>;
+  let browser: LaunchedBrowser;
+
+  beforeAll(async () => {
+    served = await serveStandIn(() => createGameServer(), seedPlayer);
+    browser = await launchChromium({
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.dpr,
+      hasTouch: true,
+    });
+    mkdirSync(SCREENS, { recursive: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('walks the game and keeps a picture of each screen', async () => {
+    const page = await firstPage(browser);
+    const errors = watchErrors(page);
+    await page.addInitScript(
+      ([id, key]) => {
+        window.localStorage.setItem('userId', id);
+        window.localStorage.setItem('loginKey', key);
+      },
+      [OPENID, LOGIN_KEY],
+    );
+    const walk: Walk = { page, cdp: await browser.context.newCDPSession(page), url: served.url };
+    let size = PHONE;
+    await resize(walk.cdp, size);
+
+    for (const shot of SHOTS) {
+      await shot.reach(walk);
+      await shown(page, shot.shows).catch(() => {
+        throw new Error(`${shot.name}: ${shot.shows} is not shown`);
+      });
+      expect(await sceneOf(page), shot.name).toBe(shot.scene);
+      await page.waitForTimeout(shot.settleMs ?? 500);
+      await checkLayout(page, shot);
+      // The page stays at the size of its last picture: every change of size redraws the cached
+      // layers, so each row changes it once, and the walk's touches land at both sizes.
+      const [first, second] = size === PHONE ? [PHONE, DESKTOP] : [DESKTOP, PHONE];
+      await picture(walk, shot, first);
+      await picture(walk, shot, second);
+      size = second;
+      await shot.leave?.(walk);
+    }
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

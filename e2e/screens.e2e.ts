@@ -239,11 +239,16 @@ interface Shot {
   outside?: string[];
   /** Pairs [inner, outer]: the inner node lies inside the outer one, clear of its drawn border. */
   within?: [string, string][];
+  /** Pairs [inner, outer]: the inner node lies between the outer one's left and right ends. */
+  across?: [string, string][];
   /** Pairs of nodes that must not overlap. */
   apart?: [string, string][];
   /** Leaves the screen for the next row, after its pictures. */
   leave?(walk: Walk): Promise<void>;
 }
+
+/** The scroll content of the level map. */
+const MAP = 'Canvas/scrollView/view/content';
 
 const SHOTS: readonly Shot[] = [
   {
@@ -270,6 +275,17 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/scrollView/view/content/lever10',
     reach: ({ page }) => waitForMap(page, 30_000),
     settleMs: 800,
+    // With nine levels cleared the map rests on level 10: the pin over it, level 9 above the dock,
+    // level 15 below the top bar.
+    apart: [
+      ...['lever11', 'lever11/stars', 'lever12/stars'].map(
+        (n) => [`${MAP}/marker/pin`, `${MAP}/${n}`] as [string, string],
+      ),
+      ...['Canvas/bottomBar', 'Canvas/endlessBtn', 'Canvas/skinBtn', 'Canvas/shopBtn'].flatMap((bar) =>
+        ['lever9', 'lever9/stars', 'lever10/stars'].map((n) => [bar, `${MAP}/${n}`] as [string, string]),
+      ),
+      ['Canvas/topBar', `${MAP}/lever15`],
+    ],
   },
   {
     name: 'stamina',
@@ -346,6 +362,9 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/baseMask/base/00',
     inside: ['Canvas/baseMask/base/artStrip', 'Canvas/bg/hudbar'],
     within: [['Canvas/bg/woniu1/panelNum/label', 'Canvas/bg/woniu1/plate']],
+    across: [1, 2, 3].map(
+      (k) => [`Canvas/bg/xingxing/xing${k}`, 'Canvas/bg/xingxing/frame'] as [string, string],
+    ),
     async reach(walk) {
       await tap(walk.page, 'Canvas/leverPanel/startBtn');
       await levelReady(walk);
@@ -478,6 +497,12 @@ const SHOTS: readonly Shot[] = [
     settleMs: 600,
     // The second stage waits out of sight until the pass button calls it.
     outside: ['Canvas/gameover1/panel5/panel', 'Canvas/gameover1/panel5/btn1'],
+    // The counters lie over the board's top row on a strip that hides it.
+    within: [
+      ['Canvas/panel1', 'Canvas/gameover1/counterBar'],
+      ['Canvas/gameover1/panel1', 'Canvas/gameover1/counterBar'],
+      ['Canvas/gameover1/panel2', 'Canvas/gameover1/counterBar'],
+    ],
   },
   {
     name: 'endless-result',
@@ -532,6 +557,13 @@ async function checkLayout(page: Page, shot: Shot): Promise<void> {
     expect(
       fits,
       `${shot.name}: ${a} (${JSON.stringify(p)}) runs over the border of ${b} (${JSON.stringify(q)})`,
+    ).toBe(true);
+  }
+  for (const [a, b] of shot.across ?? []) {
+    const [p, q] = [await rect(page, a), await rect(page, b)];
+    expect(
+      p.x >= q.x - 0.5 && p.x + p.width <= q.x + q.width + 0.5,
+      `${shot.name}: ${a} (${JSON.stringify(p)}) sticks out past the ends of ${b} (${JSON.stringify(q)})`,
     ).toBe(true);
   }
   for (const [a, b] of shot.apart ?? []) {

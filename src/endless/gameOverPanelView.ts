@@ -7,7 +7,17 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, withTouchArea, type Node } from '../engine';
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import { Mask } from '../engine/ui';
-import { cachedFrame, circle, fitSquare, font, radial, registerArt, roundedRect, starPath } from '../art';
+import {
+  cachedFrame,
+  circle,
+  fitSquare,
+  font,
+  linear,
+  radial,
+  registerArt,
+  roundedRect,
+  starPath,
+} from '../art';
 import { mushroom } from '../art/mushroom';
 import { checkRank } from '../boot/navigation';
 import { fenxiangdezhadan, xuanyao } from '../features/share';
@@ -109,6 +119,19 @@ function rowBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): 
   ctx.fill();
 }
 
+/** The counters' strip: opaque, since it stands over the board's top row while the panel is up. */
+function counterBar(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  roundedRect(ctx, x, y, w, h, Math.min(24, h / 4));
+  ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+    [0, '#2e3562'],
+    [1, '#1a1e40'],
+  ]);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(160, 180, 255, 0.45)';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+}
+
 function shareTag(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   roundedRect(ctx, x, y, w, h, h / 2);
   ctx.fillStyle = '#35b335';
@@ -135,6 +158,7 @@ export function registerRoundArt(): void {
     go_video: videoIcon,
     go_row: rowBackground,
     go_share_tag: shareTag,
+    go_counter_bar: counterBar,
   };
   for (const [name, draw] of Object.entries(frames)) registerFrame(name, cachedFrame(draw));
 }
@@ -213,6 +237,9 @@ function resultPanel(): Node {
   const node = makeTouchShield('gameover1', null);
   node.setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y);
   node.opacity = 0;
+  // The counters sit on the board's top row (the coin lands on the coin counter's icon), so a strip
+  // of their own covers the wave card, score and steps beneath them while the panel is up.
+  node.addChild(makeSprite('counterBar', 'go_counter_bar', 0, 583, 730, 118));
   node.addChild(counter('panel1', 'heart', -200));
   node.addChild(counter('panel2', 'coin', 60));
   node.addChild(scorePanel());

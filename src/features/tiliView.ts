@@ -297,7 +297,9 @@ export function buildTiliPanel(): Node {
   power.opacity = 0;
   power.addChild(makeTouchShield('mask', 'dim'));
 
-  const window = makeSprite('window', 'panel', 0, 20, 640, 860);
+  // The window ends a title's margin below the hint, with the bottom hearts flanking the hint as the
+  // top ones flank the stamina figure, so no empty band is left at its foot.
+  const window = makeSprite('window', 'panel', 0, 60, 640, 780);
   power.addChild(window);
   power.addChild(makeLabel('title', '购买体力', 0, 390, { size: 44, color: BROWN }));
 
@@ -315,8 +317,8 @@ export function buildTiliPanel(): Node {
 
   power.addChild(decoration('jia1', -250, 300, 40));
   power.addChild(decoration('jia2', 250, 300, 36));
-  power.addChild(decoration('jia3', -255, -330, 34));
-  power.addChild(decoration('jia4', 255, -330, 40));
+  power.addChild(decoration('jia3', -255, -270, 34));
+  power.addChild(decoration('jia4', 255, -270, 40));
 
   power.addChild(makeButton('tiliof', 'button_red', 290, 420, 76, 76, '×', 44));
 

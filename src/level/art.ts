@@ -573,6 +573,15 @@ function heartSmall(ctx: Ctx2D, x: number, y: number, w: number, h: number): voi
   ctx.fill();
 }
 
+/** The dock under the bottom row of buttons: the top bar turned upside down. */
+function bottomBar(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  ctx.save();
+  ctx.translate(0, 2 * y + h);
+  ctx.scale(1, -1);
+  topBar(ctx, x, y, w, h);
+  ctx.restore();
+}
+
 const FRAMES: Record<string, FrameDrawer> = {
   shijian: cachedFrame(timedNode),
   miti1: cachedFrame(puzzleNode(false)),
@@ -581,6 +590,7 @@ const FRAMES: Record<string, FrameDrawer> = {
   map_glow: cachedFrame(glow),
   bar_pill: cachedFrame(pill),
   top_bar: cachedFrame(topBar),
+  bottom_bar: cachedFrame(bottomBar),
   plus_btn: cachedFrame(plus),
   feature_sign: cachedFrame(featureButton(BUTTON_PALETTES.orange, calendarIcon)),
   feature_wheel: cachedFrame(featureButton(BUTTON_PALETTES.purple, wheelIcon)),

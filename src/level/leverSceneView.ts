@@ -32,8 +32,12 @@ import { makeTiliPanel } from '../features/tili';
 import { buildStartFailNotice, buildStartPanel } from './startPanelView';
 
 export const LEVEL_SPACING = 128;
-/** Height of level 1 above the bottom of the content (and so above the screen's bottom at first). */
-export const FIRST_LEVEL_Y = 420;
+/**
+ * Height of level 1 above the bottom of the content (and so above the screen's bottom at first).
+ * At rest the current level sits where the level below it just clears the bottom dock, so the
+ * levels between the two bars show whole and the one past each bar is all but hidden.
+ */
+export const FIRST_LEVEL_Y = 382;
 /** Tall enough that the content can move down by 128 x 50 and still fill the screen. */
 export const CONTENT_HEIGHT = LEVEL_SPACING * MAP_LEVELS + 1334;
 export const MARKER_HEIGHT = 90;
@@ -50,7 +54,12 @@ export const GATE_FONT_SIZE = 22;
 
 /** The centre of level n's button in the content (x from the middle, y from the bottom). */
 export function levelPosition(n: number): { x: number; y: number } {
-  return { x: Math.round(200 * Math.sin((n - 1) * 0.78)), y: FIRST_LEVEL_Y + LEVEL_SPACING * (n - 1) };
+  // The road swings a full 170 units aside at every level, so the marker standing over one level
+  // never reaches the next one's button.
+  return {
+    x: Math.round(170 * Math.sin(((n - 1) * Math.PI) / 2)),
+    y: FIRST_LEVEL_Y + LEVEL_SPACING * (n - 1),
+  };
 }
 
 /** The feature buttons: node, frame, caption and place on the canvas. */
@@ -201,11 +210,13 @@ function scrollArea(): Node {
   content.addChild(road);
   content.addChild(sprite('glow', 'map_glow', 190, 190));
   for (let n = 1; n <= MAP_LEVELS; n++) content.addChild(levelButton(n));
-  const marker = node('marker', 84, 104);
+  // Small and with a short hop, so that even at the top of its hop the pin stays under the stars
+  // of the level two above, which stands right over the current one.
+  const marker = node('marker', 60, 74);
   marker.anchorY = 0;
-  const pin = sprite('pin', 'map_marker', 84, 104);
+  const pin = sprite('pin', 'map_marker', 60, 74);
   pin.anchorY = 0;
-  pin.runAction(repeatForever(sequence(moveBy(0.5, 0, 14).easing(sineOut), moveBy(0.5, 0, -14))));
+  pin.runAction(repeatForever(sequence(moveBy(0.5, 0, 8).easing(sineOut), moveBy(0.5, 0, -8))));
   marker.addChild(pin);
   content.addChild(marker);
   view.addChild(content);
@@ -408,6 +419,8 @@ export function buildLeverSceneView(scene: Scene): Node {
   canvas.addChild(scrollArea());
 
   canvas.addChild(sprite('topBar', 'top_bar', 750, 170, 0, 585));
+  // The bottom row of buttons stands on a dock of its own, so no level lies half under it.
+  canvas.addChild(sprite('bottomBar', 'bottom_bar', 750, 170, 0, -585));
   canvas.addChild(currencyPanel('panel1', 'heart', -245));
   canvas.addChild(currencyPanel('panel2', 'coin', 0));
   canvas.addChild(currencyPanel('panel3', 'gem', 245));

@@ -135,13 +135,15 @@ function buildHud(): Node {
       frame: 'level_limit',
       kids: [words('caption', caption, 22, [0, 30]), words('label', '0', 40, [0, -8])],
     });
+  // The first two stars sit where the fill stands at their thresholds; the third would sit on the
+  // bar's very end, so it is drawn just inside it.
   const stars = [1, 2, 3].map((k) => {
     const buf = node('buf', { size: [70, 70], opacity: 0 });
     const skeleton = buf.addComponent(Skeleton);
     skeleton.skeletonName = 'level_star_glow';
     return node(`xing${k}`, {
       size: [44, 44],
-      at: [[-70, -5, 95][k - 1], 0],
+      at: [[-70, -5, 73][k - 1], 0],
       frame: 'star_on',
       opacity: 110,
       z: 3,

@@ -218,9 +218,10 @@ const mapArrival = (path: string, options: GameOptions & { levels?: number }): S
       player: { signedToday: true, ...options.player },
     }),
   async again(visit) {
-    // The next arrival asks again, and the level buttons still open their panel.
+    // The next arrival asks again, and the level buttons still open their panel: the one the map
+    // rests on, since the levels below it lie under the bottom row.
     await sends(visit, path, () => leaveFor(visit, 'leverScene'));
-    await visit.h.tap(`${CONTENT}/lever1`);
+    await visit.h.tap(`${CONTENT}/lever${(options.levels ?? 0) + 1}`);
     expect(visit.h.get(PANEL).x).toBe(0);
   },
   leave: (visit) => leaveFor(visit, 'shopScene'),

@@ -33,6 +33,8 @@ export const CHOICE_PROP_SCENE = 'ChoicePropScene';
 /** Where the first prop row stands on this screen (rows step by `propX` + 15 and `PropY` + 5). */
 const FIRST_ROW = { x: -166, y: 70 } as const;
 
+const START_ROW_Y = -447;
+
 const CELL_Y = 352;
 const CELL_STEP = 120;
 const CELL_SIZE = 104;
@@ -122,12 +124,13 @@ function propArea(): Node {
   spent.addChild(makeLabel('coin', '0', 18, -18, { size: 30, outline: 2 }));
   propbg.addChild(spent);
 
-  propbg.addChild(makeButton('startbtn', 'button_green', 0, -420, 300, 112, '开始游戏', 44));
-  propbg.addChild(makeLabel('cost', '每局消耗6点体力', 0, -500, { size: 24, color: BROWN }));
-  const lab = makeButton('labbtn', 'button_blue', -255, -420, 160, 90, '研究所', 32);
+  // The start row and its cost line stand midway between the prop rows and the screen's foot.
+  propbg.addChild(makeButton('startbtn', 'button_green', 0, START_ROW_Y, 300, 112, '开始游戏', 44));
+  propbg.addChild(makeLabel('cost', '每局消耗6点体力', 0, START_ROW_Y - 80, { size: 24, color: BROWN }));
+  const lab = makeButton('labbtn', 'button_blue', -255, START_ROW_Y, 160, 90, '研究所', 32);
   lab.addComponent(labScene);
   propbg.addChild(lab);
-  propbg.addChild(makeButton('rankbtn', 'button_purple', 255, -420, 160, 90, '排行榜', 32));
+  propbg.addChild(makeButton('rankbtn', 'button_purple', 255, START_ROW_Y, 160, 90, '排行榜', 32));
   return propbg;
 }
 

@@ -227,9 +227,12 @@ function drawNode(
     }
     if (i === w.captureAt) w.capture?.();
     if (w.only && !w.only.has(i)) continue;
-    const margin = (c as PaintsNearItsRect).paintMargin;
-    if (w.cullWidth > 0 && margin !== undefined && (c as PaintsNearItsRect).drawnOffCanvas !== true) {
-      // A look wholly off the canvas would change no pixel: most of a long map is never drawn.
+    // A look wholly off the canvas would change no pixel: most of a long map is never drawn.
+    const margin =
+      w.cullWidth > 0 && (c as PaintsNearItsRect).drawnOffCanvas !== true
+        ? (c as PaintsNearItsRect).paintMargin
+        : undefined;
+    if (margin !== undefined) {
       recordBox(w, i, node, m, margin);
       const at = i * 4;
       if (

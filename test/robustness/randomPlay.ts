@@ -175,15 +175,19 @@ async function enter(g: Game, scene: string): Promise<void> {
 
 const CONTENT = 'Canvas/scrollView/view/content';
 
+/** Whether a touch at the node's centre reaches it. */
+function takesTouch(node: Node | null): boolean {
+  if (!node) return false;
+  for (let n: Node | null = hitTest(centre(node)); n; n = n.parent) if (n === node) return true;
+  return false;
+}
+
 /** Taps a node and runs the clock a little. */
 async function press(g: Game, path: string): Promise<void> {
   const node = g.find(path);
   expect(node, `the scene "${director.getScene()?.name}" has its button ${path}`).not.toBeNull();
   const p = centre(node!);
-  const hit = hitTest(p);
-  let reaches = false;
-  for (let n: Node | null = hit; n; n = n.parent) if (n === node) reaches = true;
-  expect(reaches, `${path} takes a touch`).toBe(true);
+  expect(takesTouch(node), `${path} takes a touch`).toBe(true);
   touchInput.start(1, p);
   await run(FRAME);
   touchInput.end(1, p);
@@ -196,7 +200,9 @@ async function answersKnownButton(g: Game, scene: string): Promise<void> {
   if (scene === 'loadScene') {
     await g.runUntilScene('leverScene', 8);
   } else if (scene === 'leverScene') {
-    await press(g, `${CONTENT}/lever1`);
+    // An open level in view: the map at rest shows the current one (levels 1-3 have stars).
+    const open = [4, 3, 2, 1].find((n) => takesTouch(g.find(`${CONTENT}/lever${n}`)));
+    await press(g, `${CONTENT}/lever${open ?? 4}`);
     expect(g.get('Canvas/leverPanel').x, 'the level button opens its panel').toBe(0);
   } else if (scene === 'ChoicePropScene') {
     await press(g, 'Canvas/propbg/startbtn');

@@ -69,37 +69,37 @@ function serverStamina(game: Game, strength: number): void {
 
 describe('the start panel of a level', () => {
   it('shows what the level sells, with its prices, currencies and grades', async () => {
-    const game = await mapAt(8);
-    await openLevel(game, 8);
-    expect(text(game, `${PANEL}/ribbon/title`)).toBe('第8关');
+    const game = await mapAt(20);
+    await openLevel(game, 20);
+    expect(text(game, `${PANEL}/ribbon/title`)).toBe('第20关');
     const slot = (k: number) => `${PANEL}/items/item${k}`;
     // A timed level sells time in slot 1.
     expect(game.get(`${slot(1)}/hourglass`).active).toBe(true);
     expect(game.get(`${slot(1)}/claw`).active).toBe(false);
     expect([1, 2, 3, 4, 5, 6].map((k) => text(game, `${slot(k)}/price`))).toEqual([
-      'x150',
       'x180',
+      'x230',
+      'x200',
+      'x16',
       '未解锁',
-      'x12',
       '未解锁',
-      'x10',
     ]);
     expect(game.get(`${slot(4)}/gem`).active).toBe(true);
     expect(game.get(`${slot(4)}/coin`).active).toBe(false);
-    expect(game.get(`${slot(3)}/lockLine`).active).toBe(true);
+    expect(game.get(`${slot(5)}/lockLine`).active).toBe(true);
     // Each prop slot shows the grade of the prop it sells; a grade of 0 shows none.
     expect(frame(game, `${slot(4)}/lv`)).toBe('lv2');
     expect(frame(game, `${slot(2)}/lv`)).toBe('lv1');
     expect(game.get(`${slot(3)}/lv`).active).toBe(false);
 
     // A locked slot does not react; an open one flips.
-    await game.tap(slot(3));
+    await game.tap(slot(5));
     await game.tap(slot(1));
-    expect([game.get(`${slot(3)}/mark`).active, game.get(`${slot(1)}/mark`).active]).toEqual([false, true]);
+    expect([game.get(`${slot(5)}/mark`).active, game.get(`${slot(1)}/mark`).active]).toEqual([false, true]);
     await press(game);
     await game.flush();
     expect([getAddTime(), getAddStep()]).toEqual([20, 0]);
-    expect(starts(game)[0]).toMatchObject({ levelid: '8', coin: -150, gem: 0 });
+    expect(starts(game)[0]).toMatchObject({ levelid: '20', coin: -180, gem: 0 });
   });
 
   it('a puzzle level sells nothing and shows its crown', async () => {
@@ -140,15 +140,14 @@ describe('the start panel of a level', () => {
 
 describe('starting a level', () => {
   it('charges only the props placed, and only once the server has opened the round', async () => {
-    const game = await mapAt(5, { hold: ['levelgamestart'] });
-    // Level 5 has two free cells (its first holds an exchange): the hammer and the reorder go in,
+    const game = await mapAt(34, { hold: ['levelgamestart'] });
+    // Level 34 has two free cells (its first holds a shield): the hammer and the reorder go in,
     // the exchange and the shield (a gem item) are neither placed nor charged.
-    await openLevel(game, 5, 1, 2, 3, 5, 6);
-    await game.tap('Canvas/guide');
+    await openLevel(game, 34, 1, 2, 3, 5, 6);
     await press(game);
     await game.flush();
-    expect(starts(game)).toEqual([expect.objectContaining({ levelid: '5', coin: -480, gem: 0 })]);
-    expect(getArtBlock().map((cell) => Number(cell[1]))).toEqual([2, 5, 6, 0, 0, 0]);
+    expect(starts(game)).toEqual([expect.objectContaining({ levelid: '34', coin: -790, gem: 0 })]);
+    expect(getArtBlock().map((cell) => Number(cell[1]))).toEqual([3, 5, 6, 0, 0, 0]);
     expect(getAddStep()).toBe(5);
 
     await game.advance(1.8);
@@ -159,7 +158,7 @@ describe('starting a level', () => {
 
     game.release('levelgamestart');
     await game.runUntilScene('mainLeverScene', 0.5);
-    expect([getCoin(), getGem(), getStrength()]).toEqual([520, 100, 24]);
+    expect([getCoin(), getGem(), getStrength()]).toEqual([210, 100, 24]);
     expect(typeof getleverRoundid()).toBe('number');
     expect(isStartInProgress()).toBe(false);
   });
@@ -175,15 +174,15 @@ describe('starting a level', () => {
   });
 
   it('two presses send one request', async () => {
-    const game = await mapAt(2, { hold: ['levelgamestart'] });
-    await openLevel(game, 2, 2);
+    const game = await mapAt(11, { hold: ['levelgamestart'] });
+    await openLevel(game, 11, 2);
     await press(game);
     await press(game);
     await game.advance(2.5);
     game.release('levelgamestart');
     await game.runUntilScene('mainLeverScene', 0.5);
     expect(starts(game)).toHaveLength(1);
-    expect(getCoin()).toBe(850);
+    expect(getCoin()).toBe(810);
   });
 
   it.each([
@@ -191,11 +190,11 @@ describe('starting a level', () => {
     ['lost on the way', 'lost', 0],
     ['refused after the overlay went up', 'late', 2.5],
   ] as const)('a start %s leaves the balances and lets the player press again', async (_, how, wait) => {
-    const game = await mapAt(4, how === 'late' ? { hold: ['levelgamestart'] } : {});
+    const game = await mapAt(11, how === 'late' ? { hold: ['levelgamestart'] } : {});
     if (how === 'refused') game.https.failNext('levelgamestart', { status: 200, text: '{"errno":0}' });
     if (how === 'lost') game.https.failNext('levelgamestart', 'offline');
     if (how === 'late') serverStamina(game, 0);
-    await openLevel(game, 4, 1, 2);
+    await openLevel(game, 11, 1, 2);
     await press(game);
     await game.advance(wait);
     if (how === 'late') {
@@ -216,18 +215,18 @@ describe('starting a level', () => {
     await press(game);
     await game.runUntilScene('mainLeverScene', 4);
     expect(starts(game)).toHaveLength(2);
-    expect(getCoin()).toBe(1000 - 120 - 150);
+    expect(getCoin()).toBe(1000 - 140 - 190);
   });
 
   it.each([
-    { gems: 12, coins: 1000, slots: [4], notice: null },
-    { gems: 11, coins: 0, slots: [2, 4], notice: GEM_SHORT },
-    { gems: 100, coins: 179, slots: [2], notice: COIN_SHORT },
+    { gems: 15, coins: 1000, slots: [4], notice: null },
+    { gems: 14, coins: 0, slots: [2, 4], notice: GEM_SHORT },
+    { gems: 100, coins: 219, slots: [2], notice: COIN_SHORT },
   ])('with $gems gems and $coins coins, slots $slots: $notice', async ({ gems, coins, slots, notice }) => {
-    const game = await mapAt(7);
+    const game = await mapAt(17);
     setGem(gems);
     setCoin(coins);
-    await openLevel(game, 7, ...slots);
+    await openLevel(game, 17, ...slots);
     await press(game);
     await game.flush();
     expect(game.notices()).toEqual(notice ? [notice] : []);

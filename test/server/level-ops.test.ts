@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
+import { levelByNumber, type ShopItem } from '../../server/levels.js';
 import { recordLevelResult } from '../../server/player.js';
 import { call, login, type Json } from './helpers.js';
 
@@ -59,14 +60,39 @@ function stars(who: Who): Promise<number[]> {
   return call(server, 'levelhistory', who).then((a) => a.userlevel.map((row: Json) => row.scoretype));
 }
 
+/** The level's own price of one item. */
+const price = (level: number, item: ShopItem): number => levelByNumber(level)!.shop[item]!.price;
+/** A step level and a timed level that sell every item and leave two cells free for props. */
+const STEP_LEVEL = 34;
+const TIMED_LEVEL = 35;
+const steps = price(STEP_LEVEL, 'stepitem');
+const hammer = price(STEP_LEVEL, 'hammeritem');
+const sort = price(STEP_LEVEL, 'sortitem');
+const swap = price(STEP_LEVEL, 'swapitem');
+const shield = price(STEP_LEVEL, 'shielditem');
+const seconds = price(TIMED_LEVEL, 'timeitem');
+const gemProps = price(TIMED_LEVEL, 'holeitem') + price(TIMED_LEVEL, 'shielditem');
+
 describe('level start', () => {
   it.each([
     ['nothing bought', 1, 0, 0, { coin: 1000, gem: 100 }],
     ['the extra steps', 1, -100, 0, { coin: 900, gem: 100 }],
     ['the level as text', '1', -100, 0, { coin: 900, gem: 100 }],
-    ['steps and two props for its two free cells', 5, -480, 0, { coin: 520, gem: 100 }],
-    ['coin and gem items together', 5, -150, -10, { coin: 850, gem: 90 }],
-    ['the extra seconds of a timed level and two gem props', 8, -150, -22, { coin: 850, gem: 78 }],
+    [
+      'steps and two props for its two free cells',
+      STEP_LEVEL,
+      -(steps + hammer),
+      0,
+      { coin: 1000 - steps - hammer, gem: 100 },
+    ],
+    ['coin and gem items together', STEP_LEVEL, -steps, -shield, { coin: 1000 - steps, gem: 100 - shield }],
+    [
+      'the extra seconds of a timed level and two gem props',
+      TIMED_LEVEL,
+      -seconds,
+      -gemProps,
+      { coin: 1000 - seconds, gem: 100 - gemProps },
+    ],
     ['a puzzle level, which sells nothing', 6, 0, 0, { coin: 1000, gem: 100 }],
   ])('charges 6 stamina and %s', async (_case, levelid, coin, gem, after) => {
     const who = await login(server, 'p1');
@@ -81,10 +107,10 @@ describe('level start', () => {
     ['a positive price', 1, 100, 0],
     ['an item the level does not sell', 1, 0, -10],
     ['the extra steps twice', 1, -200, 0],
-    ['three props with two free cells', 5, -660, 0],
-    ['the extra steps on a timed level', 8, -100, 0],
+    ['three props with two free cells', STEP_LEVEL, -(hammer + sort + swap), 0],
+    ['the extra steps on a timed level', TIMED_LEVEL, -100, 0],
     ['an item on a puzzle level', 6, -100, 0],
-    ['a level that does not exist', 13, 0, 0],
+    ['a level that does not exist', 51, 0, 0],
     ['a price as no number', 1, 'x', 0],
   ])('refuses %s and charges nothing', async (_case, levelid, coin, gem) => {
     const who = await login(server, 'p1');

@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { createGameServer } from '../../server/index.js';
+import { exchangeSwap, offeredLevels } from '../../src/board/rules/props';
 import { LAYER_CODES, levels } from '../../server/levels.js';
 import {
   blast,
@@ -81,11 +82,14 @@ function parse(config: { levelData: any[]; diffData: any[] }): ParsedLevel[] {
 const config = await fetchConfig();
 const parsed = parse(config);
 
-const MAP_CODES = new Set<number>([0, ...LAYER_CODES]);
+// Vine-bound mushrooms may stand on a start board too (the vines' guide taps one free).
+const MAP_CODES = new Set<number>([0, ...LAYER_CODES, 121, 122, 123, 124, 125, 126]);
 const CELL_ITEMS = new Set([0, 2, 3, 4, 5, 6, 11, 12, 13, 14, 15, 16]);
 const SHOP_ITEMS = ['stepitem', 'timeitem', 'hammeritem', 'sortitem', 'holeitem', 'swapitem', 'shielditem'];
 /** Levels whose guide taps a group standing on the start board. */
-const GUIDE_TAP_LEVELS = new Set([2, 7]);
+const GUIDE_TAP_LEVELS = new Set([2, 7, 29]);
+/** The shield's guide opens on a board one push from overflowing. */
+const FULL_BOARD_LEVEL = 33;
 
 function levelOf(code: number): number {
   if (code >= 1 && code <= 6) return code;
@@ -98,8 +102,8 @@ function targetsMet(level: ParsedLevel) {
 }
 
 describe('the level configuration answer', () => {
-  it('describes twelve levels, each with its difficulty groups', () => {
-    expect(config.levelData).toHaveLength(12);
+  it('describes fifty levels, each with its difficulty groups', () => {
+    expect(config.levelData).toHaveLength(50);
     expect(new Set(config.diffData.map((group) => group.levelgroup))).toEqual(
       new Set(parsed.map((l) => l.number)),
     );
@@ -125,7 +129,7 @@ describe.each(parsed.map((level) => [level.number, level] as const))('level %i',
     for (let column = 0; column < 7; column++) {
       const height = level.map.findIndex((row) => row[column] === 0);
       expect(height).toBeGreaterThanOrEqual(1);
-      expect(height).toBeLessThanOrEqual(5);
+      expect(height).toBeLessThanOrEqual(level.number === FULL_BOARD_LEVEL ? 9 : 5);
       for (let row = height; row < 10; row++) expect(level.map[row][column]).toBe(0);
     }
   });
@@ -313,6 +317,111 @@ describe('the guided levels', () => {
     expect(frontRow(level.map, 0)).toBe(2);
     expect(struck).toBeGreaterThanOrEqual(101);
     expect(levelOf(struck)).toBeLessThanOrEqual(level.grades[4] + 2);
+  });
+});
+
+describe('the guided levels from 13 on', () => {
+  const REORDER_CODES = [
+    103, 3, 103, 2, 105, 5, 12, 12, 2, 3, 3, 4, 4, 105, 2, 3, 103, 5, 5, 105, 12, 2, 2, 5, 3,
+  ];
+  /** How many drops (a tap on a column included) merge something on the board. */
+  const mergingDrops = (map: Grid): number => {
+    let count = 0;
+    for (let from = 0; from < 7; from++)
+      for (let to = 0; to < 7; to++) {
+        const state = newState(map);
+        if (play(state, from, to) && state.score > 0) count++;
+      }
+    return count;
+  };
+
+  it('level 13: nothing merges until the reorder of cell 0 writes its 25 codes into the 25 pieces', () => {
+    const level = parsed[12];
+    expect(level.cellItems[0]).toBe(6);
+    const occupied: [number, number][] = [];
+    level.map.forEach((row, r) => row.forEach((code, c) => code !== 0 && occupied.push([r, c])));
+    expect(occupied).toHaveLength(25);
+    expect(occupied.map(([r, c]) => level.map[r][c]).sort()).toEqual([...REORDER_CODES].sort());
+    expect(mergingDrops(level.map)).toBe(0);
+    const after = level.map.map((row) => [...row]);
+    occupied.forEach(([r, c], k) => (after[r][c] = REORDER_CODES[k]));
+    expect(mergingDrops(after)).toBeGreaterThan(0);
+  });
+
+  it('level 16: nothing merges, and the black hole of cell 0 offers the 1s of the board', () => {
+    const level = parsed[15];
+    expect(level.cellItems[0]).toBe(4);
+    expect(mergingDrops(level.map)).toBe(0);
+    expect(offeredLevels(level.map, level.grades[3])).toContain(1);
+  });
+
+  it('level 23: the exchange of cell 0 swaps (3,2) and (3,6) into a group of three', () => {
+    const level = parsed[22];
+    expect(level.cellItems[0]).toBe(2);
+    expect(level.map[3][2] * level.map[3][6]).not.toBe(0);
+    const swapped = exchangeSwap(level.map, { row: 3, column: 2 }, { row: 3, column: 6 });
+    expect(groupAt(swapped, 3, 2, swapped[3][2]).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('level 29: the 3s under (2,5) merge beside a vine, the 1s of column 0 include a bound 1', () => {
+    const map = parsed[28].map;
+    expect([map[2][5], map[3][5]]).toEqual([3, 0]);
+    expect([0, 3]).not.toContain(map[1][5]);
+    const threes = groupAt(map, 2, 5, 3);
+    expect(threes.length).toBeGreaterThanOrEqual(3);
+    const besideVine = threes.some(([r, c]) =>
+      [
+        [r - 1, c],
+        [r + 1, c],
+        [r, c - 1],
+        [r, c + 1],
+      ].some(([rr, cc]) => map[rr]?.[cc] === 120),
+    );
+    expect(besideVine).toBe(true);
+    expect([0, 1, 2, 3].map((row) => map[row][0] % 120)).toEqual([1, 1, 1, 0]);
+    expect(map[2][0]).toBe(1);
+    const ones = groupAt(map, 2, 0, 1);
+    expect(ones.length).toBeGreaterThanOrEqual(3);
+    expect(ones.some(([r, c]) => map[r][c] === 121)).toBe(true);
+  });
+
+  it('level 33: column 0 is filled to row 8, and cell 0 holds the shield', () => {
+    const level = parsed[32];
+    expect(level.cellItems[0]).toBe(3);
+    expect(frontRow(level.map, 0)).toBe(8);
+    expect(liftable(level.map, 0)).not.toEqual([]);
+  });
+});
+
+describe('the mechanics across the levels', () => {
+  // Each enters where its guide teaches it.
+  const FROM: [string, number, (level: ParsedLevel) => boolean][] = [
+    ['frozen mushrooms', 7, (l) => codesOf(l).some((code) => code >= 101 && code <= 106)],
+    ['barrels', 7, (l) => codesOf(l).includes(12)],
+    ['vines', 29, (l) => codesOf(l).some((code) => code >= 120)],
+    ['the hammer', 10, (l) => l.cellItems.includes(5) || 'hammeritem' in l.buy],
+    ['the reorder', 13, (l) => l.cellItems.includes(6) || 'sortitem' in l.buy],
+    ['the black hole', 16, (l) => l.cellItems.includes(4) || 'holeitem' in l.buy],
+    ['the exchange', 23, (l) => l.cellItems.includes(2) || 'swapitem' in l.buy],
+    ['the shield', 33, (l) => l.cellItems.includes(3) || 'shielditem' in l.buy],
+  ];
+  /** Codes on the start board and codes the layers can bring. */
+  function codesOf(level: ParsedLevel): number[] {
+    const drawn = level.groups.flatMap((g) =>
+      g.chances.flatMap((chance, i) => (chance > 0 ? [LAYER_CODES[i]] : [])),
+    );
+    return [...level.map.flat(), ...drawn];
+  }
+
+  it.each(FROM)('%s first appear on level %i, its guide level', (_name, first, uses) => {
+    expect(parsed.find(uses)?.number).toBe(first);
+  });
+
+  it('mixes step, timed and puzzle levels all the way', () => {
+    for (const tens of [0, 1, 2, 3, 4]) {
+      const types = new Set(parsed.slice(tens * 10, tens * 10 + 10).map((level) => level.type));
+      expect(types).toEqual(new Set([1, 2, 3]));
+    }
   });
 });
 

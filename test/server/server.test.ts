@@ -112,7 +112,7 @@ describe('sessions', () => {
     for (const body of ['null', '']) {
       const { status, text } = await game.handle('getlevelconfig', body, 'application/json');
       expect(status).toBe(200);
-      expect(JSON.parse(text).levelData).toHaveLength(12);
+      expect(JSON.parse(text).levelData).toHaveLength(50);
     }
   });
 });
@@ -218,7 +218,7 @@ describe('level map answers', () => {
 
     const { errno, userlevel } = await call(game, 'levelhistory', p);
     expect(errno).toBe(1);
-    expect(userlevel).toHaveLength(12);
+    expect(userlevel).toHaveLength(50);
     expect(userlevel.slice(0, 4)).toEqual([
       { levelid: 1, scoretype: 1 },
       { levelid: 2, scoretype: 0 },
@@ -288,7 +288,7 @@ describe('level ranking', () => {
     expect((await call(game, 'getlevelrankinfo', { ...me, levelid: 5 })).rankdata).toEqual([]);
   });
 
-  it.each([0, 13, 'x', 2.5, null])('refuses the level %s', async (levelid) => {
+  it.each([0, 51, 'x', 2.5, null])('refuses the level %s', async (levelid) => {
     const game = server();
     const me = await login(game, 'p1');
     expect(await call(game, 'getlevelrankinfo', { ...me, levelid })).toEqual({ errno: 0 });
@@ -347,7 +347,7 @@ describe('on a loopback socket', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ openid: 'p1', sessionid }),
       });
-      expect(((await history.json()) as any).userlevel).toHaveLength(12);
+      expect(((await history.json()) as any).userlevel).toHaveLength(50);
 
       const page = await fetch(socket.url);
       expect(page.headers.get('content-type')).toContain('text/html');

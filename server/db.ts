@@ -101,6 +101,33 @@ const migrations: string[] = [
   -- When the best endless score was first reached: equal scores rank the earlier one first.
   ALTER TABLE players ADD COLUMN maxscore_at INTEGER NOT NULL DEFAULT 0;
   `,
+  // The daily sign-in's claims, the tasks' progress counters and their claims.
+  `
+  CREATE TABLE IF NOT EXISTS sign_claims (
+    openid TEXT NOT NULL REFERENCES players(openid),
+    -- Local day (YYYY-MM-DD) of the claim: one claim per player and day.
+    day TEXT NOT NULL,
+    -- The box of the week (1-7) the claim paid.
+    slot INTEGER NOT NULL CHECK (slot BETWEEN 1 AND 7),
+    claimed_at INTEGER NOT NULL,
+    PRIMARY KEY (openid, day)
+  );
+
+  CREATE TABLE IF NOT EXISTS task_progress (
+    openid TEXT NOT NULL REFERENCES players(openid),
+    -- What is counted: 'rounds' (endless rounds reported), 'levels' (levels passed), 'packs' (coin packs bought).
+    kind TEXT NOT NULL,
+    count INTEGER NOT NULL DEFAULT 0 CHECK (count >= 0),
+    PRIMARY KEY (openid, kind)
+  );
+
+  CREATE TABLE IF NOT EXISTS task_claims (
+    openid TEXT NOT NULL REFERENCES players(openid),
+    taskid INTEGER NOT NULL,
+    claimed_at INTEGER NOT NULL,
+    PRIMARY KEY (openid, taskid)
+  );
+  `,
 ];
 
 export function openDatabase(file?: string): Database.Database {

@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { openDatabase } from './db.js';
 import { migrate as migrateEndless } from './ops/endless.js';
+import { migrate as migrateWardrobe } from './ops/wardrobe.js';
 import { operations } from './ops/index.js';
 import { Refusal, refuse, textField, type Answer, type RequestRecord } from './ops/operation.js';
 import { loadPlayer, type Player } from './player.js';
@@ -65,6 +66,7 @@ function isCheckViolation(error: unknown): boolean {
 export function createGameServer(options: { dbFile?: string; now?: () => number } = {}): GameServer {
   const db = openDatabase(options.dbFile);
   migrateEndless(db);
+  migrateWardrobe(db);
   const clock = options.now ?? Date.now;
   const sockets = new Set<Server>();
 

@@ -22,6 +22,13 @@ export const SCENES: readonly Entry[] = [
   ['ChoicePropScene', later(() => import('./endless/choiceProp/scene').then((m) => m.buildChoicePropScene))],
   ['mainScene', later(() => import('./endless/mainScene').then((m) => m.buildMainScene))],
   ['mainLeverScene', later(() => import('./level/mainLeverScene').then((m) => m.buildMainLeverScene))],
+  ['luckyTurntable', later(() => import('./features/wheel/PointerRun').then((m) => m.buildWheelScene))],
+  ['shopScene', later(() => import('./features/shop/shop').then((m) => m.buildShopScene))],
+  ['signScene', later(() => import('./features/sign/qiandao').then((m) => m.buildSignScene))],
+  ['TaskScene', later(() => import('./features/tasks/task').then((m) => m.buildTaskScene))],
+  ['skinScene', later(() => import('./wardrobe/skinScene').then((m) => m.buildSkinScene))],
+  // Nothing opens the suit invitation; `?scene=skinInvite` reaches it for development.
+  ['skinInvite', later(() => import('./wardrobe/skininvite').then((m) => m.buildSkinInviteScene))],
   ['demoScene', dev(() => import('./demo').then((m) => m.buildDemoScene))],
   ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
   [

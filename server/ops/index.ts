@@ -8,6 +8,11 @@ import { loginOperations } from './login.js';
 import { mapOperations } from './map.js';
 import type { Operations } from './operation.js';
 import { roundOperations } from './round.js';
+import { shopOperations } from './shop.js';
+import { signOperations } from './sign.js';
+import { taskOperations } from './tasks.js';
+import { wheelOperations } from './wheel.js';
+import { wardrobeOperations } from './wardrobe.js';
 
 function register(...groups: Operations[]): Operations {
   const all: Operations = Object.create(null);
@@ -27,4 +32,9 @@ export const operations: Operations = register(
   levelRoundOperations,
   roundOperations,
   endlessOperations,
+  wheelOperations,
+  shopOperations,
+  signOperations,
+  taskOperations,
+  wardrobeOperations,
 );

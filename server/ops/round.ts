@@ -7,6 +7,7 @@ import { balances, changeBalances } from '../player.js';
 import { closeRound, endlessGrades, findRound } from './endless.js';
 import { ENDLESS_GRADE_SLOTS } from './endlessTables.js';
 import { wornFullSuit } from './level.js';
+import { addTaskProgress } from './tasks.js';
 import { intField, playerOp, refuse, type Operations, type RequestRecord } from './operation.js';
 
 /** Coins of one chest's coin bag by the coin-bag grade 0-5; a chest on a double cell gives twice. */
@@ -120,6 +121,7 @@ export const roundOperations: Operations = {
     const wave = countField(record, 'wave');
     const stated = countField(record, 'coinchange');
     if (!closeRound(db, round.roundid)) refuse(0);
+    addTaskProgress(db, player.openid, 'rounds');
 
     const grades = endlessGrades(db, player.openid);
     const cap = roundCoinCap(

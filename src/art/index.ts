@@ -21,11 +21,13 @@
 //     "board_bg", "strip", "dim", "cell_locked", "cell_prop", "cell_storage",
 //     "icon_music_on", "icon_music_off", "icon_back", "icon_pause",
 //     "bg_map", "bg_game", "bg_soft", "level_node_open", "level_node_locked".
+// The paying screens' looks are named in features.ts.
 // Later screens add their own names through the same registry (`registerFrame`), reusing the
 // helpers of draw.ts and mushroom.ts.
 
 import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
 import { BUTTON_PALETTES, cachedFrame } from './draw';
+import { FEATURE_FRAMES } from './features';
 import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
 import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
@@ -110,7 +112,7 @@ const PIECE_FRAMES: Record<string, FrameDrawer> = {
 
 /** Every fixed name this module registers (patterns aside), for checks and tools. */
 export function artFrameNames(): string[] {
-  const names = [...Object.keys(SCREEN_FRAMES), ...Object.keys(PIECE_FRAMES)];
+  const names = [...Object.keys(SCREEN_FRAMES), ...Object.keys(PIECE_FRAMES), ...Object.keys(FEATURE_FRAMES)];
   for (let level = 1; level <= 6; level++) {
     for (const code of [level, 100 + level, 120 + level]) {
       names.push(`sieve${code}`);
@@ -129,6 +131,7 @@ export function registerArt(): void {
   registered = true;
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
+  for (const [name, draw] of Object.entries(FEATURE_FRAMES)) registerFrame(name, draw);
 
   registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
     const level = Number(m[1]);

@@ -25,7 +25,6 @@ export const PLACEHOLDER_SCENES: readonly PlaceholderSpec[] = [
   { scene: 'signScene', title: '每日签到', returnTo: 'leverScene' },
   { scene: 'luckyTurntable', title: '幸运转盘', returnTo: 'leverScene' },
   { scene: 'TaskScene', title: '任务', returnTo: 'leverScene' },
-  { scene: 'skinScene', title: '衣橱', returnTo: 'leverScene' },
   { scene: 'ChoicePropScene', title: '无尽模式', returnTo: 'leverScene' },
   { scene: 'leverRankScene', title: '关卡排行', returnTo: 'leverScene' },
   { scene: 'shopScene', title: '商店', returnTo: 'shop' },
@@ -34,7 +33,6 @@ export const PLACEHOLDER_SCENES: readonly PlaceholderSpec[] = [
   { scene: 'mainScene', title: '无尽模式', returnTo: 'leverScene' },
   { scene: 'shareScene', title: '分享', returnTo: 'leverScene' },
   { scene: 'inviteScene', title: '邀请好友', returnTo: 'leverScene' },
-  { scene: 'skinInvite', title: '邀请得皮肤', returnTo: 'leverScene' },
 ];
 
 export const COMING_SOON = '即将开放，敬请期待';

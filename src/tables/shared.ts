@@ -26,3 +26,16 @@ export function starBand(score: number, t1: number, t2: number, t3: number): 0 |
   if (score >= t3) return 3;
   return 0;
 }
+
+/** The bought suit's six cloths by piece level 1-6: the price and its currency (1000 coins, 2000 gems). */
+export const SUMMER_CLOTH_PRICES: readonly { readonly price: number; readonly pricetype: 1000 | 2000 }[] = [
+  { price: 300, pricetype: 1000 },
+  { price: 20, pricetype: 2000 },
+  { price: 50, pricetype: 2000 },
+  { price: 400, pricetype: 1000 },
+  { price: 30, pricetype: 2000 },
+  { price: 60, pricetype: 2000 },
+];
+
+/** Fragments that one cloth of a fragment suit is synthesised from. */
+export const FRAGMENTS_PER_CLOTH = 30;

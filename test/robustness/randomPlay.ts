@@ -222,8 +222,17 @@ async function answersKnownButton(g: Game, scene: string): Promise<void> {
     const panel = g.get('Canvas/pausePanel');
     expect(panel.active && panel.x === 0 && panel.y === 0, 'the pause button opens its panel').toBe(true);
   } else {
-    await press(g, 'Canvas/panel/return');
-    await run(0.5);
+    // Every other screen has its way back, a "return" button.
+    let back: Node | null = null;
+    director.getScene()?.walk((n) => {
+      if (!back && n.name === 'return' && n.activeInHierarchy && takesTouch(n)) back = n;
+    });
+    expect(back, `${scene} shows its way back`).not.toBeNull();
+    const p = centre(back!);
+    touchInput.start(1, p);
+    await run(FRAME);
+    touchInput.end(1, p);
+    await run(1.5);
     expect(director.getScene()?.name, `the way back of ${scene} leaves it`).not.toBe(scene);
   }
 }

@@ -152,7 +152,7 @@ export function sceneName(): string | undefined {
 }
 
 /** Counts a request sent by `act`, letting the answer arrive. */
-async function sends(visit: Visit, path: string, act: () => Promise<void>): Promise<void> {
+export async function sends(visit: Visit, path: string, act: () => Promise<void>): Promise<void> {
   const before = visit.sent(path);
   await act();
   await visit.h.advance(0.1);
@@ -171,7 +171,7 @@ const PANEL = 'Canvas/leverPanel';
 const game = (visit: Visit) => visit.h as Game;
 
 /** Loads another scene while an answer is out, as a button that leaves would. */
-async function leaveFor(visit: Visit, scene: string): Promise<void> {
+export async function leaveFor(visit: Visit, scene: string): Promise<void> {
   director.loadScene(scene);
   await game(visit).runUntilScene(scene);
 }
@@ -228,7 +228,7 @@ const mapArrival = (path: string, options: GameOptions & { levels?: number }): S
 });
 
 /** The level map, the player seeded on the stand-in, the fault armed once the map is up. */
-async function onMap(path: string, fault: Fault, options: GameOptions = {}): Promise<Visit> {
+export async function onMap(path: string, fault: Fault, options: GameOptions = {}): Promise<Visit> {
   const server = createGameServer();
   const g = await startGame({ server, ...options, player: { signedToday: true, ...options.player } });
   // Level play itself is not under test: a bare scene stands in for it.

@@ -1,0 +1,73 @@
+// The daily sign-in: a week of seven boxes claimed one per calendar day, in order. After the
+// seventh the next day starts a new week. The day is the stand-in's own, never the client's.
+
+import type { Database } from 'better-sqlite3';
+import { balances, changeBalances, localDay, type BalanceChange } from '../player.js';
+import { SIGN_WEEK, type SignDay } from './payTables.js';
+import { playerOp, refuse, type Operations } from './operation.js';
+
+export const SIGN_STATE = { claimed: 1, today: 2, waiting: 0 } as const;
+
+/** Refused because today's box has been claimed already. */
+export const SIGNED_TODAY = -1;
+
+interface LastClaim {
+  day: string;
+  slot: number;
+}
+
+function lastClaim(db: Database, openid: string): LastClaim | undefined {
+  return db
+    .prepare('SELECT day, slot FROM sign_claims WHERE openid = ? ORDER BY day DESC LIMIT 1')
+    .get(openid) as LastClaim | undefined;
+}
+
+/** Where the week stands: the boxes claimed so far and whether today's is still open. */
+export function weekOf(last: LastClaim | undefined, today: string): { claimed: number; open: boolean } {
+  if (last && last.day === today) return { claimed: last.slot, open: false };
+  const claimed = last ? last.slot % SIGN_WEEK.length : 0;
+  return { claimed, open: true };
+}
+
+function payOf(day: SignDay): BalanceChange {
+  if (day.awardid === 'coin') return { coin: day.awardcount };
+  if (day.awardid === 'gem') return { gem: day.awardcount };
+  return { strength: day.awardcount };
+}
+
+export const signOperations: Operations = {
+  signlist: playerOp(({ db, player, now }) => {
+    const week = weekOf(lastClaim(db, player.openid), localDay(now));
+    return {
+      errno: 1,
+      ...balances(player),
+      signlist: SIGN_WEEK.map((day, i) => ({
+        awardid: day.awardid,
+        awardcount: day.awardcount,
+        state:
+          i < week.claimed
+            ? SIGN_STATE.claimed
+            : i === week.claimed && week.open
+              ? SIGN_STATE.today
+              : SIGN_STATE.waiting,
+      })),
+    };
+  }),
+
+  signin: playerOp(({ db, player, now }) => {
+    const today = localDay(now);
+    const week = weekOf(lastClaim(db, player.openid), today);
+    if (!week.open) refuse(SIGNED_TODAY, balances(player));
+    const slot = week.claimed + 1;
+    // The key (player, day) makes a second claim of the same day fail even if two race.
+    db.prepare('INSERT INTO sign_claims (openid, day, slot, claimed_at) VALUES (?, ?, ?, ?)').run(
+      player.openid,
+      today,
+      slot,
+      now,
+    );
+    db.prepare('UPDATE players SET sign_day = ? WHERE openid = ?').run(today, player.openid);
+    changeBalances(db, player, payOf(SIGN_WEEK[slot - 1]));
+    return { errno: 1, ...balances(player) };
+  }),
+};

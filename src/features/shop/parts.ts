@@ -1,0 +1,156 @@
+// The parts the paying screens share: a backdrop, the three-balance bar, the way back, a dialog with
+// its clips, a cover, a one-shot celebration, and reading numbers out of answers.
+
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  fadeOut,
+  Node,
+  removeSelf,
+  scaleTo,
+  sequence,
+  spawn,
+} from '../../engine';
+import { Animation } from '../../engine/ui';
+import { backToLeverScene } from '../../boot/navigation';
+import {
+  makeButton,
+  makeLabel,
+  makeSprite,
+  makeTouchShield,
+  DIALOG_CLIPS,
+  DIALOG_HIDDEN_X,
+  type LabelStyle,
+} from '../tiliView';
+
+export const BROWN = { r: 122, g: 66, b: 20 };
+
+/** A whole-screen picture. */
+export function backdrop(frame: string): Node {
+  return makeSprite('bg_screen', frame, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+}
+
+/**
+ * The balance bar at the top: stamina, coins and gems, each a pill with its picture and a label
+ * named as the screen wants it.
+ */
+export function balanceBar(
+  parent: Node,
+  names: [string, string, string],
+  values: [number, number, number],
+): void {
+  const frames = ['heart', 'coin', 'gem'];
+  [-240, 0, 240].forEach((x, i) => {
+    const pill = makeSprite(`pill${i + 1}`, 'strip', x, 590, 200, 56);
+    pill.addChild(makeSprite('icon', frames[i], -84, 0, 62, 62));
+    parent.addChild(pill);
+    const label = makeLabel(names[i], values[i], x + 16, 592, { size: 30, outline: 3 });
+    parent.addChild(label);
+  });
+}
+
+/** The round back button at the top left, leading to the level map. */
+export function backButton(parent: Node, name = 'return'): Node {
+  const back = makeSprite(name, 'button_orange', -300, 480, 96, 96);
+  back.addChild(makeSprite('icon', 'icon_back', 0, 0, 56, 56));
+  back.addComponent(backToLeverScene);
+  parent.addChild(back);
+  return back;
+}
+
+export function title(parent: Node, text: string, y = 480): void {
+  const ribbon = makeSprite('titleRibbon', 'ribbon', 0, y, 420, 100);
+  ribbon.addChild(makeLabel('label', text, 0, 10, { size: 44, outline: 4 }));
+  parent.addChild(ribbon);
+}
+
+/** The open and close clips of the screens' dialogs, by their names, on the dialog clips' motions. */
+export const SCREEN_CLIPS: Record<string, keyof typeof DIALOG_CLIPS> = {
+  pifubj_ani: 'buy_success',
+  pifubg_close_ani: 'queding',
+  buyinfo_ani: 'buyinfo_ani',
+  buyinfo_close_ani: 'buyinfo_close_ani',
+  buy_success: 'buy_success',
+  queding: 'queding',
+  propbuy_fail_ani: 'propbuy_fail_ani',
+  buy_fail_close_ani: 'buy_fail_close_ani',
+};
+
+/** A dialog on a panel picture, closed, with every screen clip. */
+export function dialog(name: string, width: number, height: number, frame = 'panel'): Node {
+  const node = makeSprite(name, frame, 0, 0, width, height);
+  const animation = node.addComponent(Animation);
+  for (const [clip, motion] of Object.entries(SCREEN_CLIPS)) animation.addClip(clip, DIALOG_CLIPS[motion]);
+  node.x = DIALOG_HIDDEN_X;
+  node.opacity = 0;
+  return node;
+}
+
+export function text(
+  name: string,
+  value: string | number,
+  x: number,
+  y: number,
+  style: LabelStyle = {},
+): Node {
+  return makeLabel(name, value, x, y, style);
+}
+
+export function button(
+  name: string,
+  frame: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  caption?: string,
+): Node {
+  return makeButton(name, frame, x, y, w, h, caption);
+}
+
+/** A full-screen dim that keeps touches from the page, off screen at `hidden`. */
+export function cover(name: string, hidden: { x: number; y: number }): Node {
+  const node = makeTouchShield(name, 'dim');
+  node.setPosition(hidden.x, hidden.y);
+  node.opacity = 0;
+  return node;
+}
+
+export function showCover(node: Node | null | undefined): void {
+  if (!node) return;
+  node.setPosition(0, 0);
+  node.opacity = 255;
+}
+
+export function hideCover(node: Node | null | undefined, hidden: { x: number; y: number }): void {
+  if (!node) return;
+  node.setPosition(hidden.x, hidden.y);
+  node.opacity = 0;
+}
+
+/** A celebration that plays once where it is put and then removes itself. */
+export function oneShotEffect(name: string, x = 0, y = 0, size = 420): Node {
+  const node = makeSprite(name, 'burst', x, y, size, size);
+  node.scale = 0.3;
+  node.runAction(sequence(scaleTo(0.25, 1.2), spawn(scaleTo(0.35, 1.5), fadeOut(0.35)), removeSelf()));
+  return node;
+}
+
+/** A number out of an answer: finite numbers, and numeric text; anything else is undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A balance as a label shows it: the answer's when it is a number, else the record's. */
+export function shownBalance(value: unknown, kept: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : kept;
+}

@@ -1,0 +1,311 @@
+// The tasks `task` and their rows `taskitem`: the server's list of tasks (`tasklist`), one claim
+// per row (`achievetask`) that turns the row into the next task of its chain, and a claim-all
+// (`achievealltask`) that shows the total in a success panel and asks for the list again.
+//
+// The list waits under a loading cover until its first answer; a failed answer lifts the cover too,
+// so the screen can always be used or left. Claims credit only on the server's word.
+
+import {
+  Component,
+  cubicIn,
+  cubicOut,
+  moveBy,
+  repeatForever,
+  scaleTo,
+  sequence,
+  type Node,
+  type Scene,
+} from '../../engine';
+import { AudioSource, ProgressBar, Sprite } from '../../engine/ui';
+import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { playReturnAudio } from '../../boot/audio';
+import {
+  getAppId,
+  getCoin,
+  getGem,
+  getMute,
+  getOpenId,
+  getSessionId,
+  getStrength,
+} from '../../boot/userInfor';
+import { utilData } from '../../boot/utilData';
+import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
+import { hideCover, isRecord, numberOf, oneShotEffect, showCover } from '../shop/parts';
+import { onClick, playClip, setInteractable, setText, textOf } from '../tiliView';
+import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
+
+export const TASK_SCENE = 'TaskScene';
+
+/** A task's state: claimed, done and not yet claimed, in progress. */
+export const TASK_CLAIMED = 0;
+export const TASK_DONE = 1;
+export const TASK_RUNNING = 2;
+
+const WHITE = { r: 255, g: 255, b: 255 };
+const GREY = { r: 112, g: 97, b: 97 };
+const COVER_COLOUR = { r: 3, g: 3, b: 3 };
+
+/** The bar's fill for `reached` of `needed`: full for a goal of nothing, never past either end. */
+export function progressOf(reached: unknown, needed: unknown): number {
+  const r = numberOf(reached) ?? 0;
+  const n = numberOf(needed) ?? 0;
+  if (n <= 0) return 1;
+  return Math.min(1, Math.max(0, r / n));
+}
+
+function playGetting(canvas: Node): void {
+  if (getMute() !== 0) return;
+  canvas.getChildByName('getting')?.getComponent(AudioSource)?.play();
+}
+
+/** A claim button enabled or not, drawn grey while it cannot be pressed. */
+function setClaimable(button: Node | null, enabled: boolean): void {
+  setInteractable(button, enabled);
+  if (button) button.color = enabled ? { ...WHITE } : { ...GREY };
+}
+
+export class taskitem extends Component {
+  taskid: unknown = 0;
+  /** The screen's coin label, which every claim answer writes. */
+  coinlabel: Node | null = null;
+  owner: task | null = null;
+
+  /** True while this row's claim is out. */
+  private claiming = false;
+
+  override onLoad(): void {
+    onClick(this.node.getChildByName('get'), () => this.getpropbtn());
+  }
+
+  private get button(): Node | null {
+    return this.node.getChildByName('get');
+  }
+
+  private setBar(value: number): void {
+    const bar = this.node.getChildByName('progressbar')?.getComponent(ProgressBar);
+    if (bar) bar.progress = value;
+  }
+
+  /** Shows a task record; a done task is returned as claimable. */
+  show(record: Record<string, any>, bar: 'shown' | 'record'): boolean {
+    const n = this.node;
+    this.taskid = record.taskid;
+    setText(n.getChildByName('chengjiulabel'), String(record.awardnum ?? ''));
+    setText(n.getChildByName('uplabel'), String(record.title ?? ''));
+    setText(n.getChildByName('downlabel'), String(record.taskdesc ?? ''));
+    setText(n.getChildByName('bar1label'), String(record.achivenum ?? ''));
+    setText(n.getChildByName('barlabel'), '/');
+    setText(n.getChildByName('bar2label'), String(record.targetnum ?? ''));
+    const gone = n.getChildByName('taskgone');
+    const button = this.button;
+    let claimable = false;
+    if (record.state === TASK_DONE) {
+      setClaimable(button, true);
+      if (button) button.opacity = 255;
+      setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
+      claimable = true;
+    } else if (record.state === TASK_CLAIMED) {
+      if (button) button.opacity = 0;
+      setClaimable(button, false);
+      if (gone) gone.opacity = 255;
+      setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
+    } else setClaimable(button, false);
+    this.setBar(
+      bar === 'shown'
+        ? progressOf(textOf(n.getChildByName('bar1label')), textOf(n.getChildByName('bar2label')))
+        : progressOf(record.achivenum, record.targetnum),
+    );
+    return claimable;
+  }
+
+  getpropbtn(): void {
+    if (this.claiming) return;
+    this.claiming = true;
+    setClaimable(this.button, false);
+    const record = utilData.achievetaskdata;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.taskid = this.taskid;
+    record.appid = getAppId();
+    xmlhttp(
+      record,
+      utilData.achievetaskurl,
+      (answer, owner: taskitem) => owner.replacetaskitem(answer),
+      this,
+    );
+    if (this.owner) playGetting(this.owner.node);
+  }
+
+  replacetaskitem(answer: ServerAnswer): void {
+    this.claiming = false;
+    if (!isPaidSuccess(answer)) {
+      // Not claimed as far as the player can tell: the row stays as it was, and can be claimed again.
+      setClaimable(this.button, true);
+      noticeFailure(answer);
+      return;
+    }
+    setClaimable(this.button, false);
+    const next = Array.isArray(answer.itemdata) ? answer.itemdata[0] : undefined;
+    if (isRecord(next)) {
+      this.node.addChild(oneShotEffect('gettingtexiao', -184, 0, 200));
+      this.show(next, 'record');
+    }
+    setText(this.coinlabel, answer.coin);
+    takeBalances(answer);
+    this.owner?.setClaimAll(answer.existtask === true);
+  }
+}
+
+export class task extends Component {
+  /** 1 until the first list of the visit has been shown. */
+  Tag = 1;
+  /** 1 when the last list shown holds a task that can be claimed. */
+  tag = 0;
+  /** The claim-all panel's picture: the rows' first reward picture. */
+  propArrr: string | null = 'coin';
+
+  /** True while a claim-all is out. */
+  private claimingAll = false;
+
+  private frame!: Node;
+  private content!: Node;
+
+  override onLoad(): void {
+    const canvas = this.node;
+    this.frame = canvas.getChildByName('taskkuang')!;
+    this.content = this.frame.getChildByName('scrollcontent')!;
+    const bj = canvas.getChildByName('bj')!;
+    bj.setPosition(0, 0);
+    bj.opacity = 255;
+    bj.color = { ...COVER_COLOUR };
+    const label = bj.getChildByName('label');
+    if (label) {
+      label.active = true;
+      this.setJumpAction(label);
+    }
+    const label1 = bj.getChildByName('label1');
+    if (label1) label1.active = true;
+    setText(canvas.getChildByName('label1'), getStrength());
+    setText(canvas.getChildByName('label2'), getCoin());
+    setText(canvas.getChildByName('label3'), getGem());
+    // Paused before the list is asked for, so its answer always finds the frame waiting.
+    this.frame.pauseSystemEvents();
+    this.setClaimAll(false);
+    onClick(this.frame.getChildByName('fastget'), () => this.yijianlingqu());
+    onClick(canvas.find('buypropsuccess/qued'), () => this.closeSuccess());
+    this.StartTaskData();
+  }
+
+  /** The cover's label bounces without end while the list loads. */
+  setJumpAction(label: Node): void {
+    label.runAction(
+      repeatForever(sequence(moveBy(0.3, 0, 50).easing(cubicOut), moveBy(0.3, 0, -50).easing(cubicIn))),
+    );
+  }
+
+  StartTaskData(): void {
+    const record = utilData.tasklist;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.appid = getAppId();
+    xmlhttp(record, utilData.tasklisturl, (answer, owner: task) => owner.GetPropData(answer), this);
+  }
+
+  /** Takes the loading cover away and gives the frame its input. */
+  WaitTaskData(): void {
+    if (this.Tag !== 1) return;
+    this.Tag = 0;
+    this.frame.resumeSystemEvents();
+    const bj = this.node.getChildByName('bj')!;
+    bj.setPosition(LOADING_COVER_GONE.x, LOADING_COVER_GONE.y);
+    bj.opacity = 0;
+    bj.color = { ...WHITE };
+    const label = bj.getChildByName('label');
+    if (label) {
+      label.stopAllActions();
+      label.active = false;
+      label.destroy();
+    }
+    const label1 = bj.getChildByName('label1');
+    if (label1) label1.active = false;
+  }
+
+  GetPropData(answer: ServerAnswer): void {
+    const list = isRecord(answer) && answer.errno === 1 ? answer.taskdata : undefined;
+    if (!Array.isArray(list)) {
+      this.WaitTaskData();
+      noticeFailure(answer);
+      return;
+    }
+    this.WaitTaskData();
+    for (const row of [...this.content.children]) row.destroy();
+    this.tag = 0;
+    list.forEach((record, i) => {
+      if (!isRecord(record)) return;
+      const row = makeTaskRowTree();
+      row.setPosition(0, rowY(i));
+      const item = row.addComponent(taskitem);
+      item.owner = this;
+      item.coinlabel = this.node.getChildByName('label2');
+      this.content.addChild(row);
+      const head = row.getChildByName('head')?.getComponent(Sprite);
+      this.propArrr = head?.spriteFrame ?? this.propArrr;
+      if (item.show(record, 'shown')) this.tag = 1;
+    });
+    this.setClaimAll(this.tag === 1);
+  }
+
+  /** The claim-all button: white and enabled while a task can be claimed, else grey and disabled. */
+  setClaimAll(enabled: boolean): void {
+    const button = this.frame.getChildByName('fastget');
+    if (!button) return;
+    setInteractable(button, enabled);
+    button.color = enabled ? { ...WHITE } : { ...GREY };
+  }
+
+  yijianlingqu(): void {
+    if (this.claimingAll) return;
+    this.claimingAll = true;
+    const button = this.frame.getChildByName('fastget');
+    button?.runAction(sequence(scaleTo(0.05, 0.65), scaleTo(0.05, 1)));
+    xmlhttp(
+      utilData.tasklist,
+      utilData.achievealltaskurl,
+      (answer, owner: task) => owner.GetAllAward(answer),
+      this,
+    );
+  }
+
+  GetAllAward(answer: ServerAnswer): void {
+    this.claimingAll = false;
+    const amount = isRecord(answer) ? numberOf(answer.amount) : undefined;
+    if (!isPaidSuccess(answer) || amount === undefined) {
+      noticeFailure(answer);
+      return;
+    }
+    playGetting(this.node);
+    const panel = this.node.getChildByName('buypropsuccess')!;
+    const prop = panel.getChildByName('prop')?.getComponent(Sprite);
+    if (prop) prop.spriteFrame = this.propArrr;
+    setText(panel.getChildByName('proplabel'), amount);
+    playClip(panel, 'buy_success');
+    this.frame.pauseSystemEvents();
+    showCover(this.node.getChildByName('bg'));
+    this.tag = 0;
+    this.StartTaskData();
+    this.setClaimAll(false);
+    setText(this.node.getChildByName('label2'), answer.coin);
+    takeBalances(answer);
+  }
+
+  private closeSuccess(): void {
+    playClip(this.node.getChildByName('buypropsuccess'), 'queding');
+    playReturnAudio();
+    this.frame.resumeSystemEvents();
+    hideCover(this.node.getChildByName('bg'), TASK_COVER_HIDDEN);
+  }
+}
+
+export function buildTaskScene(scene: Scene): void {
+  buildTaskTree(scene).addComponent(task);
+}

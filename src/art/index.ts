@@ -27,6 +27,7 @@
 
 import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
 import { BUTTON_PALETTES, cachedFrame } from './draw';
+import { GUIDE_FRAMES } from './guide';
 import { FEATURE_FRAMES } from './features';
 import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
@@ -131,6 +132,7 @@ export function registerArt(): void {
   registered = true;
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
+  for (const [name, draw] of Object.entries(GUIDE_FRAMES)) registerFrame(name, cachedFrame(draw));
   for (const [name, draw] of Object.entries(FEATURE_FRAMES)) registerFrame(name, draw);
 
   registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {

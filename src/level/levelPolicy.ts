@@ -55,8 +55,8 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       level.moveInProgress = true;
       for (const row of s.blastMarks) row.fill(0);
     },
-    // A drop that went back was a move too: the limit clock may end the level once it is over.
-    onSentBack: () => {
+    // The clock may end the level again: one whose limits ran out meanwhile ends at its next tick.
+    onDropBack: () => {
       level.moveInProgress = false;
     },
     onLanding: () => {},

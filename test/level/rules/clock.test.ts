@@ -101,9 +101,9 @@ describe('limit clock: time form', () => {
     expect(kinds(tick(clock({ secondsLeft: 1, levelEnded: true })).actions)).toEqual([]);
   });
 
-  it('a long move holds the clock at 0, never below; the level ends at the first tick after it', () => {
+  it('a long move holds the count at 0; the level ends at the first tick after it', () => {
     const { log, state } = run(clock({ secondsLeft: 1 }), 4, (_s, i) => ({ moveInProgress: i < 3 }));
-    expect(log).toEqual([['playTimeup', 'showSeconds'], [], [], ['gameOver']]);
+    expect(log).toEqual([['playTimeup', 'showSeconds'], ['showSeconds'], ['showSeconds'], ['gameOver']]);
     expect(state.secondsLeft).toBe(0);
   });
 
@@ -119,7 +119,7 @@ describe('limit clock: time form', () => {
     expect(log.flat().includes('playTime12s')).toBe(warns);
   });
 
-  it('while a move is open the clock stays at 0 and ends nothing', () => {
+  it('a move that stays open never lets the clock end the level, and the count waits at 0', () => {
     const { log, state } = run(clock({ secondsLeft: 2, moveInProgress: true }), 4);
     expect(log.every((actions) => !actions.includes('gameOver'))).toBe(true);
     expect(state.secondsLeft).toBe(0);

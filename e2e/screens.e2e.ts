@@ -106,7 +106,11 @@ const ENDLESS_BOARD: Board = {
   settleMs: 350,
 };
 
+/** The stand-in the walk plays against, once seeded. */
+let standIn: GameServer | null = null;
+
 function seedPlayer(server: GameServer): Promise<void> {
+  standIn = server;
   return server
     .handle('loginandroid', JSON.stringify({ openid: OPENID, loginkey: LOGIN_KEY }), 'application/json')
     .then(({ text }) => {
@@ -435,6 +439,9 @@ const SHOTS: readonly Shot[] = [
     scene: 'mainLeverScene',
     shows: 'Canvas/cgsb/bjk/zaiwanyicianniu',
     async reach(walk) {
+      // The walk's level 10 is its own, so the stand-in rightly refused its report; it learns of
+      // the pass here, since it starts only a level whose predecessor has a star.
+      if (standIn) recordLevelResult(standIn.db, OPENID, 10, { score: 1000, stars: 2 }, Date.now());
       await tap(walk.page, 'Canvas/scrollView/view/content/lever11');
       await shown(walk.page, 'Canvas/leverPanel/startBtn');
       await walk.page.waitForTimeout(600);

@@ -32,7 +32,26 @@ function sends(): Map<string, number> {
  * Operations whose screens came without their rows yet (the wardrobe, the shop's video): each
  * still owes the table its row; a name leaves this list when its row is written.
  */
-const ROWS_OWED = new Set(['watchadvert', 'skininvite', 'recriveskin', 'skinop']);
+const ROWS_OWED = new Set([
+  'watchadvert',
+  'skininvite',
+  'recriveskin',
+  'skinop',
+  // The lab, the rankings, the social pages and the earlier lobby: their faults are tabled in
+  // test/features/socialFaults.test.ts until they join this table.
+  'gettime',
+  'userdata',
+  'getlefttime',
+  'itemlist',
+  'proplog',
+  'receiveaward',
+  'invitelist',
+  'getactivityinfo',
+  'helplist',
+  'ranklist',
+  'levelranklist',
+  'addstrength',
+]);
 
 describe('the fault table', () => {
   it('has a row for every place that sends a request', () => {

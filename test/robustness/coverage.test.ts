@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pathOf, type UrlKey } from '../../src/boot/utilData';
+import { LAB_SCREENS } from './labScreens';
 import { PAY_SCREENS } from './payScreens';
 import { SCREENS } from './screens';
 
@@ -32,31 +33,12 @@ function sends(): Map<string, number> {
  * Operations whose screens came without their rows yet (the wardrobe, the shop's video): each
  * still owes the table its row; a name leaves this list when its row is written.
  */
-const ROWS_OWED = new Set([
-  'watchadvert',
-  'skininvite',
-  'recriveskin',
-  'skinop',
-  // The lab, the rankings, the social pages and the earlier lobby: their faults are tabled in
-  // test/features/socialFaults.test.ts until they join this table.
-  'gettime',
-  'userdata',
-  'getlefttime',
-  'itemlist',
-  'proplog',
-  'receiveaward',
-  'invitelist',
-  'getactivityinfo',
-  'helplist',
-  'ranklist',
-  'levelranklist',
-  'addstrength',
-]);
+const ROWS_OWED = new Set(['watchadvert', 'skininvite', 'recriveskin', 'skinop']);
 
 describe('the fault table', () => {
   it('has a row for every place that sends a request', () => {
     const rows = new Map<string, number>();
-    for (const screen of [...SCREENS, ...PAY_SCREENS])
+    for (const screen of [...SCREENS, ...PAY_SCREENS, ...LAB_SCREENS])
       rows.set(screen.path, (rows.get(screen.path) ?? 0) + 1);
     const missing = [...sends()]
       .filter(([path, n]) => (rows.get(path) ?? 0) < n && !ROWS_OWED.has(path))

@@ -113,7 +113,7 @@ function onServer(server: GameServer, path: string, fault: Fault): () => void {
 }
 
 /** Arms a fault for the next request to `path`: on the wire, or on the stand-in's answer. */
-function arm(https: TestHttps, server: GameServer, path: string, fault: Fault): () => void {
+export function arm(https: TestHttps, server: GameServer, path: string, fault: Fault): () => void {
   const mode = wireMode(path, fault);
   if (mode !== null) https.failNext(path, mode);
   return onServer(server, path, fault);

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLoadingPanel } from '../../src/boot/currencyPanelApi';
 import { getadtimes, getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import { ANSWERS, DOUBLE_TAP_TEST, LATE_ANSWER_TEST, listCases, type Case } from './faults';
+import { LAB_SCREENS } from './labScreens';
 import { PAY_SCREENS } from './payScreens';
 import { notices, sceneName, SCREENS, type Screen } from './screens';
 
@@ -120,7 +121,7 @@ async function secondPress(screen: Screen): Promise<void> {
 
 /** The table's rows for one of `parts` test files: every `parts`-th screen, from `part`. */
 export function faultTable(part: number, parts: number): void {
-  const screens = [...SCREENS, ...PAY_SCREENS].filter((_, i) => i % parts === part);
+  const screens = [...SCREENS, ...PAY_SCREENS, ...LAB_SCREENS].filter((_, i) => i % parts === part);
   watchUncaught();
   describe.each(screens.map((screen) => [screen.title, screen] as const))('%s', (_title, screen) => {
     const cases = [...ANSWERS, ...(screen.lists ?? []).flatMap(listCases)];

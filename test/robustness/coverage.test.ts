@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { pathOf, type UrlKey } from '../../src/boot/utilData';
 import { LAB_SCREENS } from './labScreens';
 import { PAY_SCREENS } from './payScreens';
+import { WARDROBE_SCREENS } from './wardrobeScreens';
 import { SCREENS } from './screens';
 
 function sources(dir: string): string[] {
@@ -30,15 +31,16 @@ function sends(): Map<string, number> {
 }
 
 /**
- * Operations whose screens came without their rows yet (the wardrobe, the shop's video): each
- * still owes the table its row; a name leaves this list when its row is written.
+ * Operations written in the client that no screen sends yet, so no player can reach them: the
+ * shop's report of a watched video is there for a host that plays videos, and a browser has none.
+ * A name leaves this list when a screen sends it and its row is written.
  */
-const ROWS_OWED = new Set(['watchadvert', 'skininvite', 'recriveskin', 'skinop']);
+const ROWS_OWED = new Set(['watchadvert']);
 
 describe('the fault table', () => {
   it('has a row for every place that sends a request', () => {
     const rows = new Map<string, number>();
-    for (const screen of [...SCREENS, ...PAY_SCREENS, ...LAB_SCREENS])
+    for (const screen of [...SCREENS, ...PAY_SCREENS, ...LAB_SCREENS, ...WARDROBE_SCREENS])
       rows.set(screen.path, (rows.get(screen.path) ?? 0) + 1);
     const missing = [...sends()]
       .filter(([path, n]) => (rows.get(path) ?? 0) < n && !ROWS_OWED.has(path))

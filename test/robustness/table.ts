@@ -11,6 +11,7 @@ import { ANSWERS, DOUBLE_TAP_TEST, LATE_ANSWER_TEST, listCases, type Case } from
 import { LAB_SCREENS } from './labScreens';
 import { PAY_SCREENS } from './payScreens';
 import { notices, sceneName, SCREENS, type Screen } from './screens';
+import { WARDROBE_SCREENS } from './wardrobeScreens';
 
 const NETWORK = '网络异常';
 
@@ -121,7 +122,9 @@ async function secondPress(screen: Screen): Promise<void> {
 
 /** The table's rows for one of `parts` test files: every `parts`-th screen, from `part`. */
 export function faultTable(part: number, parts: number): void {
-  const screens = [...SCREENS, ...PAY_SCREENS, ...LAB_SCREENS].filter((_, i) => i % parts === part);
+  const screens = [...SCREENS, ...PAY_SCREENS, ...LAB_SCREENS, ...WARDROBE_SCREENS].filter(
+    (_, i) => i % parts === part,
+  );
   watchUncaught();
   describe.each(screens.map((screen) => [screen.title, screen] as const))('%s', (_title, screen) => {
     const cases = [...ANSWERS, ...(screen.lists ?? []).flatMap(listCases)];

@@ -221,6 +221,11 @@ async function answersKnownButton(g: Game, scene: string): Promise<void> {
     await press(g, 'Canvas/return');
     const panel = g.get('Canvas/pausePanel');
     expect(panel.active && panel.x === 0 && panel.y === 0, 'the pause button opens its panel').toBe(true);
+  } else if (scene === 'startScene') {
+    // The lobby leads on by its adventure button, to the level map.
+    await press(g, 'Canvas/parentNode/guanqia');
+    await run(1);
+    expect(director.getScene()?.name, 'the lobby leads on to the map').toBe('leverScene');
   } else {
     // Every other screen has its way back, a "return" button.
     let back: Node | null = null;

@@ -5,8 +5,7 @@
 import { expect } from 'vitest';
 import { start } from '../../src/boot/lobby/start';
 import { setUserLogin } from '../../src/boot/userInfor';
-import type { GameOptions } from '../harness';
-import type { Game } from '../harness';
+import type { Game, GameOptions } from '../harness';
 import { arm, leaveFor, onMap, sends, type Fault, type Screen, type Visit } from './screens';
 
 const ALL_CLEARED = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 1, 1]));

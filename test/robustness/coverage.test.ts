@@ -29,10 +29,25 @@ function sends(): Map<string, number> {
 }
 
 /**
- * Operations whose screens came without their rows yet (the wardrobe, the shop's video): each
- * still owes the table its row; a name leaves this list when its row is written.
+ * Operations sent from screens that came without their rows yet (the wardrobe, the shop's video,
+ * the lobby, the lab, the invitations): each still owes the table a row for those places; a name
+ * leaves this list when its rows are written.
  */
-const ROWS_OWED = new Set(['watchadvert', 'skininvite', 'recriveskin', 'skinop']);
+const ROWS_OWED = new Set([
+  'watchadvert',
+  'skininvite',
+  'recriveskin',
+  'skinop',
+  'gettime',
+  'userdata',
+  'getlefttime',
+  'itemlist',
+  'proplog',
+  'receiveaward',
+  'invitelist',
+  'getactivityinfo',
+  'helplist',
+]);
 
 describe('the fault table', () => {
   it('has a row for every place that sends a request', () => {

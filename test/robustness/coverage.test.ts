@@ -29,15 +29,16 @@ function sends(): Map<string, number> {
 }
 
 /**
- * Operations sent from screens that came without their rows yet (the wardrobe, the shop's video,
- * the lobby, the lab, the invitations): each still owes the table a row for those places; a name
- * leaves this list when its rows are written.
+ * Operations whose screens came without their rows yet (the wardrobe, the shop's video): each
+ * still owes the table its row; a name leaves this list when its row is written.
  */
 const ROWS_OWED = new Set([
   'watchadvert',
   'skininvite',
   'recriveskin',
   'skinop',
+  // The lab, the rankings, the social pages and the earlier lobby: their faults are tabled in
+  // test/features/socialFaults.test.ts until they join this table.
   'gettime',
   'userdata',
   'getlefttime',
@@ -47,6 +48,9 @@ const ROWS_OWED = new Set([
   'invitelist',
   'getactivityinfo',
   'helplist',
+  'ranklist',
+  'levelranklist',
+  'addstrength',
 ]);
 
 describe('the fault table', () => {

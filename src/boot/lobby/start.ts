@@ -155,6 +155,7 @@ export class start extends Component implements CountdownShow {
     on('parentNode/panel2/shopcoin', () => this.shopcoinoff());
     on('parentNode/panel3/shopdiomond', () => this.shopdiomondoff());
     on('parentNode/guanqia', () => this.aGoGuanqia());
+    on('parentNode/return', () => this.aGoGuanqia());
     on('parentNode/wenhao', () => this.wenhaobtn());
     on('helppanel/helppannelbtn', () => this.helppannelbtn());
     on('parentNode/tilibtn', () => this.Tilionoff());

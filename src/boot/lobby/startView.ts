@@ -87,7 +87,9 @@ function parentNode(): Node {
   icon.addChild(off);
   music.addChild(icon);
   page.addChild(music);
-  page.addChild(makeButton('wenhao', 'button_purple', -310, 480, 72, 72, '?', 40));
+  page.addChild(makeButton('wenhao', 'button_purple', -210, 480, 72, 72, '?', 40));
+  // The way back to the level map, as the adventure button leads there.
+  page.addChild(makeButton('return', 'icon_back', -310, 480, 76, 76));
 
   const title = makeSprite('title', 'panel', 0, 330, 560, 150);
   title.addChild(makeLabel('label', '蘑菇大厅', 0, 0, { size: 60, color: BROWN }));

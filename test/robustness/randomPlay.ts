@@ -15,7 +15,6 @@ import {
   type Node,
   type Vec2,
 } from '../../src/engine';
-import { Button } from '../../src/engine/ui';
 import { setLever } from '../../src/boot/userInfor';
 import { leverConfig } from '../../src/tables/leverConfig';
 import { SCENES } from '../../src/scenes';
@@ -233,18 +232,8 @@ async function answersKnownButton(g: Game, scene: string): Promise<void> {
     director.getScene()?.walk((n) => {
       if (!back && n.name === 'return' && n.activeInHierarchy && takesTouch(n)) back = n;
     });
-    if (!back) {
-      // A screen without one (the lobby) still takes a press of a button in view without error.
-      const button = touchable().find((n) => n.getComponent(Button) && takesTouch(n)) ?? null;
-      expect(button, `${scene} shows a button`).not.toBeNull();
-      const at = centre(button!);
-      touchInput.start(1, at);
-      await run(FRAME);
-      touchInput.end(1, at);
-      await run(1.5);
-      return;
-    }
-    const p = centre(back);
+    expect(back, `${scene} shows its way back`).not.toBeNull();
+    const p = centre(back!);
     touchInput.start(1, p);
     await run(FRAME);
     touchInput.end(1, p);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, registerFrame } from '../../../src/engine';
-import { ProgressBar, RichText, Shape, Sprite } from '../../../src/engine/ui';
+import { ProgressBar, RichText, Sprite } from '../../../src/engine/ui';
+import { Shape } from '../../../src/engine/ui/shape';
 import { addNode, recordingContext, stage } from './stage';
 
 let canvas: Node;

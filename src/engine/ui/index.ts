@@ -1,6 +1,6 @@
 // The UI components: text, pictures, buttons, bars, page and scroll views, masks, clips, the
 // skeletal stand-in, sound sources and plain shapes.
-// The page view and the shapes are imported from their own files: only scenes of the second chunk
+// The page view, the shapes and the skeleton are imported from their own files: only scenes of the second chunk
 // use them, and a re-export here would pull them into the first download.
 
 export * from './label';
@@ -11,7 +11,6 @@ export * from './progressBar';
 export * from './scrollView';
 export * from './mask';
 export * from './animation';
-export * from './skeleton';
 export * from './audioSource';
 export {
   DEFAULT_FONT_FAMILY,

@@ -196,10 +196,21 @@ async function levelReady(walk: Walk): Promise<void> {
     },
   );
   // A level's first visit may bring its guide: skipped, the player plays on their own.
-  for (let i = 0; i < 3 && (await nodeAt(walk.page, 'Canvas/guide/skip'))?.active; i++) {
-    await tap(walk.page, 'Canvas/guide/skip');
-    await walk.page.waitForTimeout(400);
-  }
+  for (const layer of [
+    'guide',
+    'guide2',
+    'guide3',
+    'guide4',
+    'guide5',
+    'guide6',
+    'guide7',
+    'guide8',
+    'guide9',
+  ])
+    for (let i = 0; i < 3 && (await nodeAt(walk.page, `Canvas/${layer}/skip`))?.active; i++) {
+      await tap(walk.page, `Canvas/${layer}/skip`);
+      await walk.page.waitForTimeout(400);
+    }
   await settledGrid(walk.page, LEVEL_BOARD);
 }
 

@@ -29,7 +29,16 @@ export const SCENES: readonly Entry[] = [
   ['leverScene', buildLeverScene],
   ['ChoicePropScene', later(() => import('./endless/choiceProp/scene').then((m) => m.buildChoicePropScene))],
   ['mainScene', later(() => import('./endless/mainScene').then((m) => m.buildMainScene))],
-  ['mainLeverScene', later(() => import('./level/mainLeverScene').then((m) => m.buildMainLeverScene))],
+  [
+    'mainLeverScene',
+    later(() =>
+      Promise.all([import('./level/mainLeverScene'), import('./level/guide')]).then(
+        ([m, g]) =>
+          (scene) =>
+            m.buildMainLeverScene(scene, { guide: g.tutorialGuides }),
+      ),
+    ),
+  ],
   ['luckyTurntable', later(() => import('./features/wheel/PointerRun').then((m) => m.buildWheelScene))],
   ['shopScene', later(() => import('./features/shop/shop').then((m) => m.buildShopScene))],
   ['signScene', later(() => import('./features/sign/qiandao').then((m) => m.buildSignScene))],

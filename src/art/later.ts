@@ -5,10 +5,17 @@
 // instead, or the map would draw the fallback.
 
 import { registerFrame, type FrameDrawer } from '../engine/frames';
+import { cachedFrame } from './draw';
 import { FEATURE_FRAMES } from './features';
+import { GUIDE_FRAMES } from './guide';
 import { registerArt } from './index';
 
-const LATER_ART: readonly Record<string, FrameDrawer>[] = [FEATURE_FRAMES];
+/** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
+function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
+  return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
+}
+
+const LATER_ART: readonly Record<string, FrameDrawer>[] = [FEATURE_FRAMES, cached(GUIDE_FRAMES)];
 
 /** Every name the later looks register, for checks and tools. */
 export function laterArtFrameNames(): string[] {

@@ -55,6 +55,8 @@ export interface BoardPolicy {
 
   // ---- drop ----
   onDropStart(): void;
+  /** A drop that did not fit: its pieces are back in their cells, and the move is over. */
+  onDropBack(): void;
   /** A carried pick that fits is landing: the step label and the record's to-cell. */
   onLanding(column: number, firstLandingRow: number): void;
   /** The step of a landed drop, before its dispatch. */

@@ -43,6 +43,7 @@ export function endlessPolicy(board: main): BoardPolicy {
     },
 
     onDropStart: () => {},
+    onDropBack: () => {},
     onLanding: (column, firstRow) => {
       // The label shows the count before this drop: it lags one move behind, as it always has.
       board.setText(`base/step`, `${STEP_LABEL}${s.stepCount}`);

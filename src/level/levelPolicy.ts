@@ -55,6 +55,10 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       level.moveInProgress = true;
       for (const row of s.blastMarks) row.fill(0);
     },
+    // The clock may end the level again: one whose limits ran out meanwhile ends at its next tick.
+    onDropBack: () => {
+      level.moveInProgress = false;
+    },
     onLanding: () => {},
     countDropStep: (code) => {
       if (!isMushroom(code)) return;

@@ -58,13 +58,14 @@ export function checkGuide(board: leverMain): void {
     moveTo(panel?.getChildByName('chakanbangzhu'), { x: 800, y: 0 });
     moveTo(panel?.getChildByName('guankanyindao'), { x: -156, y: -34 });
     const rewatch = levelNumber(getReWatch());
-    if (leverStarOf(level!) === 0 || rewatch === level) board.guide.startGuide(board, guide);
-    board.guide.removeGuides(board, guide);
+    const plays = leverStarOf(level!) === 0 || rewatch === level;
+    if (plays) board.guide.startGuide(board, guide);
+    board.guide.removeGuides(board, plays ? guide : 0);
   } else {
     board.guide.removeGuides(board, 0);
   }
   setReWatch(0);
-  if (level === NOTE_LEVEL) board.guide.showNote(board, leverStarOf(NOTE_LEVEL) === 0);
+  board.guide.showNote(board, level === NOTE_LEVEL && leverStarOf(NOTE_LEVEL) === 0);
 }
 
 /** The buttons the level start wires by touch start; the dialogs' own buttons click. */

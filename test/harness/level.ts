@@ -13,6 +13,7 @@ import {
   setLever,
   setleverRoundid,
   setOpenId,
+  setReWatch,
   setUserInfo,
   type ArtBlockCell,
 } from '../../src/boot/userInfor';
@@ -24,6 +25,7 @@ import {
   type LevelBoardState,
 } from '../../src/level/levelState';
 import { buildMainLeverScene, MAIN_LEVER_SCENE } from '../../src/level/mainLeverScene';
+import { tutorialGuides } from '../../src/level/guide';
 import { createTestHttps, setHttps, type TestHttps } from '../../src/platform/https';
 import { settings } from '../../src/settings';
 import { resetSkin } from '../../src/skin/skin';
@@ -59,6 +61,12 @@ export interface OpenLevelOptions {
   beforeIntro?: boolean;
   /** Points by `SIEVE` + code laid over the score table for this level. */
   scoreTable?: Record<string, number>;
+  /** Play the level's tutorial as the game does (off by default: the board's own tests play bare). */
+  tutorial?: boolean;
+  /** Best stars the player holds on levels, by level (the tutorial's choice reads them). */
+  stars?: Record<number, number>;
+  /** The rewatch value as the pause panel leaves it. */
+  reWatch?: number | string;
 }
 
 export interface LevelSession extends Headless {
@@ -142,7 +150,11 @@ export async function openLevel(level: number, options: OpenLevelOptions = {}): 
   const cells = options.artBlock ?? artBlockOf(level) ?? [];
   setArtBlock(cells.map((cell) => [...cell] as ArtBlockCell));
 
-  director.registerScene(MAIN_LEVER_SCENE, buildMainLeverScene);
+  for (const [n, stars] of Object.entries(options.stars ?? {})) leverConfig[`leverStar${Number(n)}`] = stars;
+  if (options.reWatch !== undefined) setReWatch(options.reWatch);
+  director.registerScene(MAIN_LEVER_SCENE, (scene) =>
+    buildMainLeverScene(scene, options.tutorial ? { guide: tutorialGuides } : {}),
+  );
   // The result panels lead to the map: a bare scene stands in for it here.
   if (!director.hasScene('leverScene'))
     director.registerScene('leverScene', (scene) => void scene.addCanvas());

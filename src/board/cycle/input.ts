@@ -258,6 +258,8 @@ export class CycleInput extends CyclePart {
       this.cycle.resumeInput();
       clearPlayRows(this.state.searchMarks);
     });
+    // The move ends once the last piece is home (it lands 0.1 s after it starts back).
+    this.cycle.after(0.1 * n, () => this.policy.onDropBack());
   }
 
   /** What follows a landing, by the landed code. */

@@ -60,7 +60,8 @@ export function tick(state: Readonly<ClockState>): TickResult {
     return { state: next, actions, done };
   }
 
-  next.secondsLeft -= 1;
+  // Inside a move the count waits at 0 for the move's end, which ends the level.
+  next.secondsLeft = Math.max(0, next.secondsLeft - 1);
   actions.push({ kind: 'showSeconds', value: next.secondsLeft });
   if (next.secondsLeft <= 0) next.timeUp = true;
   // Inside a move the warning comes one tick later, at 11; a count that passes 12 inside a move and

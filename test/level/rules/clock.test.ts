@@ -101,10 +101,10 @@ describe('limit clock: time form', () => {
     expect(kinds(tick(clock({ secondsLeft: 1, levelEnded: true })).actions)).toEqual([]);
   });
 
-  it('a long move counts below 0; the level ends at the first tick after it', () => {
+  it('a long move holds the count at 0; the level ends at the first tick after it', () => {
     const { log, state } = run(clock({ secondsLeft: 1 }), 4, (_s, i) => ({ moveInProgress: i < 3 }));
     expect(log).toEqual([['playTimeup', 'showSeconds'], ['showSeconds'], ['showSeconds'], ['gameOver']]);
-    expect(state.secondsLeft).toBe(-2);
+    expect(state.secondsLeft).toBe(0);
   });
 
   it.each([
@@ -119,10 +119,10 @@ describe('limit clock: time form', () => {
     expect(log.flat().includes('playTime12s')).toBe(warns);
   });
 
-  it('a release that went back leaves the move open: the clock counts below 0 and never ends the level', () => {
+  it('a move that stays open never lets the clock end the level, and the count waits at 0', () => {
     const { log, state } = run(clock({ secondsLeft: 2, moveInProgress: true }), 4);
     expect(log.every((actions) => !actions.includes('gameOver'))).toBe(true);
-    expect(state.secondsLeft).toBe(-2);
+    expect(state.secondsLeft).toBe(0);
   });
 });
 

@@ -1,0 +1,227 @@
+// The tutorial in a real browser, by touch: a new player's level 1 opens with its guide, whose two
+// drag lessons are made with a finger, and after it the level plays on freely to its result; a
+// player who has cleared levels 1-6 opens level 7 and meets its guide. Screenshots of the lessons
+// are kept to be looked at.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createGameServer, type GameServer } from '../server/index';
+import { localDay, recordLevelResult } from '../server/player';
+import { GUIDE1_TEXTS } from '../src/level/guide/guides12';
+import { GUIDE3_TEXTS } from '../src/level/guide/obstacles';
+import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
+import {
+  clientPoint,
+  clientPointOf,
+  dragColumn,
+  frontRow,
+  nodeAt,
+  screenshot,
+  settledGrid,
+  tap,
+  touchDrag,
+  waitForMap,
+  waitForScene,
+  watchErrors,
+  type Board,
+  type Grid,
+} from './page';
+import { touchOnStandIn, type TouchSession } from './serve';
+
+const MAP = 'Canvas/scrollView/view/content';
+const LABEL = 'talk/xinshouyindaok/label';
+/** Above the board and clear of the skip button: a touch there reaches only the guide's layer. */
+const OFF = { x: 375 + 100, y: 667 + 480 };
+
+const BOARD: Board = {
+  base: 'Canvas/baseMask/base',
+  codes: [1, 2, 3, 4, 5, 6, 7, 12, 51, 101, 102, 103, 104, 105, 106, 200, 201, 202, 203, 204, 205],
+  rows: 9,
+  columns: 7,
+  playRows: 9,
+  settleMs: 300,
+};
+
+async function guideText(page: Page, layer: string): Promise<string | null> {
+  return (await nodeAt(page, `Canvas/${layer}/${LABEL}`))?.text ?? null;
+}
+
+async function waitForGuideText(page: Page, layer: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([path, t]) => (window as any).__game?.find(path)?.text === t,
+    [`Canvas/${layer}/${LABEL}`, text],
+    { timeout: 10_000 },
+  );
+}
+
+async function tapLayer(page: Page): Promise<void> {
+  const p = await clientPoint(page, OFF.x, OFF.y);
+  await page.touchscreen.tap(p.x, p.y);
+  await page.waitForTimeout(250);
+}
+
+/** Opens a level from the map through its start panel and waits for its intro to end. */
+async function startLevel(page: Page, level: number): Promise<void> {
+  await tap(page, `${MAP}/lever${level}`);
+  await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
+  await page.waitForTimeout(700);
+  await tap(page, 'Canvas/leverPanel/startBtn');
+  await waitForScene(page, 'mainLeverScene');
+  await page.waitForFunction(() => (window as any).__game.find('Canvas/bj')?.active !== true, undefined, {
+    timeout: 10_000,
+  });
+}
+
+/** A move that completes a group where it lands, else any move that fits. */
+function anyMove(g: Grid): { from: number; to: number } | null {
+  let fallback: { from: number; to: number } | null = null;
+  for (let from = 0; from < 7; from++) {
+    const front = frontRow(g, from, 9);
+    if (front < 0) continue;
+    const code = g[front][from];
+    if (code < 1 || code > 6) continue;
+    for (let to = 0; to < 7; to++) {
+      if (to === from) continue;
+      const landing = frontRow(g, to, 9) + 1;
+      if (landing > 8) continue;
+      fallback ??= { from, to };
+      const same = [
+        [landing, to - 1],
+        [landing, to + 1],
+        [landing - 1, to],
+      ].filter(([r, c]) => r >= 0 && c >= 0 && c < 7 && g[r][c] === code).length;
+      if (same >= 2) return { from, to };
+    }
+  }
+  return fallback;
+}
+
+async function levelOver(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const game = (window as any).__game;
+    return ['Canvas/cggg', 'Canvas/cgcg', 'Canvas/cgsb'].some((p) => game.find(p)?.active === true);
+  });
+}
+
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
+  let session: TouchSession<GameServer>;
+  let browser: LaunchedBrowser;
+
+  const OPENID = '1700000000777';
+  const LOGIN_KEY = 'e2e7'.repeat(8);
+
+  beforeAll(async () => {
+    session = await touchOnStandIn(
+      () => createGameServer(),
+      async (server) => {
+        const { text } = await server.handle(
+          'loginandroid',
+          JSON.stringify({ openid: OPENID, loginkey: LOGIN_KEY }),
+          'application/json',
+        );
+        if (JSON.parse(text).errno !== 1) throw new Error(`seeding the player failed: ${text}`);
+        const now = Date.now();
+        for (let level = 1; level <= 6; level++)
+          recordLevelResult(server.db, OPENID, level, { score: 1000, stars: 1 }, now);
+        server.db.prepare('UPDATE players SET sign_day = ? WHERE openid = ?').run(localDay(now), OPENID);
+      },
+    );
+    browser = session.browser;
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("plays level 1's guide by touch to the free play, then the level to its result", async () => {
+    // The profile is fresh: this is a new player.
+    const page = await firstPage(browser);
+    const errors = watchErrors(page);
+    await page.goto(`${session.url}/`);
+    await waitForMap(page);
+    await startLevel(page, 1);
+
+    const T = GUIDE1_TEXTS;
+    await waitForGuideText(page, 'guide', T.start);
+    for (let k = 0; k < 5; k++) await tapLayer(page);
+    expect(await guideText(page, 'guide')).toBe(T.moveA);
+    await screenshot(page, 'tutorial-lesson-a.png');
+
+    // Lesson A: the 2 of (2,6) dropped first where it does not belong comes back, then onto column 0.
+    const cdp = await browser.context.newCDPSession(page);
+    const from26 = await clientPointOf(page, `${BOARD.base}/26`);
+    await touchDrag(page, cdp, from26, await clientPointOf(page, `${BOARD.base}/col5`));
+    await page.waitForTimeout(400);
+    expect(await guideText(page, 'guide')).toBe(T.moveA);
+    await touchDrag(page, cdp, from26, await clientPointOf(page, `${BOARD.base}/col1`));
+    await waitForGuideText(page, 'guide', T.merged);
+    expect((await nodeAt(page, 'Canvas/bg/shengyubushu/label'))?.text).toBe('19');
+    await page.waitForTimeout(1500);
+    await tapLayer(page);
+    await tapLayer(page);
+    expect(await guideText(page, 'guide')).toBe(T.chain);
+    await screenshot(page, 'tutorial-lesson-b.png');
+
+    // Lesson B: the two 1s of column 6 onto column 3.
+    const from16 = await clientPointOf(page, `${BOARD.base}/16`);
+    await touchDrag(page, cdp, from16, await clientPointOf(page, `${BOARD.base}/col4`));
+    await waitForGuideText(page, 'guide', T.free);
+    expect((await nodeAt(page, 'Canvas/bg/shengyubushu/label'))?.text).toBe('18');
+    await page.waitForTimeout(2500);
+    await tapLayer(page);
+    expect(await nodeAt(page, 'Canvas/guide')).toBeNull();
+
+    // Free play by touch until the level has its result.
+    let grid = await settledGrid(page, BOARD);
+    for (let moves = 0; moves < 20 && !(await levelOver(page)); moves++) {
+      const next = anyMove(grid);
+      if (!next) break;
+      await dragColumn(page, cdp, BOARD, grid, next.from, next.to);
+      grid = await settledGrid(page, BOARD);
+    }
+    await page.waitForFunction(
+      () => ['Canvas/cgcg', 'Canvas/cgsb'].some((p) => (window as any).__game.find(p)?.active === true),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'tutorial-result.png');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('opens level 7 for a player who cleared levels 1-6, and its guide speaks', async () => {
+    const page = await firstPage(browser);
+    const errors = watchErrors(page);
+    await page.addInitScript(
+      ([id, key]) => {
+        window.localStorage.setItem('userId', id);
+        window.localStorage.setItem('loginKey', key);
+      },
+      [OPENID, LOGIN_KEY],
+    );
+    await page.goto(`${session.url}/`);
+    await waitForMap(page);
+    // The first arrival after new levels may show a feature tip; once it has spoken a touch closes it.
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(1200);
+      let closed = false;
+      for (const tip of ['guide2', 'guide3', 'guide4', 'guide5', 'guide10']) {
+        const node = await nodeAt(page, `Canvas/${tip}`);
+        if (node?.active && Math.abs(node.x + node.width / 2 - 375) < 5) {
+          await tap(page, `Canvas/${tip}`);
+          closed = true;
+        }
+      }
+      if (!closed) break;
+    }
+    await startLevel(page, 7);
+    await waitForGuideText(page, 'guide3', GUIDE3_TEXTS.start);
+    await tapLayer(page);
+    expect(await guideText(page, 'guide3')).toBe(GUIDE3_TEXTS.barrel);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'tutorial-level7.png');
+    expect(errors).toEqual([]);
+  }, 90_000);
+});

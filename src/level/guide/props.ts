@@ -1,0 +1,449 @@
+// The prop guides: the hammer (level 10), the reorder (13), the black hole (16), the exchange (23)
+// and the shield (33). Each has the player touch the prop of the first strategy cell, then what
+// the prop asks for, and plays the use through the prop's own operations with the first cell as
+// the cell in use. None costs a step; every use empties the first cell.
+
+import { presentLevels } from '../../board/rules/props';
+import type { leverMain } from '../leverMain';
+import {
+  buildGuideLayer,
+  canvasNode,
+  cells,
+  column,
+  firstCell,
+  targets,
+  wholeBoard,
+  type LayerSpec,
+} from './layer';
+import type { GuideRun } from './run';
+
+/** The first strategy cell, whose prop every demonstration uses. */
+const CELL = 0;
+/** The wait that keeps the touch completing a gesture from also running the next step. */
+const SETTLE = 0.1;
+
+/** A gesture area that accepts once: the handler runs for the first touch that passes the test. */
+function once(
+  run: GuideRun,
+  area: string,
+  test: (point: { x: number; y: number }) => boolean,
+  act: () => void,
+) {
+  let taken = false;
+  run.area(area, {
+    start: (point) => {
+      if (taken || !test(point)) return;
+      taken = true;
+      act();
+    },
+  });
+}
+
+const anyTouch = () => true;
+
+// ---- level 10: the hammer ---------------------------------------------------------------------------
+
+export const GUIDE4_TEXTS = {
+  start: '这个冰冻蘑菇很碍事又不能移动，怎么办呢？介绍一个道具给你用~',
+  hammer:
+    '这个是<color=#ff0000><size=27>锤子道具</size></c>，可以敲掉游戏元素，可以<color=#ff0000><size=27>敲掉</size></c>的种类和锤子等级有关~',
+  tap: '首先，<color=#ff0000><size=27>点击</size></c>锤子道具。',
+  hittable: '<color=#ff0000><size=27>变大高亮</size></c>的蘑菇都是可以敲掉的~',
+  strike: '用锤子敲掉这个碍事的蘑菇吧',
+  cancel:
+    '选择锤子道具后，如果不想使用，<color=#ff0000><size=27>再次点击</size></c>一下就可以<color=#ff0000><size=27>取消</size></c>哦！',
+  bye: '这样就可以愉快的玩耍了！那么，下次见咯！',
+} as const;
+
+const GUIDE4_LAYER: LayerSpec = {
+  text: GUIDE4_TEXTS.start,
+  masks: [
+    ['mask1', (b) => cells(b, 2, 0, 2, 0)],
+    ['mask2', firstCell],
+    ['mask3', wholeBoard],
+    ['mask4', firstCell],
+  ],
+};
+
+export function guide4Fun(board: leverMain): GuideRun {
+  const run = buildGuideLayer(board, 'guide4', GUIDE4_LAYER);
+  const T = GUIDE4_TEXTS;
+  run.keepOneHand();
+  run.tapAction = () => {
+    switch (run.guideStep) {
+      case 0:
+        run.hide('mask1');
+        run.show('mask2');
+        run.say(T.hammer);
+        run.guideStep = 1;
+        break;
+      case 1:
+        run.addHand('guide9');
+        // The touch that selects the hammer goes on to the layer, which shows the next text.
+        run.area('mask2', {
+          start: (point) => {
+            if (run.guideStep === -1 && run.inFirstCell(point)) run.guideStep = 2;
+          },
+        });
+        run.say(T.tap);
+        run.guideStep = -1;
+        break;
+      case 2:
+        board.event6(CELL);
+        run.hide('mask2');
+        run.show('mask3');
+        run.removeHand();
+        run.say(T.hittable);
+        run.guideStep = 3;
+        break;
+      case 3:
+        run.addHand('guide5');
+        once(
+          run,
+          'mask3',
+          (point) => run.guideStep === -1 && run.inCell(point, 2, 0),
+          () => {
+            // An empty cell has nothing to strike: the hammer stays selected for the player.
+            if (board.state.boardGrid[2][0] !== 0) board.goHammer(2, 0);
+            run.removeHand();
+            run.wait(1, () => {
+              run.say(T.cancel);
+              run.hide('mask3');
+              run.show('mask4');
+              run.guideStep = 4;
+            });
+          },
+        );
+        run.say(T.strike);
+        run.guideStep = -1;
+        break;
+      case 4:
+        run.say(T.bye);
+        run.guideStep = 5;
+        break;
+      case 5:
+        run.close();
+        break;
+      default:
+        break;
+    }
+  };
+  return run;
+}
+
+// ---- level 13: the reorder --------------------------------------------------------------------------
+
+export const GUIDE5_TEXTS = {
+  start: '这关看起来，又是没有移动消除的元素呢！',
+  reorder:
+    '这个是<color=#ff0000><size=27>排序道具</size></c>，可以将现在的游戏元素<color=#ff0000><size=27>重新排序</size></c>~点下试试！',
+  after: '蘑菇的位置被重新排列啦！以后可移动蘑菇少的时候，别忘了用排序道具！',
+} as const;
+
+const GUIDE5_LAYER: LayerSpec = {
+  text: GUIDE5_TEXTS.start,
+  masks: [
+    ['mask1', wholeBoard],
+    ['mask2', firstCell],
+    ['mask3', wholeBoard],
+  ],
+};
+
+export function guide5Fun(board: leverMain): GuideRun {
+  const run = buildGuideLayer(board, 'guide5', GUIDE5_LAYER);
+  const T = GUIDE5_TEXTS;
+  const s = board.state;
+  run.keepOneHand();
+  run.tapAction = () => {
+    switch (run.guideStep) {
+      case 0:
+        run.addHand('guide9');
+        run.hide('mask1');
+        run.show('mask2');
+        run.moveTalk(0, 100);
+        once(
+          run,
+          'mask2',
+          (point) => run.guideStep === -1 && run.inFirstCell(point),
+          () => {
+            run.hide('mask2');
+            run.removeHand();
+            s.level.artEvent = 7;
+            s.propCell = CELL;
+            board.reSort2();
+            run.wait(1, () => {
+              run.show('mask3');
+              run.say(T.after);
+              run.guideStep = 1;
+            });
+          },
+        );
+        run.say(T.reorder);
+        run.guideStep = -1;
+        break;
+      case 1:
+        run.close();
+        break;
+      default:
+        break;
+    }
+  };
+  return run;
+}
+
+// ---- level 16: the black hole -----------------------------------------------------------------------
+
+export const GUIDE6_TEXTS = {
+  start: '嗨，又见面了！这关又是让人绝望呢！没关系，看我的新道具',
+  hole: '这个是<color=#ff0000><size=27>黑洞道具</size></c>，可以吸<color=#ff0000><size=27>取一种蘑菇</size></c>~点下试试！',
+  choose: '<color=#ff0000><size=27><选择/size></c>要吸走的蘑菇种类~',
+  strong: '在游戏目标为<color=#ff0000><size=27>收集某种蘑菇</size></c>时，黑洞真是超级强大呢！',
+  careful:
+    '也要小心把所有<color=#ff0000><size=27>可移动</size></c>的蘑菇<color=#ff0000><size=27>都吸掉</size></c>，会导致<color=#ff0000><size=27>游戏失败</size></c>哦！',
+} as const;
+
+const GUIDE6_LAYER: LayerSpec = {
+  text: GUIDE6_TEXTS.start,
+  talk: { x: 0, y: 300 },
+  masks: [
+    ['mask1', wholeBoard],
+    ['mask2', firstCell],
+    ['mask3', canvasNode('blackHolePanel', 10)],
+    ['mask4', targets],
+  ],
+};
+
+/** The second the layer stands aside while the black hole plays on the board. */
+const AWAY_SECONDS = 1;
+
+export function guide6Fun(board: leverMain): GuideRun {
+  const run = buildGuideLayer(board, 'guide6', GUIDE6_LAYER);
+  const T = GUIDE6_TEXTS;
+  run.keepOneHand();
+  run.tapAction = () => {
+    switch (run.guideStep) {
+      case 0:
+        run.hide('mask1');
+        run.show('mask2');
+        run.addHand('guide9');
+        once(
+          run,
+          'mask2',
+          (point) => run.guideStep === -1 && run.inFirstCell(point),
+          () => {
+            board.event5(CELL);
+            run.playHand('guide10');
+            run.hide('mask2');
+            run.show('mask3');
+            // Whichever kind button the touch is over, the lesson swallows the level-1 mushrooms.
+            once(run, 'mask3', anyTouch, () => {
+              // With no level-1 piece on the board the hole would take nothing and still use the prop.
+              if (presentLevels(board.state.boardGrid).includes(1)) board.blackHole(1);
+              run.removeHand();
+              run.hide('mask3');
+              run.layer.setPosition(800, 0);
+              run.wait(AWAY_SECONDS, () => {
+                run.layer.setPosition(0, 0);
+                run.show('mask4');
+                run.say(T.strong);
+                run.guideStep = 1;
+              });
+            });
+            run.say(T.choose);
+          },
+        );
+        run.say(T.hole);
+        run.guideStep = -1;
+        break;
+      case 1:
+        run.say(T.careful);
+        run.guideStep = 2;
+        break;
+      case 2:
+        run.close();
+        break;
+      default:
+        break;
+    }
+  };
+  return run;
+}
+
+// ---- level 23: the exchange -------------------------------------------------------------------------
+
+export const GUIDE7_TEXTS = {
+  start: '想节省步数的同时，又想把一样的蘑菇放在一起吗？',
+  exchange:
+    '这个是<color=#ff0000><size=27>交换道具</size></c>，可以<color=#ff0000><size=27>交换</size></c>2个蘑菇的<color=#ff0000><size=27>位置</size></c>！点下试试！',
+  lit: '<color=#ff0000><size=27>可以交换</size></c>位置的蘑菇已经变为<color=#ff0000><size=27>高亮</size></c>显示~',
+  first: '先点<color=#ff0000><size=27>点击</size></c>中一个蘑菇！',
+  second: '再<color=#ff0000><size=27>点击</size></c>另一个蘑菇！',
+  cancel: '如果想<color=#ff0000><size=27>取消使用</size></c>，再次点击交换道具就可以啦~',
+  bye: '充分利用道具让游戏变得更简单吧，下次见！',
+} as const;
+
+const GUIDE7_LAYER: LayerSpec = {
+  text: GUIDE7_TEXTS.start,
+  masks: [
+    ['mask1', wholeBoard],
+    ['mask2', firstCell],
+    ['mask3', wholeBoard],
+    ['mask4', (b) => cells(b, 3, 2, 3, 2)],
+    ['mask5', (b) => [...cells(b, 3, 2, 3, 2), ...cells(b, 3, 6, 3, 6)]],
+    ['mask6', firstCell],
+  ],
+};
+
+/** The two cells the lesson swaps, whatever the exchange grade allows. */
+const SWAP: [number, number][] = [
+  [3, 2],
+  [3, 6],
+];
+
+export function guide7Fun(board: leverMain): GuideRun {
+  const run = buildGuideLayer(board, 'guide7', GUIDE7_LAYER);
+  const T = GUIDE7_TEXTS;
+  const s = board.state;
+  run.keepOneHand();
+  const pick = ([row, col]: [number, number]) => {
+    const piece = board.cell(row, col).children[0];
+    if (piece) piece.opacity = 255;
+    s.exchangePicks.push([row, col, s.boardGrid[row][col]]);
+  };
+  run.tapAction = () => {
+    switch (run.guideStep) {
+      case 0:
+        run.show('mask2');
+        run.hide('mask1');
+        run.addHand('guide9');
+        once(run, 'mask2', anyTouch, () => {
+          board.event3(CELL);
+          run.removeHand();
+          run.show('mask3');
+          run.hide('mask2');
+          run.say(T.lit);
+          run.wait(SETTLE, () => (run.guideStep = 1));
+        });
+        run.say(T.exchange);
+        run.guideStep = -1;
+        break;
+      case 1:
+        run.addHand('guide11');
+        run.show('mask4');
+        run.hide('mask3');
+        once(run, 'mask4', anyTouch, () => {
+          pick(SWAP[0]);
+          run.show('mask5');
+          run.hide('mask4');
+          run.playHand('guide12');
+          once(run, 'mask5', anyTouch, () => {
+            run.removeHand();
+            pick(SWAP[1]);
+            // An empty cell has nothing to swap: the mode stays open for the player instead.
+            const [a, b] = s.exchangePicks;
+            if (a && b && a[2] !== 0 && b[2] !== 0) board.exchange(s.exchangePicks);
+            else s.exchangePicks = [];
+            run.show('mask6');
+            run.hide('mask5');
+            run.say(T.cancel);
+            run.wait(SETTLE, () => (run.guideStep = 2));
+          });
+          run.say(T.second);
+        });
+        run.say(T.first);
+        run.guideStep = -1;
+        break;
+      case 2:
+        run.say(T.bye);
+        run.guideStep = 3;
+        break;
+      case 3:
+        run.close();
+        break;
+      default:
+        break;
+    }
+  };
+  return run;
+}
+
+// ---- level 33: the shield ---------------------------------------------------------------------------
+
+export const GUIDE9_TEXTS = {
+  start: '这个情况很危险呀！蘑菇<color=#ff0000>再下落</c>就要游戏<color=#ff0000>失败</c>啦！',
+  quick: '快使用护盾道具！还可以拯救一下哦！',
+  tap: '<color=#ff0000><size=27>点击</size></c>护盾道具！',
+  column: '选择想放置的一列，再次点击。',
+  placed:
+    '这里成功放上了护盾，可以保护蘑菇<color=#ff0000><size=27>下落</size></c>时，<color=#ff0000><size=27>不会导致游戏失败</size></c>。',
+  grades:
+    '护盾可以防护的次数与等级有关，在只<color=#ff0000>size=26>剩下1次<</size></c>防护机会时，护盾会<color=#ff0000><size=27>带有裂痕</size></c>，请务必注意！',
+  bye: '好啦，我的讲解到此就结束啦！祝您游戏愉快~拜拜~',
+} as const;
+
+const GUIDE9_LAYER: LayerSpec = {
+  text: GUIDE9_TEXTS.start,
+  // The bubble sits over the upper board, clear of column 0's foot where the shield goes.
+  talk: { x: 0, y: 420 },
+  masks: [
+    ['mask1', wholeBoard],
+    ['mask2', firstCell],
+    ['mask3', (b) => column(b, 0)],
+    ['mask4', (b) => [...column(b, 0), ...cells(b, 8, 0, 8, 0)]],
+  ],
+};
+
+export function guide9Fun(board: leverMain): GuideRun {
+  const run = buildGuideLayer(board, 'guide9', GUIDE9_LAYER);
+  const T = GUIDE9_TEXTS;
+  run.keepOneHand();
+  run.tapAction = () => {
+    switch (run.guideStep) {
+      case 0:
+        run.say(T.quick);
+        run.guideStep = 1;
+        break;
+      case 1:
+        run.show('mask2');
+        run.hide('mask1');
+        run.addHand('guide9');
+        once(run, 'mask2', anyTouch, () => {
+          board.event4(CELL);
+          run.show('mask3');
+          run.hide('mask2');
+          run.playHand('guide15');
+          once(
+            run,
+            'mask3',
+            (point) => run.inColumn(point, 0),
+            () => {
+              board.addShield(0, '80');
+              run.removeHand();
+              run.show('mask4');
+              run.hide('mask3');
+              run.say(T.placed);
+              run.wait(SETTLE, () => (run.guideStep = 3));
+            },
+          );
+          run.say(T.column);
+        });
+        run.say(T.tap);
+        run.guideStep = -1;
+        break;
+      case 3:
+        run.say(T.grades);
+        run.guideStep = 4;
+        break;
+      case 4:
+        run.say(T.bye);
+        run.guideStep = 5;
+        break;
+      case 5:
+        run.close();
+        break;
+      default:
+        break;
+    }
+  };
+  return run;
+}

@@ -106,7 +106,11 @@ const ENDLESS_BOARD: Board = {
   settleMs: 350,
 };
 
+/** The stand-in the walk plays against, once seeded. */
+let standIn: GameServer | null = null;
+
 function seedPlayer(server: GameServer): Promise<void> {
+  standIn = server;
   return server
     .handle('loginandroid', JSON.stringify({ openid: OPENID, loginkey: LOGIN_KEY }), 'application/json')
     .then(({ text }) => {
@@ -360,10 +364,13 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'level-rank',
     scene: 'leverRankScene',
-    shows: 'Canvas/panel/return',
+    shows: 'Canvas/return',
+    inside: ['Canvas/rank/ownbanner', 'Canvas/rank/xuanyaobtn'],
+    apart: [['Canvas/rank/title', 'Canvas/rank/rankicon']],
     reach: (walk) => openFromMap(walk, 'Canvas/leverPanel/rankBtn', 'leverRankScene'),
+    settleMs: 600,
     async leave(walk) {
-      await backToMap(walk, 'Canvas/panel/return');
+      await backToMap(walk, 'Canvas/return');
       await tap(walk.page, 'Canvas/scrollView/view/content/lever10');
       await shown(walk.page, 'Canvas/leverPanel/startBtn');
       await walk.page.waitForTimeout(600);
@@ -432,6 +439,9 @@ const SHOTS: readonly Shot[] = [
     scene: 'mainLeverScene',
     shows: 'Canvas/cgsb/bjk/zaiwanyicianniu',
     async reach(walk) {
+      // The walk's level 10 is its own, so the stand-in rightly refused its report; it learns of
+      // the pass here, since it starts only a level whose predecessor has a star.
+      if (standIn) recordLevelResult(standIn.db, OPENID, 10, { score: 1000, stars: 2 }, Date.now());
       await tap(walk.page, 'Canvas/scrollView/view/content/lever11');
       await shown(walk.page, 'Canvas/leverPanel/startBtn');
       await walk.page.waitForTimeout(600);
@@ -463,13 +473,15 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'lab',
     scene: 'labScene',
-    shows: 'Canvas/panel/return',
+    shows: 'Canvas/return',
     async reach({ page }) {
       await tap(page, 'Canvas/propbg/labbtn');
       await waitForScene(page, 'labScene');
+      await shown(page, 'Canvas/labNode/scroll/view/content/labcontent/rankbtn');
     },
+    settleMs: 600,
     async leave({ page }) {
-      await tap(page, 'Canvas/panel/return');
+      await tap(page, 'Canvas/return');
       await waitForScene(page, 'ChoicePropScene');
       await shown(page, 'Canvas/propbg/startbtn');
     },
@@ -477,13 +489,15 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'rank',
     scene: 'rankScene',
-    shows: 'Canvas/panel/return',
+    shows: 'Canvas/return',
+    inside: ['Canvas/rank/ownbanner', 'Canvas/rank/xuanyaobtn'],
     async reach({ page }) {
       await tap(page, 'Canvas/propbg/rankbtn');
       await waitForScene(page, 'rankScene');
     },
+    settleMs: 600,
     async leave({ page }) {
-      await tap(page, 'Canvas/panel/return');
+      await tap(page, 'Canvas/return');
       await waitForScene(page, 'ChoicePropScene');
       await shown(page, 'Canvas/propbg/startbtn');
       await page.waitForTimeout(500);

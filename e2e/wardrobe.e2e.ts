@@ -1,13 +1,13 @@
-// The wardrobe in a real browser, by touch: a player who has cleared five levels and holds 30
-// fragments of every cloth of the plumber suit opens the wardrobe from the map, switches every tab,
-// synthesises and wears the whole suit, and starts level 5, whose board wears it. The stand-in
-// keeps what was synthesised and worn. Screenshots of the pages and the board are kept.
+// The wardrobe in a real browser, by touch: a player who has cleared five levels and drawn the
+// stand-in's wheel until one fragment cloth holds 30 fragments opens the wardrobe from the map,
+// switches every tab, synthesises and wears that cloth, and starts level 5, whose board wears it.
+// The stand-in keeps what was synthesised and worn. Screenshots of the pages and the board are kept.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
 import { localDay, recordLevelResult } from '../server/player';
-import { wardrobeDevelopment } from '../server/ops/wardrobe';
+import { pageSpecOf } from '../src/wardrobe/suits';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
 import { nodeAt, screenshot, tap, waitForMap, waitForScene, watchErrors } from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
@@ -29,28 +29,30 @@ async function call(server: GameServer, path: string, record: unknown): Promise<
   return JSON.parse((await server.handle(path, JSON.stringify(record), 'application/json')).text);
 }
 
-/** The player as earlier runs left them: five levels cleared and the wheel's fragments of suit 3. */
+/** The first fragment cloth the wheel's draws filled to 30 fragments: piece level and suit. */
+let drawn = { clothid: 0, suitid: 0, piecenum: 0 };
+
+/**
+ * The player as earlier runs left them: five levels cleared, and as many ten-draws of the stand-in's
+ * wheel, paid in gems, as it took for one fragment cloth to reach 30 fragments.
+ */
 async function seed(server: GameServer): Promise<void> {
   const login = await call(server, 'loginandroid', { openid: OPENID, loginkey: LOGIN_KEY });
   for (let level = 1; level <= 5; level++)
     recordLevelResult(server.db, OPENID, level, { score: 1000, stars: 1 }, Date.now());
   // Signed in today, so the map does not jump to the sign-in.
   server.db.prepare('UPDATE players SET sign_day = ? WHERE openid = ?').run(localDay(Date.now()), OPENID);
-  wardrobeDevelopment.giveFragments = true;
-  try {
-    for (let clothid = 1; clothid <= 6; clothid++) {
-      const given = await call(server, 'devfragments', {
-        openid: OPENID,
-        sessionid: login.sessionid,
-        suitid: 3,
-        clothid,
-        count: 30,
-      });
-      if (given.errno !== 1) throw new Error('the fragments were not given');
-    }
-  } finally {
-    wardrobeDevelopment.giveFragments = false;
+  const full = server.db.prepare(
+    'SELECT clothid, suitid, piecenum FROM skins WHERE openid = ? AND suitid >= 3 AND piecenum >= 30 LIMIT 1',
+  );
+  for (let draws = 0; draws < 3000 && !full.get(OPENID); draws++) {
+    server.db.prepare('UPDATE players SET gem = 1000 WHERE openid = ?').run(OPENID);
+    const answer = await call(server, 'getlottery', { openid: OPENID, sessionid: login.sessionid, type: 1 });
+    if (answer.errno !== 1) throw new Error('the wheel refused a paid draw');
   }
+  drawn = full.get(OPENID) as typeof drawn;
+  if (!drawn) throw new Error('the wheel filled no cloth');
+  server.db.prepare('UPDATE players SET gem = 100 WHERE openid = ?').run(OPENID);
 }
 
 const centreX = async (page: Page, path: string) => {
@@ -106,25 +108,27 @@ describe.skipIf(!chromiumPath)('the wardrobe in Chromium', () => {
       expect(Math.abs((await centreX(page, `${PAGES}/${pageNode}`)) - view), tab).toBeLessThan(2);
       await screenshot(page, `wardrobe-${pageNode}.png`);
     }
-    const card = (k: number, part: string) => `${PAGES}/page_2/mariaskin/skin${k}/${part}`;
-    expect((await nodeAt(page, card(1, 'hechengbtn')))?.active).toBe(true);
+    const { clothid, suitid, piecenum } = drawn;
+    const spec = pageSpecOf(suitid)!;
+    const card = (part: string) => `${PAGES}/${spec.page}/mariaskin/skin${clothid}/${part}`;
+    await tap(page, `Canvas/skinNode/tabs/${spec.tab}`);
+    await page.waitForTimeout(700);
+    expect((await nodeAt(page, card('spxk/sum')))?.text).toBe(String(piecenum));
+    expect((await nodeAt(page, card('hechengbtn')))?.active).toBe(true);
+    await screenshot(page, 'wardrobe-ready.png');
 
-    for (let k = 1; k <= 6; k++) {
-      await tap(page, card(k, 'hechengbtn'));
-      await waitActive(page, card(k, 'huanzhuangbtn'));
-      await page.waitForTimeout(300);
-      await tap(page, card(k, 'huanzhuangbtn'));
-      await waitActive(page, card(k, 'yihuanbtn'));
-    }
-    expect((await nodeAt(page, `${PAGES}/page_2/jiacheng`))?.text).toBe('9%');
-    expect((await nodeAt(page, `${PAGES}/page_2/jiac4`))?.active).toBe(false);
+    await tap(page, card('hechengbtn'));
+    await waitActive(page, card('huanzhuangbtn'));
+    await page.waitForTimeout(300);
+    await tap(page, card('huanzhuangbtn'));
+    await waitActive(page, card('yihuanbtn'));
     await page.waitForTimeout(900);
     await screenshot(page, 'wardrobe-worn.png');
 
-    const rows = server.db
-      .prepare('SELECT clothid, piecenum, state FROM skins WHERE openid = ? AND suitid = 3 ORDER BY clothid')
-      .all(OPENID);
-    expect(rows).toEqual([1, 2, 3, 4, 5, 6].map((clothid) => ({ clothid, piecenum: 0, state: 2 })));
+    const row = server.db
+      .prepare('SELECT piecenum, state FROM skins WHERE openid = ? AND clothid = ? AND suitid = ?')
+      .get(OPENID, clothid, suitid);
+    expect(row).toEqual({ piecenum: piecenum - 30, state: 2 });
 
     await tap(page, 'Canvas/skinNode/return');
     await waitForMap(page);

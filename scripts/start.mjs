@@ -1,16 +1,51 @@
 // `npm start`: builds the game, then runs the stand-in server with the build as its static files
-// and the player records in data/game.sqlite. PORT changes the port (8448).
+// and the player records in data/game.sqlite. PORT changes the port (8448), HOST the address
+// (127.0.0.1).
 
 import { spawn } from 'node:child_process';
-import { build } from 'vite';
+import { createServer } from 'node:net';
 
 const port = process.env.PORT ?? '8448';
+const host = process.env.HOST ?? '127.0.0.1';
 
+function fail(lines) {
+  console.error(lines.join('\n'));
+  process.exit(1);
+}
+
+if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+  fail([`PORT must be a port number from 1 to 65535, not "${port}".`, 'For example: PORT=8449 npm start']);
+}
+
+/** Resolves with null when the port can be listened on, else with the error code. */
+function probe() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code ?? String(error)));
+    probe.listen(Number(port), host, () => probe.close(() => resolve(null)));
+  });
+}
+
+// Asked before the build, so a taken port is told at once rather than after it, as a stack trace.
+const problem = await probe();
+if (problem === 'EADDRINUSE') {
+  const other = Number(port) === 65535 ? 8449 : Number(port) + 1;
+  fail([
+    `Port ${port} on ${host} is already in use (perhaps another "npm start" or "npm run dev" is running).`,
+    `Stop that program, or choose another port: PORT=${other} npm start`,
+  ]);
+}
+if (problem === 'EACCES') {
+  fail([`Port ${port} on ${host} needs rights this user does not have.`, 'Choose a port above 1023: PORT=8448 npm start']);
+}
+if (problem) fail([`Cannot listen on ${host}:${port} (${problem}).`, 'Choose another with PORT=... or HOST=...']);
+
+const { build } = await import('vite');
 await build({ logLevel: 'warn' });
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, GAME_DB: 'data/game.sqlite', GAME_STATIC: 'dist' },
+  env: { ...process.env, PORT: port, HOST: host, GAME_DB: 'data/game.sqlite', GAME_STATIC: 'dist' },
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

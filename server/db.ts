@@ -101,7 +101,7 @@ const migrations: string[] = [
   -- When the best endless score was first reached: equal scores rank the earlier one first.
   ALTER TABLE players ADD COLUMN maxscore_at INTEGER NOT NULL DEFAULT 0;
   `,
-  // The daily sign-in's claims, the tasks' progress counters and their claims.
+  // 3: the daily sign-in's claims, the tasks' progress counters and their claims.
   `
   CREATE TABLE IF NOT EXISTS sign_claims (
     openid TEXT NOT NULL REFERENCES players(openid),
@@ -126,6 +126,16 @@ const migrations: string[] = [
     taskid INTEGER NOT NULL,
     claimed_at INTEGER NOT NULL,
     PRIMARY KEY (openid, taskid)
+  );
+  `,
+  // 4: invitation and help rewards claimed, each once.
+  `
+  CREATE TABLE IF NOT EXISTS social_claims (
+    openid TEXT NOT NULL REFERENCES players(openid),
+    -- 1 an invite slot, 0 a red packet of friends' help.
+    kind INTEGER NOT NULL CHECK (kind IN (0, 1)),
+    awardid INTEGER NOT NULL,
+    PRIMARY KEY (openid, kind, awardid)
   );
   `,
 ];

@@ -33,6 +33,8 @@ export interface GameServer {
 
 const MAX_BODY_BYTES = 1 << 20;
 
+const ROOT_OPERATIONS = new Set(['/login', '/addstrength']);
+
 type Wire = 'json' | 'base64';
 
 function wireOf(contentType: string): Wire {
@@ -125,7 +127,13 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
     staticDir?: string,
   ): Promise<void> {
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-    if (pathname.startsWith('/api/')) {
+    // The earlier lobby's login and refill go to the host root rather than under the base path.
+    const operation = pathname.startsWith('/api/')
+      ? pathname.slice('/api/'.length)
+      : ROOT_OPERATIONS.has(pathname)
+        ? pathname.slice(1)
+        : null;
+    if (operation !== null) {
       if (request.method !== 'POST') {
         response.writeHead(405, { Allow: 'POST' }).end();
         return;
@@ -136,7 +144,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
         return;
       }
       const contentType = request.headers['content-type'] ?? '';
-      const { status, text } = await handle(pathname.slice('/api/'.length), body, contentType);
+      const { status, text } = await handle(operation, body, contentType);
       response.writeHead(status, {
         'Content-Type':
           wireOf(contentType) === 'base64' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',

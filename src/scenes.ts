@@ -46,6 +46,13 @@ export const SCENES: readonly Entry[] = [
   ['skinScene', later(() => import('./wardrobe/skinScene').then((m) => m.buildSkinScene))],
   // Nothing opens the suit invitation; `?scene=skinInvite` reaches it for development.
   ['skinInvite', later(() => import('./wardrobe/skininvite').then((m) => m.buildSkinInviteScene))],
+  ['labScene', later(() => import('./features/lab/labScene').then((m) => m.buildLabScene))],
+  ['rankScene', later(() => import('./features/rank/rankScene').then((m) => m.buildRankScene))],
+  ['leverRankScene', later(() => import('./features/rank/rankScene').then((m) => m.buildLeverRankScene))],
+  ['inviteScene', later(() => import('./features/social/socialScenes').then((m) => m.buildInviteScene))],
+  ['shareScene', later(() => import('./features/social/socialScenes').then((m) => m.buildShareScene))],
+  ['activityScene', later(() => import('./features/social/socialScenes').then((m) => m.buildActivityScene))],
+  ['startScene', later(() => import('./boot/lobby/lobbyScene').then((m) => m.buildStartScene))],
   ['demoScene', dev(() => import('./demo').then((m) => m.buildDemoScene))],
   ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
   [

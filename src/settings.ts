@@ -21,6 +21,11 @@ export const settings = {
   rewardedVideoAdUnit: env.VITE_REWARDED_VIDEO_AD_UNIT ?? 'local-ad-unit',
   /** Time-out of one server request, in milliseconds. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 10_000),
+  /**
+   * The earlier lobby's test profile: a login answer as JSON text that its policy corner puts into
+   * the player record. Empty (the default) turns the test profile off.
+   */
+  lobbyTestLogin: env.VITE_LOBBY_TEST_LOGIN ?? '',
   /** The canvas follows the screen's pixel density up to this; 2 looks sharp and paints far less than 3. */
   maxPixelRatio: Number(env.VITE_MAX_PIXEL_RATIO ?? 2),
 };

@@ -15,6 +15,7 @@ import {
   START_GRADE,
   type PropFamily,
 } from './endlessTables.js';
+import { labList, labUpgrade } from './lab.js';
 import { intField, playerOp, refuse, textField, type Operations, type RequestRecord } from './operation.js';
 
 /** The tables this group keeps beside the shared schema; safe to run on every start. */
@@ -179,8 +180,10 @@ function clampText(value: string | undefined): string {
 }
 
 export const endlessOperations: Operations = {
-  itemlist: playerOp(({ db, player }, record) => {
-    // Type 2 is the prop lab's list; it answers from the same grades but is the lab's business.
+  itemlist: playerOp((ctx, record) => {
+    const { db, player } = ctx;
+    // Type 2 is the prop lab's list: the same grades, seen as the lab's steps 1-6.
+    if (intField(record, 'type') === 2) return labList(ctx);
     if (intField(record, 'type') !== 1) refuse(0);
     const props = offers(db, player.openid).map(({ family, propid, grade, price }) => ({
       propgroup: family.propgroup,
@@ -194,8 +197,10 @@ export const endlessOperations: Operations = {
     return { errno: 1, itemdata: [...props, ...cells], userdata: userdata(player) };
   }),
 
-  proplog: playerOp(({ db, player }, record) => {
-    // "UpEquip" (the lab's upgrade) shares this path; only buying is answered here.
+  proplog: playerOp((ctx, record) => {
+    const { db, player } = ctx;
+    // "UpEquip" (the lab's upgrade) shares this path.
+    if (record.opname === 'UpEquip') return labUpgrade(ctx, record);
     if (record.opname !== 'BuyEquip') refuse(0);
     const propid = intField(record, 'propid');
     const stated = intField(record, 'coin');

@@ -3,11 +3,14 @@
 
 import { endlessOperations } from './endless.js';
 import { levelRoundOperations } from './level.js';
+import { lobbyOperations } from './lobby.js';
 import { levelOperations } from './levels.js';
 import { loginOperations } from './login.js';
 import { mapOperations } from './map.js';
 import type { Operations } from './operation.js';
+import { rankOperations } from './rank.js';
 import { roundOperations } from './round.js';
+import { socialOperations } from './social.js';
 import { shopOperations } from './shop.js';
 import { signOperations } from './sign.js';
 import { taskOperations } from './tasks.js';
@@ -37,4 +40,7 @@ export const operations: Operations = register(
   signOperations,
   taskOperations,
   wardrobeOperations,
+  rankOperations,
+  socialOperations,
+  lobbyOperations,
 );

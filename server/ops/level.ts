@@ -4,7 +4,7 @@
 
 import type { Database } from 'better-sqlite3';
 import { GEM, levelByNumber, type Level, type ShopItem } from '../levels.js';
-import { balances, changeBalances, recordLevelResult } from '../player.js';
+import { balances, changeBalances, recordLevelResult, starsByLevel } from '../player.js';
 import { SKIN, STAMINA } from '../tables.js';
 import { starBand, STRATEGY_CELL_COUNT } from '../../src/tables/shared.js';
 import { addTaskProgress } from './tasks.js';
@@ -120,6 +120,12 @@ function targetsReached(level: Level, reported: unknown): boolean {
   );
 }
 
+/** Level 1 is always open; every other level opens once the one before it has a star. */
+export function levelOpen(db: Database, openid: string, levelNumber: number): boolean {
+  if (levelNumber === 1) return true;
+  return (starsByLevel(db, openid).get(levelNumber - 1) ?? 0) >= 1;
+}
+
 interface LevelRoundRow {
   roundid: number;
   openid: string;
@@ -132,6 +138,8 @@ export const levelRoundOperations: Operations = {
     const levelid = intField(record, 'levelid');
     const level = levelid === undefined ? undefined : levelByNumber(levelid);
     if (!level) refuse(0);
+    // The map only offers open levels; a start of a locked one is a forged request.
+    if (!levelOpen(db, player.openid, level.number)) refuse(0);
     if (player.strength < STAMINA.levelStart) refuse(0);
     const coinCost = statedCost(record, 'coin');
     const gemCost = statedCost(record, 'gem');

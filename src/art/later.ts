@@ -8,6 +8,7 @@ import { registerFrame, type FrameDrawer } from '../engine/frames';
 import { cachedFrame } from './draw';
 import { FEATURE_FRAMES } from './features';
 import { GUIDE_FRAMES } from './guide';
+import { registerSocialArt } from './social';
 import { registerArt } from './index';
 
 /** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
@@ -15,11 +16,14 @@ function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer
   return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
 }
 
-const LATER_ART: readonly Record<string, FrameDrawer>[] = [FEATURE_FRAMES, cached(GUIDE_FRAMES)];
+/** A file's looks by name, or its own registering function where it registers more than names. */
+type LaterArt = Record<string, FrameDrawer> | (() => void);
+
+const LATER_ART: readonly LaterArt[] = [FEATURE_FRAMES, cached(GUIDE_FRAMES), registerSocialArt];
 
 /** Every name the later looks register, for checks and tools. */
 export function laterArtFrameNames(): string[] {
-  return LATER_ART.flatMap((frames) => Object.keys(frames));
+  return LATER_ART.flatMap((art) => (typeof art === 'function' ? [] : Object.keys(art)));
 }
 
 let registered = false;

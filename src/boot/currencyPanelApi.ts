@@ -89,12 +89,18 @@ function usableParent(parent: Node | null | undefined): Node {
   return parent?.isValid ? parent : ensureNoticeHolder();
 }
 
-/** Adds `child` at (0, 0) of `parent`, drawn above everything already there. */
-function addOnTop(parent: Node, child: Node): void {
+/**
+ * Notices are drawn above every panel and overlay, whenever those came: a panel's own layer order
+ * stays below this.
+ */
+export const NOTICE_Z = 10000;
+
+/** Adds `child` at (0, 0) of `parent`, drawn above everything already there but the notices. */
+function addOnTop(parent: Node, child: Node, zIndex?: number): void {
   let top = 0;
-  for (const sibling of parent.children) top = Math.max(top, sibling.zIndex);
+  for (const sibling of parent.children) if (sibling.zIndex < NOTICE_Z) top = Math.max(top, sibling.zIndex);
   child.setPosition(0, 0);
-  parent.addChild(child, top);
+  parent.addChild(child, zIndex ?? top);
 }
 
 /**
@@ -103,7 +109,7 @@ function addOnTop(parent: Node, child: Node): void {
  */
 export function addPanel(parent: Node | null | undefined, text: string): void {
   const notice = prefabs().panel();
-  addOnTop(usableParent(parent), notice);
+  addOnTop(usableParent(parent), notice, NOTICE_Z);
   setNoticeText(notice, text === null || text === undefined ? '' : String(text));
   notice.opacity = 255;
   notice.runAction(sequence(fadeTo(NOTICE_FADE_SECONDS, 0), removeSelf()));

@@ -12,10 +12,10 @@ export function makeTipsPanel(): Node {
   const root = new Node('tipsPanel');
   root.setContentSize(NOTICE_WIDTH, 100);
 
+  // A dark backing with light text reads over any screen, the light panels included.
   const bg = new Node('bg');
   bg.setContentSize(NOTICE_WIDTH, 100);
-  bg.opacity = 220;
-  bg.addComponent(Sprite).spriteFrame = 'panel';
+  bg.addComponent(Sprite).spriteFrame = 'panel_dark';
   root.addChild(bg);
 
   const str = new Node('str');
@@ -24,8 +24,7 @@ export function makeTipsPanel(): Node {
   label.overflow = 'resize-height';
   label.fontSize = 32;
   label.string = 'tips';
-  // Dark text on the light panel reads at a glance.
-  str.color = { r: 110, g: 60, b: 20 };
+  str.color = { r: 255, g: 255, b: 255 };
   root.addChild(str);
   return root;
 }

@@ -7,6 +7,7 @@ import { callFunc, scaleTo, sequence, type Node, type TouchEvent } from '../engi
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from '../board/codes';
 import { contains } from '../board/cycle';
+import { pressIdleCell } from '../board/cellPress';
 import type { EndlessHooks } from './hooks';
 import { itemStates } from './items/itemStates';
 import type { main } from './main';
@@ -301,6 +302,11 @@ export function artEvent1(board: main, column: number, _row: number): void {
 export function touchArtBlock(board: main, cellIndex: number, cellNode: Node): void {
   const s = board.state;
   if (storing.open) return;
+  const [kind, item] = s.artArr[cellIndex] ?? [0, 0];
+  if (kind === 0 || item === 0) {
+    pressIdleCell(cellNode, kind === 0);
+    return;
+  }
   const taken = takeOut(s.artArr, cellIndex);
   if (!taken) return;
   const node = board.getNewSieve(taken.code);

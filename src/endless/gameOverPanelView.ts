@@ -4,7 +4,7 @@
 // the nodes that the result panel's second stage moves are laid out so that its fixed targets land
 // on screen (panel4's buttons leave below it, panel5's come in from below).
 
-import { DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from '../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, withTouchArea, type Node } from '../engine';
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import { Mask } from '../engine/ui';
 import {
@@ -296,8 +296,8 @@ function shareBombButton(): Node {
 /** Adds the round's nodes and its controller to the Canvas of `mainScene`. */
 export function buildRoundNodes(canvas: Node): void {
   registerRoundArt();
-  canvas.addChild(makeButton('button', 'icon_pause', -140, 508, 56, 56), 5);
-  canvas.addChild(makeButton('wenhao', 'button_blue', -70, 508, 52, 52, '?', 32), 5);
+  canvas.addChild(withTouchArea(makeButton('button', 'icon_pause', -140, 508, 56, 56)), 5);
+  canvas.addChild(withTouchArea(makeButton('wenhao', 'button_blue', -70, 508, 52, 52, '?', 32)), 5);
   canvas.addChild(shareBombButton(), 5);
   const display = makeSprite('display', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   display.opacity = 0;

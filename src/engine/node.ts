@@ -114,6 +114,11 @@ export class Node {
   private _isValid = true;
   private _revision = ++revision;
   touchPaused = false;
+  /**
+   * The smallest width and height, in world units, of the area that takes this node's touches: a
+   * small control keeps its look and gets a touch area grown around its centre. 0: its own rect.
+   */
+  touchMinSize = 0;
   readonly components: Component[] = [];
   private listeners = new Map<string, Listener[]>();
 

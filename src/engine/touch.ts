@@ -63,9 +63,23 @@ function blocked(node: Node): boolean {
   return false;
 }
 
-function contains(node: Node, p: Vec2): boolean {
+/** The touch area a small control gets at least, in design units: 44 CSS px on a 375 px wide phone. */
+export const MIN_TOUCH_SIZE = 88;
+
+/** Gives a small control the least touch area; its look stays as it is. */
+export function withTouchArea<T extends Node>(node: T): T {
+  node.touchMinSize = MIN_TOUCH_SIZE;
+  return node;
+}
+
+/** Whether `p` is inside the area that takes the node's touches (its rect, grown to `touchMinSize`). */
+export function inTouchArea(node: Node, p: Vec2): boolean {
   const r = node.getBoundingBoxToWorld();
-  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+  const padX = Math.max(0, node.touchMinSize - r.width) / 2;
+  const padY = Math.max(0, node.touchMinSize - r.height) / 2;
+  return (
+    p.x >= r.x - padX && p.x <= r.x + r.width + padX && p.y >= r.y - padY && p.y <= r.y + r.height + padY
+  );
 }
 
 /** Roots in drawing order: the scene first, then the persistent roots above it. */
@@ -80,7 +94,8 @@ export function hitTest(p: Vec2): Node | null {
   let hit: Node | null = null;
   const visit = (node: Node) => {
     if (!node.active) return;
-    if (node.listensToTouch && !blocked(node) && contains(node, p) && isPointInsideMasks(node, p)) hit = node;
+    if (node.listensToTouch && !blocked(node) && inTouchArea(node, p) && isPointInsideMasks(node, p))
+      hit = node;
     for (const child of node.sortedChildren) visit(child);
   };
   for (const root of orderedRoots()) visit(root);

@@ -6,6 +6,7 @@
 // reward.
 
 import { callFunc, Component, find, random, scaleTo, sequence, type Node } from '../engine';
+import { addPanel } from '../boot/currencyPanelApi';
 import { xmlhttp } from '../boot/httprequest';
 import { getLever, getOpenId, getSessionId } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
@@ -142,6 +143,9 @@ export function logShare(kind: ShareKind, shareimg: string, sharecontent: string
 
 const SCORE_IMAGE = 'wxscoreshare.png';
 
+/** What a share button says where nothing can share (a browser). */
+export const SHARE_UNAVAILABLE_NOTICE = '当前环境暂不支持分享';
+
 /** The press every share button gives: down to 0.65 and back to 1, 0.1 s each, then `then`. */
 export function pressThen(node: Node, then: () => void): void {
   node.runAction(sequence(scaleTo(0.1, 0.65), scaleTo(0.1, 1), callFunc(then)));
@@ -161,10 +165,14 @@ abstract class ShareButton extends Component {
   }
 
   private onTouchStart(): void {
-    pressThen(this.node, () => this.makeShare());
+    pressThen(this.node, () => {
+      // Without a host to share through (a browser) the press still answers.
+      if (!this.makeShare()) addPanel(find('Canvas'), SHARE_UNAVAILABLE_NOTICE);
+    });
   }
 
-  protected abstract makeShare(): void;
+  /** Hands the share to the host; false when there is none to take it. */
+  protected abstract makeShare(): boolean;
 }
 
 /** The endless result panel's show-off: the round's final score in one of its titles; logged. */
@@ -172,9 +180,9 @@ export class xuanyao extends ShareButton {
   /** The final score after the suit bonus; the endless game over writes it. */
   score = 0;
 
-  protected makeShare(): void {
+  protected makeShare(): boolean {
     const title = pickTitle(shareTitles.score(this.score));
-    share({
+    return share({
       title,
       file: SCORE_IMAGE,
       kind: shareScore,
@@ -188,9 +196,9 @@ export class leverXuanyao extends ShareButton {
   /** Kept for the panel's layout; the titles take the level from the player record. */
   lever = 0;
 
-  protected makeShare(): void {
+  protected makeShare(): boolean {
     const title = pickTitle(shareTitles.level(getLever()));
-    share({
+    return share({
       title,
       file: SCORE_IMAGE,
       kind: shareScore,
@@ -235,8 +243,8 @@ export class fenxiangdezhadan extends ShareButton {
     super.start();
   }
 
-  protected makeShare(): void {
-    share({
+  protected makeShare(): boolean {
+    return share({
       title: pickTitle(shareTitles.help()),
       file: SCORE_IMAGE,
       kind: shareScore,

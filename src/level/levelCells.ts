@@ -6,6 +6,7 @@ import { director, scaleTo, type Node, type Vec2 } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { COLUMNS, isMushroom, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
+import { pressIdleCell } from '../board/cellPress';
 import { frontRow, putDownRow } from '../board/rules/pick';
 import { cancelClearsClickLock, cellContent, strategyTap } from './rules/taps';
 import { valueOf } from './rules/values';
@@ -86,6 +87,8 @@ export function touchCells(board: leverMain, point: Vec2): void {
       propBusy: s.propBusy,
     });
     if (decision.console) console.log(decision.console);
+    if (decision.event === null && (decision.console === '无事件' || decision.console === '无事件2'))
+      pressIdleCell(cell, decision.console === '无事件');
     switch (decision.event) {
       case 0:
         event0(board);

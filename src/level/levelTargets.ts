@@ -4,7 +4,7 @@
 import { director, type Node } from '../engine';
 import { Animation } from '../engine/ui/animation';
 import { Label } from '../engine/ui/label';
-import { checkTargets, targetLabel } from './rules/targets';
+import { checkTargets, targetIconCode, targetLabel } from './rules/targets';
 import type { leverMain } from './leverMain';
 import { winEndStep } from './resultPanels';
 
@@ -13,15 +13,8 @@ const ICON_AT = { x: 19, y: -1 } as const;
 /** Target icons are pieces drawn small enough to leave room for their count. */
 const ICON_SCALE = 0.62;
 
-/** The prefab that shows a target kind in its slot. */
-export function targetIconCode(kind: number): number | null {
-  if (kind >= 1 && kind <= 8) return kind;
-  if (kind === 9) return 12;
-  if (kind === 10) return 120;
-  if (kind >= 11 && kind <= 16) return kind + 90;
-  if (kind >= 17 && kind <= 19) return kind;
-  return null;
-}
+// The board's target bar and the start panel show a kind with the same piece.
+export { targetIconCode };
 
 /** The target slots: a kind's icon and its count label on the bar, a second icon on the intro. */
 export function placeTargets(board: leverMain): void {

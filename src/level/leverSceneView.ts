@@ -6,7 +6,16 @@
 // Layout: the scroll content grows upward from the bottom of the screen, one level every 128 units,
 // so that placing the content at y = -128 x (levels cleared) brings the next level into view.
 
-import { Component, Node, moveBy, repeatForever, sequence, sineOut, type Scene } from '../engine';
+import {
+  Component,
+  MIN_TOUCH_SIZE,
+  Node,
+  moveBy,
+  repeatForever,
+  sequence,
+  sineOut,
+  type Scene,
+} from '../engine';
 import type { Ctx2D } from '../engine/frames';
 import { Animation } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
@@ -226,6 +235,7 @@ function currencyPanel(name: string, icon: string, x: number): Node {
   const add = sprite('add', 'plus_btn', 30, 30, 90, 0);
   // The plus buttons rest at 1.5: the stamina button's press ends there.
   add.scale = 1.5;
+  add.touchMinSize = MIN_TOUCH_SIZE;
   button(add, 0.9);
   p.addChild(add);
   return p;

@@ -5,7 +5,7 @@
 // row under it hidden); the six strategy cells at the bottom; and above it all the prop layers,
 // the banners and the panels of the end and of the pause.
 
-import { director, Node, type Scene } from '../engine';
+import { director, MIN_TOUCH_SIZE, Node, type Scene } from '../engine';
 import { Animation, type AnimationClip } from '../engine/ui/animation';
 import { Button } from '../engine/ui/button';
 import { ScrollView } from '../engine/ui/scrollView';
@@ -30,6 +30,7 @@ import { text, touchSwallow, type TextStyle } from './leverSceneView';
 import { registerLevelArt } from './art';
 import { registerLevelPlayArt } from './levelArt';
 import { CELL_X, STORE_Y } from './levelCells';
+import { AWARD_LOST_TEXT } from './resultPanels';
 import { leverMain, MAIN_LEVER_SCENE } from './leverMain';
 
 export { MAIN_LEVER_SCENE };
@@ -397,6 +398,14 @@ function buildPassedPanel(): Node {
         frame: 'panel_dark',
         kids: [words('fenshu', '分数+0', 26, [-110, 0]), words('jinbi', '金币+0', 26, [110, 0])],
       }),
+      // Shown when the report failed: the award was not credited.
+      node('awardLost', {
+        at: [0, -212],
+        active: false,
+        kids: [
+          words('label', AWARD_LOST_TEXT, 24, [0, 0], { color: { r: 220, g: 40, b: 30 }, outline: CREAM }),
+        ],
+      }),
       node('bjneikuang', {
         size: [460, 80],
         at: [0, -150],
@@ -608,6 +617,7 @@ export function buildMainLeverScene(scene: Scene, options: LevelBoardOptions = {
   canvas.addChild(buildCombo());
   // The pause button stays reachable above the intro and the countdown.
   const pause = node('return', { size: [84, 84], at: [-318, TOP_Y], frame: 'icon_pause', z: 130 });
+  pause.touchMinSize = MIN_TOUCH_SIZE;
   pause.addComponent(Button).transition = 'scale';
   canvas.addChild(pause);
   canvas.addChild(buildBlackHolePanel());

@@ -28,7 +28,6 @@ export const PLACEHOLDER_SCENES: readonly PlaceholderSpec[] = [
   { scene: 'ChoicePropScene', title: '无尽模式', returnTo: 'leverScene' },
   { scene: 'leverRankScene', title: '关卡排行', returnTo: 'leverScene' },
   { scene: 'shopScene', title: '商店', returnTo: 'shop' },
-  { scene: 'labScene', title: '道具研究所', returnTo: 'ChoicePropScene' },
   { scene: 'rankScene', title: '排行榜', returnTo: 'ChoicePropScene' },
   { scene: 'mainScene', title: '无尽模式', returnTo: 'leverScene' },
   { scene: 'shareScene', title: '分享', returnTo: 'leverScene' },

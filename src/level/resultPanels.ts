@@ -5,7 +5,18 @@
 // Money moves only on the server's word: the result shows the award it is worth, and the player
 // record takes its coins, gems and stamina from the report's answer when that says `errno` 1.
 
-import { callFunc, director, moveBy, moveTo, Node, random, scaleTo, sequence } from '../engine';
+import {
+  callFunc,
+  DESIGN_HEIGHT,
+  director,
+  moveBy,
+  moveTo,
+  Node,
+  random,
+  scaleTo,
+  sequence,
+} from '../engine';
+import { Mask } from '../engine/ui/mask';
 import { Animation } from '../engine/ui/animation';
 import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
@@ -72,9 +83,33 @@ export function winEndStep(board: leverMain): void {
 
 // ---- the end bonus ------------------------------------------------------------------------------------
 
+/**
+ * While the refill falls from above, the board's holder clips what it draws to the playing rows
+ * and what lies below them, so the falling pieces stay inside the board, clear of the top bar. The
+ * clip lifts when the last piece has landed: the points flying to the score then cross the bar.
+ */
+export function clipToBoard(board: leverMain, seconds: number): void {
+  const holder = board.node.getChildByName('baseMask');
+  if (!holder) return;
+  let mask = holder.getComponent(Mask);
+  if (!mask) {
+    const top = board.cell(0, 0).y + BOARD_TOP_ABOVE_ROW0;
+    const bottom = -DESIGN_HEIGHT / 2;
+    holder.setContentSize(holder.width, top - bottom);
+    holder.anchorY = -bottom / (top - bottom);
+    mask = holder.addComponent(Mask);
+  }
+  mask.enabled = true;
+  const clip = mask;
+  board.scheduleOnce(() => (clip.enabled = false), seconds);
+}
+
+/** From row 0's centre to the top of the board's frame. */
+const BOARD_TOP_ABOVE_ROW0 = 95 / 2 + 14;
+
 /** One round of the end bonus: the board refills, then up to six bonus bombs drop and blast. */
 export function showTime(board: leverMain, units: number): void {
-  refillBoard(board);
+  clipToBoard(board, refillBoard(board));
   const round = bonusRound(units, random);
   if (round.endsLevel) {
     levelGameOver(board);
@@ -138,10 +173,12 @@ function bombLands(board: leverMain, cell: Node): void {
 
 /**
  * The refill: the board's pieces sink to the bottom of their columns and new pieces from the level's
- * groups fill every cell above them; each falls from as many cells up as it drops.
+ * groups fill every cell above them; each falls from as many cells up as it drops. Returns the
+ * seconds of the longest fall.
  */
-function refillBoard(board: leverMain): void {
+function refillBoard(board: leverMain): number {
   const s = board.state;
+  let longest = 0;
   for (let r = 0; r < PLAY_ROWS; r++) for (let c = 0; c < COLUMNS; c++) board.cell(r, c).destroyAllChildren();
   const result = refill(s.boardGrid, () => layerLevel(s.setup?.groups, s.cycle.stepCount, random));
   for (let r = 0; r < PLAY_ROWS; r++) {
@@ -150,6 +187,7 @@ function refillBoard(board: leverMain): void {
       const piece = board.cycle.putPiece(r, c, result.grid[r][c]);
       if (!piece) continue;
       const drop = result.fall[r][c];
+      longest = Math.max(longest, FALL_SECONDS_PER_CELL * drop);
       piece.setPosition(0, FALL_PITCH * drop);
       piece.runAction(
         sequence(
@@ -162,6 +200,7 @@ function refillBoard(board: leverMain): void {
       );
     }
   }
+  return longest;
 }
 
 // ---- the level result ---------------------------------------------------------------------------------
@@ -271,7 +310,8 @@ function sendReport(board: leverMain, result: ReturnType<typeof levelResult>): v
       itemused: s.itemused,
     }),
   );
-  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer), board);
+  const award = result.coins > 0 || result.hearts > 0;
+  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer, award), board);
 }
 
 /** The balances of an answer: at its top level, or nested in `userdata` or `senddata`. */
@@ -283,7 +323,15 @@ function balanceOf(answer: ServerAnswer, field: 'coin' | 'gem' | 'strength'): un
   return undefined;
 }
 
-export function takeReportAnswer(board: leverMain, answer: ServerAnswer): void {
+/** What the passed panel says when the report failed and its award was not credited. */
+export const AWARD_LOST_TEXT = '网络异常，本关奖励未能到账';
+
+/**
+ * The report's answer: on `errno` 1 the balances it gives; on anything else the notice and, when
+ * the result was worth an award, the passed panel's line that the award did not arrive. The
+ * panel's buttons go on as ever.
+ */
+export function takeReportAnswer(board: leverMain, answer: ServerAnswer, award = false): void {
   if (answer?.errno === 1) {
     for (const [field, set] of [
       ['coin', setCoin],
@@ -297,6 +345,8 @@ export function takeReportAnswer(board: leverMain, answer: ServerAnswer): void {
   }
   // The transport has already shown the network notice for a failure of its own.
   if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
+  const lost = award ? board.node.find('cgcg/bjk/awardLost') : null;
+  if (lost) lost.active = true;
 }
 
 // ---- the panels' buttons ------------------------------------------------------------------------------

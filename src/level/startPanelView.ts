@@ -7,7 +7,9 @@
 // three, the world and friends tabs with the best three players, and the start button with its
 // heart and stamina cost.
 
-import { Node } from '../engine';
+import { MIN_TOUCH_SIZE, Node } from '../engine';
+import { registerLevelPlayArt } from './levelArt';
+import { targetIconCode } from './rules/targets';
 import { hasFrame, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import { Animation, Button, Label, Sprite } from '../engine/ui';
 import {
@@ -21,8 +23,6 @@ import {
   linear,
   radial,
   roundedRect,
-  shade,
-  starPath,
   withShadow,
 } from '../art/draw';
 import { mushroom } from '../art/mushroom';
@@ -335,22 +335,6 @@ function portrait(own: boolean): FrameDrawer {
   };
 }
 
-/** The chain-depth target: a burst with a multiplier mark. */
-function comboTarget(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  starPath(ctx, cx, cy, s * 0.46, s * 0.3, 10);
-  ctx.fillStyle = radial(ctx, cx, cy, 0, cx, cy, s * 0.46, [
-    [0, '#fff3a0'],
-    [1, '#ff8a1f'],
-  ]);
-  ctx.fill();
-  ctx.fillStyle = shade('#c1560c', -0.1);
-  ctx.font = font(s * 0.36);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText('×2', cx, cy + s * 0.02);
-}
-
 /** A target box's card. */
 function targetCard(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   const r = Math.min(w, h) * 0.22;
@@ -377,7 +361,6 @@ const FRAMES: Record<string, FrameDrawer> = {
   btn2off: cachedFrame(tab(false)),
   personA: cachedFrame(portrait(true)),
   personB: cachedFrame(portrait(false)),
-  target_combo: cachedFrame(comboTarget),
   target_card: cachedFrame(targetCard),
 };
 
@@ -387,24 +370,16 @@ let registered = false;
 export function registerStartPanelArt(): void {
   if (registered) return;
   registered = true;
+  // The target pictures the panel shares with the board's target bar.
+  registerLevelPlayArt();
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
   for (let g = 1; g <= 6; g++) if (!hasFrame(`lv${g}`)) registerFrame(`lv${g}`, cachedFrame(gradeBadge(g)));
 }
 
 /** The picture of a target kind on the panel. */
 export function targetFrame(kind: number): string {
-  if (kind >= 1 && kind <= 6) return `sieve${kind}`;
-  if (kind >= 11 && kind <= 16) return `sieve${kind + 90}`;
-  const named: Record<number, string> = {
-    7: 'sieve200',
-    8: 'target_combo',
-    9: 'sieve12',
-    10: 'sieve120',
-    17: 'sieve101',
-    18: 'target_combo',
-    19: 'sieve51',
-  };
-  return named[kind] ?? 'sieve1';
+  const code = targetIconCode(kind);
+  return code === null ? 'sieve1' : `sieve${code}`;
 }
 
 // ---- builders ----------------------------------------------------------------------------------------
@@ -553,7 +528,9 @@ export function buildStartPanel(): Node {
 
   // The caption sits between the target cards and the items' box, touching neither.
   p.addChild(makeLabel('itemTitle', '开局道具', 0, 126, { size: 28, color: BROWN }));
-  p.addChild(pressable(makeButton('helpBtn', 'button_blue', 268, 110, 52, 52, '?', 32), 0.9));
+  const help = pressable(makeButton('helpBtn', 'button_blue', 268, 110, 52, 52, '?', 32), 0.9);
+  help.touchMinSize = MIN_TOUCH_SIZE;
+  p.addChild(help);
   p.addChild(makeSprite('itembg', 'item_area', 0, -40, 610, 280));
   const items = makeNode('items', 0, -40, 610, 280);
   for (let k = 1; k <= 6; k++) {

@@ -116,6 +116,21 @@ describe('text notice', () => {
     expect(notices(h.get('Canvas'))).toHaveLength(1);
   });
 
+  it('stays drawn above panels and overlays, also those that came after it', () => {
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const cards = new Node('cards');
+    canvas.addChild(cards, 60);
+    addPanel(canvas, '网络异常');
+    canvas.addChild(new Node('laterPanel'), 500);
+    addLoadingPanel(canvas);
+    addReloadingPanel(canvas);
+    const order = canvas.sortedChildren.map((n) => n.name);
+    expect(order.at(-1)).toBe('tipsPanel');
+    // The overlay and the reload panel still come above every panel.
+    expect(order.indexOf('loadingPanel')).toBeGreaterThan(order.indexOf('laterPanel'));
+    expect(order.indexOf('reLoadPanel')).toBeGreaterThan(order.indexOf('loadingPanel'));
+  });
+
   it('keeps the first holder registered', () => {
     const first = ensureNoticeHolder();
     const second = new Node('currencyPanel');

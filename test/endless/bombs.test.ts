@@ -123,6 +123,20 @@ describe('the share reward bomb', () => {
     board().get666();
     expect(grid()[9].includes(205)).toBe(false);
     expect(grid().flat().includes(205)).toBe(false);
+    await wait(1);
+    expect(grid().flat().includes(205), 'still waiting on a full board').toBe(false);
+
+    // A cell of rows 0-8 frees (as a hammer would empty it): the waiting bomb takes it, once.
+    grid()[4][3] = 0;
+    board().cell(4, 3).removeAllChildren();
+    await wait(2 * FRAME);
+    expect(grid()[4][3]).toBe(205);
+    expect(
+      grid()
+        .flat()
+        .filter((code) => code === 205),
+    ).toHaveLength(1);
+    expect(grid()[9].includes(205)).toBe(false);
   });
 });
 

@@ -56,6 +56,33 @@ describe('the loadout from its list', () => {
   });
 
   it.each([
+    ['a list without userdata', () => ({ ...itemlistAnswer(), userdata: undefined }), ['30', '1000', '100']],
+    ['userdata null', () => ({ ...itemlistAnswer(), userdata: null }), ['30', '1000', '100']],
+    [
+      'userdata with stamina only',
+      () => ({ ...itemlistAnswer(), userdata: { strength: 12 } }),
+      ['12', '1000', '100'],
+    ],
+    [
+      'balances as text',
+      () => ({ ...itemlistAnswer(), userdata: { strength: '5', coin: null, gem: 'x' } }),
+      ['30', '1000', '100'],
+    ],
+    ['a refusal', () => ({ errno: 0 }), ['30', '1000', '100']],
+    ['the list-less -10', () => ({ errno: -10 }), ['30', '1000', '100']],
+    ['a lost request', null, ['30', '1000', '100']],
+  ])('shows the record’s balances for %s, never a 0 no answer gave', async (_case, answer, shown) => {
+    const game = await openLoadout(answer ? { answers: { itemlist: answer } } : { offline: ['itemlist'] });
+    expect([
+      game.text(`${PROPBG}/strength/label`),
+      game.text(`${PROPBG}/coin/label`),
+      game.text(`${PROPBG}/panel3/label3`),
+      game.text('Canvas/power/overpowersign/powerlabel'),
+    ]).toEqual([...shown, shown[0]]);
+    expect([getStrength(), getCoin()]).toEqual([Number(shown[0]), Number(shown[1])]);
+  });
+
+  it.each([
     ['302 then 311', [302, 311], [2, 1, 1, 0, 0, 0]],
     ['311 then 302', [311, 302], [1, 1, 1, 0, 0, 0]],
     ['314', [314], [2, 2, 2, 2, 0, 0]],

@@ -50,7 +50,11 @@ export interface Loadout extends Headless {
 export const ENDLESS_SCENE = 'mainScene';
 
 export async function openLoadout(
-  options: HeadlessOptions & { answers?: Partial<Record<string, Answerer>> } = {},
+  options: HeadlessOptions & {
+    answers?: Partial<Record<string, Answerer>>;
+    /** Operations whose first request finds no connection. */
+    offline?: string[];
+  } = {},
 ): Promise<Loadout> {
   const h = await createHeadless(options);
   resetGameState();
@@ -81,6 +85,7 @@ export async function openLoadout(
     });
   }, settings.gameServerBase);
   setHttps(https.https);
+  for (const path of options.offline ?? []) https.failNext(path, 'offline');
 
   director.registerScene(CHOICE_PROP_SCENE, buildChoicePropScene);
   if (!director.hasScene(ENDLESS_SCENE))

@@ -8,10 +8,12 @@ import {
   pickTitle,
   shareQuery,
   shareTitles,
+  SHARE_UNAVAILABLE_NOTICE,
   xuanyao,
 } from '../../src/features/share';
 import { settings } from '../../src/settings';
 import { openLoadout, type Loadout } from '../endless/choicePropFixture';
+import { notices } from '../robustness/screens';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -104,6 +106,21 @@ describe('the score show-off', () => {
     await press(game);
     expect(game.get('Canvas/addBomb').scale).toBe(1);
     expect(game.requests('invitelog')).toEqual([]);
+  });
+
+  it.each<[string, ButtonKind]>([
+    ['the show-off', xuanyao],
+    ['the level show-off', leverXuanyao],
+    ['the share for a bomb', fenxiangdezhadan],
+  ])('%s dips and says it cannot share where there is no host', async (_name, Kind) => {
+    const game = await boardWith(Kind, { withHost: false });
+    game.touchStart('Canvas/addBomb');
+    game.touchEnd('Canvas/addBomb');
+    await game.advance(0.1);
+    expect(game.get('Canvas/addBomb').scale, 'the press dips').toBeLessThan(1);
+    await game.advance(0.15);
+    expect(notices()).toEqual([SHARE_UNAVAILABLE_NOTICE]);
+    expect(board(game).bombs).toBe(0);
   });
 });
 

@@ -39,6 +39,7 @@ import {
 } from '../../src/tables/leverConfig';
 import { score as scoreTable } from '../../src/tables/score';
 import { createGameServer, type GameServer } from '../../server/index';
+import { recordLevelResult } from '../../server/player';
 import { createHeadless, FRAME, type Headless } from '../harness';
 import { attachBoard, playOtherBoard, settle } from './board';
 
@@ -100,6 +101,8 @@ async function startRound(server: GameServer, level: number): Promise<void> {
   );
   setOpenId(openid);
   setUserInfo(login);
+  // The stand-in starts only open levels: the player has passed the one before.
+  if (level > 1) recordLevelResult(server.db, openid, level - 1, { score: 1000, stars: 1 }, Date.now());
   const start = JSON.parse(
     (
       await server.handle(

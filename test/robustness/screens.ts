@@ -13,7 +13,22 @@ import { PropItem } from '../../src/endless/choiceProp/PropItem';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { createGameServer, type GameServer } from '../../server/index';
 import type { TestHttps } from '../../src/platform/https';
-import { levelBoard, openLevel, startGame, type Game, type GameOptions, type Headless } from '../harness';
+import { setBoardOpening } from '../../src/endless/main';
+import { REPORT_REFUSED_NOTICE } from '../../src/endless/round';
+import {
+  attachBoard,
+  boardState,
+  dragColumn,
+  levelBoard,
+  openLevel,
+  roundOver,
+  settle,
+  startGame,
+  type Game,
+  type GameOptions,
+  type Headless,
+} from '../harness';
+import { columns } from '../board/grids';
 
 /** What the stand-in's answer to a request is turned into, once. */
 export type Fault =
@@ -54,6 +69,11 @@ export interface Screen {
   press?(visit: Visit): Promise<void>;
   /** Leaves the screen for another one while its answer is out. */
   leave?(visit: Visit): Promise<void>;
+  /**
+   * The request rides beside another one whose answer moves the screen on or changes balances: a
+   * bad answer to it must break nothing, but the screen and balances follow the other answer.
+   */
+  beside?: boolean;
 }
 
 // ---- faults ------------------------------------------------------------------------------------------
@@ -336,7 +356,7 @@ const propBuy: Screen = {
   path: 'proplog',
   scene: 'ChoicePropScene',
   next: null,
-  refusal: null,
+  refusal: '购买失败',
   async reach(fault) {
     const visit = await loadout('proplog', fault);
     await touch(visit.h, hammerButton(visit.h));
@@ -362,7 +382,8 @@ const gameStart: Screen = {
   path: 'gamestart',
   scene: 'ChoicePropScene',
   next: 'mainScene',
-  refusal: null,
+  refusal: (visit) =>
+    notices().some((t) => ['开始失败', '体力不足'].includes(t)) && visit.sent('gamestart') === 1,
   async reach(fault) {
     const visit = await loadout('gamestart', fault);
     await visit.h.tap('Canvas/propbg/startbtn');
@@ -403,7 +424,7 @@ const roundReport: Screen = {
   path: 'gameover',
   scene: 'mainScene',
   next: null,
-  refusal: null,
+  refusal: REPORT_REFUSED_NOTICE,
   reach: (fault) => endlessReport('gameover', fault),
   again: backToMap,
   press: (visit) => touch(visit.h, visit.h.get('Canvas/gameover1/panel4/pass')),
@@ -451,6 +472,88 @@ const levelResult: Screen = {
   leave: offToMap,
 };
 
+const loadoutUserdata: Screen = {
+  title: 'the loadout start (userdata)',
+  path: 'userdata',
+  scene: 'ChoicePropScene',
+  next: 'mainScene',
+  refusal: null,
+  beside: true,
+  async reach(fault) {
+    const visit = await loadout('userdata', fault);
+    await visit.h.tap('Canvas/propbg/startbtn');
+    return visit;
+  },
+  async again(visit) {
+    // The start's own answer leads on to the board whatever the balance answer was.
+    await game(visit).runUntilScene('mainScene');
+  },
+  leave: (visit) => leaveFor(visit, 'leverScene'),
+};
+
+/** An endless round on a board where column 0's 1 completes a group of three in column 2. */
+async function endlessRound(path: string, fault: Fault): Promise<Visit> {
+  const visit = await loadout(path, fault);
+  const h = visit.h;
+  setBoardOpening({ grid: columns([3, 1], [], [2, 1, 1], [4], [5], [6], [3]), stepCount: 1 });
+  await h.tap('Canvas/propbg/startbtn');
+  await game(visit).runUntilScene('mainScene');
+  attachBoard(h);
+  await settle();
+  return visit;
+}
+
+/** Plays on: another drag is taken and the board comes back to rest. */
+async function playsOn(): Promise<void> {
+  expect(roundOver()).toBe(false);
+  const moves = boardState().stepCount;
+  await dragColumn(4, 3);
+  await settle();
+  expect(boardState().stepCount, 'the board takes a move').toBe(moves + 1);
+}
+
+const operationRecord: Screen = {
+  title: 'the endless board (oprecord)',
+  path: 'oprecord',
+  scene: 'mainScene',
+  next: null,
+  refusal: null,
+  async reach(fault) {
+    const visit = await endlessRound('oprecord', fault);
+    await dragColumn(0, 2);
+    await settle();
+    return visit;
+  },
+  again: playsOn,
+};
+
+/** The endless result panel's show-off, shared on the host and logged. */
+async function showOff(visit: Visit): Promise<void> {
+  const h = visit.h;
+  await touch(h, h.get('Canvas/gameover1/panel5/btn1'));
+  await h.advance(0.3);
+  h.host.completeShare();
+}
+
+const shareLog: Screen = {
+  title: 'the endless result panel (invitelog)',
+  path: 'invitelog',
+  scene: 'mainScene',
+  next: null,
+  refusal: null,
+  async reach(fault) {
+    const visit = await endlessReport('invitelog', fault);
+    await visit.h.advance(2);
+    await showOff(visit);
+    return visit;
+  },
+  async again(visit) {
+    await sends(visit, 'invitelog', () => showOff(visit));
+    await backToMap(visit);
+  },
+  leave: backToMap,
+};
+
 export const SCREENS: Screen[] = [
   launch('loginandroid', 'skindata'),
   launch('getlevelconfig', 'levelData', 'diffData'),
@@ -466,4 +569,7 @@ export const SCREENS: Screen[] = [
   roundReport,
   roundRank,
   levelResult,
+  loadoutUserdata,
+  operationRecord,
+  shareLog,
 ];

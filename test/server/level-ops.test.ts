@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
 import { levelByNumber, type ShopItem } from '../../server/levels.js';
+import { recordLevelResult } from '../../server/player.js';
 import { call, login, type Json } from './helpers.js';
 
 let server: GameServer;
@@ -27,6 +28,11 @@ function balancesOf(openid: string): { coin: number; gem: number; strength: numb
 function set(openid: string, values: Partial<{ coin: number; gem: number; strength: number }>): void {
   for (const [field, value] of Object.entries(values))
     server.db.prepare(`UPDATE players SET ${field} = ? WHERE openid = ?`).run(value, openid);
+}
+
+/** Gives the player a star on each of these levels, as earlier passes would have. */
+function passed(openid: string, ...levels: number[]): void {
+  for (const level of levels) recordLevelResult(server.db, openid, level, { score: 1000, stars: 1 }, 0);
 }
 
 function start(who: Who, levelid: number | string, coin = 0, gem = 0): Promise<Json> {
@@ -90,6 +96,7 @@ describe('level start', () => {
     ['a puzzle level, which sells nothing', 6, 0, 0, { coin: 1000, gem: 100 }],
   ])('charges 6 stamina and %s', async (_case, levelid, coin, gem, after) => {
     const who = await login(server, 'p1');
+    passed('p1', Number(levelid) - 1);
     const answer = await start(who, levelid, coin, gem);
     expect(answer).toEqual({ errno: 1, roundid: expect.any(Number) });
     expect(balancesOf('p1')).toEqual({ ...after, strength: 24 });
@@ -107,8 +114,31 @@ describe('level start', () => {
     ['a price as no number', 1, 'x', 0],
   ])('refuses %s and charges nothing', async (_case, levelid, coin, gem) => {
     const who = await login(server, 'p1');
+    passed('p1', 4, 5, 7, 12);
     expect(await start(who, levelid, coin as number, gem)).toEqual({ errno: 0 });
     expect(balancesOf('p1')).toEqual({ coin: 1000, gem: 100, strength: 30 });
+  });
+
+  it.each([
+    ['a level never reached', 5, [1, 2, 3]],
+    ['a level after one without a star', 3, [1]],
+    ['a level after one played without a star', 2, []],
+    ['the level as text', '4', [1, 2]],
+  ])('refuses %s and charges nothing', async (_case, levelid, stars) => {
+    const who = await login(server, 'p1');
+    passed('p1', ...stars);
+    // A round of the level before, played and failed, leaves it without a star.
+    recordLevelResult(server.db, 'p1', 1, { score: 10, stars: 0 }, 0);
+    expect(await start(who, levelid, 0, 0)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1000, gem: 100, strength: 30 });
+  });
+
+  it('opens the next level on the star its report earned', async () => {
+    const who = await login(server, 'p1');
+    expect((await start(who, 2)).errno).toBe(0);
+    const { roundid } = await start(who, 1);
+    expect((await report(who, roundid)).errno).toBe(1);
+    expect((await start(who, 2)).errno).toBe(1);
   });
 
   it('refuses with 5 stamina and lets 6 through to 0', async () => {

@@ -28,6 +28,7 @@ import { onClick, playClip, setInteractable, setText, textOf } from '../../featu
 import { HEAD_FRAMES } from './art';
 import { giveBack, makePropRow, PropItem, type PropRowScreen } from './PropItem';
 import { releaseLoadoutStarting } from './startbtn';
+import { pressIdleCell } from '../../board/cellPress';
 
 /** Cell nodes under `Canvas/propbg`, in cell order 0-5, and each one's return button. */
 export const CELL_NAMES = [
@@ -101,6 +102,8 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
     if (getMute() !== 1) playAudio();
     setText(this.child('propbg/allcoin/coin'), 0);
+    // Until the list arrives (or if it never does) the bars show what the player is known to have.
+    this.showBalances({});
     this.bindButtons();
   }
 
@@ -128,9 +131,20 @@ export class ChoiceProp extends Component implements PropRowScreen {
     onClick(this.child('propbg/rankbtn'), () => this.Rankonoff());
     const panel = this.child('power')?.getComponent(tili);
     if (panel) panel.onClose = () => this.Tiliclose();
-    for (const cell of CELL_NAMES) {
-      for (const look of ['art1', 'art2']) onClick(this.child(`propbg/${cell}/${look}`), () => this.click());
-    }
+    CELL_NAMES.forEach((cell, c) => {
+      for (const look of ['art1', 'art2'])
+        onClick(this.child(`propbg/${cell}/${look}`), () => {
+          this.click();
+          this.idleCellPress(c);
+        });
+    });
+  }
+
+  /** A cell with nothing to give back answers its tap with a dip and why: locked, or empty. */
+  private idleCellPress(c: number): void {
+    const [kind, item] = artArr[c] ?? [0, 0];
+    const node = this.cellNode(c);
+    if (node && (kind === 0 || item === 0)) pressIdleCell(node, kind === 0);
   }
 
   /** The click sound of this screen, unless muted. */
@@ -149,7 +163,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     if (!isRecord(answer) || !Array.isArray(answer.itemdata)) {
       // No list (a refusal or a lost request): the screen stays as it is, with no rows.
       console.log('itemlist: no item list in the answer');
-      if (isRecord(answer) && isRecord(answer.userdata)) this.showBalances(answer.userdata);
+      this.showBalances(isRecord(answer) && isRecord(answer.userdata) ? answer.userdata : {});
       return;
     }
     const propbg = this.propbg;

@@ -3,7 +3,8 @@
 
 import { Component, find, Node } from '../../engine';
 import { Button, Sprite } from '../../engine/ui';
-import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { addPanel } from '../../boot/currencyPanelApi';
+import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getCoin, getOpenId, getSessionId, getStrength, setCoin, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { makeLabel, makeNode, makeSprite, onClick, setText, textOf, WHITE } from '../../features/tiliView';
@@ -16,6 +17,9 @@ export interface PropRowScreen {
   placeProp(row: PropItem): void;
   showDescription(text: string): void;
 }
+
+/** What the player reads when the server refuses a purchase. */
+export const PURCHASE_REFUSED_NOTICE = '购买失败';
 
 /** The row prefab's size. */
 export const ROW_WIDTH = 150;
@@ -181,7 +185,11 @@ export class PropItem extends Component {
   /** The purchase answer: coins change only when the server says so. */
   PropData(answer: ServerAnswer, _row?: unknown): void {
     this.buying = 0;
-    if (answer?.errno !== 1) return;
+    if (answer?.errno !== 1) {
+      // The transport has told of a failure of its own; a refusal is told here.
+      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), PURCHASE_REFUSED_NOTICE);
+      return;
+    }
     this.setOpacity(this.propbtn, 0);
     this.setOpacity(this.xuanzebtn, 255);
     this.setOpacity(this.quanquan, 255);

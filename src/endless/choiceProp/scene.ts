@@ -2,7 +2,7 @@
 // up, and its controller on the Canvas. Layout: the currency bar at the top, the six strategy cells,
 // the description, the five prop rows, and the start, lab and ranking buttons at the bottom.
 
-import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Scene } from '../../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, MIN_TOUCH_SIZE, Node, withTouchArea, type Scene } from '../../engine';
 import { makeReturnAudio } from '../../boot/audio';
 import { backToLeverScene, labScene } from '../../boot/navigation';
 import { makeTiliPanel } from '../../features/tili';
@@ -104,13 +104,14 @@ function propArea(): Node {
   const plus = makeButton('tilibtn', 'button_green', 78, 0, 30, 30, '+', 26);
   // Its press ends at 1.5: that is the button's size at rest.
   plus.scale = 1.5;
+  plus.touchMinSize = MIN_TOUCH_SIZE;
   strength.addChild(plus);
   propbg.addChild(strength);
   propbg.addChild(currency('coin', 'coin', 'label', 70));
   propbg.addChild(currency('panel3', 'gem', 'label3', 268));
 
   propbg.addChild(makeLabel('title', '无尽模式', 0, 515, { size: 54, outline: 5 }));
-  propbg.addChild(makeButton('wenhaobtn', 'button_blue', 305, 515, 64, 64, '?', 38));
+  propbg.addChild(withTouchArea(makeButton('wenhaobtn', 'button_blue', 305, 515, 64, 64, '?', 38)));
   propbg.addChild(makeLabel('cellsTitle', '策略格', 0, 432, { size: 28, color: BROWN }));
   for (let c = 0; c < CELL_NAMES.length; c++) propbg.addChild(cell(c));
 

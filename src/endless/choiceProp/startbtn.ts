@@ -3,7 +3,7 @@
 
 import { Component, director, find } from '../../engine';
 import { addLoadingPanel, addPanel, removeLoadingPanel } from '../../boot/currencyPanelApi';
-import { NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { artArr, getOpenId, getSessionId, maskSecrets, setGameId, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { setPropLevelFromGradedata } from '../propLevel';
@@ -29,6 +29,12 @@ const REFUSALS: Record<number, string> = {
   [-2]: 'errno:-2 道具不足',
   [-3]: 'errno:-3 超过最大游戏次数',
 };
+
+/** What the player reads when the server refuses a start: the refusal's reason, or that it failed. */
+export function refusalNotice(errno: unknown): string {
+  const reason = typeof errno === 'number' ? REFUSALS[errno] : undefined;
+  return reason ? reason.replace(/^errno:-?\d+ /, '') : '开始失败';
+}
 
 /** A round id the report can name: a number or a non-empty text. */
 function isRoundId(value: unknown): boolean {
@@ -72,6 +78,8 @@ export class startbtn extends Component {
       // Every other answer, a lost request among them, leaves the button usable again; nothing was
       // spent, since the server refused or never heard of the start.
       console.log(REFUSALS[errno] ?? `gamestart: no start (errno ${String(errno)})`);
+      // The transport has told of a failure of its own; a refusal is told here, or the press did nothing.
+      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), refusalNotice(errno));
       loadoutStarting = 0;
       return;
     }

@@ -22,7 +22,7 @@ export interface RendererOptions {
   step?: (dt: number) => void;
   /** What to draw, in order; the running scene and then the persistent roots by default. */
   roots?: () => readonly Node[];
-  /** Colour of the bars around the design area. */
+  /** Colour of the bars around the design area where the scene's edge cannot be carried into them. */
   backdrop?: string;
   /** Colour under the design area, for scenes that leave parts of it empty. */
   stage?: string;
@@ -311,19 +311,51 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     };
   };
 
+  /** Copies a strip of what was drawn into a bar, stretched; the plain fill stays where it cannot. */
+  const extendEdge = (
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ) => {
+    if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0 || typeof ctx.drawImage !== 'function') return;
+    // Smoothing would blend the strip with the plain bar beside it.
+    const smoothing = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
+    try {
+      ctx.drawImage(canvas, sx, sy, sw, sh, dx, dy, dw, dh);
+    } catch {
+      // A context that cannot read itself back keeps the plain bar.
+    }
+    ctx.imageSmoothingEnabled = smoothing;
+  };
+
   // The bars go on top rather than clipping the tree: a clip would make every save and restore
-  // below it far dearer, and nothing outside the design area is meant to be seen.
+  // below it far dearer, and nothing outside the design area is meant to be seen. Each bar carries
+  // on the scene's edge: the outermost row (or column) of the design area, stretched.
   const bars = (vp: Viewport, x: number, y: number, w: number, h: number) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = backdrop;
+    const left = Math.ceil(x);
+    const right = Math.floor(x + w);
+    const top = Math.ceil(y);
+    const bottom = Math.floor(y + h);
     if (x > 0) {
-      ctx.fillRect(0, 0, Math.ceil(x), vp.pixelHeight);
-      ctx.fillRect(Math.floor(x + w), 0, vp.pixelWidth - Math.floor(x + w), vp.pixelHeight);
+      ctx.fillRect(0, 0, left, vp.pixelHeight);
+      ctx.fillRect(right, 0, vp.pixelWidth - right, vp.pixelHeight);
+      extendEdge(left, 0, 1, vp.pixelHeight, 0, 0, left, vp.pixelHeight);
+      extendEdge(right - 1, 0, 1, vp.pixelHeight, right, 0, vp.pixelWidth - right, vp.pixelHeight);
     }
     if (y > 0) {
-      ctx.fillRect(0, 0, vp.pixelWidth, Math.ceil(y));
-      ctx.fillRect(0, Math.floor(y + h), vp.pixelWidth, vp.pixelHeight - Math.floor(y + h));
+      ctx.fillRect(0, 0, vp.pixelWidth, top);
+      ctx.fillRect(0, bottom, vp.pixelWidth, vp.pixelHeight - bottom);
+      extendEdge(0, top, vp.pixelWidth, 1, 0, 0, vp.pixelWidth, top);
+      extendEdge(0, bottom - 1, vp.pixelWidth, 1, 0, bottom, vp.pixelWidth, vp.pixelHeight - bottom);
     }
   };
 
@@ -350,11 +382,12 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     }
     const repainted = !fresh && layers ? repaintAround(measured, vp) : null;
     if (repainted) {
-      // The layer was taken before the bars: a box reaching into them is covered again.
+      // The layer was taken before the bars: a box reaching into them is covered again, and one
+      // on the design area's outermost row or column carries on into them again.
       for (let k = 0; k < repainted.length; k += 4)
         if (
-          (x > 0 && (repainted[k]! < Math.ceil(x) || repainted[k + 2]! > Math.floor(x + w))) ||
-          (y > 0 && (repainted[k + 1]! < Math.ceil(y) || repainted[k + 3]! > Math.floor(y + h)))
+          (x > 0 && (repainted[k]! <= Math.ceil(x) || repainted[k + 2]! >= Math.floor(x + w))) ||
+          (y > 0 && (repainted[k + 1]! <= Math.ceil(y) || repainted[k + 3]! >= Math.floor(y + h)))
         ) {
           bars(vp, x, y, w, h);
           break;

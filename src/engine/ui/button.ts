@@ -5,7 +5,7 @@
 
 import { Component } from '../component';
 import type { Node, Vec2 } from '../node';
-import type { TouchEvent, TouchType } from '../touch';
+import { inTouchArea, type TouchEvent, type TouchType } from '../touch';
 import { isPointInsideMasks } from './mask';
 import { forwardToClaimers, isClaimCancel } from './touchClaim';
 
@@ -13,10 +13,7 @@ export type ButtonTransition = 'none' | 'scale';
 export type ClickHandler = (button: Button, event: TouchEvent) => void;
 
 function inside(node: Node, p: Vec2): boolean {
-  const r = node.getBoundingBoxToWorld();
-  return (
-    p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height && isPointInsideMasks(node, p)
-  );
+  return inTouchArea(node, p) && isPointInsideMasks(node, p);
 }
 
 export class Button extends Component {

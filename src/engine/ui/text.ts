@@ -104,9 +104,42 @@ const TOKEN =
 
 export type FaceMeasure = (text: string, face: TextFace) => number;
 
+/** Punctuation that never starts a line: it goes with what stands before it. */
+const CLOSING = new Set([...'。，？！、；：”’）》」』】']);
+/** Punctuation that never ends a line: it goes with what follows it. */
+const OPENING = new Set([...'“‘（《「『【']);
+
+const isBreak = (text: string) => text === '\n' || /^[ \t]/.test(text);
+
+/**
+ * The text as units a line break never splits: a newline, a run of spaces, a word or a wide
+ * character, with closing punctuation joined to the unit before it and opening punctuation to the
+ * one after it, across changes of face too.
+ */
+function unitsOf(runs: StyledText[]): StyledText[][] {
+  const units: StyledText[][] = [];
+  for (const run of runs) {
+    for (const [token] of run.text.matchAll(TOKEN)) {
+      const piece = { text: token, face: run.face };
+      const last = units[units.length - 1];
+      const lastPiece = last?.[last.length - 1];
+      const joins =
+        last !== undefined &&
+        lastPiece !== undefined &&
+        !isBreak(token) &&
+        !isBreak(lastPiece.text) &&
+        (CLOSING.has([...token][0]!) || OPENING.has([...lastPiece.text].at(-1)!));
+      if (joins) last.push(piece);
+      else units.push([piece]);
+    }
+  }
+  return units;
+}
+
 /**
  * Lays runs out in lines no wider than `maxWidth` (Infinity: only explicit newlines break). Latin
- * words break at spaces, wide characters anywhere, and a word longer than a line by character.
+ * words break at spaces, wide characters anywhere but before closing or after opening punctuation,
+ * and a word longer than a line by character.
  * Always at least one line, so an empty text still has a height.
  */
 export function layoutLines(runs: StyledText[], maxWidth: number, measure: FaceMeasure): TextLine[] {
@@ -148,17 +181,31 @@ export function layoutLines(runs: StyledText[], maxWidth: number, measure: FaceM
     width += w;
   };
 
-  for (const run of runs) {
-    face = run.face;
-    for (const [token] of run.text.matchAll(TOKEN)) {
-      if (token === '\n') {
-        pushLine(false);
+  for (const unit of unitsOf(runs)) {
+    const [first] = unit;
+    face = first.face;
+    if (first.text === '\n') {
+      pushLine(false);
+      continue;
+    }
+    const space = /^[ \t]/.test(first.text);
+    if (unit.length > 1) {
+      // Punctuation kept with its neighbour: the pieces go to a new line together.
+      const w = unit.reduce((sum, piece) => sum + measure(piece.text, piece.face), 0);
+      if (w <= limit) {
+        if (width + w > limit && current.length) pushLine(true);
+        for (const piece of unit) {
+          const pw = measure(piece.text, piece.face);
+          current.push({ text: piece.text, face: piece.face, width: pw });
+          width += pw;
+        }
         continue;
       }
-      const space = /^[ \t]/.test(token);
-      if (!space && limit !== Infinity && measure(token, run.face) > limit) {
-        for (const ch of token) place(ch, run.face, false);
-      } else place(token, run.face, space);
+    }
+    for (const piece of unit) {
+      if (!space && limit !== Infinity && measure(piece.text, piece.face) > limit) {
+        for (const ch of piece.text) place(ch, piece.face, false);
+      } else place(piece.text, piece.face, space);
     }
   }
   if (current.length || !startedByWrap) pushLine(false);

@@ -132,3 +132,16 @@ export function winEndStep(input: WinEndInput): WinEnd {
   }
   return { ...base, units, next: units > 0 ? 'bonus' : 'result' };
 }
+
+/**
+ * The piece code whose picture shows a target kind, on the board's target bar and on the start
+ * panel alike; null for a kind no picture shows.
+ */
+export function targetIconCode(kind: number): number | null {
+  if (kind >= 1 && kind <= 8) return kind;
+  if (kind === 9) return 12;
+  if (kind === 10) return 120;
+  if (kind >= 11 && kind <= 16) return kind + 90;
+  if (kind >= 17 && kind <= 19) return kind;
+  return null;
+}

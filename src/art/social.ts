@@ -1,0 +1,237 @@
+// Looks of the prop lab, the rankings, the invitation and help pages, the activity page and the
+// earlier lobby: list cards, place frames, avatars, red packets, invite slots, grade badges,
+// the lab's upgrade sparkle and the lobby's notice dot.
+
+import { hasFrame, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
+import {
+  cachedFrame,
+  circle,
+  ellipse,
+  fitSquare,
+  font,
+  linear,
+  numberBadge,
+  radial,
+  roundedRect,
+  shade,
+  starPath,
+  withShadow,
+} from './draw';
+import { mushroom } from './mushroom';
+
+function card(top: string, bottom: string, edge: string) {
+  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+    const r = Math.min(28, h * 0.22);
+    withShadow(ctx, 'rgba(60, 30, 0, 0.25)', h * 0.06, h * 0.03, () => {
+      roundedRect(ctx, x + 2, y + 2, w - 4, h - 4, r);
+      ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+        [0, top],
+        [1, bottom],
+      ]);
+      ctx.fill();
+    });
+    roundedRect(ctx, x + 4, y + 4, w - 8, h - 8, r - 2);
+    ctx.strokeStyle = edge;
+    ctx.lineWidth = 3;
+    ctx.stroke();
+  };
+}
+
+function sceneBackground(top: string, bottom: string, dots: string) {
+  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+    ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+      [0, top],
+      [1, bottom],
+    ]);
+    ctx.fillRect(x, y, w, h);
+    // Scattered soft spores drift over the backdrop.
+    const u = w / 750;
+    const spots: [number, number, number][] = [
+      [90, 180, 30],
+      [640, 120, 22],
+      [560, 420, 40],
+      [120, 700, 26],
+      [680, 900, 34],
+      [250, 1150, 44],
+      [520, 1250, 24],
+    ];
+    ctx.fillStyle = dots;
+    for (const [sx, sy, sr] of spots) {
+      circle(ctx, x + sx * u, y + (sy / 1334) * h, sr * u);
+      ctx.fill();
+    }
+  };
+}
+
+/** A ring in the colours of a podium place, with a small crown on the first. */
+function placeFrame(colour: string, crown: boolean) {
+  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+    const { cx, cy, s } = fitSquare(x, y, w, h);
+    const r = s * 0.4;
+    circle(ctx, cx, cy + s * 0.04, r);
+    ctx.lineWidth = s * 0.09;
+    ctx.strokeStyle = linear(ctx, 0, cy - r, 0, cy + r, [
+      [0, shade(colour, 0.45)],
+      [1, shade(colour, -0.25)],
+    ]);
+    ctx.stroke();
+    if (!crown) return;
+    const top = cy - r - s * 0.02;
+    ctx.beginPath();
+    ctx.moveTo(cx - s * 0.2, top);
+    ctx.lineTo(cx - s * 0.22, top - s * 0.16);
+    ctx.lineTo(cx - s * 0.1, top - s * 0.07);
+    ctx.lineTo(cx, top - s * 0.2);
+    ctx.lineTo(cx + s * 0.1, top - s * 0.07);
+    ctx.lineTo(cx + s * 0.22, top - s * 0.16);
+    ctx.lineTo(cx + s * 0.2, top);
+    ctx.closePath();
+    ctx.fillStyle = '#ffd21f';
+    ctx.fill();
+  };
+}
+
+/** A round face: a mushroom for the player, a plain friend otherwise. */
+function avatar(kind: 'default' | 'me' | 'friend') {
+  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+    const { cx, cy, s } = fitSquare(x, y, w, h);
+    const r = s * 0.42;
+    circle(ctx, cx, cy, r);
+    ctx.fillStyle = radial(ctx, cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r, [
+      [0, kind === 'me' ? '#fff2c4' : '#e8f3ff'],
+      [1, kind === 'me' ? '#ffc861' : '#9cc4f0'],
+    ]);
+    ctx.fill();
+    if (kind === 'me') {
+      mushroom(ctx, 1, 1, cx - r * 0.8, cy - r * 0.8, r * 1.6, r * 1.6);
+      return;
+    }
+    ctx.fillStyle = kind === 'friend' ? '#5b7fb8' : '#8aa0bf';
+    circle(ctx, cx, cy - r * 0.2, r * 0.34);
+    ctx.fill();
+    ellipse(ctx, cx, cy + r * 0.55, r * 0.6, r * 0.38);
+    ctx.fill();
+  };
+}
+
+function redPacket(open: boolean) {
+  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+    const r = Math.min(w, h) * 0.12;
+    withShadow(ctx, 'rgba(90, 0, 0, 0.3)', h * 0.05, h * 0.02, () => {
+      roundedRect(ctx, x + 4, y + 4, w - 8, h - 8, r);
+      ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+        [0, open ? '#f7a0a0' : '#ff5a4f'],
+        [1, open ? '#d77a7a' : '#d8262a'],
+      ]);
+      ctx.fill();
+    });
+    // The flap across the top with its golden seal.
+    ctx.beginPath();
+    ctx.moveTo(x + 4, y + h * 0.3);
+    ctx.quadraticCurveTo(x + w / 2, y + h * 0.52, x + w - 4, y + h * 0.3);
+    ctx.lineTo(x + w - 4, y + r);
+    ctx.lineTo(x + 4, y + r);
+    ctx.closePath();
+    ctx.fillStyle = open ? 'rgba(255, 255, 255, 0.25)' : 'rgba(120, 0, 0, 0.25)';
+    ctx.fill();
+    circle(ctx, x + w / 2, y + h * 0.41, Math.min(w, h) * 0.12);
+    ctx.fillStyle = open ? '#e0c47a' : '#ffd34d';
+    ctx.fill();
+  };
+}
+
+function inviteSlot(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  card('#fffaf0', '#ffe3b8', '#f0a94e')(ctx, x, y, w, h);
+  const { cx, s } = fitSquare(x, y, w, h * 0.6);
+  circle(ctx, cx, y + h * 0.32, s * 0.36);
+  ctx.setLineDash([s * 0.08, s * 0.06]);
+  ctx.strokeStyle = '#e0a050';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.setLineDash([]);
+  ctx.fillStyle = '#e0a050';
+  ctx.font = font(s * 0.36);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('+', cx, y + h * 0.32);
+}
+
+function gradeBadge(grade: number) {
+  const colours = ['#7cc242', '#36a9e1', '#8b5cf6', '#f59e0b', '#ef4444', '#ec4899'];
+  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+    const { cx, cy, s } = fitSquare(x, y, w, h);
+    numberBadge(ctx, cx, cy, s * 0.45, `${grade}`, colours[grade - 1] ?? '#999999');
+  };
+}
+
+function sparkle(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  ctx.fillStyle = radial(ctx, cx, cy, 0, cx, cy, s * 0.5, [
+    [0, 'rgba(255, 250, 200, 0.9)'],
+    [1, 'rgba(255, 210, 60, 0)'],
+  ]);
+  circle(ctx, cx, cy, s * 0.5);
+  ctx.fill();
+  ctx.fillStyle = '#fff6a8';
+  starPath(ctx, cx, cy, s * 0.3, s * 0.08, 4);
+  ctx.fill();
+}
+
+function doubleCell(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  roundedRect(ctx, cx - s * 0.4, cy - s * 0.4, s * 0.8, s * 0.8, s * 0.14);
+  ctx.fillStyle = linear(ctx, 0, cy - s * 0.4, 0, cy + s * 0.4, [
+    [0, '#ffe27a'],
+    [1, '#ff9d00'],
+  ]);
+  ctx.fill();
+  ctx.fillStyle = '#ffffff';
+  ctx.font = font(s * 0.34);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('x2', cx, cy + s * 0.02);
+}
+
+function noticeDot(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  circle(ctx, cx, cy, s * 0.42);
+  ctx.fillStyle = '#ff3b30';
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = s * 0.1;
+  ctx.stroke();
+}
+
+const FRAMES: Record<string, FrameDrawer> = {
+  bg_lab: sceneBackground('#6fd1c5', '#e9fff1', 'rgba(255, 255, 255, 0.28)'),
+  bg_rank: sceneBackground('#7b8cff', '#ffd9f2', 'rgba(255, 255, 255, 0.22)'),
+  bg_social: sceneBackground('#ff9f7a', '#fff3d6', 'rgba(255, 255, 255, 0.3)'),
+  card_light: card('#fffdf6', '#ffeccd', '#f0a94e'),
+  card_me: card('#fff7c2', '#ffe27a', '#e59a00'),
+  card_blue: card('#f4f8ff', '#dce9ff', '#7a9be0'),
+  rank_frame1: placeFrame('#ffc21a', true),
+  rank_frame2: placeFrame('#c8d0dc', false),
+  rank_frame3: placeFrame('#d88c4a', false),
+  rank_frame0: placeFrame('#a9b8d6', false),
+  avatar_default: avatar('default'),
+  avatar_me: avatar('me'),
+  avatar_friend: avatar('friend'),
+  red_packet: redPacket(false),
+  red_packet_open: redPacket(true),
+  invite_slot: inviteSlot,
+  lab_sparkle: sparkle,
+  double: doubleCell,
+  notice_dot: noticeDot,
+};
+
+let registered = false;
+
+/** Registers these looks once; the grade badges only where no other screen drew them first. */
+export function registerSocialArt(): void {
+  if (registered) return;
+  registered = true;
+  for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, cachedFrame(draw));
+  for (let g = 1; g <= 6; g++) if (!hasFrame(`lv${g}`)) registerFrame(`lv${g}`, cachedFrame(gradeBadge(g)));
+  // The upgrade effect is a skeleton whose look is the sparkle.
+  if (!hasFrame('lingqutexiao')) registerFrame('lingqutexiao', cachedFrame(sparkle));
+}

@@ -1,0 +1,185 @@
+// The prop lab screen: one row per prop as the server lists it, the confirm dialog, the upgrade
+// request and the failure panel. The server keeps the grades; the lab keeps nothing between visits.
+
+import { Component, find, type Node } from '../../engine';
+import { Animation, AudioSource, Sprite } from '../../engine/ui';
+import { isNetworkFailure, xmlhttp, type AnswerCallback, type ServerAnswer } from '../../boot/httprequest';
+import { getCoin, getGem, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
+import { utilData } from '../../boot/utilData';
+import { playClip, setText } from '../tiliView';
+import { BG_HIDDEN_X, buildLabRow } from './labView';
+import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
+
+/** The prop pictures the rows can show, by the name `propgroup` gives. */
+export const headArr: readonly string[] = [
+  'prop_bomb',
+  'prop_exchange',
+  'prop_shield',
+  'prop_hammer',
+  'prop_blackhole',
+  'prop_reorder',
+  'double',
+];
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+export class labRank extends Component {
+  propcontentH = 165;
+  /** Row spacing: the row and a gap of 10. */
+  readonly rowStep = 175;
+  result: string[] = [];
+  result1: string[] = [];
+  callback: AnswerCallback | null = null;
+  callbakcOwner: labcontent | null = null;
+  rows: labcontent[] = [];
+
+  private get dialog(): Node | null {
+    return this.node.getChildByName('upkuang');
+  }
+
+  private get list(): Node | null {
+    return this.node.getChildByName('labNode');
+  }
+
+  override onLoad(): void {
+    const record = utilData.itemlist;
+    record.type = 2;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    xmlhttp(record, utilData.itemlisturl, (answer, owner: labRank) => owner.GetPropData(answer, owner), this);
+    this.node.getChildByName('return')?.on('touchstart', () => this.click());
+    this.node.find('upkuang/upsure')?.on('touchstart', () => this.confirm());
+    this.node.find('upkuang/upcancle')?.on('touchstart', () => this.cancel());
+    this.node.find('buyfail/queding')?.on('touchstart', () => this.closeFailure());
+  }
+
+  click(): void {
+    if (getMute() !== 0) return;
+    this.node.getChildByName('returnaudio')?.getComponent(AudioSource)?.play();
+  }
+
+  /** The dark background with the list paused beneath it, or both back to normal. */
+  showBackground(on: boolean): void {
+    const bg = this.node.getChildByName('bg');
+    if (bg) {
+      bg.x = on ? 0 : BG_HIDDEN_X;
+      bg.opacity = on ? 255 : 0;
+    }
+    if (on) this.list?.pauseSystemEvents(true);
+    else this.list?.resumeSystemEvents(true);
+  }
+
+  showBalances(coin: number, gem: number): void {
+    setText(find('Canvas/labNode/coin/sum'), coin);
+    setText(find('Canvas/labNode/panel3/label3'), gem);
+  }
+
+  GetPropData(answer: ServerAnswer, _screen?: labRank): void {
+    const rows = Array.isArray(answer?.itemdata) ? answer.itemdata : [];
+    const userdata = isRecord(answer?.userdata) ? answer.userdata : {};
+    // A balance the answer does not carry as a number shows what the player record holds.
+    this.showBalances(finite(userdata.coin) ?? getCoin(), finite(userdata.gem) ?? getGem());
+    const content = this.node.find('labNode/scroll/view/content');
+    if (!content) return;
+    let s = 0;
+    for (const entry of rows) {
+      if (!isRecord(entry)) continue;
+      this.addRow(content, entry, s);
+      s += 1;
+    }
+    content.height = Math.max(content.height, 100 + this.rowStep * s);
+  }
+
+  private addRow(content: Node, entry: Record<string, any>, s: number): void {
+    const node = buildLabRow();
+    node.setPosition(0, -100 - this.rowStep * s);
+    const row = node.addComponent(labcontent);
+    content.addChild(node);
+    const type = entry.awardtype === GEM_TYPE ? GEM_TYPE : COIN_TYPE;
+    row.type = type;
+    const coinIcon = node.find('allcoin/coinico');
+    const gemIcon = node.find('allcoin/diomondico');
+    if (coinIcon) coinIcon.active = type === COIN_TYPE;
+    if (gemIcon) gemIcon.active = type === GEM_TYPE;
+    setText(node.getChildByName('propname'), shown(entry.propname));
+    row.coin = finite(entry.price) ?? 0;
+    setText(node.find('allcoin/coinLabel'), row.coin);
+    row.propid = finite(entry.propid) ?? 0;
+    row.propgrade = gradeOf(entry.propgrade) ?? 1;
+    row.desindex = s;
+    row.SetUpAni(this, this.dialog?.getComponent(Animation) ?? null);
+    this.result[s] = shown(entry.propdesc);
+    this.result1[s] = shown(entry.propdesc0);
+    row.setBadge(node.getChildByName('toplevel'), row.propgrade);
+    const index = headArr.lastIndexOf(shown(entry.propgroup));
+    row.headindex = Math.max(0, index);
+    if (index >= 0) {
+      row.picture = headArr[index];
+      const head = node.getChildByName('head')?.getComponent(Sprite);
+      if (head) head.spriteFrame = row.picture;
+    }
+    setText(node.getChildByName('desc'), this.result1[s]);
+    setText(node.getChildByName('nextdesc'), this.result[s]);
+    row.SetUpStar(row.propgrade, false);
+    this.rows.push(row);
+  }
+
+  fillDialog(row: labcontent): void {
+    const dialog = this.dialog;
+    if (!dialog) return;
+    setText(dialog.getChildByName('up1Res'), this.result1[row.desindex] ?? '');
+    setText(dialog.getChildByName('up2Res'), this.result[row.desindex] ?? '');
+    for (const name of ['headleft', 'headright']) {
+      const head = dialog.getChildByName(name)?.getComponent(Sprite);
+      if (head) head.spriteFrame = row.picture;
+    }
+    row.setBadge(dialog.getChildByName('levelleft'), row.propgrade);
+    row.setBadge(dialog.getChildByName('levelright'), row.propgrade + 1);
+    setText(dialog.getChildByName('updes'), upgradeText(row.type, row.coin, row.propgrade));
+  }
+
+  private confirm(): void {
+    const record = utilData.labdata;
+    const row = this.callbakcOwner;
+    if (record.propgrade === TOP_GRADE || !row || !this.callback) return;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.option = 2;
+    this.click();
+    row.upgrading = 1;
+    xmlhttp(record, utilData.labdataurl, this.callback, row);
+    // The dialog closes at once: another row can be upgraded while this answer is out.
+    this.callback = null;
+    this.callbakcOwner = null;
+    this.showBackground(false);
+    this.dialog?.getComponent(Animation)?.play('up_close');
+  }
+
+  private cancel(): void {
+    this.callback = null;
+    this.callbakcOwner = null;
+    this.showBackground(false);
+    this.dialog?.getComponent(Animation)?.play('up_close');
+    this.click();
+  }
+
+  /** A refused upgrade opens the failure panel; a lost one has had the network notice already. */
+  upgradeFailed(answer: ServerAnswer): void {
+    if (isNetworkFailure(answer)) return;
+    playClip(this.node.getChildByName('buyfail'), 'propbuy_fail_ani');
+    this.showBackground(true);
+  }
+
+  private closeFailure(): void {
+    playClip(this.node.getChildByName('buyfail'), 'buy_fail_close_ani');
+    this.showBackground(false);
+    this.click();
+  }
+}

@@ -1,0 +1,328 @@
+// The two ranking screens: a recycled window of 3 x PAGE_NUM rows over the server's ranking. The
+// rows stay where they are in the list; as the player scrolls past two slides' worth, the window
+// moves by one slide, the content moves back by as many rows, and the next slice is asked for, so
+// each shown entry keeps its place on screen once the slice has been filled in.
+
+import { Component, type Node } from '../../engine';
+import { Button, ScrollView, Sprite } from '../../engine/ui';
+import { PageView } from '../../engine/ui/pageView';
+import { playReturnAudio } from '../../boot/audio';
+import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { getLever, getOpenId, getSessionId } from '../../boot/userInfor';
+import { utilData } from '../../boot/utilData';
+import { logShare, pickTitle, share, shareRank, shareTitles } from '../share';
+import { setInteractable, setText } from '../tiliView';
+import { rankitem } from './rankitem';
+import {
+  buildRankRow,
+  FIRST_ROW_Y,
+  MY_AVATAR,
+  NO_PLAYERS_TEXT,
+  PLACE_FRAMES,
+  PLAIN_AVATAR,
+  PLAIN_FRAME,
+  RANK_ITEM_H,
+  RANK_ROW_STEP,
+} from './rankView';
+
+export const WORLD_RANK_IMAGE = 'wxallrank.png';
+export const FRIEND_RANK_IMAGE = 'wxfriendrank.png';
+
+/** A name as a row shows it: four characters or more become the first three and "...". */
+export function shortName(nickname: unknown): string {
+  const name = typeof nickname === 'string' ? nickname : '';
+  // By characters, not UTF-16 units, so a character outside the basic plane is never split.
+  const characters = Array.from(name);
+  return characters.length >= 4 ? `${characters.slice(0, 3).join('')}...` : name;
+}
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
+/** What one ranking screen does differently from the other. */
+interface RankFlavour {
+  /** The request record's key and its URL's key in the endpoint table. */
+  record: 'ranklist' | 'levelranklist';
+  url: 'ranklisturl' | 'levelranklisturl';
+  /** The world ranking shows and hides the own banner with the tabs and opens on the world tab. */
+  world: boolean;
+}
+
+abstract class RankScreen extends Component {
+  protected abstract readonly flavour: RankFlavour;
+  rankitemH = RANK_ITEM_H;
+  /** Rows per slide step; the list holds three slides. */
+  PAGE_NUM = 6;
+  start_index = 0;
+  allcount = 0;
+  /** The own place the show-off shares. */
+  ranknum = 1;
+  myself = MY_AVATAR;
+  /** The row nodes, in list order. */
+  ranklist: Node[] = [];
+  /** Rows filled by the last answer. */
+  filled: rankitem[] = [];
+  /** The content's scroll offset at load. */
+  start_y = 0;
+  /** Off while the list glides by itself past a slide point: the slide waits for the scroll end. */
+  bounce = true;
+  friendState = 0;
+
+  private get rank(): Node | null {
+    return this.node.getChildByName('rank');
+  }
+
+  get scroll_view(): ScrollView | null {
+    return this.rank?.find('allrank/scrollview')?.getComponent(ScrollView) ?? null;
+  }
+
+  get friendRankbtn(): Node | null {
+    return this.rank?.find('tabs/friendRankbtn') ?? null;
+  }
+
+  get allrankbtn(): Node | null {
+    return this.rank?.find('tabs/allrankbtn') ?? null;
+  }
+
+  get ownbanner(): Node | null {
+    return this.rank?.getChildByName('ownbanner') ?? null;
+  }
+
+  /** The world tab counts as showing while the friend tab button can be pressed. */
+  get worldShowing(): boolean {
+    return this.friendRankbtn?.getComponent(Button)?.interactable === true;
+  }
+
+  override onLoad(): void {
+    if (!this.flavour.world) setText(this.rank?.find('rankicon/label'), shown(getLever()));
+    this.friendState = 0;
+    const pages = this.rank?.find('friendrank/target')?.getComponent(PageView);
+    // The friend panel has no pages to turn.
+    if (pages) pages.enabled = false;
+    if (this.flavour.world && this.ownbanner) this.ownbanner.active = false;
+    setInteractable(this.friendRankbtn, false);
+    setInteractable(this.allrankbtn, true);
+    this.showTabLooks();
+    this.node.getChildByName('return')?.on('touchstart', () => playReturnAudio());
+    this.friendRankbtn?.getComponent(Button)?.clickEvents.push(() => this.onfriendclicked());
+    this.allrankbtn?.getComponent(Button)?.clickEvents.push(() => this.onallclicked());
+    this.rank
+      ?.getChildByName('xuanyaobtn')
+      ?.getComponent(Button)
+      ?.clickEvents.push(() => this.xuanyaoyixia());
+
+    const scroll = this.scroll_view;
+    this.start_y = scroll?.getScrollOffset().y ?? 0;
+    this.load_recode(0);
+    const content = scroll?.content;
+    if (content) {
+      const rows = 3 * this.PAGE_NUM;
+      for (let i = 0; i < rows; i++) {
+        const row = buildRankRow();
+        row.addComponent(rankitem);
+        row.setPosition(0, FIRST_ROW_Y - RANK_ROW_STEP * i);
+        content.addChild(row);
+        this.ranklist.push(row);
+      }
+      // Tall enough to scroll two slides past the start with a slide to spare.
+      content.height = Math.max(content.height, rows * RANK_ROW_STEP + 16);
+    }
+    scroll?.node.on('scroll-ended', () => this.on_scroll_ended());
+    if (this.flavour.world) this.onallclicked();
+  }
+
+  override update(): void {
+    this.load_scroll_recode();
+  }
+
+  /** Asks for the slice that starts at entry `index`. */
+  load_recode(index: number): void {
+    this.start_index = index;
+    const record = utilData[this.flavour.record];
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.rankpage = index;
+    if (!this.flavour.world) {
+      const level = Number(getLever());
+      record.levelid = Number.isFinite(level) ? level : getLever();
+    }
+    xmlhttp(
+      record,
+      utilData[this.flavour.url],
+      (answer, owner: RankScreen) => owner.GetRankData(answer),
+      this,
+    );
+  }
+
+  on_scroll_ended(): void {
+    this.load_scroll_recode();
+    this.bounce = true;
+  }
+
+  /** The slide check: one slide down or up when the content has been scrolled far enough. */
+  load_scroll_recode(): void {
+    const scroll = this.scroll_view;
+    const content = scroll?.content;
+    if (!scroll || !content) return;
+    const offset = scroll.getScrollOffset().y;
+    const page = this.PAGE_NUM;
+    const window = 3 * page;
+    const gliding = scroll.isAutoScrolling && !scroll.isDragging;
+    if (this.start_index + window < this.allcount && offset >= this.start_y + 2 * page * this.rankitemH) {
+      if (gliding) {
+        this.bounce = false;
+        return;
+      }
+      let step = page;
+      this.start_index += step;
+      const excess = this.start_index + window - this.allcount;
+      if (excess > 0) {
+        step -= excess;
+        this.start_index -= excess;
+      }
+      this.load_recode(this.start_index);
+      // Lowering the offset moves the content down by whole rows.
+      content.y -= step * RANK_ROW_STEP;
+    } else if (this.start_index > 0 && offset <= this.start_y) {
+      if (gliding) {
+        this.bounce = false;
+        return;
+      }
+      let step = page;
+      this.start_index -= step;
+      if (this.start_index < 0) {
+        step += this.start_index;
+        this.start_index = 0;
+      }
+      this.load_recode(this.start_index);
+      content.y += step * RANK_ROW_STEP;
+    }
+  }
+
+  /** Fills the rows from the answer's own entries, whatever `start_index` holds by now. */
+  GetRankData(answer: ServerAnswer): void {
+    this.filled = [];
+    if (answer?.errno !== 1) {
+      this.clearLoading();
+      return;
+    }
+    const total = count(answer.totalcount);
+    this.allcount = total;
+    const entries = Array.isArray(answer.rankdata) ? answer.rankdata : [];
+    let players = 0;
+    this.ranklist.forEach((node, i) => {
+      const entry = entries[i];
+      // A row past the ranking, or one the slice does not reach, stays empty.
+      if (i >= total || !isRecord(entry)) {
+        node.opacity = 0;
+        return;
+      }
+      players += 1;
+      node.opacity = 255;
+      const row = node.getComponent(rankitem)!;
+      row.loading = false;
+      this.fillRow(row, entry);
+      this.filled.push(row);
+      setText(this.ownbanner?.getChildByName('ranknum'), shown(answer.ranknum));
+      setText(this.ownbanner?.getChildByName('scorenum'), shown(answer.score));
+      if (typeof answer.ranknum === 'number' && Number.isFinite(answer.ranknum))
+        this.ranknum = answer.ranknum;
+    });
+    this.showTips(players === 0 ? NO_PLAYERS_TEXT : '');
+  }
+
+  private fillRow(row: rankitem, entry: Record<string, any>): void {
+    setText(row.maxscore, shown(entry.maxscore));
+    setText(row.id, shown(entry.id));
+    setText(row.openid, shown(entry.openId));
+    const me = entry.openId !== undefined && String(entry.openId) === String(getOpenId());
+    setText(row.nickname, me ? '我' : shortName(entry.nickname));
+    const avatar = row.avatarUrl?.getComponent(Sprite);
+    if (avatar) avatar.spriteFrame = me ? this.myself : PLAIN_AVATAR;
+    const frame = row.head?.getComponent(Sprite);
+    const place = entry.id;
+    if (frame) frame.spriteFrame = PLACE_FRAMES[place - 1] ?? PLAIN_FRAME;
+  }
+
+  /** A first answer that failed leaves no row saying it is still loading. */
+  private clearLoading(): void {
+    for (const node of this.ranklist) {
+      const row = node.getComponent(rankitem);
+      if (row && row.loading) node.opacity = 0;
+    }
+  }
+
+  private showTips(text: string): void {
+    const tips = this.rank?.find('allrank/tips');
+    if (!tips) return;
+    setText(tips, text);
+    tips.active = text !== '';
+  }
+
+  onfriendclicked(): void {
+    setInteractable(this.friendRankbtn, false);
+    this.setPanel('friendrank', true);
+    this.setPanel('allrank', false);
+    setInteractable(this.allrankbtn, true);
+    if (this.flavour.world && this.ownbanner) this.ownbanner.active = false;
+    this.showTabLooks();
+    playReturnAudio();
+  }
+
+  onallclicked(): void {
+    setInteractable(this.friendRankbtn, true);
+    this.setPanel('friendrank', false);
+    this.setPanel('allrank', true);
+    setInteractable(this.allrankbtn, false);
+    if (this.flavour.world && this.ownbanner) this.ownbanner.active = true;
+    this.showTabLooks();
+    playReturnAudio();
+  }
+
+  private setPanel(name: string, on: boolean): void {
+    const panel = this.rank?.getChildByName(name);
+    if (panel) panel.active = on;
+  }
+
+  /** The selected tab is the one whose button cannot be pressed. */
+  private showTabLooks(): void {
+    for (const button of [this.friendRankbtn, this.allrankbtn]) {
+      const sprite = button?.getComponent(Sprite);
+      const on = button?.getComponent(Button)?.interactable === false;
+      if (sprite) sprite.spriteFrame = on ? 'tab_on' : 'tab_off';
+    }
+  }
+
+  xuanyaoyixia(): void {
+    if (this.ranknum === 0) return;
+    const world = this.worldShowing;
+    const title = pickTitle(
+      world ? shareTitles.rankWorld(this.ranknum) : shareTitles.rankOther(this.ranknum),
+    );
+    const file = world ? WORLD_RANK_IMAGE : FRIEND_RANK_IMAGE;
+    share({ title, file, kind: shareRank, success: () => logShare(shareRank, file, title) });
+  }
+
+  LogSuccess(): void {}
+}
+
+/** The endless world ranking (`rankScene`). */
+export class rank extends RankScreen {
+  protected readonly flavour: RankFlavour = { record: 'ranklist', url: 'ranklisturl', world: true };
+}
+
+/** One level's ranking (`leverRankScene`), for the level chosen on the map. */
+export class leverRank extends RankScreen {
+  protected readonly flavour: RankFlavour = {
+    record: 'levelranklist',
+    url: 'levelranklisturl',
+    world: false,
+  };
+}

@@ -1,0 +1,76 @@
+// What the invitation, help and activity pages share: award codes, balances taken from an answer,
+// the small press of their slot buttons, the bouncing help button and its dialog, friends' avatars.
+
+import { cubicIn, cubicOut, find, moveBy, repeatForever, scaleTo, sequence, type Node } from '../../engine';
+import { loadRemoteImage } from '../../engine/system';
+import { Sprite } from '../../engine/ui';
+import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
+import { setText } from '../tiliView';
+import { HELP_HIDDEN, HELP_SHOWN } from './socialView';
+
+export const AWARD_COIN = 1000;
+export const AWARD_GEM = 2000;
+export const AWARD_STRENGTH = 3000;
+
+export const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Copies the balances an answer carries into the player record; a missing or bad one keeps its value. */
+export function takeBalances(from: Record<string, any>): void {
+  setStrength(from.strength);
+  setCoin(from.coin);
+  setGem(from.gem);
+}
+
+/** Shows the record's stamina, coins and gems on three labels, in that order. */
+export function showBalances(paths: readonly [string, string, string]): void {
+  setText(find(paths[0]), getStrength());
+  setText(find(paths[1]), getCoin());
+  setText(find(paths[2]), getGem());
+}
+
+/** The slot buttons' press: to 0.65 and back, 0.05 s each. */
+export function pressSmall(node: Node): void {
+  node.runAction(sequence(scaleTo(0.05, 0.65), scaleTo(0.05, 1)));
+}
+
+/** The help button bobs for as long as its page is open. */
+export function bounceForever(node: Node | null): void {
+  node?.runAction(
+    repeatForever(sequence(moveBy(0.3, 0, 50).easing(cubicOut), moveBy(0.3, 0, -50).easing(cubicIn))),
+  );
+}
+
+export function openHelp(dialog: Node | null, page: Node | null): void {
+  if (dialog) {
+    dialog.setPosition(HELP_SHOWN.x, HELP_SHOWN.y);
+    dialog.opacity = 255;
+    const text = dialog.getChildByName('shuoming');
+    if (text) text.active = true;
+  }
+  page?.pauseSystemEvents(true);
+}
+
+export function closeHelp(dialog: Node | null, page: Node | null): void {
+  if (dialog) {
+    dialog.setPosition(HELP_HIDDEN.x, HELP_HIDDEN.y);
+    dialog.opacity = 0;
+  }
+  page?.resumeSystemEvents(true);
+}
+
+/**
+ * Loads a friend's picture into `head` (only from an http(s) address); `done` runs once the load
+ * has ended either way.
+ */
+export function loadFriendAvatar(head: Node | null, url: unknown, done?: () => void): void {
+  if (typeof url !== 'string' || url === '') {
+    done?.();
+    return;
+  }
+  loadRemoteImage(`${url}?aaa=aa.jpg`, (error) => {
+    const sprite = head?.isValid ? head.getComponent(Sprite) : null;
+    if (!error && sprite) sprite.spriteFrame = 'avatar_friend';
+    done?.();
+  });
+}

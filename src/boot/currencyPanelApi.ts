@@ -18,7 +18,6 @@ import { makeLoadingPanel } from './loadingPanel';
 import { makeTipsPanel, setNoticeText } from './noticePanel';
 import { setNoticeSink } from './noticeSink';
 import { makeReloadPanel, prefabReloadpanel } from './reloadPanel';
-import { makeStar } from './star';
 
 /** How long a notice takes to fade away. */
 export const NOTICE_FADE_SECONDS = 2;
@@ -26,7 +25,6 @@ export const NOTICE_FADE_SECONDS = 2;
 director.registerPrefab('tipsPanel', makeTipsPanel);
 director.registerPrefab('loadingPanel', makeLoadingPanel);
 director.registerPrefab('reLoadPanel', makeReloadPanel);
-director.registerPrefab('star', makeStar);
 
 let holder: Node | null = null;
 let loadingOverlay: Node | null = null;

@@ -1,7 +1,8 @@
 // The sparkle the wardrobe pages put on a card that is ready: one looping skeletal animation for as
 // long as the card shows it.
 
-import { Component, Node, Skeleton } from '../engine';
+import { Component, director, Node } from '../engine';
+import { Skeleton } from '../engine/ui/skeleton';
 
 export const STAR_SKELETON = 'star';
 export const STAR_ANIMATION = 'animation';
@@ -24,3 +25,7 @@ export function makeStar(): Node {
   node.addComponent(star);
   return node;
 }
+
+// Registered here rather than with the notices, so the sparkle and its skeleton come with the
+// wardrobe in the second chunk.
+director.registerPrefab('star', makeStar);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node } from '../../src/engine';
 import { Label } from '../../src/engine/ui/label';
 import { Skeleton } from '../../src/engine/ui/skeleton';
+import '../../src/boot/star';
 import {
   addLoadingPanel,
   addPanel,

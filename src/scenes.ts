@@ -5,6 +5,7 @@
 // (see `fetchLaterScenes`), and brings the looks only later scenes draw (src/art/later.ts). The development scenes come only when `?scene=` asks for one.
 
 import { director, type SceneBuilder, type SceneLoader } from './engine';
+import { registerNoticePrefabs } from './boot/currencyPanelApi';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
@@ -69,6 +70,7 @@ function pageParameter(): number {
 }
 
 export function registerScenes(): void {
+  registerNoticePrefabs();
   for (const [name, entry] of SCENES) {
     if (typeof entry === 'function') director.registerScene(name, entry);
     else director.registerLazyScene(name, 'later' in entry ? entry.later : entry.dev);

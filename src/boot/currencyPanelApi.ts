@@ -22,9 +22,12 @@ import { makeReloadPanel, prefabReloadpanel } from './reloadPanel';
 /** How long a notice takes to fade away. */
 export const NOTICE_FADE_SECONDS = 2;
 
-director.registerPrefab('tipsPanel', makeTipsPanel);
-director.registerPrefab('loadingPanel', makeLoadingPanel);
-director.registerPrefab('reLoadPanel', makeReloadPanel);
+/** Makes the notice, loading and reload panels known by name; the scene registry calls it at start. */
+export function registerNoticePrefabs(): void {
+  director.registerPrefab('tipsPanel', makeTipsPanel);
+  director.registerPrefab('loadingPanel', makeLoadingPanel);
+  director.registerPrefab('reLoadPanel', makeReloadPanel);
+}
 
 let holder: Node | null = null;
 let loadingOverlay: Node | null = null;

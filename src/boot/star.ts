@@ -26,6 +26,7 @@ export function makeStar(): Node {
   return node;
 }
 
-// Registered here rather than with the notices, so the sparkle and its skeleton come with the
-// wardrobe in the second chunk.
-director.registerPrefab('star', makeStar);
+/** Makes the sparkle known by name; the wardrobe calls it, so the sparkle comes with its chunk. */
+export function registerStarPrefab(): void {
+  director.registerPrefab('star', makeStar);
+}

@@ -5,6 +5,7 @@ import {
   createMemoryStorage,
   director,
   find,
+  missingFrames,
   setAudioBackend,
   setPlatform,
   useStorage,
@@ -26,6 +27,8 @@ export interface GameDebug {
   ): { x: number; y: number; width: number; height: number; active: boolean; text: string | null } | null;
   /** A design point as page coordinates, where a pointer must go to touch it. */
   designToClient(x: number, y: number): { x: number; y: number };
+  /** Every frame name drawn with the fallback so far (a look nobody registered). */
+  missingFrames(): string[];
   /** The running scene's name. */
   scene(): string | null;
   /** Milliseconds of work per frame (step and draw), averaged; and of the draw alone. */
@@ -75,6 +78,7 @@ function debugApi(renderer: Renderer): GameDebug {
     },
     designToClient: (x, y) => renderer.designToClient(x, y),
     scene: () => director.getScene()?.name ?? null,
+    missingFrames,
     frameMs: () => ({ frame: renderer.lastFrameMs, draw: renderer.lastDrawMs, nodes: renderer.stats.nodes }),
     measure(frames, dt = 1 / 60) {
       const count = Math.max(1, Math.floor(frames));

@@ -2,17 +2,26 @@
 //
 // The first download holds only the launch and the level map. Every other scene is one line below
 // with `later(() => import(...))`: its code comes in the second chunk, fetched while the map shows
-// (see `fetchLaterScenes`). The development scenes come only when `?scene=` asks for one.
+// (see `fetchLaterScenes`), and brings the looks only later scenes draw (src/art/later.ts). The development scenes come only when `?scene=` asks for one.
 
 import { director, type SceneBuilder, type SceneLoader } from './engine';
+import { registerNoticePrefabs } from './boot/currencyPanelApi';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene } from './level/leverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 
 type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
 
-const later = (load: SceneLoader) => ({ later: load });
-const dev = (load: SceneLoader) => ({ dev: load });
+// The looks only these scenes draw come with them, registered before the scene's code is handed on.
+const withLaterArt =
+  (load: SceneLoader): SceneLoader =>
+  () =>
+    import('./art/later').then((art) => {
+      art.registerLaterArt();
+      return load();
+    });
+const later = (load: SceneLoader) => ({ later: withLaterArt(load) });
+const dev = (load: SceneLoader) => ({ dev: withLaterArt(load) });
 
 export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
@@ -61,6 +70,7 @@ function pageParameter(): number {
 }
 
 export function registerScenes(): void {
+  registerNoticePrefabs();
   for (const [name, entry] of SCENES) {
     if (typeof entry === 'function') director.registerScene(name, entry);
     else director.registerLazyScene(name, 'later' in entry ? entry.later : entry.dev);

@@ -4,7 +4,7 @@
 // Names:
 //   "wheel_disc", "wheel_rim", "wheel_pointer", "wheel_glow", "fragment", "bg_wheel", "burst",
 //   "gift_box", "gift_glow", "gift_done", "stamp_claimed", "task_row", "coins1" .. "coins5",
-//   "video_gem", "tab_on", "tab_off", "ribbon".
+//   "video_gem", "tab_on", "tab_off".
 
 import type { Ctx2D, FrameDrawer } from '../engine/frames';
 import {
@@ -341,27 +341,6 @@ function tab(on: boolean): FrameDrawer {
 }
 
 /** A title ribbon. */
-function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const fold = h * 0.4;
-  ctx.beginPath();
-  ctx.moveTo(x, y + h * 0.2);
-  ctx.lineTo(x + fold, y + h * 0.6);
-  ctx.lineTo(x, y + h);
-  ctx.lineTo(x + w, y + h);
-  ctx.lineTo(x + w - fold, y + h * 0.6);
-  ctx.lineTo(x + w, y + h * 0.2);
-  ctx.closePath();
-  ctx.fillStyle = '#c9302c';
-  ctx.fill();
-  withShadow(ctx, 'rgba(0,0,0,0.25)', h * 0.1, h * 0.05, () => {
-    roundedRect(ctx, x + fold * 0.6, y, w - fold * 1.2, h * 0.8, h * 0.15);
-    ctx.fillStyle = linear(ctx, 0, y, 0, y + h * 0.8, [
-      [0, '#ff6a5c'],
-      [1, '#e0393e'],
-    ]);
-    ctx.fill();
-  });
-}
 
 export const FEATURE_FRAMES: Record<string, FrameDrawer> = {
   wheel_disc: cachedFrame(wheelDisc),
@@ -384,5 +363,4 @@ export const FEATURE_FRAMES: Record<string, FrameDrawer> = {
   video_gem: cachedFrame(videoGem),
   tab_on: cachedFrame(tab(true)),
   tab_off: cachedFrame(tab(false)),
-  ribbon: cachedFrame(ribbon),
 };

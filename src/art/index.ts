@@ -21,17 +21,16 @@
 //     "board_bg", "strip", "dim", "cell_locked", "cell_prop", "cell_storage",
 //     "icon_music_on", "icon_music_off", "icon_back", "icon_pause",
 //     "bg_map", "bg_game", "bg_soft", "level_node_open", "level_node_locked".
-// The paying screens' looks are named in features.ts.
-// Later screens add their own names through the same registry (`registerFrame`), reusing the
-// helpers of draw.ts and mushroom.ts.
+//     "ribbon".
+// These are what the launch, the map and the panels over it draw, so they come in the first
+// download. The looks only later scenes draw (the paying screens' in features.ts) come with the
+// second chunk: a later screen's art file is one line in later.ts, reusing the helpers of draw.ts
+// and mushroom.ts.
 
 import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
 import { BUTTON_PALETTES, cachedFrame } from './draw';
-import { GUIDE_FRAMES } from './guide';
-import { FEATURE_FRAMES } from './features';
 import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
-import { registerSocialArt } from './social';
 import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
 import {
   backIcon,
@@ -52,6 +51,7 @@ import {
   panel,
   panelDark,
   pauseIcon,
+  ribbon,
   softBackground,
   star,
   strip,
@@ -101,6 +101,7 @@ const SCREEN_FRAMES: Record<string, FrameDrawer> = {
   bg_soft: cachedFrame(softBackground),
   level_node_open: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, true, x, y, w, h)),
   level_node_locked: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, false, x, y, w, h)),
+  ribbon: cachedFrame(ribbon),
 };
 
 const PIECE_FRAMES: Record<string, FrameDrawer> = {
@@ -114,7 +115,7 @@ const PIECE_FRAMES: Record<string, FrameDrawer> = {
 
 /** Every fixed name this module registers (patterns aside), for checks and tools. */
 export function artFrameNames(): string[] {
-  const names = [...Object.keys(SCREEN_FRAMES), ...Object.keys(PIECE_FRAMES), ...Object.keys(FEATURE_FRAMES)];
+  const names = [...Object.keys(SCREEN_FRAMES), ...Object.keys(PIECE_FRAMES)];
   for (let level = 1; level <= 6; level++) {
     for (const code of [level, 100 + level, 120 + level]) {
       names.push(`sieve${code}`);
@@ -127,15 +128,12 @@ export function artFrameNames(): string[] {
 
 let registered = false;
 
-/** Registers every look; safe to call more than once. */
+/** Registers the looks of the first download; safe to call more than once. */
 export function registerArt(): void {
   if (registered) return;
   registered = true;
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
-  for (const [name, draw] of Object.entries(GUIDE_FRAMES)) registerFrame(name, cachedFrame(draw));
-  for (const [name, draw] of Object.entries(FEATURE_FRAMES)) registerFrame(name, draw);
-  registerSocialArt();
 
   registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
     const level = Number(m[1]);

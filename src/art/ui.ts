@@ -565,3 +565,26 @@ export function softBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
 export function buttonFrames(): Record<string, ButtonPalette> {
   return BUTTON_PALETTES;
 }
+
+/** The title ribbon: the start panel on the map wears it as well as the paying screens. */
+export function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+  const fold = h * 0.4;
+  ctx.beginPath();
+  ctx.moveTo(x, y + h * 0.2);
+  ctx.lineTo(x + fold, y + h * 0.6);
+  ctx.lineTo(x, y + h);
+  ctx.lineTo(x + w, y + h);
+  ctx.lineTo(x + w - fold, y + h * 0.6);
+  ctx.lineTo(x + w, y + h * 0.2);
+  ctx.closePath();
+  ctx.fillStyle = '#c9302c';
+  ctx.fill();
+  withShadow(ctx, 'rgba(0,0,0,0.25)', h * 0.1, h * 0.05, () => {
+    roundedRect(ctx, x + fold * 0.6, y, w - fold * 1.2, h * 0.8, h * 0.15);
+    ctx.fillStyle = linear(ctx, 0, y, 0, y + h * 0.8, [
+      [0, '#ff6a5c'],
+      [1, '#e0393e'],
+    ]);
+    ctx.fill();
+  });
+}

@@ -18,15 +18,16 @@ import { makeLoadingPanel } from './loadingPanel';
 import { makeTipsPanel, setNoticeText } from './noticePanel';
 import { setNoticeSink } from './noticeSink';
 import { makeReloadPanel, prefabReloadpanel } from './reloadPanel';
-import { makeStar } from './star';
 
 /** How long a notice takes to fade away. */
 export const NOTICE_FADE_SECONDS = 2;
 
-director.registerPrefab('tipsPanel', makeTipsPanel);
-director.registerPrefab('loadingPanel', makeLoadingPanel);
-director.registerPrefab('reLoadPanel', makeReloadPanel);
-director.registerPrefab('star', makeStar);
+/** Makes the notice, loading and reload panels known by name; the scene registry calls it at start. */
+export function registerNoticePrefabs(): void {
+  director.registerPrefab('tipsPanel', makeTipsPanel);
+  director.registerPrefab('loadingPanel', makeLoadingPanel);
+  director.registerPrefab('reLoadPanel', makeReloadPanel);
+}
 
 let holder: Node | null = null;
 let loadingOverlay: Node | null = null;

@@ -1,7 +1,8 @@
 // The sparkle the wardrobe pages put on a card that is ready: one looping skeletal animation for as
 // long as the card shows it.
 
-import { Component, Node, Skeleton } from '../engine';
+import { Component, director, Node } from '../engine';
+import { Skeleton } from '../engine/ui/skeleton';
 
 export const STAR_SKELETON = 'star';
 export const STAR_ANIMATION = 'animation';
@@ -23,4 +24,9 @@ export function makeStar(): Node {
   skeleton.defineAnimations({ [STAR_ANIMATION]: STAR_SECONDS });
   node.addComponent(star);
   return node;
+}
+
+/** Makes the sparkle known by name; the wardrobe calls it, so the sparkle comes with its chunk. */
+export function registerStarPrefab(): void {
+  director.registerPrefab('star', makeStar);
 }

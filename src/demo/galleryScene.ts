@@ -2,6 +2,7 @@
 
 import { Node, type Scene } from '../engine';
 import { artFrameNames } from '../art';
+import { laterArtFrameNames } from '../art/later';
 import { labelNode, spriteNode } from './nodes';
 
 export const GALLERY_SCENE = 'galleryScene';
@@ -10,7 +11,7 @@ export const GALLERY_SCENE = 'galleryScene';
 export function buildGalleryScene(scene: Scene, page = 0): void {
   const canvas = scene.addCanvas();
   canvas.addChild(spriteNode('bg', 'bg_soft', 750, 1334));
-  const names = artFrameNames().filter((n) => !/^bg_|^dim$/.test(n));
+  const names = [...artFrameNames(), ...laterArtFrameNames()].filter((n) => !/^bg_|^dim$/.test(n));
   const columns = 6;
   const cell = 120;
   const perPage = columns * 10;

@@ -63,6 +63,13 @@ export const fallbackFrame: FrameDrawer = (ctx, x, y, w, h) => {
   ctx.stroke();
 };
 
+const missing = new Set<string>();
+
+/** Every name drawn with the fallback since the start, so a check can tell that no scene lacks a look. */
+export function missingFrames(): string[] {
+  return [...missing];
+}
+
 export function drawFrame(
   ctx: Ctx2D,
   name: string,
@@ -71,7 +78,10 @@ export function drawFrame(
   width: number,
   height: number,
 ): void {
-  (getFrame(name) ?? fallbackFrame)(ctx, x, y, width, height);
+  const draw = getFrame(name);
+  if (draw) return draw(ctx, x, y, width, height);
+  missing.add(name);
+  fallbackFrame(ctx, x, y, width, height);
 }
 
 /** Components that draw implement this; the renderer calls it with the node's y-down local frame. */

@@ -2,7 +2,8 @@
 // synthesis, purchase or claim) and `huanzhuangtexiao` (a change of clothes). Each plays its
 // skeletal animation and takes its own node away when it ends, so any number can run on one card.
 
-import { Component, fadeOut, Node, scaleTo, sequence, Skeleton } from '../engine';
+import { Component, fadeOut, Node, scaleTo, sequence } from '../engine';
+import { Skeleton } from '../engine/ui/skeleton';
 
 export const EFFECT_ANIMATION = 'animation';
 const HECHENG_SECONDS = 0.8;

@@ -3,6 +3,7 @@
 import type { Scene } from '../engine';
 import { backToLeverScene } from '../boot/navigation';
 import { registerArt } from '../art';
+import { registerStarPrefab } from '../boot/star';
 import { registerWardrobeArt } from '../art/wardrobe';
 import { mariaoskin, maidouskin, meishaonvskin } from './fragmentSkin';
 import { buildSkinSceneView } from './skinSceneView';
@@ -15,6 +16,7 @@ export const SKIN_SCENE = 'skinScene';
 export function buildSkinScene(scene: Scene): void {
   registerArt();
   registerWardrobeArt();
+  registerStarPrefab();
   const canvas = buildSkinSceneView(scene);
   const pages = canvas.parent!.find(PAGES_PATH)!;
   pages.getChildByName('page_1')!.addComponent(summerSkin);

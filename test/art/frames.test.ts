@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artFrameNames, cachedFrame, cachedFramePixels, registerArt, setCanvasFactory } from '../../src/art';
+import { artFrameNames, cachedFrame, cachedFramePixels, setCanvasFactory } from '../../src/art';
+import { laterArtFrameNames, registerLaterArt } from '../../src/art/later';
 import { drawFrame, getFrame, hasFrame } from '../../src/engine/frames';
 import { recordingContext } from '../engine/render/recordingContext';
 
+const NAMES = [...artFrameNames(), ...laterArtFrameNames()];
+
 beforeAll(() => {
-  registerArt();
+  registerLaterArt();
   setCanvasFactory(null);
 });
 
@@ -65,11 +68,11 @@ const DOCUMENTED = [
 describe('art registry', () => {
   it('has every documented look, and lists no name it cannot draw', () => {
     for (const name of DOCUMENTED) expect(hasFrame(name), name).toBe(true);
-    for (const name of artFrameNames()) expect(hasFrame(name), name).toBe(true);
+    for (const name of NAMES) expect(hasFrame(name), name).toBe(true);
   });
 
   it('draws every look in its rectangle without throwing, and draws something', () => {
-    for (const name of artFrameNames()) {
+    for (const name of NAMES) {
       const rec = recordingContext();
       drawFrame(rec.ctx, name, -45, -45, 90, 90);
       const painted = rec.calls.filter((c) =>

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Node } from '../../src/engine';
 import { Label } from '../../src/engine/ui/label';
 import { Skeleton } from '../../src/engine/ui/skeleton';
+import { registerStarPrefab } from '../../src/boot/star';
 import {
   addLoadingPanel,
   addPanel,
@@ -224,6 +225,7 @@ describe('star sparkle', () => {
   it('loops its animation for as long as the card shows it', async () => {
     const card = new Node('card');
     h.get('Canvas').addChild(card);
+    registerStarPrefab();
     const sparkle = director.instantiate('star')!;
     card.addChild(sparkle);
     await h.advance(5);

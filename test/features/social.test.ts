@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine';
-import { PageView } from '../../src/engine/ui';
+import { PageView } from '../../src/engine/ui/pageView';
 import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { openScreen, type Answer, type Screen } from './screenFixture';

@@ -1,5 +1,6 @@
 // The earlier lobby: a currency bar, the feature buttons, a stamina countdown and a free-gem video.
 // The level map does this work in the game; the lobby is kept as a screen of its own.
+// Over 500 lines: one controller whose parts share the lobby's nodes, badges and countdown state.
 
 import { callFunc, Component, director, find, scaleTo, sequence, type Node } from '../../engine';
 import { Animation, AudioSource, Button, ProgressBar } from '../../engine/ui';

@@ -1,6 +1,7 @@
 // The browser side of the engine: a Canvas 2D renderer of the running node tree, pointer input in
 // design coordinates, and the frame loop that feeds real time to the scheduler. Only this folder
 // touches the DOM, and only the browser start imports it.
+// Over 500 lines: the frame loop, its cached layer and repaint bookkeeping share one renderer's state.
 
 import type { Ctx2D } from '../frames';
 import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../director';

@@ -1,18 +1,17 @@
 // The UI components: text, pictures, buttons, bars, page and scroll views, masks, clips, the
 // skeletal stand-in, sound sources and plain shapes.
+// The rich text, the page view, the shapes and the skeleton are imported from their own files:
+// only scenes of the second chunk use them, and a re-export here would pull them into the first
+// download.
 
 export * from './label';
-export * from './richText';
 export * from './sprite';
 export * from './button';
 export * from './progressBar';
-export * from './pageView';
 export * from './scrollView';
 export * from './mask';
 export * from './animation';
-export * from './skeleton';
 export * from './audioSource';
-export * from './shape';
 export {
   DEFAULT_FONT_FAMILY,
   setTextMeasurer,

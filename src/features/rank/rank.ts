@@ -4,7 +4,8 @@
 // each shown entry keeps its place on screen once the slice has been filled in.
 
 import { Component, type Node } from '../../engine';
-import { Button, PageView, ScrollView, Sprite } from '../../engine/ui';
+import { Button, ScrollView, Sprite } from '../../engine/ui';
+import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getLever, getOpenId, getSessionId } from '../../boot/userInfor';

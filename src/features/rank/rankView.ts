@@ -3,7 +3,8 @@
 // ranking's rules look up; the layout is the screens' own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Button, Mask, PageView, ScrollView } from '../../engine/ui';
+import { AudioSource, Button, Mask, ScrollView } from '../../engine/ui';
+import { PageView } from '../../engine/ui/pageView';
 import { RETURN_CLIP } from '../../boot/audio';
 import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
 

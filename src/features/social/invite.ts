@@ -3,7 +3,8 @@
 // slots are joined, claimable or claimed; the page never moves a slot on its own.
 
 import { Component, find, type Node } from '../../engine';
-import { PageView, Sprite } from '../../engine/ui';
+import { Sprite } from '../../engine/ui';
+import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../../boot/httprequest';

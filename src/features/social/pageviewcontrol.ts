@@ -2,7 +2,8 @@
 // one to open on, the player's balances, and a help dialog.
 
 import { Component, type Node } from '../../engine';
-import { AudioSource, PageView, Sprite } from '../../engine/ui';
+import { AudioSource, Sprite } from '../../engine/ui';
+import { PageView } from '../../engine/ui/pageView';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getAppId, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';

@@ -3,7 +3,8 @@
 // success panels. Names are the ones the pages' rules look up; the layout is the pages' own.
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Mask, PageView } from '../../engine/ui';
+import { AudioSource, Mask } from '../../engine/ui';
+import { PageView } from '../../engine/ui/pageView';
 import { RETURN_CLIP } from '../../boot/audio';
 import { BROWN, DARK, makeButton, makeDialog, makeLabel, makeNode, makeSprite } from '../tiliView';
 

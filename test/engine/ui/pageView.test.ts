@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, touchInput } from '../../../src/engine';
-import { Button, PageView } from '../../../src/engine/ui';
+import { Button } from '../../../src/engine/ui';
+import { PageView } from '../../../src/engine/ui/pageView';
 import { addNode, stage, step } from './stage';
 
 let canvas: Node;

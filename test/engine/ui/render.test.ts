@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, registerFrame } from '../../../src/engine';
-import { ProgressBar, RichText, Shape, Sprite } from '../../../src/engine/ui';
+import { ProgressBar, Sprite } from '../../../src/engine/ui';
+import { RichText } from '../../../src/engine/ui/richText';
+import { Shape } from '../../../src/engine/ui/shape';
 import { addNode, recordingContext, stage } from './stage';
 
 let canvas: Node;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseRichText, richTextPlain, RichText, type RichRun } from '../../../src/engine/ui';
+import { parseRichText, richTextPlain, RichText, type RichRun } from '../../../src/engine/ui/richText';
 import { addNode, stage } from './stage';
 
 const plain = (text: string): RichRun => ({ text, color: null, size: null, bold: false });

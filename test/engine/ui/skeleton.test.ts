@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, registerFrame } from '../../../src/engine';
-import { defineSkeletonAnimations, Skeleton, type TrackEntry } from '../../../src/engine/ui';
+import { defineSkeletonAnimations, Skeleton, type TrackEntry } from '../../../src/engine/ui/skeleton';
 import { addNode, recordingContext, stage, step } from './stage';
 
 let canvas: Node;

@@ -1,0 +1,38 @@
+// The looks that only the scenes of the second chunk draw. They come with that chunk, so the first
+// download carries none of them: `src/scenes.ts` registers them before it hands any later scene's
+// code to the director, hence before such a scene builds. A later screen's art file is one line in
+// LATER_ART. A look that the launch, the map or a panel over the map draws belongs in index.ts
+// instead, or the map would draw the fallback.
+
+import { registerFrame, type FrameDrawer } from '../engine/frames';
+import { cachedFrame } from './draw';
+import { FEATURE_FRAMES } from './features';
+import { GUIDE_FRAMES } from './guide';
+import { registerSocialArt } from './social';
+import { registerArt } from './index';
+
+/** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
+function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
+  return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
+}
+
+/** A file's looks by name, or its own registering function where it registers more than names. */
+type LaterArt = Record<string, FrameDrawer> | (() => void);
+
+const LATER_ART: readonly LaterArt[] = [FEATURE_FRAMES, cached(GUIDE_FRAMES), registerSocialArt];
+
+/** Every name the later looks register, for checks and tools. */
+export function laterArtFrameNames(): string[] {
+  return LATER_ART.flatMap((art) => (typeof art === 'function' ? [] : Object.keys(art)));
+}
+
+let registered = false;
+
+/** Registers every look of the game, the first ones included; safe to call more than once. */
+export function registerLaterArt(): void {
+  registerArt();
+  if (registered) return;
+  registered = true;
+  for (const frames of LATER_ART)
+    for (const [name, draw] of Object.entries(frames)) registerFrame(name, draw);
+}

@@ -7,6 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import {
+  clientPointOf,
   dragColumn,
   frontRow,
   nodeAt,
@@ -106,6 +107,35 @@ async function scrollMap(page: Page, cdp: CDPSession, ms: number): Promise<void>
   await touch('touchEnd', y);
 }
 
+/**
+ * Drags the map, slowly enough that it does not fling, until a level stands well clear of the
+ * bottom dock and the top bar: wherever the scrolling left the map, the tap then reaches the level.
+ */
+async function bringLevelClear(page: Page, cdp: CDPSession, level: string): Promise<void> {
+  const x = PHONE.width / 2;
+  const goal = PHONE.height * 0.45;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const at = await clientPointOf(page, level);
+    const off = goal - at.y;
+    if (Math.abs(off) < PHONE.height * 0.1) return;
+    const move = Math.sign(off) * Math.min(Math.abs(off), PHONE.height * 0.4);
+    let y = move > 0 ? PHONE.height * 0.3 : PHONE.height * 0.7;
+    const steps = Math.ceil(Math.abs(move) / 8);
+    await touch('touchStart', y);
+    for (let i = 0; i < steps; i++) {
+      await page.waitForTimeout(16);
+      y += move / steps;
+      await touch('touchMove', y);
+    }
+    // A pause before lifting, so the release carries no speed.
+    await page.waitForTimeout(200);
+    await touch('touchEnd', y);
+    await page.waitForTimeout(600);
+  }
+}
+
 /** A few moves on a board, each from the first touch until its animations are over. */
 async function playMoves(page: Page, cdp: CDPSession, board: Board, moves: number): Promise<void> {
   for (let i = 0; i < moves; i++) {
@@ -149,7 +179,8 @@ export async function browserFigures(url: string): Promise<BrowserFigures> {
     frames.push(await perFrame(page, cdp, 'level map scrolling', () => scrollMap(page, cdp, 2000)));
     await page.waitForTimeout(1500);
 
-    // Level 1, as the map opens it.
+    // Level 1, as the map opens it, once no dock or bar covers it.
+    await bringLevelClear(page, cdp, 'Canvas/scrollView/view/content/lever1');
     await tap(page, 'Canvas/scrollView/view/content/lever1');
     await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
     await page.waitForTimeout(700);

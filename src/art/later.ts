@@ -5,6 +5,7 @@
 // instead, or the map would draw the fallback.
 
 import { registerFrame, type FrameDrawer } from '../engine/frames';
+import { registerBoardSounds } from './boardSound';
 import { cachedFrame } from './draw';
 import { FEATURE_FRAMES } from './features';
 import { GUIDE_FRAMES } from './guide';
@@ -19,7 +20,13 @@ function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer
 /** A file's looks by name, or its own registering function where it registers more than names. */
 type LaterArt = Record<string, FrameDrawer> | (() => void);
 
-const LATER_ART: readonly LaterArt[] = [FEATURE_FRAMES, cached(GUIDE_FRAMES), registerSocialArt];
+// The boards' sound effects ride along: like these looks, only later scenes play them.
+const LATER_ART: readonly LaterArt[] = [
+  FEATURE_FRAMES,
+  cached(GUIDE_FRAMES),
+  registerSocialArt,
+  registerBoardSounds,
+];
 
 /** Every name the later looks register, for checks and tools. */
 export function laterArtFrameNames(): string[] {
@@ -33,6 +40,8 @@ export function registerLaterArt(): void {
   registerArt();
   if (registered) return;
   registered = true;
-  for (const frames of LATER_ART)
-    for (const [name, draw] of Object.entries(frames)) registerFrame(name, draw);
+  for (const art of LATER_ART) {
+    if (typeof art === 'function') art();
+    else for (const [name, draw] of Object.entries(art)) registerFrame(name, draw);
+  }
 }

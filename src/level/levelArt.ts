@@ -1,17 +1,16 @@
-// Looks of level play beyond the shared art: the target icons that are no piece (frozen of any
-// level, chain rounds, chests), the cell props and their grade badges, the countdown of timed
-// levels, the target tick, the star bar, the crown of puzzle levels and the chest's star.
+// Looks of level play beyond the shared art: the cell props, the countdown of timed levels, the
+// target tick, the star bar, the crown of puzzle levels and the chest's star. Only the level board
+// draws them, so they come with the second chunk; the target pictures the start panel shares with
+// the board's target bar are in targetArt.ts.
 
-import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
+import { registerFrame, type FrameDrawer } from '../engine/frames';
+import { registerTargetArt } from './targetArt';
 import {
   cachedFrame,
-  chest,
   circle,
   fitSquare,
   font,
-  iceOverlay,
   linear,
-  numberBadge,
   radial,
   roundedRect,
   shade,
@@ -19,56 +18,6 @@ import {
   withAlpha,
 } from '../art';
 import { blackHoleIcon, bombItemIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from '../art/props';
-
-/** A soft round backdrop behind a target icon, so every kind reads as a token. */
-function token(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): void {
-  circle(ctx, cx, cy, r);
-  ctx.fillStyle = radial(ctx, cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r, [
-    [0, shade(colour, 0.55)],
-    [1, colour],
-  ]);
-  ctx.fill();
-  ctx.lineWidth = r * 0.12;
-  ctx.strokeStyle = shade(colour, -0.35);
-  ctx.stroke();
-}
-
-/** Any frozen mushroom: an ice block with a snowflake. */
-const frozenAny: FrameDrawer = (ctx, x, y, w, h) => {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  token(ctx, cx, cy, s * 0.42, '#6cc3f0');
-  ctx.strokeStyle = '#ffffff';
-  ctx.lineWidth = s * 0.06;
-  ctx.lineCap = 'round';
-  for (let k = 0; k < 3; k++) {
-    const a = (Math.PI / 3) * k;
-    const dx = Math.cos(a) * s * 0.26;
-    const dy = Math.sin(a) * s * 0.26;
-    ctx.beginPath();
-    ctx.moveTo(cx - dx, cy - dy);
-    ctx.lineTo(cx + dx, cy + dy);
-    ctx.stroke();
-  }
-  iceOverlay(ctx, x + w * 0.1, y + h * 0.1, w * 0.8, h * 0.8);
-};
-
-/** Chain rounds: two linked rings with a multiplier. */
-const chainRounds: FrameDrawer = (ctx, x, y, w, h) => {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  token(ctx, cx, cy, s * 0.42, '#f59f00');
-  ctx.fillStyle = '#ffffff';
-  ctx.font = font(s * 0.36);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText('×2', cx, cy + s * 0.02);
-};
-
-/** Chests opened: a small chest on a token. */
-const chestToken: FrameDrawer = (ctx, x, y, w, h) => {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  token(ctx, cx, cy, s * 0.42, '#b07d46');
-  chest(ctx, cx - s * 0.32, cy - s * 0.32, s * 0.64, s * 0.64);
-};
 
 /** The green tick of a met target. */
 const tick: FrameDrawer = (ctx, x, y, w, h) => {
@@ -88,14 +37,6 @@ const tick: FrameDrawer = (ctx, x, y, w, h) => {
   ctx.lineJoin = 'round';
   ctx.stroke();
 };
-
-/** A grade badge: the value in a small orange disc at the icon's corner. */
-function gradeBadge(value: number): FrameDrawer {
-  return (ctx, x, y, w, h) => {
-    const { cx, cy, s } = fitSquare(x, y, w, h);
-    numberBadge(ctx, cx, cy, s * 0.45, String(value), '#e8612c');
-  };
-}
 
 /** A big countdown figure ("3", "2", "1", "开始"). */
 function countdownFigure(text: string, colour: string): FrameDrawer {
@@ -238,12 +179,10 @@ let registered = false;
 
 /** Registers level play's own looks; safe to call more than once. */
 export function registerLevelPlayArt(): void {
+  registerTargetArt();
   if (registered) return;
   registered = true;
   const frames: Record<string, FrameDrawer> = {
-    sieve17: frozenAny,
-    sieve18: chainRounds,
-    sieve19: chestToken,
     prop1: bombItemIcon,
     prop2: exchangeIcon,
     prop3: shieldIcon,
@@ -265,6 +204,5 @@ export function registerLevelPlayArt(): void {
     level_target: targetPlate,
     level_hud: hudBar,
   };
-  for (let grade = 1; grade <= 6; grade++) frames[`lv${grade}`] = gradeBadge(grade);
   for (const [name, draw] of Object.entries(frames)) registerFrame(name, cachedFrame(draw));
 }

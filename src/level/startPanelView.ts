@@ -8,9 +8,9 @@
 // heart and stamina cost.
 
 import { MIN_TOUCH_SIZE, Node } from '../engine';
-import { registerLevelPlayArt } from './levelArt';
+import { registerTargetArt } from './targetArt';
 import { targetIconCode } from './rules/targets';
-import { hasFrame, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
+import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import { Animation, Button, Label, Sprite } from '../engine/ui';
 import {
   BUTTON_PALETTES,
@@ -18,7 +18,6 @@ import {
   circle,
   ellipse,
   fitSquare,
-  font,
   glossyButton,
   linear,
   radial,
@@ -80,29 +79,6 @@ export const NO_FRIENDS_TEXT = '暂无好友数据';
 
 const CREAM = '#fff6e0';
 const CARAMEL = '#e8a650';
-
-/** A grade badge: a purple pill with the grade. */
-function gradeBadge(grade: number): FrameDrawer {
-  return (ctx, x, y, w, h) => {
-    withShadow(ctx, 'rgba(0, 0, 0, 0.3)', h * 0.2, h * 0.06, () => {
-      roundedRect(ctx, x, y, w, h, h / 2);
-      ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
-        [0, '#c58bff'],
-        [1, '#7a35d8'],
-      ]);
-      ctx.fill();
-    });
-    roundedRect(ctx, x + 1, y + 1, w - 2, h - 2, h / 2);
-    ctx.strokeStyle = '#ffffff';
-    ctx.lineWidth = Math.max(1, h * 0.08);
-    ctx.stroke();
-    ctx.fillStyle = '#ffffff';
-    ctx.font = font(h * 0.62);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(`Lv${grade}`, x + w / 2, y + h * 0.54);
-  };
-}
 
 /** The claw print of the extra steps. */
 function claw(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
@@ -366,14 +342,13 @@ const FRAMES: Record<string, FrameDrawer> = {
 
 let registered = false;
 
-/** Registers the panel's looks; the grade badges only where level play has not drawn its own. */
+/** Registers the panel's looks. */
 export function registerStartPanelArt(): void {
   if (registered) return;
   registered = true;
-  // The target pictures the panel shares with the board's target bar.
-  registerLevelPlayArt();
+  // The target pictures and grade badges the panel shares with the board's target bar.
+  registerTargetArt();
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
-  for (let g = 1; g <= 6; g++) if (!hasFrame(`lv${g}`)) registerFrame(`lv${g}`, cachedFrame(gradeBadge(g)));
 }
 
 /** The picture of a target kind on the panel. */

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isKnownClip, synthesize, synthesizeEffect, voicesOf } from '../../src/art/sound';
+import { registerBoardSounds } from '../../src/art/boardSound';
+import { registerLaterArt } from '../../src/art/later';
 
 const RATE = 8000;
 
@@ -49,7 +51,19 @@ const CLIPS = [
   'pop6',
 ];
 
+describe("the boards' effects", () => {
+  it('are unknown until the second chunk registers its art', () => {
+    expect(isKnownClip('drop')).toBe(false);
+    expect(isKnownClip('click')).toBe(true);
+    registerLaterArt();
+    expect(isKnownClip('drop')).toBe(true);
+    expect(voicesOf('drop')).not.toEqual(voicesOf('default'));
+  });
+});
+
 describe('synthesised sounds', () => {
+  beforeAll(registerBoardSounds);
+
   it.each(CLIPS)('%s is a short, audible, clean clip', (clip) => {
     expect(isKnownClip(clip)).toBe(true);
     const samples = synthesizeEffect(clip, RATE);

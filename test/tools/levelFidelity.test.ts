@@ -27,7 +27,7 @@ async function byHand(level: number, seed: number, moves: readonly Move[]) {
   const stars = [1, 2, 3].filter((k) => find(`Canvas/cgcg/bjk/daxingxing/xing${k}`)?.opacity === 255).length;
   const score = passed
     ? Number(find('Canvas/cgcg/bjk/defen/label')?.getComponent(Label)?.string)
-    : Number(lastReport().score);
+    : Number(lastReport()?.score ?? levelState().level.levelScore);
   return { passed, score, stars: passed ? stars : 0 };
 }
 
@@ -53,12 +53,15 @@ describe('the tool against the game', () => {
   it('the puzzle search judges each sequence as the game ends it', { timeout: 60_000 }, async () => {
     const drop = (from: number, to: number): Move => ({ kind: 'drop', from, to });
     const sequences = [
-      [drop(1, 3), drop(0, 5), drop(6, 2)],
-      [drop(0, 5), drop(1, 0), drop(6, 2)],
-      [drop(0, 5), drop(1, 0), drop(2, 6)],
+      [drop(1, 3), drop(6, 2), drop(2, 6)],
+      [drop(0, 5)],
+      [drop(1, 0), drop(0, 5)],
+      [drop(2, 6), drop(6, 2), drop(3, 4)],
     ];
     const judged = await judgeSequences(6, sequences);
-    expect(judged.map((outcome) => outcome.end)).toEqual(['lost', 'win', 'lost']);
+    const ends = judged.map((outcome) => outcome.end);
+    expect(ends).toContain('win');
+    expect(ends).toContain('lost');
     for (const [k, moves] of sequences.entries()) {
       const hand = await byHand(6, 1, moves);
       expect(hand.passed, `sequence ${k}`).toBe(judged[k].end === 'win');

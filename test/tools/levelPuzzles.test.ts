@@ -11,7 +11,13 @@ const d = (from: number, to: number): Move => ({ kind: 'drop', from, to });
 
 /** A winning sequence of each puzzle. */
 const SOLUTIONS: Record<number, Move[]> = {
-  6: [d(0, 5), d(1, 0), d(6, 2)],
+  6: [d(0, 5)],
+  12: [d(0, 3), d(6, 3), d(0, 1)],
+  18: [d(3, 1), d(6, 1)],
+  25: [d(1, 4), d(6, 1)],
+  32: [d(0, 2), d(2, 6), d(2, 4)],
+  37: [d(4, 0), d(4, 1), d(1, 4)],
+  42: [d(1, 4), d(3, 1)],
 };
 
 describe('the puzzle levels', () => {

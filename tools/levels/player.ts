@@ -84,9 +84,9 @@ function heightRisk(grid: Grid, pushNext: boolean, shields: readonly number[]): 
     const h = columnHeight(grid, c);
     if (h > 4) risk += (h - 4) * (h - 4) * 6;
     if (shields[c] > 0) continue;
-    if (h >= FULL && pushNext) risk += 4000;
-    else if (h >= FULL) risk += 600;
-    else if (h === FULL - 1 && pushNext) risk += 250;
+    if (h >= FULL) risk += pushNext ? 5000 : 900;
+    else if (h === FULL - 1) risk += pushNext ? 900 : 200;
+    else if (h === FULL - 2) risk += pushNext ? 150 : 40;
   }
   return risk;
 }
@@ -250,8 +250,10 @@ export function chooseMove(view: BoardView, noise: () => number): Move | null {
         return { kind: 'hammer', row, column: c };
     }
   }
-  if (!merges) {
-    if (has(ITEM.exchange)) {
+  // A column about to overflow at the push: the black hole thins the board.
+  const danger = pushNext && grid[0].some((_, c) => columnHeight(grid, c) >= FULL - 1 && view.shieldDurability[c] === 0);
+  if (!merges || danger) {
+    if (!danger && has(ITEM.exchange)) {
       const swap = standingSwaps(grid, grades[1] ?? 0)[0];
       if (swap) return { kind: 'exchange', ...swap };
     }
@@ -267,7 +269,7 @@ export function chooseMove(view: BoardView, noise: () => number): Move | null {
         return { kind: 'blackHole', level };
       }
     }
-    if (has(ITEM.reorder)) return { kind: 'reorder' };
+    if (!merges && has(ITEM.reorder)) return { kind: 'reorder' };
   }
   return best?.move ?? null;
 }

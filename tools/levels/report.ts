@@ -26,6 +26,8 @@ export interface LevelReport {
   unit: 'steps' | 's';
   /** Losses with steps and seconds left: an overflow or a stuck board. */
   suddenLosses: number;
+  /** Mean steps (or seconds) used by the sudden losses; null without one. */
+  suddenUsed: number | null;
   /** Over the losses, how far the targets got (1 = all met). */
   lossProgress: number | null;
   /** Final scores of the passes, lowest first. */
@@ -55,6 +57,7 @@ export function levelReport(level: Level, games: readonly GameRecord[], puzzle?:
     limit,
     unit: timed ? 's' : 'steps',
     suddenLosses: losses.filter((g) => g.sudden).length,
+    suddenUsed: losses.some((g) => g.sudden) ? mean(losses.filter((g) => g.sudden).map((g) => g.used)) : null,
     lossProgress: losses.length ? mean(losses.map((g) => g.progress)) : null,
     passScores: passes.map((g) => g.score).sort((a, b) => a - b),
   };
@@ -62,7 +65,7 @@ export function levelReport(level: Level, games: readonly GameRecord[], puzzle?:
   return report;
 }
 
-/** The JSON of `--json`: the figures per level, without the score lists. */
+/** The JSON of `--json`: the figures per level. */
 export function reportJson(seeds: number, rows: readonly LevelReport[]): string {
   const levels = rows.map((row) => {
     const entry: Record<string, unknown> = {
@@ -77,6 +80,9 @@ export function reportJson(seeds: number, rows: readonly LevelReport[]): string 
       meanUsed: Number(row.meanUsed.toFixed(2)),
       unit: row.unit,
       suddenLosses: row.suddenLosses,
+      suddenUsed: row.suddenUsed === null ? null : Number(row.suddenUsed.toFixed(1)),
+      lossProgress: row.lossProgress === null ? null : Number(row.lossProgress.toFixed(3)),
+      passScores: row.passScores,
     };
     if (row.puzzle) entry.puzzle = row.puzzle;
     return entry;
@@ -94,7 +100,7 @@ export function reportLine(row: LevelReport): string {
     `${String(row.level).padStart(5)}  ${row.type.padEnd(6)} ${pct(row.wins)} ${String(row.zeroStarPasses).padStart(4)}` +
     `  ${row.meanStars.toFixed(2)}  ${String(row.lowestPassScore ?? '-').padStart(6)} / ${String(row.oneStarThreshold).padStart(5)}` +
     `  ${row.meanUsed.toFixed(1).padStart(5)} of ${row.limit} ${row.unit}` +
-    `  losses ${losses} (sudden ${row.suddenLosses}${row.lossProgress === null ? '' : `, targets ${(100 * row.lossProgress).toFixed(0)}%`})${puzzle}`
+    `  losses ${losses} (sudden ${row.suddenLosses}${row.suddenUsed === null ? '' : ` at ${row.suddenUsed.toFixed(0)}`}${row.lossProgress === null ? '' : `, targets ${(100 * row.lossProgress).toFixed(0)}%`})${puzzle}`
   );
 }
 

@@ -251,7 +251,8 @@ export function chooseMove(view: BoardView, noise: () => number): Move | null {
     }
   }
   // A column about to overflow at the push: the black hole thins the board.
-  const danger = pushNext && grid[0].some((_, c) => columnHeight(grid, c) >= FULL - 1 && view.shieldDurability[c] === 0);
+  const danger =
+    pushNext && grid[0].some((_, c) => columnHeight(grid, c) >= FULL - 1 && view.shieldDurability[c] === 0);
   if (!merges || danger) {
     if (!danger && has(ITEM.exchange)) {
       const swap = standingSwaps(grid, grades[1] ?? 0)[0];

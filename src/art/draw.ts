@@ -410,6 +410,24 @@ export function areaOf(x: number, y: number, w: number, h: number, area?: Rect):
   return area ?? { x, y, width: w, height: h };
 }
 
+/**
+ * Draws what runs across a backdrop's edges (hills, a treeline) cut to its own stretch when it is
+ * drawn over a larger area: beside it the mirrored copies carry it on, and its own overhang would
+ * show over them.
+ */
+export function withinOwn(ctx: Ctx2D, x: number, w: number, area: Rect | undefined, draw: () => void): void {
+  if (!area) {
+    draw();
+    return;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, area.y, w, area.height);
+  ctx.clip();
+  draw();
+  ctx.restore();
+}
+
 /** One copy of a backdrop's layout beside its own rectangle (see `copiesBeside`). */
 export interface BackdropCopy {
   mirrored: boolean;

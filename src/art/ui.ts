@@ -7,6 +7,7 @@ import {
   BUTTON_PALETTES,
   circle,
   copiesBeside,
+  withinOwn,
   ellipse,
   fitSquare,
   glossyButton,
@@ -502,16 +503,20 @@ export function mapBackground(ctx: Ctx2D, x: number, y: number, w: number, h: nu
   ctx.fillRect(a.x, a.y, a.width, a.height);
   const u = w / 750;
   const bottom = Math.max(y + h, a.y + a.height);
-  const land = (keeps: BackdropCopy['keeps']) => {
+  const sky = (keeps: BackdropCopy['keeps']) => {
     for (const [cx, cy, r, alpha] of [
       [140, 0.08, 38, 0.9],
       [560, 0.14, 46, 0.85],
       [330, 0.27, 30, 0.7],
     ] as const)
       if (keeps(x + cx * u, r * 1.6 * u)) cloud(ctx, x + cx * u, y + h * cy, r * u, alpha);
+  };
+  const hills = () => {
     hill(ctx, x - 60 * u, w * 0.8, y + h * 0.5, y + h * 0.38, ['#a8e67f', '#5dba4d'], bottom, y + h);
     hill(ctx, x + w * 0.35, w * 0.8, y + h * 0.52, y + h * 0.4, ['#93dc6d', '#4ba63f'], bottom, y + h);
     hill(ctx, x - 40 * u, w * 1.1, y + h * 0.7, y + h * 0.6, ['#7fd05e', '#3f9a37'], bottom, y + h);
+  };
+  const meadow = (keeps: BackdropCopy['keeps']) => {
     // Grass tufts and flowers, spread evenly so the map never looks empty.
     for (let i = 0; i < 14; i++) {
       const fx = x + ((i * 137) % 700) * u + 25 * u;
@@ -530,8 +535,15 @@ export function mapBackground(ctx: Ctx2D, x: number, y: number, w: number, h: nu
       if (keeps(x + (mx + size / 2) * u, (size / 2) * u))
         mushroom(ctx, level, 1, x + mx * u, y + h * my, size * u, size * u, false);
   };
-  land(() => true);
-  if (area) copiesBeside(ctx, x, w, area, (copy) => land(copy.keeps));
+  sky(() => true);
+  withinOwn(ctx, x, w, area, hills);
+  meadow(() => true);
+  if (area)
+    copiesBeside(ctx, x, w, area, (copy) => {
+      sky(copy.keeps);
+      hills();
+      meadow(copy.keeps);
+    });
 }
 
 /** The board screen: a deep twilight forest, calm enough that the pieces stand out. */
@@ -545,8 +557,7 @@ export function gameBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
   ctx.fillRect(a.x, a.y, a.width, a.height);
   const u = w / 750;
   const bottom = Math.max(y + h, a.y + a.height);
-  const forest = (keeps: BackdropCopy['keeps']) => {
-    // Soft lights.
+  const lights = (keeps: BackdropCopy['keeps']) => {
     for (let i = 0; i < 12; i++) {
       const bx = x + ((i * 211) % 750) * u;
       const by = y + h * (((i * 71) % 100) / 100);
@@ -559,7 +570,9 @@ export function gameBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
       ]);
       ctx.fill();
     }
-    // Treeline silhouettes at the bottom.
+  };
+  // Treeline silhouettes at the bottom.
+  const treeline = () => {
     ctx.fillStyle = 'rgba(20, 60, 60, 0.55)';
     ctx.beginPath();
     ctx.moveTo(x, bottom);
@@ -572,8 +585,13 @@ export function gameBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
     ctx.closePath();
     ctx.fill();
   };
-  forest(() => true);
-  if (area) copiesBeside(ctx, x, w, area, (copy) => forest(copy.keeps));
+  lights(() => true);
+  withinOwn(ctx, x, w, area, treeline);
+  if (area)
+    copiesBeside(ctx, x, w, area, (copy) => {
+      lights(copy.keeps);
+      treeline();
+    });
 }
 
 /** A plain soft sky for menus and the demo. */

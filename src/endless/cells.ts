@@ -254,7 +254,7 @@ export function registerArtEvent(board: main): void {
 export function artEvent1(board: main, column: number, _row: number): void {
   const s = board.state;
   closeArt(board);
-  board.sound('playClick');
+  board.sound.play('click');
   if (!storing.open) return;
   const outcome = storeFront(board.main, s.artArr, column);
   if (outcome.kind === 'not-a-mushroom') return;

@@ -93,7 +93,7 @@ export function openBox(board: main, cellNode: Node): void {
       return {
         to,
         arrived: () => {
-          board.sound('playPropflyin');
+          board.sound.play('propflyin');
           icon.destroy();
           board.setArt();
         },
@@ -102,7 +102,7 @@ export function openBox(board: main, cellNode: Node): void {
     return {
       to: lostPrizeTarget(random()),
       arrived: () => {
-        board.sound('playBounce');
+        board.sound.play('bounce');
         const away = lostPrizeBounce(random);
         board.cycle.animate(
           icon,
@@ -122,7 +122,7 @@ export function openBox(board: main, cellNode: Node): void {
 
 function coinsArrive(board: main, icon: Node, doubled: boolean): void {
   const s = board.state;
-  board.sound('playCoin');
+  board.sound.play('coin');
   s.roundCoins += coinBagCoins(propLevel.prop25, doubled);
   const label = board.base.getChildByName('panel2')?.getChildByName('gold')?.getComponent(Label);
   if (label) label.string = String(s.roundCoins);
@@ -149,7 +149,7 @@ export function goGrowUp(board: main, row: number, column: number): void {
     cell.children[0]?.destroy();
     board.cycle.putPiece(row, column, code);
   }
-  board.sound('playIvy');
+  board.sound.play('ivy');
   for (const line of board.mainGrowUp) line.fill(0);
 }
 

@@ -61,11 +61,6 @@ export function frameOf(board: main, k: number): Node | null {
   return artNode(board, k)?.children[0] ?? null;
 }
 
-/** The item drawn in a cell: its frame's first child. */
-export function itemNodeOf(board: main, k: number): Node | null {
-  return frameOf(board, k)?.children[0] ?? null;
-}
-
 /** Shows one of the four frame pictures on a frame; only its look changes. */
 export function setFramePicture(frame: Node | null, picture: FramePicture): void {
   const sprite = frame?.getComponent(Sprite);

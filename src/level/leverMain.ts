@@ -351,7 +351,7 @@ export class leverMain extends Component {
 
   /** Points of a cell now; row and column -1 are a bonus bomb's share of the top threshold. */
   getScore(q: number, row: number, column: number): number {
-    return getScore(this, q, row, column);
+    return getScore(this.state, q, row, column);
   }
 
   /** Credits a scored piece to the level score and the star bar and answers its points. */

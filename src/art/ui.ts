@@ -615,10 +615,6 @@ export function softBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
   if (area) copiesBeside(ctx, x, w, area, (copy) => clouds(copy.keeps));
 }
 
-export function buttonFrames(): Record<string, ButtonPalette> {
-  return BUTTON_PALETTES;
-}
-
 /** The title ribbon: the start panel on the map wears it as well as the paying screens. */
 export function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   const fold = h * 0.4;

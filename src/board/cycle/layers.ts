@@ -59,7 +59,7 @@ export class CycleLayers extends CyclePart {
       s.shieldDurability[column] = 0;
       if (node) node.destroy();
       s.shieldNodes[column] = 0;
-      this.host.sound('playShieldbreak');
+      this.host.sound.play('shieldbreak');
     }
   }
 

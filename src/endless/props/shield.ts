@@ -72,7 +72,7 @@ export function addShield(board: main, column: number, cellName: string): void {
   const s = board.state;
   startActing(board);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound('playShield');
+  board.sound.play('shield');
   const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
   const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
   const cell = board.base.getChildByName(cellName) ?? board.cell(PLAY_ROWS - 1, column);
@@ -124,7 +124,7 @@ export function ShieldPanelY(board: main): void {
   const node = s.shieldNodes[column];
   if (node) node.getComponent(Skeleton)?.setAnimation(0, restored.look, true);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound('playShield');
+  board.sound.play('shield');
   showShieldMarks(board, false);
   consume(board);
   shieldPanel(board)?.pauseSystemEvents(true);

@@ -67,7 +67,7 @@ function closeShieldMode(board: leverMain): void {
 export function addShield(board: leverMain, column: number): void {
   const s = board.state;
   s.level.itemused[ITEMUSED_SHIELD] += 1;
-  board.sound('playShield');
+  board.sound.play('shield');
   const node = instantiate('shieldBuff');
   if (node) {
     const at = board.cell(PLAY_ROWS - 1, column);
@@ -123,7 +123,7 @@ export function ShieldPanelY(board: leverMain): void {
   s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
   const node = s.cycle.shieldNodes[column];
   if (s.newShieldDurability > 1 && node) node.getComponent(Skeleton)?.setAnimation(0, 'animation01', true);
-  board.sound('playShield');
+  board.sound.play('shield');
   closeShieldMode(board);
   consume(board);
   s.level.artEvent = 0;

@@ -414,6 +414,8 @@ function featureTip(name: string, message: string, target: { x: number; y: numbe
 /** Builds every node of the level map; the controller is added by the caller. */
 export function buildLeverSceneView(scene: Scene): Node {
   const canvas = scene.addCanvas();
+  // Only beside the design area, on a window of another shape, does anything of it show.
+  canvas.addChild(sprite('beside', 'map_beside', 750, 1334));
   canvas.addChild(scrollArea());
 
   canvas.addChild(sprite('topBar', 'top_bar', 750, 170, 0, 585));

@@ -4,7 +4,7 @@
 
 import { director, type Node, type TouchEvent } from '../../engine';
 import { Label } from '../../engine/ui/label';
-import { Skeleton } from '../../engine/ui/skeleton';
+import { showShield } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
@@ -79,7 +79,7 @@ export function addShield(board: main, column: number, cellName: string): void {
   if (node) {
     node.setPosition(cell.x, cell.y - SHIELD_DROP);
     board.base.addChild(node, SHIELD_Z);
-    node.getComponent(Skeleton)?.setAnimation(0, placed.look, true);
+    showShield(node, placed.shieldDurability[column]);
     s.shieldNodes[column] = node;
     s.placedShields.push([column, node]);
   }
@@ -122,7 +122,7 @@ export function ShieldPanelY(board: main): void {
   const restored = restoreShield(s.shieldDurability, column, propLevel.prop22);
   s.shieldDurability[column] = restored.shieldDurability[column];
   const node = s.shieldNodes[column];
-  if (node) node.getComponent(Skeleton)?.setAnimation(0, restored.look, true);
+  showShield(node, restored.shieldDurability[column]);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
   board.sound('playShield');
   showShieldMarks(board, false);

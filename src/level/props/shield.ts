@@ -3,7 +3,7 @@
 
 import type { Node, Vec2 } from '../../engine';
 import { Label } from '../../engine/ui/label';
-import { Skeleton } from '../../engine/ui/skeleton';
+import { showShield } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import { shieldRestoreText } from '../../board/rules/props';
@@ -73,10 +73,8 @@ export function addShield(board: leverMain, column: number): void {
     const at = board.cell(PLAY_ROWS - 1, column);
     node.setPosition(at.x, at.y - 40);
     board.base.addChild(node, 6);
-    const look = s.newShieldDurability === 1 ? 'animation02' : 'animation01';
-    node.getComponent(Skeleton)?.setAnimation(0, look, true);
   }
-  s.cycle.shieldNodes[column] = node ?? 0;
+  s.cycle.shieldNodes[column] = node && showShield(node, s.newShieldDurability) ? node : 0;
   s.cycle.shieldDurability[column] = s.newShieldDurability;
   closeShieldMode(board);
   s.level.artEvent = 0;
@@ -121,8 +119,7 @@ export function ShieldPanelY(board: leverMain): void {
   hideDialog(board);
   const column = s.restoreColumn;
   s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
-  const node = s.cycle.shieldNodes[column];
-  if (s.newShieldDurability > 1 && node) node.getComponent(Skeleton)?.setAnimation(0, 'animation01', true);
+  showShield(s.cycle.shieldNodes[column], s.cycle.shieldDurability[column]);
   board.sound('playShield');
   closeShieldMode(board);
   consume(board);

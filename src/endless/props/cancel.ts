@@ -4,7 +4,6 @@
 
 import type { main } from '../main';
 import { undimPieces, EXCHANGE_MODE } from './exchange';
-import { clearProp } from './frame';
 import { BLACK_HOLE_MODE, hideBlackHolePanel } from './blackHole';
 import { HAMMER_MODE, restorePieces } from './hammer';
 import { propRun } from './run';
@@ -19,13 +18,13 @@ export function revokeEvent(board: main): void {
   board.exchangePanel?.pauseSystemEvents(true);
   shieldPanel(board)?.pauseSystemEvents(true);
   board.cycle.resumeInput();
-  if (s.propMode === HAMMER_MODE) restorePieces(board);
-  else if (s.propMode === BLACK_HOLE_MODE) hideBlackHolePanel(board);
-  else if (s.propMode === EXCHANGE_MODE) {
+  if (propRun.prop === HAMMER_MODE) restorePieces(board);
+  else if (propRun.prop === BLACK_HOLE_MODE) hideBlackHolePanel(board);
+  else if (propRun.prop === EXCHANGE_MODE) {
     s.exchangePicks = [];
     undimPieces(board);
   }
   s.activePropItem = null;
-  clearProp();
+  propRun.cancel();
   board.resumeArt();
 }

@@ -32,9 +32,8 @@ export function restorePieces(board: main): void {
 /** Hammer mode: the hammer panel takes the tap. */
 export function useHammer(board: main, grade: number, item: Node | null): void {
   const s = board.state;
-  enterWaiting(board, item, board.hammerPanel);
+  enterWaiting(board, item, board.hammerPanel, HAMMER_MODE);
   s.hammerGrade = grade;
-  s.propMode = HAMMER_MODE;
   s.activePropItem = item;
   eachPiece(board, (node, row, column) => {
     if (canHammer(grade, board.main[row][column]))
@@ -51,7 +50,7 @@ export function registerHammerEvent(board: main): void {
   registered.add(panel);
   panel.on('touchstart', (e: TouchEvent) => {
     const s = board.state;
-    if (propRun.phase !== 'waiting' || s.propMode !== HAMMER_MODE) return;
+    if (!propRun.waitsForTarget(HAMMER_MODE)) return;
     const point = e.getLocation();
     for (let row = 0; row < PLAY_ROWS; row++)
       for (let column = 0; column < COLUMNS; column++) {

@@ -18,6 +18,8 @@ const SHIELD_DROP = 40;
 const SHIELD_Z = 6;
 const DIALOG_AT = { x: 0, y: 0 };
 const DIALOG_AWAY = { x: 800, y: 0 };
+/** The shield's number in the prop run (the board's `propMode` keeps to the props it names). */
+export const SHIELD_MODE = 22;
 
 export function shieldPanel(board: main): Node | null {
   return board.node.getChildByName('shieldPanel');
@@ -39,7 +41,7 @@ export function showShieldMarks(board: main, shown: boolean): void {
 
 /** Shield mode: the highlights show and the shield panel takes the column taps. */
 export function shield(board: main, durability: number, item: Node | null): void {
-  enterWaiting(board, item, shieldPanel(board));
+  enterWaiting(board, item, shieldPanel(board), SHIELD_MODE);
   board.state.newShieldDurability = durability;
   showShieldMarks(board, true);
 }
@@ -53,7 +55,7 @@ export function registerShield(board: main): void {
   if (!registered.has(panel)) {
     registered.add(panel);
     panel.on('touchstart', (e: TouchEvent) => {
-      if (propRun.phase !== 'waiting') return;
+      if (!propRun.waitsForTarget(SHIELD_MODE)) return;
       const point = e.getLocation();
       for (let c = 0; c < COLUMNS; c++) {
         if (!contains(board.cycle.host.columnNode(c), point)) continue;
@@ -92,6 +94,7 @@ export function addShield(board: main, column: number, cellName: string): void {
 /** The restore dialog for a shielded column. */
 export function replaceShield(board: main, column: number): void {
   const s = board.state;
+  propRun.ask();
   s.restoreColumn = column;
   shieldPanel(board)?.pauseSystemEvents(true);
   const dialog = restoreDialog(board);
@@ -115,7 +118,7 @@ function hideDialog(board: main): void {
  */
 export function ShieldPanelY(board: main): void {
   const s = board.state;
-  if (propRun.phase !== 'waiting') return;
+  if (!propRun.asking(SHIELD_MODE)) return;
   hideDialog(board);
   startActing(board);
   const column = s.restoreColumn;
@@ -136,5 +139,6 @@ export function ShieldPanelY(board: main): void {
 /** Restore cancelled: back to the column choice, the highlights still shown. */
 export function ShieldPanelN(board: main): void {
   hideDialog(board);
-  if (propRun.phase === 'waiting') shieldPanel(board)?.resumeSystemEvents(true);
+  propRun.answered();
+  if (propRun.waitsForTarget(SHIELD_MODE)) shieldPanel(board)?.resumeSystemEvents(true);
 }

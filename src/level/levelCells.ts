@@ -84,7 +84,7 @@ export function touchCells(board: leverMain, point: Vec2): void {
       artEvent: s.level.artEvent,
       cellKind: kind,
       cellItem: item,
-      propBusy: s.propBusy,
+      propBusy: s.propRun.busy,
     });
     if (decision.console) console.log(decision.console);
     if (decision.event === null && (decision.console === '无事件' || decision.console === '无事件2'))
@@ -177,6 +177,8 @@ export function event0(board: leverMain): void {
     board.hammerPanel?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   }
+  // A waiting prop is given back and stays in its cell; a running reorder goes on to its own end.
+  s.propRun.cancel();
   s.level.artEvent = 0;
   if (cancelClearsClickLock(mode)) s.level.artClickLock = false;
 }

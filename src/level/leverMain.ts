@@ -48,6 +48,7 @@ import {
   addShield,
   blackHole,
   cleanBlackHoleEnd,
+  effectEnds,
   event3,
   event4,
   event5,
@@ -401,7 +402,7 @@ export class leverMain extends Component {
     const locked = flag === 1 || flag === true;
     this.state.level.artClickLock = locked;
     // With the lock lifted by an effect's end, its prop is over: the cells may start another.
-    if (!locked) this.state.propBusy = false;
+    if (!locked) effectEnds(this);
   }
 
   event0(): void {

@@ -8,7 +8,7 @@ import { showBlackHolePanel } from '../../board/blackHolePanel';
 import { ITEMUSED_BLACK_HOLE, countRemoval } from '../rules/counting';
 import { gradeOf, PROP_BLACK_HOLE } from '../rules/props';
 import type { leverMain } from '../leverMain';
-import { consume, effectStarts, instantiate, openEvent } from './common';
+import { consume, effectEnds, effectStarts, instantiate, openEvent } from './common';
 
 /** How long the black hole plays before its end acts (the effect prefab lasts as long). */
 export const BLACK_HOLE_SECONDS = 1;
@@ -56,7 +56,7 @@ export function notBlackHole(board: leverMain): void {
 /** Every piece of the level goes: scored, counted, swallowed; the columns close after the effect. */
 export function blackHole(board: leverMain, level: number): void {
   const s = board.state;
-  if (s.level.artEvent !== 5 || s.propBusy) return;
+  if (!s.propRun.waitsForTarget(5)) return;
   const panel = board.node.getChildByName('blackHolePanel');
   if (panel) {
     panel.setPosition(0, -800);
@@ -88,6 +88,6 @@ export function blackHole(board: leverMain, level: number): void {
 export function cleanBlackHoleEnd(board: leverMain): void {
   const s = board.state;
   s.level.itemused[ITEMUSED_BLACK_HOLE] += 1;
-  s.propBusy = false;
+  effectEnds(board);
   board.cleanUpBase(1, 0);
 }

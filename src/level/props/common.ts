@@ -1,8 +1,11 @@
-// The steps every level prop shares: opening its event from a strategy cell, the start of its
-// effect (a move for the limit clock; the cells start nothing else meanwhile), using up the prop,
-// and the end with the stuck test.
+// The steps every level prop shares, on the board kit's prop run (`state.propRun`): opening its
+// event from a strategy cell, the start of its effect (the level's prop policy makes it a move for
+// the limit clock; the cells start nothing else meanwhile), using up the prop, and the end with the
+// stuck test. An end names the run it ends: it closes `artEvent` and lifts `artClickLock` only when
+// no other prop was opened meanwhile.
 
 import { director, type Node } from '../../engine';
+import type { PropTicket } from '../../board/propRun';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { stuckVerdict } from '../../board/rules/stuck';
 import type { leverMain } from '../leverMain';
@@ -20,18 +23,23 @@ export function consume(board: leverMain): void {
 }
 
 /** A prop's effect starts: the clock sees a move, and the cells start nothing else meanwhile. */
-export function effectStarts(board: leverMain): void {
-  board.state.level.moveInProgress = true;
-  board.state.propBusy = true;
+export function effectStarts(board: leverMain, prop?: number): PropTicket {
+  return board.state.propRun.act(prop);
+}
+
+/** The effect that runs on after its prop's last step (the strike, the swallow) has ended. */
+export function effectEnds(board: leverMain): void {
+  const run = board.state.propRun;
+  if (run.phase === 'acting') run.end();
 }
 
 /**
  * A prop ends with the stuck test. When that starts a push, the push's layer ends the move in the
  * completion test; otherwise the move ends here.
  */
-export function endWithStuckTest(board: leverMain): void {
+export function endWithStuckTest(board: leverMain, ticket?: PropTicket): void {
   const s = board.state;
-  s.propBusy = false;
+  s.propRun.end(ticket);
   if (stuckVerdict(s.boardGrid) === 'play') s.level.moveInProgress = false;
   board.checkMove();
 }
@@ -50,7 +58,7 @@ export function occupied(board: leverMain): { row: number; column: number; code:
   return list;
 }
 
-export function openEvent(board: leverMain, cell: number, event: number): void {
-  board.state.level.artEvent = event;
-  board.state.propCell = cell;
+/** The prop of strategy cell `cell` opens as event `event` (`artEvent`) and waits for its target. */
+export function openEvent(board: leverMain, cell: number, event: number): PropTicket {
+  return board.state.propRun.open(event, cell);
 }

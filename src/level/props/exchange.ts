@@ -34,7 +34,7 @@ export function registerExchange(board: leverMain): void {
 
 function exchangeTouch(board: leverMain, point: Vec2): void {
   const s = board.state;
-  if (s.level.artEvent !== 3) return;
+  if (!s.propRun.waitsForTarget(3)) return;
   const at = board.cellAt(point);
   if (!at) return;
   const code = s.boardGrid[at.row][at.column];
@@ -62,7 +62,7 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
   if (!a || !b) return;
   board.exchangePanel?.pauseSystemEvents(true);
   s.exchangePicks = [];
-  effectStarts(board);
+  const ticket = effectStarts(board);
   board.cycle.pauseInput();
   board.sound('playExchange');
   const cellA = board.cell(a[0], a[1]);
@@ -80,10 +80,9 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
     board.cycle.putPiece(b[0], b[1], a[2]);
     for (const piece of pieceNodes(board)) piece.opacity = 255;
     s.level.itemused[ITEMUSED_EXCHANGE] += 1;
-    s.level.artEvent = 0;
     board.cycle.resumeInput();
     consume(board);
-    endWithStuckTest(board);
+    endWithStuckTest(board, ticket);
   };
   fly(board, a[2], [from, middle.a, to], arrived);
   fly(board, b[2], [to, middle.b, from], null);

@@ -8,7 +8,7 @@ import { ITEMUSED_HAMMER, countRemoval } from '../rules/counting';
 import { gradeOf, PROP_HAMMER } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, effectStarts, instantiate, occupied, openEvent } from './common';
+import { consume, effectEnds, effectStarts, instantiate, occupied, openEvent } from './common';
 
 /** How long the hammer plays before its end acts (the effect prefab lasts as long). */
 export const HAMMER_SECONDS = 0.5;
@@ -34,7 +34,7 @@ export function registerHammerEvent(board: leverMain): void {
   if (!panel) return;
   panel.on('touchstart', (e: { getLocation(): Vec2 }) => {
     const s = board.state;
-    if (s.level.artEvent !== 6) return;
+    if (!s.propRun.waitsForTarget(6)) return;
     const at = board.cellAt(e.getLocation());
     if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
     goHammer(board, at.row, at.column);
@@ -74,7 +74,7 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   }
   board.cycle.after(HAMMER_SECONDS, () => {
     effect?.destroy();
-    s.propBusy = false;
+    effectEnds(board);
     // The stuck test runs once, on the settled board: the kind-1 collapse ends with it.
     board.cleanUpBase(1, 0);
     struck?.destroy();

@@ -35,7 +35,7 @@ export function reSort2(board: leverMain): void {
 function shuffle(board: leverMain, fixed: readonly number[] | null): void {
   const s = board.state;
   s.level.artClickLock = true;
-  effectStarts(board);
+  const ticket = effectStarts(board, 7);
   board.cycle.pauseInput();
   const cells = occupied(board);
   consume(board);
@@ -51,11 +51,10 @@ function shuffle(board: leverMain, fixed: readonly number[] | null): void {
       for (const cell of plan.cells) grid[cell.row][cell.column] = plan.grid[cell.row][cell.column];
     }
     for (const { row, column } of cells) flyIn(board, row, column, grid[row][column]);
+    // Its end lifts the column lock and closes mode 7 (`endWithStuckTest`).
     board.cycle.after(REORDER_END_WAIT, () => {
-      s.level.artClickLock = false;
-      s.level.artEvent = 0;
       board.cycle.resumeInput();
-      endWithStuckTest(board);
+      endWithStuckTest(board, ticket);
     });
   };
   if (cells.length === 0) {

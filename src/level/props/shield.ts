@@ -11,7 +11,7 @@ import { ITEMUSED_SHIELD } from '../rules/counting';
 import { shieldDurabilityOf } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { hideShieldMarks } from '../levelCells';
-import { consume, endWithStuckTest, instantiate, openEvent } from './common';
+import { consume, effectStarts, endWithStuckTest, instantiate, openEvent } from './common';
 
 export function event4(board: leverMain, cell: number): void {
   openEvent(board, cell, 4);
@@ -41,7 +41,7 @@ export function registerShield(board: leverMain): void {
 
 function shieldTouch(board: leverMain, point: Vec2): void {
   const s = board.state;
-  if (s.level.artEvent !== 4 || s.propBusy) return;
+  if (!s.propRun.waitsForTarget(4)) return;
   const under = (c: number) => contains(board.cycle.host.columnNode(c), point);
   for (let c = 0; c < COLUMNS; c++) {
     if (s.cycle.shieldDurability[c] === 0 && under(c)) {
@@ -67,6 +67,8 @@ function closeShieldMode(board: leverMain): void {
 export function addShield(board: leverMain, column: number): void {
   const s = board.state;
   s.level.itemused[ITEMUSED_SHIELD] += 1;
+  // The placing is the shield's whole effect: a move for the clock that ends with the stuck test.
+  const ticket = effectStarts(board);
   board.sound('playShield');
   const node = instantiate('shieldBuff');
   if (node) {
@@ -77,10 +79,8 @@ export function addShield(board: leverMain, column: number): void {
   s.cycle.shieldNodes[column] = node && showShield(node, s.newShieldDurability) ? node : 0;
   s.cycle.shieldDurability[column] = s.newShieldDurability;
   closeShieldMode(board);
-  s.level.artEvent = 0;
   consume(board);
-  s.level.moveInProgress = true;
-  endWithStuckTest(board);
+  endWithStuckTest(board, ticket);
 }
 
 function restoreDialog(board: leverMain): Node | null {
@@ -92,7 +92,7 @@ export function replaceShield(board: leverMain, column: number): void {
   const s = board.state;
   s.level.artClickLock = true;
   // The dialog waits for its answer: the cells start nothing, so no cancel leaves it hanging.
-  s.propBusy = true;
+  s.propRun.ask();
   s.restoreColumn = column;
   board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
   const dialog = restoreDialog(board);
@@ -114,8 +114,7 @@ function hideDialog(board: leverMain): void {
 /** The restore is confirmed: the shield is whole again and the prop is used. */
 export function ShieldPanelY(board: leverMain): void {
   const s = board.state;
-  if (!s.propBusy || s.level.artEvent !== 4) return;
-  s.level.artClickLock = false;
+  if (!s.propRun.asking(4)) return;
   hideDialog(board);
   const column = s.restoreColumn;
   s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
@@ -123,16 +122,16 @@ export function ShieldPanelY(board: leverMain): void {
   board.sound('playShield');
   closeShieldMode(board);
   consume(board);
-  s.level.artEvent = 0;
-  s.propBusy = false;
+  // The restore ends the prop: `artEvent` closes and `artClickLock` lifts; no stuck test follows.
+  s.propRun.end();
 }
 
 /** The restore is declined: back to choosing a column. */
 export function ShieldPanelN(board: leverMain): void {
   const s = board.state;
-  if (!s.propBusy || s.level.artEvent !== 4) return;
+  if (!s.propRun.asking(4)) return;
   s.level.artClickLock = false;
-  s.propBusy = false;
+  s.propRun.answered();
   hideDialog(board);
   board.node.getChildByName('shieldPanel')?.resumeSystemEvents(true);
 }

@@ -119,6 +119,11 @@ export class PropRun {
     return true;
   }
 
+  /** The effect that runs on after its prop's last step (a strike, a swallow) has ended. */
+  endEffect(): boolean {
+    return this.phase === 'acting' && this.end();
+  }
+
   /** The waiting prop is given back; it stays in its cell. Once it acts nothing cancels it. */
   cancel(): boolean {
     if (this.phase !== 'waiting') return false;

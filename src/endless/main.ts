@@ -409,7 +409,7 @@ export class main extends Component {
     change100sieve(this);
   }
   revokeArt(): void {
-    itemPass(this, 'revokeArt');
+    itemPass(this.state.artArr, 'revokeArt');
   }
   registerArtEvent(): void {
     registerArtEvent(this);
@@ -427,7 +427,7 @@ export class main extends Component {
     cleanProp(this, item);
   }
   cleanupArt(): void {
-    packCells(this);
+    packCells(this.state.artArr);
   }
   reSort(item: Node | null): void {
     reSort(this, item);

@@ -7,6 +7,7 @@ import { Sprite } from '../engine/ui/sprite';
 import { COLUMNS, isMushroom, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
 import { pressIdleCell } from '../board/cellPress';
+import { showShieldMarks } from '../board/effects/shield';
 import { frontRow, putDownRow } from '../board/rules/pick';
 import { cancelClearsClickLock, cellContent, strategyTap } from './rules/taps';
 import { valueOf } from './rules/values';
@@ -135,15 +136,6 @@ export function pieceNodes(board: leverMain): Node[] {
   return nodes;
 }
 
-function hideShieldMarks(board: leverMain): void {
-  for (let c = 0; c < COLUMNS; c++) {
-    const mark = board.base.getChildByName(`col${c + 8}`);
-    if (!mark) continue;
-    mark.opacity = 0;
-    mark.active = false;
-  }
-}
-
 /** The cancel of the open mode; its prop stays in its cell. */
 export function event0(board: leverMain): void {
   const s = board.state;
@@ -158,7 +150,7 @@ export function event0(board: leverMain): void {
     board.exchangePanel?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   } else if (mode === 4) {
-    hideShieldMarks(board);
+    showShieldMarks(board.base, false);
     board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   } else if (mode === 5) {
@@ -182,8 +174,6 @@ export function event0(board: leverMain): void {
   s.level.artEvent = 0;
   if (cancelClearsClickLock(mode)) s.level.artClickLock = false;
 }
-
-export { hideShieldMarks };
 
 // ---- storing a front ------------------------------------------------------------------------------
 

@@ -13,7 +13,6 @@ export {
   notBlackHole,
   openBlackHolePanel,
 } from './props/blackHole';
-export { effectEnds } from './props/common';
 export { event3, exchange, registerExchange } from './props/exchange';
 export { event6, goHammer, HAMMER_SECONDS, registerHammerEvent, useHammer } from './props/hammer';
 export { event7, reSort, reSort2, TUTORIAL_REORDER } from './props/reorder';

@@ -48,7 +48,6 @@ import {
   addShield,
   blackHole,
   cleanBlackHoleEnd,
-  effectEnds,
   event3,
   event4,
   event5,
@@ -402,7 +401,7 @@ export class leverMain extends Component {
     const locked = flag === 1 || flag === true;
     this.state.level.artClickLock = locked;
     // With the lock lifted by an effect's end, its prop is over: the cells may start another.
-    if (!locked) effectEnds(this);
+    if (!locked) this.state.propRun.endEffect();
   }
 
   event0(): void {

@@ -10,7 +10,7 @@ import { CLOSE_WAIT } from '../../board/rules/collapse';
 import { blackHoleBuff } from '../../board/effects/strike';
 import { BlackHoleButton, showBlackHolePanel } from '../../board/blackHolePanel';
 import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
-import { clearProp, consume, enterWaiting, startActing } from './frame';
+import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
 export const BLACK_HOLE_MODE = 23;
@@ -81,7 +81,7 @@ export function cleanBlackHoleEnd(board: main): void {
   closeColumns(board, BLACK_HOLE_PITCH, () => {
     board.cycle.after(CLOSE_WAIT, () => {
       consume(board);
-      clearProp();
+      propRun.end();
       endAtRest(board);
     });
   });

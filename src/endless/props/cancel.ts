@@ -7,13 +7,14 @@ import { undimPieces, EXCHANGE_MODE } from './exchange';
 import { BLACK_HOLE_MODE, hideBlackHolePanel } from './blackHole';
 import { HAMMER_MODE, restorePieces } from './hammer';
 import { propRun } from './run';
-import { shieldPanel, showShieldMarks } from './shield';
+import { shieldPanel } from './shield';
+import { showShieldMarks } from '../../board/effects/shield';
 
 export function revokeEvent(board: main): void {
   if (propRun.phase !== 'waiting') return;
   const s = board.state;
   board.closeArt();
-  showShieldMarks(board, false);
+  showShieldMarks(board.base, false);
   board.hammerPanel?.pauseSystemEvents(true);
   board.exchangePanel?.pauseSystemEvents(true);
   shieldPanel(board)?.pauseSystemEvents(true);

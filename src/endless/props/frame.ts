@@ -45,18 +45,13 @@ export function consume(board: main, item: Node | null = board.state.activePropI
   board.state.activePropItem = null;
 }
 
-/** No prop in use any more. */
-export function clearProp(): void {
-  propRun.end();
-}
-
 /**
  * The end of a prop: its cell empties, the prop items are active again, the stuck test runs unless
  * the prop says otherwise, and the board opens once nothing that writes the grid is running.
  */
 export function endProp(board: main, options: { item?: Node | null; stuckTest?: boolean } = {}): void {
   consume(board, options.item === undefined ? board.state.activePropItem : options.item);
-  clearProp();
+  propRun.end();
   board.resumeArt();
   if (options.stuckTest !== false) board.checkMove();
   board.cycle.resumeInput();

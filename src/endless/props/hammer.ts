@@ -9,7 +9,7 @@ import { contains } from '../../board/cycle';
 import { hammerBuff } from '../../board/effects/strike';
 import type { main } from '../main';
 import { canHammer, hammerStrike } from '../../board/rules/props';
-import { clearProp, consume, enterWaiting, startActing } from './frame';
+import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
 export const HAMMER_MODE = 24;
@@ -80,7 +80,7 @@ export function goHammer(board: main, row: number, column: number): void {
   const effect = board.cycle.host.instantiate('hammerBuff');
   const strikeEffect = effect?.getComponent(hammerBuff) ?? null;
   // The strike runs on without the prop: the collapse after it ends the move and wakes the items.
-  clearProp();
+  propRun.end();
   if (!effect || !strikeEffect) {
     piece?.destroy();
     board.cleanUpBase(1, 0);

@@ -4,13 +4,13 @@
 
 import { director, type Node, type TouchEvent } from '../../engine';
 import { Label } from '../../engine/ui/label';
-import { showShield } from '../../board/effects/shield';
+import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
 import { propLevel } from '../propLevel';
 import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
-import { clearProp, consume, endProp, enterWaiting, startActing } from './frame';
+import { consume, endProp, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
 /** The shield stands a little under the middle of the bottom cell, as the round start draws it. */
@@ -29,21 +29,11 @@ export function restoreDialog(board: main): Node | null {
   return board.node.getChildByName('replaceShieldPanel');
 }
 
-/** Shows or hides the placement highlights `col8`-`col14` together. */
-export function showShieldMarks(board: main, shown: boolean): void {
-  for (let c = 0; c < COLUMNS; c++) {
-    const node = board.base.getChildByName(`col${c + 8}`);
-    if (!node) continue;
-    node.active = shown;
-    node.opacity = shown ? 255 : 0;
-  }
-}
-
 /** Shield mode: the highlights show and the shield panel takes the column taps. */
 export function shield(board: main, durability: number, item: Node | null): void {
   enterWaiting(board, item, shieldPanel(board), SHIELD_MODE);
   board.state.newShieldDurability = durability;
-  showShieldMarks(board, true);
+  showShieldMarks(board.base, true);
 }
 
 const registered = new WeakSet<Node>();
@@ -86,7 +76,7 @@ export function addShield(board: main, column: number, cellName: string): void {
     s.placedShields.push([column, node]);
   }
   s.shieldDurability[column] = placed.shieldDurability[column];
-  showShieldMarks(board, false);
+  showShieldMarks(board.base, false);
   shieldPanel(board)?.pauseSystemEvents(true);
   endProp(board);
 }
@@ -128,10 +118,10 @@ export function ShieldPanelY(board: main): void {
   showShield(node, restored.shieldDurability[column]);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
   board.sound('playShield');
-  showShieldMarks(board, false);
+  showShieldMarks(board.base, false);
   consume(board);
   shieldPanel(board)?.pauseSystemEvents(true);
-  clearProp();
+  propRun.end();
   board.resumeArt();
   board.cycle.resumeInput();
 }

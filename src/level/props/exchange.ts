@@ -7,18 +7,19 @@ import { ITEMUSED_EXCHANGE } from '../rules/counting';
 import { gradeOf, levelExchangeGrade, PROP_EXCHANGE } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, effectStarts, endWithStuckTest, occupied, openEvent, DIMMED } from './common';
+import { consume, endWithStuckTest, occupied, DIMMED } from './common';
+import { EXCHANGE_EVENT } from '../rules/taps';
 
 const SWAP_SECONDS = 0.2;
 
 /** The exchange from cell k: the panel over the board takes the picks; eligible pieces dim. */
 export function event3(board: leverMain, cell: number): void {
   const s = board.state;
-  openEvent(board, cell, 3);
+  s.propRun.open(EXCHANGE_EVENT, cell);
   board.exchangePanel?.resumeSystemEvents(true);
   s.exchangeGrade = levelExchangeGrade(gradeOf(s.prop, PROP_EXCHANGE));
   s.exchangePicks = [];
-  for (const { row, column, code } of occupied(board)) {
+  for (const { row, column, code } of occupied(s.boardGrid)) {
     if (!canExchange(s.exchangeGrade, code)) continue;
     const piece = board.cell(row, column).children[0];
     if (piece) piece.opacity = DIMMED;
@@ -34,7 +35,7 @@ export function registerExchange(board: leverMain): void {
 
 function exchangeTouch(board: leverMain, point: Vec2): void {
   const s = board.state;
-  if (!s.propRun.waitsForTarget(3)) return;
+  if (!s.propRun.waitsForTarget(EXCHANGE_EVENT)) return;
   const at = board.cellAt(point);
   if (!at) return;
   const code = s.boardGrid[at.row][at.column];
@@ -62,7 +63,7 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
   if (!a || !b) return;
   board.exchangePanel?.pauseSystemEvents(true);
   s.exchangePicks = [];
-  const ticket = effectStarts(board);
+  const ticket = s.propRun.act();
   board.cycle.pauseInput();
   board.sound('playExchange');
   const cellA = board.cell(a[0], a[1]);

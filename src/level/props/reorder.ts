@@ -5,7 +5,8 @@ import { callFunc, moveTo, random, sequence, type Action } from '../../engine';
 import { reorderPlan, scatterPoints } from '../../board/rules/props';
 import { ITEMUSED_REORDER } from '../rules/counting';
 import type { leverMain } from '../leverMain';
-import { consume, effectStarts, endWithStuckTest, occupied, openEvent } from './common';
+import { consume, endWithStuckTest, occupied } from './common';
+import { REORDER_EVENT } from '../rules/taps';
 
 const REORDER_END_WAIT = 0.3;
 /** The tutorial's reorder writes these codes, in row order, into the occupied cells. */
@@ -14,7 +15,7 @@ export const TUTORIAL_REORDER = [
 ] as const;
 
 export function event7(board: leverMain, cell: number): void {
-  openEvent(board, cell, 7);
+  board.state.propRun.open(REORDER_EVENT, cell);
   reSort(board);
 }
 
@@ -35,9 +36,9 @@ export function reSort2(board: leverMain): void {
 function shuffle(board: leverMain, fixed: readonly number[] | null): void {
   const s = board.state;
   s.level.artClickLock = true;
-  const ticket = effectStarts(board, 7);
+  const ticket = s.propRun.act(REORDER_EVENT);
   board.cycle.pauseInput();
-  const cells = occupied(board);
+  const cells = occupied(s.boardGrid);
   consume(board);
   board.sound('playReorder');
   const finish = () => {

@@ -3,18 +3,18 @@
 
 import type { Node, Vec2 } from '../../engine';
 import { Label } from '../../engine/ui/label';
-import { showShield } from '../../board/effects/shield';
+import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import { shieldRestoreText } from '../../board/rules/props';
 import { ITEMUSED_SHIELD } from '../rules/counting';
 import { shieldDurabilityOf } from '../rules/props';
 import type { leverMain } from '../leverMain';
-import { hideShieldMarks } from '../levelCells';
-import { consume, effectStarts, endWithStuckTest, instantiate, openEvent } from './common';
+import { consume, endWithStuckTest, instantiate } from './common';
+import { SHIELD_EVENT } from '../rules/taps';
 
 export function event4(board: leverMain, cell: number): void {
-  openEvent(board, cell, 4);
+  board.state.propRun.open(SHIELD_EVENT, cell);
   shield(board);
 }
 
@@ -24,12 +24,7 @@ export function shield(board: leverMain): void {
   if (s.cycle.shieldDurability.every((d) => d > 0)) console.log('no more shield');
   s.newShieldDurability = shieldDurabilityOf(s.prop);
   board.node.getChildByName('shieldPanel')?.resumeSystemEvents(true);
-  for (let c = 0; c < COLUMNS; c++) {
-    const mark = board.base.getChildByName(`col${c + 8}`);
-    if (!mark) continue;
-    mark.active = true;
-    mark.opacity = 255;
-  }
+  showShieldMarks(board.base, true);
 }
 
 export function registerShield(board: leverMain): void {
@@ -41,7 +36,7 @@ export function registerShield(board: leverMain): void {
 
 function shieldTouch(board: leverMain, point: Vec2): void {
   const s = board.state;
-  if (!s.propRun.waitsForTarget(4)) return;
+  if (!s.propRun.waitsForTarget(SHIELD_EVENT)) return;
   const under = (c: number) => contains(board.cycle.host.columnNode(c), point);
   for (let c = 0; c < COLUMNS; c++) {
     if (s.cycle.shieldDurability[c] === 0 && under(c)) {
@@ -58,7 +53,7 @@ function shieldTouch(board: leverMain, point: Vec2): void {
 }
 
 function closeShieldMode(board: leverMain): void {
-  hideShieldMarks(board);
+  showShieldMarks(board.base, false);
   board.cycle.resumeInput();
   board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
 }
@@ -68,7 +63,7 @@ export function addShield(board: leverMain, column: number): void {
   const s = board.state;
   s.level.itemused[ITEMUSED_SHIELD] += 1;
   // The placing is the shield's whole effect: a move for the clock that ends with the stuck test.
-  const ticket = effectStarts(board);
+  const ticket = s.propRun.act();
   board.sound('playShield');
   const node = instantiate('shieldBuff');
   if (node) {
@@ -114,7 +109,7 @@ function hideDialog(board: leverMain): void {
 /** The restore is confirmed: the shield is whole again and the prop is used. */
 export function ShieldPanelY(board: leverMain): void {
   const s = board.state;
-  if (!s.propRun.asking(4)) return;
+  if (!s.propRun.asking(SHIELD_EVENT)) return;
   hideDialog(board);
   const column = s.restoreColumn;
   s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
@@ -129,7 +124,7 @@ export function ShieldPanelY(board: leverMain): void {
 /** The restore is declined: back to choosing a column. */
 export function ShieldPanelN(board: leverMain): void {
   const s = board.state;
-  if (!s.propRun.asking(4)) return;
+  if (!s.propRun.asking(SHIELD_EVENT)) return;
   s.level.artClickLock = false;
   s.propRun.answered();
   hideDialog(board);

@@ -36,7 +36,7 @@ export interface BoardState extends CycleState {
   doubleCells: string[];
   blastOpenedChest: number;
   artArr: ArtArrCell[];
-  /** The prop waiting for its target or acting, by its code (21 exchange, 23 black hole, 24 hammer); -1 for none. A view of the prop run. */
+  /** The prop waiting for its target or acting, by its code (21 exchange, 22 shield, 23 black hole, 24 hammer, 4 reorder); -1 for none. A view of the prop run. */
   readonly propMode: number;
   activePropItem: Node | null;
   exchangeGrade: number;

@@ -14,7 +14,7 @@ const FLY_IN = 0.2;
 const END_WAIT = 0.3;
 const COPY_Z = 20;
 
-/** The reorder's number in the prop run (it never waits, so it has no `propMode` of its own). */
+/** The reorder's number in the prop run, after its usage counter 40; it acts at once and never waits. */
 export const REORDER_MODE = 4;
 
 export function reSort(board: main, item: Node | null): void {

@@ -18,7 +18,7 @@ const SHIELD_DROP = 40;
 const SHIELD_Z = 6;
 const DIALOG_AT = { x: 0, y: 0 };
 const DIALOG_AWAY = { x: 800, y: 0 };
-/** The shield's number in the prop run (the board's `propMode` keeps to the props it names). */
+/** The shield's number in the prop run (and so in `propMode`), after its usage counter 220. */
 export const SHIELD_MODE = 22;
 
 export function shieldPanel(board: main): Node | null {

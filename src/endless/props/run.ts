@@ -6,8 +6,6 @@
 
 import { PropRun } from '../../board/propRun';
 
-export type { PropPhase } from '../../board/propRun';
-
 export const propRun = new PropRun();
 
 export const propInUse = (): boolean => propRun.inUse;

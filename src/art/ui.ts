@@ -562,10 +562,6 @@ export function softBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
   cloud(ctx, x + 420 * u, y + h * 0.78, 50 * u, 0.5);
 }
 
-export function buttonFrames(): Record<string, ButtonPalette> {
-  return BUTTON_PALETTES;
-}
-
 /** The title ribbon: the start panel on the map wears it as well as the paying screens. */
 export function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   const fold = h * 0.4;

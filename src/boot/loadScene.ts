@@ -64,10 +64,6 @@ const LOGIN_KEY_BYTES = 16;
 let progressTarget = 0;
 let switched = 0;
 
-export function getProgressTarget(): number {
-  return progressTarget;
-}
-
 /** Test helper: the launch as at the start of the process. */
 export function resetLoadScene(): void {
   progressTarget = 0;

@@ -61,11 +61,6 @@ export function frameOf(board: main, k: number): Node | null {
   return artNode(board, k)?.children[0] ?? null;
 }
 
-/** The item drawn in a cell: its frame's first child. */
-export function itemNodeOf(board: main, k: number): Node | null {
-  return frameOf(board, k)?.children[0] ?? null;
-}
-
 /** Shows one of the four frame pictures on a frame; only its look changes. */
 export function setFramePicture(frame: Node | null, picture: FramePicture): void {
   const sprite = frame?.getComponent(Sprite);
@@ -255,7 +250,7 @@ export function registerArtEvent(board: main): void {
 export function artEvent1(board: main, column: number, _row: number): void {
   const s = board.state;
   closeArt(board);
-  board.sound('playClick');
+  board.sound.play('click');
   if (!storing.open) return;
   const outcome = storeFront(board.main, s.artArr, column);
   if (outcome.kind === 'not-a-mushroom') return;

@@ -42,8 +42,6 @@ export const FIRST_LEVEL_Y = 382;
 export const CONTENT_HEIGHT = LEVEL_SPACING * MAP_LEVELS + 1334;
 export const MARKER_HEIGHT = 90;
 
-/** Where the hidden panels wait, off screen. */
-export const OFF_SCREEN = { x: 800, y: 0 } as const;
 export const FAR_AWAY = { x: 0, y: 2000 } as const;
 
 /** The grey of a level whose predecessor has no star, and of a feature still gated. */

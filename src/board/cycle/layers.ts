@@ -54,7 +54,7 @@ export class CycleLayers extends CyclePart {
     s.shieldDurability[column] = Math.max(0, s.shieldDurability[column] - 1);
     if (!showShield(s.shieldNodes[column], s.shieldDurability[column])) {
       s.shieldNodes[column] = 0;
-      this.host.sound('playShieldbreak');
+      this.host.sound.play('shieldbreak');
     }
   }
 

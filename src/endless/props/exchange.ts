@@ -101,7 +101,7 @@ export function exchange(board: main, picks: ExchangePick[]): void {
   };
   fly(board, a, from, [middle.a, to], arrivedA);
   fly(board, b, to, [middle.b, from], () => {});
-  board.sound('playExchange');
+  board.sound.play('exchange');
 }
 
 function fly(

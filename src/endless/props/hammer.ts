@@ -73,7 +73,7 @@ export function goHammer(board: main, row: number, column: number): void {
   s.usageCounters[240] = (s.usageCounters[240] ?? 0) + 1;
   consume(board);
   restorePieces(board);
-  board.sound('playHammer');
+  board.sound.play('hammer');
   const cell = board.cell(row, column);
   const piece = cell.children[0] ?? null;
   board.main[row][column] = 0;

@@ -22,7 +22,7 @@ export function reSort(board: main, item: Node | null): void {
   startActing(board, REORDER_MODE, item);
   s.usageCounters[40] = (s.usageCounters[40] ?? 0) + 1;
   const plan = reorderPlan(board.main, random);
-  board.sound('playReorder');
+  board.sound.play('reorder');
   if (plan.cells.length === 0) {
     endProp(board, { item });
     return;

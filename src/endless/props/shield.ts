@@ -64,7 +64,7 @@ export function addShield(board: main, column: number, cellName: string): void {
   const s = board.state;
   startActing(board);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound('playShield');
+  board.sound.play('shield');
   const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
   const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
   const cell = board.base.getChildByName(cellName) ?? board.cell(PLAY_ROWS - 1, column);
@@ -117,7 +117,7 @@ export function ShieldPanelY(board: main): void {
   const node = s.shieldNodes[column];
   showShield(node, restored.shieldDurability[column]);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound('playShield');
+  board.sound.play('shield');
   showShieldMarks(board.base, false);
   consume(board);
   shieldPanel(board)?.pauseSystemEvents(true);

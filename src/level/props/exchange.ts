@@ -65,7 +65,7 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
   s.exchangePicks = [];
   const ticket = s.propRun.act();
   board.cycle.pauseInput();
-  board.sound('playExchange');
+  board.sound.play('exchange');
   const cellA = board.cell(a[0], a[1]);
   const cellB = board.cell(b[0], b[1]);
   cellA.destroyAllChildren();

@@ -49,7 +49,7 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   const code = s.boardGrid[row]?.[column] ?? 0;
   s.level.itemused[ITEMUSED_HAMMER] += 1;
   for (const piece of pieceNodes(board)) piece.runAction(spawn(scaleTo(0.2, 1), fadeTo(0.2, 255)));
-  board.sound('playHammer');
+  board.sound.play('hammer');
   const cell = board.cell(row, column);
   const effect = instantiate('hammerBuff');
   const strikeEffect = effect?.getComponent(hammerBuff);

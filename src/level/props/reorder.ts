@@ -40,7 +40,7 @@ function shuffle(board: leverMain, fixed: readonly number[] | null): void {
   board.cycle.pauseInput();
   const cells = occupied(s.boardGrid);
   consume(board);
-  board.sound('playReorder');
+  board.sound.play('reorder');
   const finish = () => {
     const grid = s.boardGrid;
     if (fixed) {

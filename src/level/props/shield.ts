@@ -64,7 +64,7 @@ export function addShield(board: leverMain, column: number): void {
   s.level.itemused[ITEMUSED_SHIELD] += 1;
   // The placing is the shield's whole effect: a move for the clock that ends with the stuck test.
   const ticket = s.propRun.act();
-  board.sound('playShield');
+  board.sound.play('shield');
   const node = instantiate('shieldBuff');
   if (node) {
     const at = board.cell(PLAY_ROWS - 1, column);
@@ -114,7 +114,7 @@ export function ShieldPanelY(board: leverMain): void {
   const column = s.restoreColumn;
   s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
   showShield(s.cycle.shieldNodes[column], s.cycle.shieldDurability[column]);
-  board.sound('playShield');
+  board.sound.play('shield');
   closeShieldMode(board);
   consume(board);
   // The restore ends the prop: `artEvent` closes and `artClickLock` lifts; no stuck test follows.

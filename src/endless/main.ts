@@ -411,7 +411,7 @@ export class main extends Component {
     change100sieve(this);
   }
   revokeArt(): void {
-    itemPass(this, 'revokeArt');
+    itemPass(this.state.artArr, 'revokeArt');
   }
   registerArtEvent(): void {
     registerArtEvent(this);
@@ -429,7 +429,7 @@ export class main extends Component {
     cleanProp(this, item);
   }
   cleanupArt(): void {
-    packCells(this);
+    packCells(this.state.artArr);
   }
   reSort(item: Node | null): void {
     reSort(this, item);

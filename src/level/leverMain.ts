@@ -403,7 +403,7 @@ export class leverMain extends Component {
     const locked = flag === 1 || flag === true;
     this.state.level.artClickLock = locked;
     // With the lock lifted by an effect's end, its prop is over: the cells may start another.
-    if (!locked) this.state.propBusy = false;
+    if (!locked) this.state.propRun.endEffect();
   }
 
   event0(): void {

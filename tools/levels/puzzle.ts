@@ -60,8 +60,9 @@ export function restore(snap: Snapshot): void {
   const s = levelState();
   const board = levelBoard();
   board.unscheduleAllCallbacks();
-  const { stepCount, touchLock, stuckShown, shieldDurability, ...rest } = snap.level;
-  void [stepCount, touchLock, stuckShown, shieldDurability];
+  // The fields the level record only mirrors (the cycle's, the prop run's) come back with those.
+  const { stepCount, touchLock, stuckShown, shieldDurability, artEvent, artClickLock, ...rest } = snap.level;
+  void [stepCount, touchLock, stuckShown, shieldDurability, artEvent, artClickLock];
   Object.assign(s.level, structuredClone(rest));
   Object.assign(s.cycle, structuredClone({ ...snap.cycle, shieldNodes: undefined }));
   s.cycle.shieldNodes = new Array(7).fill(0);
@@ -69,8 +70,7 @@ export function restore(snap: Snapshot): void {
   s.blastMarks = structuredClone(snap.blastMarks);
   s.artBlock = structuredClone(snap.artBlock);
   s.winPending = false;
-  s.propBusy = false;
-  s.propCell = -1;
+  s.propRun.reset();
   s.exchangePicks = [];
   for (const panel of snap.panels) {
     if (!panel) continue;

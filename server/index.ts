@@ -61,8 +61,10 @@ function encodeAnswer(answer: Answer, wire: Wire): string {
   return wire === 'base64' ? Buffer.from(json, 'utf8').toString('base64') : json;
 }
 
-function isCheckViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_CHECK';
+/** The SQLite constraint a failed statement broke ("SQLITE_CONSTRAINT_CHECK", ..._UNIQUE ...), if any. */
+function constraintOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_CONSTRAINT') ? code : undefined;
 }
 
 export function createGameServer(options: { dbFile?: string; now?: () => number } = {}): GameServer {
@@ -98,8 +100,14 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
       return { status: 200, answer };
     } catch (error) {
       if (error instanceof Refusal) return { status: 200, answer: error.answer };
-      // The schema keeps every balance at zero or above; an operation that slipped is refused whole.
-      if (isCheckViolation(error)) return { status: 200, answer: { errno: 0 } };
+      // The schema is the last rule check: it keeps every balance at zero or above and every claim
+      // once. An operation that slipped past its own checks is refused whole, never answered 500.
+      const constraint = constraintOf(error);
+      if (constraint) {
+        if (constraint !== 'SQLITE_CONSTRAINT_CHECK')
+          console.warn(`operation ${name} refused by the database: ${(error as Error).message}`);
+        return { status: 200, answer: { errno: 0 } };
+      }
       console.error(`operation ${name} failed: ${(error as Error).message}`);
       return { status: 500, answer: { errno: 0, error: 'server error' } };
     }

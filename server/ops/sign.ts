@@ -1,5 +1,7 @@
 // The daily sign-in: a week of seven boxes claimed one per calendar day, in order. After the
-// seventh the next day starts a new week. The day is the stand-in's own, never the client's.
+// seventh the next day starts a new week. The day is the stand-in's own, never the client's, and
+// only a day after the last one claimed opens a box: a clock set back (by hand, or a time zone
+// change) never pays a day twice.
 
 import type { Database } from 'better-sqlite3';
 import { balances, changeBalances, localDay, type BalanceChange } from '../player.js';
@@ -24,9 +26,15 @@ function lastClaim(db: Database, openid: string): LastClaim | undefined {
 
 /** Where the week stands: the boxes claimed so far and whether today's is still open. */
 export function weekOf(last: LastClaim | undefined, today: string): { claimed: number; open: boolean } {
-  if (last && last.day === today) return { claimed: last.slot, open: false };
+  // Days are YYYY-MM-DD, so text order is calendar order.
+  if (last && today <= last.day) return { claimed: last.slot, open: false };
   const claimed = last ? last.slot % SIGN_WEEK.length : 0;
   return { claimed, open: true };
+}
+
+/** True while today's box can still be claimed. */
+export function signOpenToday(db: Database, openid: string, now: number): boolean {
+  return weekOf(lastClaim(db, openid), localDay(now)).open;
 }
 
 function payOf(day: SignDay): BalanceChange {
@@ -59,7 +67,8 @@ export const signOperations: Operations = {
     const week = weekOf(lastClaim(db, player.openid), today);
     if (!week.open) refuse(SIGNED_TODAY, balances(player));
     const slot = week.claimed + 1;
-    // The key (player, day) makes a second claim of the same day fail even if two race.
+    // The key (player, day) keeps a second claim of the same day out even if two race; the
+    // router answers that as a refusal.
     db.prepare('INSERT INTO sign_claims (openid, day, slot, claimed_at) VALUES (?, ?, ?, ?)').run(
       player.openid,
       today,

@@ -3,7 +3,8 @@
 // each help share the next red packet. Every slot and packet pays its award once.
 
 import type { Database } from 'better-sqlite3';
-import { balances, changeBalances, localDay, type Player } from '../player.js';
+import { balances, changeBalances, type Player } from '../player.js';
+import { signOpenToday } from './sign.js';
 import { intField, playerOp, refuse, type Operations } from './operation.js';
 
 export const AWARD = { coin: 1000, gem: 2000, strength: 3000 } as const;
@@ -122,7 +123,7 @@ export const socialOperations: Operations = {
 
   getactivityinfo: playerOp(({ db, player, now }) => {
     // The tab with something to do: today's sign-in first, then a claimable invitation, else help.
-    if (player.signDay !== localDay(now)) return { errno: 1 };
+    if (signOpenToday(db, player.openid, now)) return { errno: 1 };
     const invites = slots(db, player, INVITE_AWARDS, SHARE_INVITE, CLAIM_INVITE);
     return { errno: invites.some((s) => s.state === STATE.claimable) ? 3 : 2 };
   }),

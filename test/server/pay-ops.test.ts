@@ -234,6 +234,29 @@ describe('the sign-in week', () => {
     expect(await states()).toEqual([2, 0, 0, 0, 0, 0, 0]);
   });
 
+  it('pays no day at or before the last one claimed when the clock steps back', async () => {
+    set({ coin: 0, gem: 0, strength: 40 });
+    clock = new Date(2026, 5, 3, 9, 0, 0).getTime();
+    expect((await call(server, 'signin', who)).errno).toBe(1);
+    const paid = balancesOf();
+    for (const back of [new Date(2026, 5, 2, 9, 0, 0), new Date(2026, 4, 20, 12, 0, 0)]) {
+      clock = back.getTime();
+      expect(await states()).toEqual([1, 0, 0, 0, 0, 0, 0]);
+      expect(await signstate()).toBe(0);
+      // Refused in the screen's own form every time, never an error status.
+      for (let press = 0; press < 3; press++) expect((await call(server, 'signin', who)).errno).toBe(-1);
+    }
+    clock = new Date(2026, 5, 3, 23, 0, 0).getTime();
+    expect((await call(server, 'signin', who)).errno).toBe(-1);
+    expect(balancesOf()).toEqual(paid);
+    clock = new Date(2026, 5, 4, 8, 0, 0).getTime();
+    expect(await states()).toEqual([1, 2, 0, 0, 0, 0, 0]);
+    expect((await call(server, 'signin', who)).errno).toBe(1);
+    // The second box is stamina; stamina above full takes no refill meanwhile.
+    expect(balancesOf()).toEqual({ ...paid, strength: paid.strength + SIGN_WEEK[1].awardcount });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sign_claims').get()).toEqual({ n: 2 });
+  });
+
   it('pays two claims of one day once, and refuses a wrong session', async () => {
     const answers = await Promise.all([call(server, 'signin', who), call(server, 'signin', who)]);
     expect(answers.map((a) => a.errno).sort()).toEqual([-1, 1]);

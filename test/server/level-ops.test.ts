@@ -184,7 +184,8 @@ describe('level report', () => {
     expect((await report(who, second.roundid, { coin: 30, score: 500, scoretype: 1 })).errno).toBe(1);
     expect((await stars(who))[0]).toBe(3);
     const rank = await call(server, 'getlevelrankinfo', { ...who, levelid: 1 });
-    expect(rank.rankdata).toEqual([{ id: 1, nickname: '玩家p1', openId: 'p1', score: 3200, avatarUrl: '' }]);
+    const { nickname } = server.db.prepare("SELECT nickname FROM players WHERE openid = 'p1'").get() as Json;
+    expect(rank.rankdata).toEqual([{ id: 1, nickname, openId: 'p1', score: 3200, avatarUrl: '' }]);
   });
 
   it('takes a failure: nothing credited, the stars of play not stored, the round closed', async () => {

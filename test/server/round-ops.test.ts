@@ -59,6 +59,11 @@ async function startRound(who: Who): Promise<number> {
   return answer.roundid as number;
 }
 
+function nicknameOf(openid: string): string {
+  const row = server.db.prepare('SELECT nickname FROM players WHERE openid = ?').get(openid);
+  return (row as { nickname: string }).nickname;
+}
+
 function best(openid: string): { maxscore: number; maxwave: number; coin: number } {
   return server.db.prepare('SELECT maxscore, maxwave, coin FROM players WHERE openid = ?').get(openid) as {
     maxscore: number;
@@ -182,7 +187,7 @@ describe('players to overtake', () => {
     ]);
     expect(answer.rankdata[0]).toEqual({
       id: 3,
-      nickname: '玩家p3',
+      nickname: nicknameOf('p3'),
       openId: 'p3',
       score: 500,
       avatarUrl: '',

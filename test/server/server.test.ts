@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
 import { Refusal } from '../../server/ops/operation.js';
 import { changeBalances, loadPlayer, recordLevelResult } from '../../server/player.js';
+import { DEFAULT_NAMES } from '../../server/names.js';
 import { call, KEY_A, KEY_B, login } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -37,8 +38,9 @@ describe('login', () => {
 
     expect(answer.errno).toBe(1);
     expect(answer.sessionid).toMatch(/^[0-9a-f]{32}$/);
+    expect(DEFAULT_NAMES).toContain(answer.userData.nickname);
     expect(answer.userData).toEqual({
-      nickname: '玩家0123',
+      nickname: answer.userData.nickname,
       avatarUrl: '',
       coin: 1000,
       gem: 100,
@@ -89,6 +91,34 @@ describe('login', () => {
     ]);
     expect(dump).not.toContain(KEY_A);
     expect(dump).not.toContain(sessionid);
+  });
+});
+
+describe('default nicknames', () => {
+  it('gives every new player a name of at most three characters that no earlier player holds', async () => {
+    const game = server();
+    // Ids made from the clock share their leading digits; ids from elsewhere share their last four.
+    const ids = [
+      ...Array.from({ length: 40 }, (_, i) => String(1_700_000_000_000 + i)),
+      ...['a0001', 'b0001', 'c0001', '10001', 'x-0001'],
+    ];
+    const names: string[] = [];
+    for (const openid of ids) {
+      const answer = await call(game, 'loginandroid', { openid, loginkey: KEY_A });
+      names.push(answer.userData.nickname);
+    }
+    for (const name of names) expect(Array.from(name).length).toBeLessThanOrEqual(3);
+    expect(new Set(names).size).toBe(names.length);
+    // A later login keeps the name.
+    expect((await call(game, 'loginandroid', { openid: ids[0], loginkey: KEY_A })).userData.nickname).toBe(
+      names[0],
+    );
+  });
+
+  it('has enough names for a crowd, each of three characters', () => {
+    expect(new Set(DEFAULT_NAMES).size).toBe(DEFAULT_NAMES.length);
+    expect(DEFAULT_NAMES.length).toBeGreaterThanOrEqual(500);
+    for (const name of DEFAULT_NAMES) expect(Array.from(name)).toHaveLength(3);
   });
 });
 

@@ -4,7 +4,8 @@
 //
 // Wire forms: a JSON body answers JSON; a body sent as "application/x-www-form-urlencoded" is the
 // raw Base64 text of the JSON record (never form-decoded, so "+" and "=" survive) and is answered
-// in Base64 too. An empty body or the text "null" is a request without fields.
+// in Base64 too. An empty body or the text "null" is a request without fields. On a socket, an
+// answer of 1 KB or more goes compressed (brotli, else gzip) when the request accepts it.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,7 +18,7 @@ import { operations } from './ops/index.js';
 import { Refusal, refuse, textField, type Answer, type RequestRecord } from './ops/operation.js';
 import { loadPlayer, type Player } from './player.js';
 import { sessionBelongsTo } from './session.js';
-import { serveStatic } from './static.js';
+import { chooseEncoding, compressors, serveStatic } from './static.js';
 
 export interface GameServer {
   /** Answers one request in-process, no socket: path is the operation path without leading slash, e.g. "loginandroid". */
@@ -32,6 +33,9 @@ export interface GameServer {
 }
 
 const MAX_BODY_BYTES = 1 << 20;
+
+/** Answers shorter than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
 
 const ROOT_OPERATIONS = new Set(['/login', '/addstrength']);
 
@@ -153,12 +157,21 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
       }
       const contentType = request.headers['content-type'] ?? '';
       const { status, text } = await handle(operation, body, contentType);
-      response.writeHead(status, {
+      const headers: Record<string, string | number> = {
         'Content-Type':
           wireOf(contentType) === 'base64' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
         'Cache-Control': 'no-store',
-      });
-      response.end(text);
+        Vary: 'Accept-Encoding',
+      };
+      let payload = Buffer.from(text, 'utf8');
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      if (encoding !== 'identity' && payload.length >= COMPRESS_FROM_BYTES) {
+        payload = await compressors[encoding](payload);
+        headers['Content-Encoding'] = encoding;
+      }
+      headers['Content-Length'] = payload.length;
+      response.writeHead(status, headers);
+      response.end(payload);
       return;
     }
     if (staticDir && (request.method === 'GET' || request.method === 'HEAD')) {

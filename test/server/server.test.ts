@@ -1,5 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
@@ -390,6 +392,56 @@ describe('on a loopback socket', () => {
       expect((await fetch(`${socket.url}assets/..%2f..%2fsecret.txt`)).status).toBe(404);
       expect((await fetch(`${socket.url}missing.png`)).status).toBe(404);
       expect((await fetch(`${socket.url}api/getlevelconfig`)).status).toBe(405);
+    } finally {
+      await socket.close();
+    }
+  });
+
+  it.each([
+    ['brotli where it is accepted', 'gzip, deflate, br', 'br'],
+    ['gzip where brotli is not', 'gzip', 'gzip'],
+    ['nothing where no coding is', undefined, undefined],
+    ['nothing where every coding is refused', 'br;q=0, gzip;q=0', undefined],
+  ])('answers operations compressed: %s', async (_case, accept, coding) => {
+    const game = server();
+    const socket = await game.listen(0);
+    try {
+      const post = (operation: string, record: unknown) =>
+        new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+          const req = httpRequest(`${socket.url}api/${operation}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...(accept ? { 'Accept-Encoding': accept } : {}) },
+          });
+          req.on('response', (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          });
+          req.on('error', reject);
+          req.end(JSON.stringify(record));
+        });
+      const decode = (body: Buffer, encoding: unknown) =>
+        JSON.parse(
+          (encoding === 'br'
+            ? brotliDecompressSync(body)
+            : encoding === 'gzip'
+              ? gunzipSync(body)
+              : body
+          ).toString('utf8'),
+        );
+
+      const config = await post('getlevelconfig', null);
+      expect(config.headers['content-encoding']).toBe(coding);
+      expect(config.headers.vary).toBe('Accept-Encoding');
+      expect(Number(config.headers['content-length'])).toBe(config.body.length);
+      const levels = decode(config.body, coding);
+      expect(levels.levelData).toHaveLength(50);
+      if (coding) expect(config.body.length).toBeLessThan(JSON.stringify(levels).length / 3);
+
+      // A short answer goes as it is whatever is accepted.
+      const refusal = await post('userdata', { openid: 'p1', sessionid: 'none' });
+      expect(refusal.headers['content-encoding']).toBeUndefined();
+      expect(decode(refusal.body, undefined)).toEqual({ errno: 0 });
     } finally {
       await socket.close();
     }

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
 import { AWARD, COIN_PACKS, SIGN_WEEK, TASK_CHAINS, WHEEL } from '../../server/ops/payTables.js';
 import { addTaskProgress } from '../../server/ops/tasks.js';
+import { recordLevelResult } from '../../server/player.js';
 import { sectorAt } from '../../server/ops/wheel.js';
 import { call, login, type Json } from './helpers.js';
 
@@ -268,6 +269,11 @@ describe('the sign-in week', () => {
 describe('the tasks', () => {
   const list = async () => (await call(server, 'tasklist', { ...who, type: 1 })).taskdata as Json[];
   const [levels, rounds, packs] = TASK_CHAINS;
+  /** Gives the player a star on levels 1..n, as passes of each would have. */
+  const passLevels = (n: number) => {
+    for (let level = 1; level <= n; level++)
+      recordLevelResult(server.db, who.openid, level, { score: 1000, stars: 1 }, clock);
+  };
 
   it('counts endless rounds, levels passed and coin packs bought', async () => {
     expect((await list()).map((t) => [t.taskid, t.state, t.achivenum])).toEqual([
@@ -296,7 +302,7 @@ describe('the tasks', () => {
 
   it('pays a done task once and moves its chain on', async () => {
     set({ coin: 0 });
-    addTaskProgress(server.db, who.openid, 'levels', 2);
+    passLevels(2);
     const before = await list();
     expect(before[0]).toMatchObject({ taskid: levels[0].taskid, state: 1, achivenum: 1, targetnum: 1 });
 
@@ -317,7 +323,7 @@ describe('the tasks', () => {
 
   it('claims every done task at once, along a chain, and then refuses', async () => {
     set({ coin: 0 });
-    addTaskProgress(server.db, who.openid, 'levels', 5);
+    passLevels(5);
     addTaskProgress(server.db, who.openid, 'packs', 1);
     const all = await call(server, 'achievealltask', { ...who, type: 1 });
     const amount = levels[0].awardnum + levels[1].awardnum + packs[0].awardnum;

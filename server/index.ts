@@ -163,7 +163,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
         'Cache-Control': 'no-store',
         Vary: 'Accept-Encoding',
       };
-      let payload = Buffer.from(text, 'utf8');
+      let payload: Buffer = Buffer.from(text, 'utf8');
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       if (encoding !== 'identity' && payload.length >= COMPRESS_FROM_BYTES) {
         payload = await compressors[encoding](payload);

@@ -19,10 +19,20 @@ import { Refusal, refuse, textField, type Answer, type RequestRecord } from './o
 import { loadPlayer, type Player } from './player.js';
 import { sessionBelongsTo } from './session.js';
 import { chooseEncoding, compressors, serveStatic } from './static.js';
+import { FRIEND_AVATAR_PATH, friendAvatarPng } from './avatar.js';
 
 export interface GameServer {
-  /** Answers one request in-process, no socket: path is the operation path without leading slash, e.g. "loginandroid". */
-  handle(path: string, body: string, contentType: string): Promise<{ status: number; text: string }>;
+  /**
+   * Answers one request in-process, no socket: path is the operation path without leading slash,
+   * e.g. "loginandroid"; `origin` is where the request reached the stand-in, for the addresses of
+   * what it serves itself (friends' pictures), none in-process.
+   */
+  handle(
+    path: string,
+    body: string,
+    contentType: string,
+    origin?: string,
+  ): Promise<{ status: number; text: string }>;
   /** Serves on 127.0.0.1; port 0 = a free port. Paths under `/api/` are operations; with `staticDir`, other GET paths serve files from it (index.html at "/"). */
   listen(
     port?: number,
@@ -86,7 +96,11 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
     return loadPlayer(db, openid, now) ?? refuse(0);
   }
 
-  function answerRequest(name: string, record: RequestRecord): { status: number; answer: Answer } {
+  function answerRequest(
+    name: string,
+    record: RequestRecord,
+    origin: string | undefined,
+  ): { status: number; answer: Answer } {
     if (!Object.hasOwn(operations, name)) {
       return { status: 404, answer: { errno: 0, error: 'unknown operation' } };
     }
@@ -97,7 +111,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
       // changes land together or not at all.
       const answer = db.transaction(() =>
         operation.run(
-          { db, now, player: operation.session ? checkedPlayer(record, now) : undefined },
+          { db, now, origin, player: operation.session ? checkedPlayer(record, now) : undefined },
           record,
         ),
       )();
@@ -117,7 +131,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
     }
   }
 
-  async function handle(requestPath: string, body: string, contentType: string) {
+  async function handle(requestPath: string, body: string, contentType: string, origin?: string) {
     const wire = wireOf(contentType);
     const name = requestPath
       .split('?')[0]
@@ -129,7 +143,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
     } catch {
       return { status: 400, text: encodeAnswer({ errno: 0, error: 'bad request body' }, wire) };
     }
-    const { status, answer } = answerRequest(name, record);
+    const { status, answer } = answerRequest(name, record, origin);
     return { status, text: encodeAnswer(answer, wire) };
   }
 
@@ -139,6 +153,19 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
     staticDir?: string,
   ): Promise<void> {
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (pathname === FRIEND_AVATAR_PATH && (request.method === 'GET' || request.method === 'HEAD')) {
+      const picture = friendAvatarPng();
+      response.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Content-Length': picture.length,
+        'Cache-Control': 'public, max-age=86400',
+        // The pages draw it into a canvas, from wherever the game itself was loaded.
+        'Access-Control-Allow-Origin': '*',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      response.end(request.method === 'HEAD' ? undefined : picture);
+      return;
+    }
     // The earlier lobby's login and refill go to the host root rather than under the base path.
     const operation = pathname.startsWith('/api/')
       ? pathname.slice('/api/'.length)
@@ -156,7 +183,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
         return;
       }
       const contentType = request.headers['content-type'] ?? '';
-      const { status, text } = await handle(operation, body, contentType);
+      const { status, text } = await handle(operation, body, contentType, originOf(request));
       const headers: Record<string, string | number> = {
         'Content-Type':
           wireOf(contentType) === 'base64' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
@@ -224,6 +251,18 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
       db.close();
     },
   };
+}
+
+/**
+ * The address the request came to, from its Host header (a development proxy keeps the page's own),
+ * else the socket's; only a plain host and port are taken, since the answer names it back.
+ */
+function originOf(request: IncomingMessage): string {
+  const host = request.headers.host ?? '';
+  if (/^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+  const address = request.socket.localAddress ?? '127.0.0.1';
+  const shown = address.includes(':') ? `[${address}]` : address;
+  return `http://${shown}:${request.socket.localPort ?? 80}`;
 }
 
 function readBody(request: IncomingMessage): Promise<string | undefined> {

@@ -75,6 +75,11 @@ function rows(db: Database, openid: string): TaskRecord[] {
   });
 }
 
+/** True when a task is done and waits to be claimed. */
+export function hasClaimableTask(db: Database, openid: string): boolean {
+  return rows(db, openid).some((row) => row.state === TASK_STATE.done);
+}
+
 /** Pays a task that is done and unclaimed; refuses anything else. */
 function claim(db: Database, openid: string, taskid: number, now: number): TaskDef {
   const row = rows(db, openid).find((r) => r.taskid === taskid);

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
@@ -442,6 +442,61 @@ describe('on a loopback socket', () => {
       const refusal = await post('userdata', { openid: 'p1', sessionid: 'none' });
       expect(refusal.headers['content-encoding']).toBeUndefined();
       expect(decode(refusal.body, undefined)).toEqual({ errno: 0 });
+    } finally {
+      await socket.close();
+    }
+  });
+
+  it('serves the friends\u2019 picture it names, at its own address', async () => {
+    const game = server();
+    const socket = await game.listen(0);
+    try {
+      const post = async (operation: string, record: unknown) =>
+        (await (
+          await fetch(`${socket.url}api/${operation}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(record),
+          })
+        ).json()) as any;
+      const me = {
+        openid: 'p1',
+        sessionid: (await post('loginandroid', { openid: 'p1', loginkey: KEY_A })).sessionid,
+      };
+      await post('loginandroid', { openid: 'p2', loginkey: KEY_B, inviteid: 'p1', invitetype: 1 });
+      await post('loginandroid', { openid: 'p3', loginkey: KEY_B, inviteid: 'p1', invitetype: 0 });
+      const invite = (await post('invitelist', { ...me, type: 1 })).invitelist[0].avatarUrl;
+      const help = (await post('helplist', me)).helplist[0].avatarUrl;
+      expect(invite).toBe(`${socket.url}api/avatars/friend.png`);
+      expect(help).toBe(invite);
+
+      const picture = await fetch(invite);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+      // Every pixel row decodes to its full width: the picture is whole.
+      const idat = bytes.indexOf('IDAT');
+      const rows = inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)));
+      expect(rows.length).toBe(96 * (96 * 4 + 1));
+
+      // A page served from elsewhere (the dev server) names the address it was reached at.
+      const viaProxy = await new Promise<any>((resolve, reject) => {
+        const req = httpRequest(`${socket.url}api/invitelist`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Host: 'localhost:5173' },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(JSON.parse(text)));
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify({ ...me, type: 1 }));
+      });
+      expect(viaProxy.invitelist[0].avatarUrl).toBe('http://localhost:5173/api/avatars/friend.png');
     } finally {
       await socket.close();
     }

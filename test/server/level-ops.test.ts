@@ -176,6 +176,15 @@ describe('level report', () => {
     expect((await stars(who))[0]).toBe(2);
   });
 
+  it('refuses a resent report after the next launch\u2019s login: the level pays once', async () => {
+    const who = await login(server, 'p1');
+    const { roundid } = await start(who, 1);
+    expect((await report(who, roundid)).errno).toBe(1);
+    const relaunch = await login(server, 'p1');
+    expect(await report(relaunch, roundid)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1050, gem: 100, strength: 26 });
+  });
+
   it('raises the stars and the best score, never lowers them', async () => {
     const who = await login(server, 'p1');
     const first = await start(who, 1);

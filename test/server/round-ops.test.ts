@@ -96,6 +96,18 @@ describe('endless round report', () => {
     expect(best('p1')).toEqual({ maxscore: 980, maxwave: 12, coin: 1000 });
   });
 
+  it('refuses a resent report after the next launch\u2019s login: the round pays once', async () => {
+    const who = await login(server, 'p1');
+    const roundid = await startRound(who);
+    const record = reportRecord(who, roundid, { chests: 2, coinchange: 100, score: '1200' });
+    expect((await postReport(record)).answer).toMatchObject({ errno: 1, coinchange: 100, coin: 1100 });
+    // The answer was lost; the kept report goes again, with the new launch's session.
+    const relaunch = await login(server, 'p1');
+    expect((await postReport({ ...record, sessionid: relaunch.sessionid })).answer).toEqual({ errno: 0 });
+    expect((await postReport(record)).answer).toEqual({ errno: 0 });
+    expect(best('p1')).toEqual({ maxscore: 1200, maxwave: 12, coin: 1100 });
+  });
+
   it('keeps the best score and wave of earlier rounds', async () => {
     const who = await login(server, 'p1');
     await postReport(reportRecord(who, await startRound(who), { score: '980', wave: 9 }));

@@ -25,7 +25,7 @@ export interface GameServer {
   /**
    * Answers one request in-process, no socket: path is the operation path without leading slash,
    * e.g. "loginandroid"; `origin` is where the request reached the stand-in, for the addresses of
-   * what it serves itself (friends' pictures), none in-process.
+   * what it serves itself (friends' pictures): in-process, the stand-in's default address.
    */
   handle(
     path: string,
@@ -43,6 +43,9 @@ export interface GameServer {
 }
 
 const MAX_BODY_BYTES = 1 << 20;
+
+/** Where `npm start` serves by default: what an in-process answer names as the stand-in's address. */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8448';
 
 /** Answers shorter than this go as they are: compressing them saves less than it costs. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -99,7 +102,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
   function answerRequest(
     name: string,
     record: RequestRecord,
-    origin: string | undefined,
+    origin: string,
   ): { status: number; answer: Answer } {
     if (!Object.hasOwn(operations, name)) {
       return { status: 404, answer: { errno: 0, error: 'unknown operation' } };
@@ -131,7 +134,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
     }
   }
 
-  async function handle(requestPath: string, body: string, contentType: string, origin?: string) {
+  async function handle(requestPath: string, body: string, contentType: string, origin = DEFAULT_ORIGIN) {
     const wire = wireOf(contentType);
     const name = requestPath
       .split('?')[0]

@@ -22,7 +22,7 @@ export const mapOperations: Operations = {
     errno: 1,
     ...balances(player),
     // 1 while today's daily sign-in has not been claimed.
-    signstate: signOpenToday(db, player.openid, now) ? 1 : 0,
+    signstate: signOpenToday(db, player, now) ? 1 : 0,
     ...badges(db, player),
   })),
 

@@ -91,10 +91,9 @@ function claimed(db: Database, openid: string, kind: number): Set<number> {
   return new Set(rows.map((row) => row.awardid));
 }
 
-/** A friend's own picture when it is an http(s) one, else the stand-in's (none in-process). */
-function friendPicture(avatarUrl: string, origin: string | undefined): string | undefined {
-  if (/^https?:\/\//i.test(avatarUrl)) return avatarUrl;
-  return origin ? origin + FRIEND_AVATAR_PATH : undefined;
+/** A friend's own picture when it is an http(s) one, else the stand-in's. */
+function friendPicture(avatarUrl: string, origin: string): string {
+  return /^https?:\/\//i.test(avatarUrl) ? avatarUrl : origin + FRIEND_AVATAR_PATH;
 }
 
 function slots(
@@ -103,19 +102,18 @@ function slots(
   table: readonly Award[],
   join: number,
   kind: number,
-  origin: string | undefined,
+  origin: string,
 ) {
   const friends = joinedFriends(db, player.openid, join);
   const done = claimed(db, player.openid, kind);
   return table.map((award, index) => {
     if (index >= friends.length)
       return { id: award.id, award: award.award, awardtype: award.awardtype, state: STATE.waiting };
-    const avatarUrl = friendPicture(friends[index].avatar_url, origin);
     return {
       id: award.id,
       award: award.award,
       awardtype: award.awardtype,
-      ...(avatarUrl ? { avatarUrl } : {}),
+      avatarUrl: friendPicture(friends[index].avatar_url, origin),
       state: done.has(award.id) ? STATE.claimed : STATE.claimable,
     };
   });
@@ -124,7 +122,7 @@ function slots(
 /** What the lobby's badges show: whether an invite slot, and a help packet, can be claimed now. */
 export function socialClaimable(db: Database, player: Player): { invite: boolean; help: boolean } {
   const open = (table: readonly Award[], join: number, kind: number) =>
-    slots(db, player, table, join, kind, undefined).some((slot) => slot.state === STATE.claimable);
+    slots(db, player, table, join, kind, '').some((slot) => slot.state === STATE.claimable);
   return {
     invite: open(INVITE_AWARDS, JOIN.invite, CLAIM_INVITE),
     help: open(HELP_AWARDS, JOIN.help, CLAIM_HELP),
@@ -172,7 +170,7 @@ export const socialOperations: Operations = {
 
   getactivityinfo: playerOp(({ db, player, now }) => {
     // The tab with something to do: today's sign-in first, then a claimable invitation, else help.
-    if (signOpenToday(db, player.openid, now)) return { errno: 1 };
+    if (signOpenToday(db, player, now)) return { errno: 1 };
     return { errno: socialClaimable(db, player).invite ? 3 : 2 };
   }),
 };

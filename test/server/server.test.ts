@@ -5,6 +5,8 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
+import fc from 'fast-check';
+import { operations } from '../../server/ops/index.js';
 import { Refusal } from '../../server/ops/operation.js';
 import { changeBalances, loadPlayer, recordLevelResult } from '../../server/player.js';
 import { DEFAULT_NAMES } from '../../server/names.js';
@@ -347,6 +349,47 @@ describe('the router', () => {
     ['a form body that is not Base64', 'openid=1&sessionid=2', 'application/x-www-form-urlencoded', 400],
   ])('answers %s with a bad-request status', async (_case, body, contentType, status) => {
     expect((await server().handle('userdata', body, contentType)).status).toBe(status);
+  });
+
+  it('answers any fields of any operation of a signed-in player with a status 200, never 500', async () => {
+    const game = server();
+    const who = await login(game, 'p1');
+    const names = Object.keys(operations);
+    const field = fc.constantFrom(
+      ...['type', 'showtype', 'propid', 'propgrade', 'coin', 'gem', 'price', 'pricetype', 'suitid', 'skinid'],
+      ...['roundid', 'levelid', 'score', 'scoretype', 'target', 'itemused', 'propData', 'wave', 'coinchange'],
+      ...['taskid', 'awardid', 'awardchange', 'opname', 'propcount', 'change', 'rankpage', 'id', 'map'],
+      ...['operation', 'inviteid', 'invitetype', 'loginkey', 'openid'],
+    );
+    const value = fc.oneof(
+      fc.constantFrom(
+        null,
+        [],
+        {},
+        -1,
+        0,
+        1,
+        2,
+        1e308,
+        '',
+        '1',
+        'x',
+        '9'.repeat(30),
+        1.5,
+        'UpEquip',
+        'BuyEquip',
+      ),
+      fc.array(fc.oneof(fc.integer(), fc.array(fc.integer(), { maxLength: 3 })), { maxLength: 8 }),
+      fc.jsonValue({ maxDepth: 2 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...names), fc.dictionary(field, value), async (name, fields) => {
+        const record = { ...who, ...fields, sessionid: who.sessionid };
+        const { status } = await game.handle(name, JSON.stringify(record), 'application/json');
+        expect(status, `${name} ${JSON.stringify(record)}`).toBe(200);
+      }),
+      { numRuns: 3000, seed: 22 },
+    );
   });
 
   it.each(['nosuchthing', 'constructor', '__proto__', 'toString'])('knows no operation %s', async (name) => {

@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { openDatabase } from './db.js';
+import { renameEarlierDefaults } from './names.js';
 import { migrate as migrateEndless } from './ops/endless.js';
 import { migrate as migrateWardrobe } from './ops/wardrobe.js';
 import { operations } from './ops/index.js';
@@ -88,6 +89,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
   const db = openDatabase(options.dbFile);
   migrateEndless(db);
   migrateWardrobe(db);
+  db.transaction(() => renameEarlierDefaults(db))();
   const clock = options.now ?? Date.now;
   const sockets = new Set<Server>();
 

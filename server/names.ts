@@ -64,3 +64,18 @@ export function defaultNickname(db: Database, openid: string): string {
   }
   return DEFAULT_NAMES[start];
 }
+
+/**
+ * Gives players named by the earlier default ("玩家" and the id's last four characters, which the
+ * rankings all cut to "玩家X...") a name of the list. Players choose no names, so these are never
+ * a player's own; safe to run on every start.
+ */
+export function renameEarlierDefaults(db: Database): void {
+  const rows = db
+    .prepare(
+      "SELECT openid FROM players WHERE nickname = '玩家' || substr(openid, -4) ORDER BY created_at, openid",
+    )
+    .all() as { openid: string }[];
+  const rename = db.prepare('UPDATE players SET nickname = ? WHERE openid = ?');
+  for (const { openid } of rows) rename.run(defaultNickname(db, openid), openid);
+}

@@ -119,6 +119,32 @@ describe('default nicknames', () => {
     );
   });
 
+  it('renames players a record kept under the earlier default names, and no one else', async () => {
+    const dbFile = path.join(tempDir(), 'game.sqlite');
+    let game = server({ dbFile });
+    for (const openid of ['1700000001234', '1700000005678', 'chosen']) await login(game, openid);
+    const setName = game.db.prepare('UPDATE players SET nickname = ? WHERE openid = ?');
+    setName.run('玩家1234', '1700000001234');
+    setName.run('玩家5678', '1700000005678');
+    setName.run('蘑菇玩家1号', 'chosen');
+    game.close();
+    servers = [];
+
+    game = server({ dbFile });
+    const names = Object.fromEntries(
+      (
+        game.db.prepare('SELECT openid, nickname FROM players').all() as {
+          openid: string;
+          nickname: string;
+        }[]
+      ).map((row) => [row.openid, row.nickname]),
+    );
+    expect(names.chosen).toBe('蘑菇玩家1号');
+    expect(DEFAULT_NAMES).toContain(names['1700000001234']);
+    expect(DEFAULT_NAMES).toContain(names['1700000005678']);
+    expect(new Set(Object.values(names)).size).toBe(3);
+  });
+
   it('has enough names for a crowd, each of three characters', () => {
     expect(new Set(DEFAULT_NAMES).size).toBe(DEFAULT_NAMES.length);
     expect(DEFAULT_NAMES.length).toBeGreaterThanOrEqual(500);

@@ -64,6 +64,11 @@ describe.skipIf(!chromiumPath)('the paying screens in Chromium', () => {
     // The player has cleared levels 1-6 on an earlier day: every gate of these screens is open.
     for (let level = 1; level <= 6; level++)
       recordLevelResult(server.db, openid, level, { score: 3000, stars: 3 }, Date.now());
+    // Those levels count for the tasks too, and were claimed then.
+    const claimed = server.db.prepare(
+      'INSERT INTO task_claims (openid, taskid, claimed_at) VALUES (?, ?, 0)',
+    );
+    for (const taskid of [1, 2]) claimed.run(openid, taskid);
 
     // The next run's map takes the player to the sign-in, due today.
     await page.reload();

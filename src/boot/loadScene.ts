@@ -60,6 +60,8 @@ export const SWITCH_TARGET = 1.01;
 
 /** Bits of randomness in a login key. */
 const LOGIN_KEY_BYTES = 16;
+/** No player id is longer; a longer sharer in the address is no share of this game. */
+const MAX_INVITE_ID_LENGTH = 64;
 
 // Module state: kept for the whole run, not per scene instance, so the map opens once per process.
 let progressTarget = 0;
@@ -123,6 +125,23 @@ export function loginKey(): string {
   const key = randomHex(LOGIN_KEY_BYTES);
   localStorage.setItem(LOGIN_KEY_KEY, key);
   return key;
+}
+
+/**
+ * The share a friend opened the game from, in a browser: the launch address carries the share's own
+ * query ("openid=" the sharer, "&type=" the share kind), and the login names them as `inviteid`
+ * and `invitetype`, so the server can count this player as a friend who joined. Null without one.
+ */
+export function launchInvitation(): { inviteid: string; invitetype: number } | null {
+  if (!sys.isBrowser) return null;
+  const search = (globalThis as { location?: { search?: unknown } }).location?.search;
+  if (typeof search !== 'string' || search === '') return null;
+  const query = new URLSearchParams(search);
+  const inviteid = query.get('openid');
+  const type = query.get('type');
+  if (!inviteid || inviteid.length > MAX_INVITE_ID_LENGTH || type === null || !/^\d{1,2}$/.test(type))
+    return null;
+  return { inviteid, invitetype: Number(type) };
 }
 
 // ---- answers ---------------------------------------------------------------------------------------
@@ -199,6 +218,8 @@ export class loadScene extends Component {
     const record = utilData.loginandroid;
     record.openid = getOpenId();
     record.loginkey = loginKey();
+    const invitation = launchInvitation();
+    if (invitation) Object.assign(record, invitation);
     xmlhttp(record, utilData.loginandroidurl, this.androidLogin, this);
   }
 

@@ -89,6 +89,11 @@ describe('the paying screens from the map', () => {
 
   it('claims the task a coin pack finished, once', async () => {
     const g = await mapWithGates();
+    // The levels cleared to open the gates count for the tasks too: those were claimed already.
+    const claimed = g.server.db.prepare(
+      'INSERT INTO task_claims (openid, taskid, claimed_at) VALUES (?, ?, 0)',
+    );
+    for (const taskid of [1, 2]) claimed.run(g.openid(), taskid);
     addTaskProgress(g.server.db, g.openid(), 'packs');
     await g.tap('Canvas/taskBtn');
     await g.runUntilScene('TaskScene');

@@ -52,12 +52,20 @@ async function openThenArm(
   };
 }
 
-/** Friends who followed the player's shares, so the invitation and help pages have awards to claim. */
+/** Friends who joined from the player's shares, so the invitation and help pages have awards to claim. */
 const shared = (type: number) => (g: Game) => {
-  const insert = g.server.db.prepare(
-    "INSERT INTO share_log (openid, type, shareimg, sharecontent, shared_at) VALUES (?, ?, '', '', 0)",
+  const friend = g.server.db.prepare(
+    `INSERT INTO players (openid, login_key_hash, nickname, coin, gem, strength, strength_at, created_at)
+     VALUES (?, '', ?, 0, 0, 0, 0, 0)`,
   );
-  for (let i = 0; i < 10; i++) insert.run(g.openid(), type);
+  const join = g.server.db.prepare(
+    'INSERT INTO friend_joins (friend, sharer, kind, joined_at) VALUES (?, ?, ?, ?)',
+  );
+  for (let i = 0; i < 10; i++) {
+    const openid = `${g.openid()}-friend${type}-${i}`;
+    friend.run(openid, `friend${i}`);
+    join.run(openid, g.openid(), type, i);
+  }
 };
 
 /** A screen whose arrival sends the request: the next arrival asks again. */

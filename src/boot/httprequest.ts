@@ -10,6 +10,8 @@ import { after } from '../engine/clock';
 import { getHttps } from '../platform/https';
 import { settings } from '../settings';
 import { showNotice } from './noticeSink';
+import { getAppId, getOpenId, getSessionId, setCoin, setGem, setStrength } from './userInfor';
+import { utilData } from './utilData';
 
 /** `errno` of the answer that stands for any transport failure; no server answer uses it. */
 export const NETWORK_FAILURE_ERRNO = -100;
@@ -62,6 +64,70 @@ function parseRecord(text: string): ServerAnswer | null {
   return isRecord(value) ? value : null;
 }
 
+/** True for an answer the server gave that is not a success: a refusal, not a lost request. */
+export function isRefusal(answer: unknown): boolean {
+  return isRecord(answer) && answer.errno !== 1 && !isNetworkFailure(answer);
+}
+
+// ---- balances after a refusal ------------------------------------------------------------------
+
+/**
+ * Operations whose refusal leaves nothing to ask again: the balance request itself, and the login,
+ * before which there is no session to ask with.
+ */
+const NO_FOLLOW_UP = new Set(['userdata', 'loginandroid']);
+
+/** Operations that answer more than one success code. */
+const SUCCESS_CODES: Record<string, readonly number[]> = {
+  getactivityinfo: [1, 2, 3],
+  receiveaward: [1, 2],
+};
+
+function isRefusalOf(operation: string, answer: unknown): boolean {
+  if (!isRefusal(answer)) return false;
+  const codes = SUCCESS_CODES[operation];
+  return !codes || !codes.includes((answer as ServerAnswer).errno);
+}
+
+type Owner = { isValid?: unknown };
+
+const watchers = new Map<Owner, () => void>();
+
+/**
+ * `show` redraws a screen's balances from the player record whenever the server has told them
+ * again after a refusal; one per owner component, and it stops with it.
+ */
+export function watchBalances(owner: Owner, show: () => void): void {
+  watchers.set(owner, show);
+}
+
+/**
+ * Asks the server what the player holds (`userdata`): the record takes the balances and the
+ * screens watching redraw. A refusal often means that what the player saw was stale (coins spent
+ * on another device), so the transport calls this after every refusal.
+ */
+export function refreshBalances(): void {
+  const record = utilData.userdata;
+  record.openid = getOpenId();
+  record.sessionid = getSessionId();
+  record.appid = getAppId();
+  xmlhttp(record, utilData.userdataurl, (answer) => {
+    if (!isRecord(answer) || answer.errno !== 1) return;
+    setCoin(answer.coin);
+    setGem(answer.gem);
+    setStrength(answer.strength);
+    for (const [owner, show] of [...watchers]) {
+      if (owner.isValid === false) watchers.delete(owner);
+      else show();
+    }
+  });
+}
+
+function operationOf(url: string): string | null {
+  const base = settings.gameServerBase;
+  return url.startsWith(base) ? url.slice(base.length) : null;
+}
+
 interface Exchange {
   url: string;
   contentType: string;
@@ -82,6 +148,15 @@ function run(exchange: Exchange): void {
     settled = true;
     cancelTimeout();
     if (answer === null) showNotice(NETWORK_NOTICE);
+    const operation = operationOf(exchange.url);
+    if (
+      answer !== null &&
+      operation !== null &&
+      !NO_FOLLOW_UP.has(operation) &&
+      isRefusalOf(operation, answer)
+    )
+      // After the screen's own handling, so its redraw of the refusal comes first.
+      void Promise.resolve().then(refreshBalances);
     // The screen that asked may have been left meanwhile; its handler would write into dead nodes.
     if (ownerIsGone(exchange.owner) || typeof exchange.callback !== 'function') return;
     try {

@@ -28,7 +28,7 @@ import { getDeviceIdMethod } from '../platform/device';
 import { setSkinData as fillSkinTables } from '../skin/skinFragment';
 import { loadConfig as fillLevelTable, setLeverStar, LEVEL_COUNT } from '../tables/leverConfig';
 import { addPanel, addReloadingPanel, ensureNoticeHolder } from './currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from './httprequest';
+import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from './httprequest';
 import { ensureMusicNode } from './mainAudio';
 import {
   getOpenId,
@@ -49,6 +49,10 @@ export const LOGIN_KEY_KEY = 'loginKey';
 export const UNSUPPORTED_TEXT = 'Not support platform. \nPlayform code: ';
 export const NO_BRIDGE_LINE = 'Android platform no jsb!!!';
 export const LOADING_TEXT = '努力加载中...';
+/** What a login the server refused says, above the reload panel. */
+export const LOGIN_REFUSED = '登录失败';
+/** What a table request the server refused says. */
+export const TABLE_REFUSED = '加载失败';
 
 /** Shares of the progress target: the map's preload, the level table and the stars. */
 export const PRELOAD_SHARE = 0.88;
@@ -191,7 +195,7 @@ export class loadScene extends Component {
       if (!this.isValid) return;
       if (error) {
         console.error('the level map could not be preloaded:', error);
-        this.fail('preload', false);
+        this.fail('preload', null);
         return;
       }
       this.addShare('preload', PRELOAD_SHARE);
@@ -209,7 +213,7 @@ export class loadScene extends Component {
   androidLogin(answer: ServerAnswer, owner: loadScene): void {
     console.log('登录返回值', maskSecrets(answer));
     if (!loginUsable(answer)) {
-      owner.fail('login', !isNetworkFailure(answer));
+      owner.fail('login', answer);
       return;
     }
     setUserInfo(answer);
@@ -235,7 +239,7 @@ export class loadScene extends Component {
   loadConfig(answer: ServerAnswer, owner: loadScene): void {
     if (refused(answer) || !Array.isArray(answer.levelData)) {
       console.log('level table: no usable answer', isRecord(answer) ? answer.errno : answer);
-      owner.fail('config', !isNetworkFailure(answer));
+      owner.fail('config', answer);
       return;
     }
     fillLevelTable(answer);
@@ -254,7 +258,7 @@ export class loadScene extends Component {
   levelHistory(answer: ServerAnswer, owner: loadScene): void {
     console.log('每关最高分', answer);
     if (refused(answer) || !Array.isArray(answer.userlevel)) {
-      owner.fail('history', !isNetworkFailure(answer));
+      owner.fail('history', answer);
       return;
     }
     const rows: unknown[] = answer.userlevel;
@@ -275,13 +279,18 @@ export class loadScene extends Component {
   }
 
   /**
-   * A step failed: the network notice (unless the transport already showed it for this failure)
-   * and the reload panel, whose button sends every failed request again.
+   * A step failed: the reload panel, whose button sends every failed request again, and a notice
+   * of what went wrong (none for a lost request, which the transport has told already). A refusal
+   * is no network failure and says so in its own words.
    */
-  private fail(step: Step, notify: boolean): void {
+  private fail(step: Step, answer: ServerAnswer | null): void {
     this.failed.add(step);
     const canvas = this.node;
-    if (notify) addPanel(canvas, NETWORK_NOTICE);
+    if (answer !== null && !isNetworkFailure(answer))
+      addPanel(
+        canvas,
+        isRefusal(answer) ? (step === 'login' ? LOGIN_REFUSED : TABLE_REFUSED) : NETWORK_NOTICE,
+      );
     addReloadingPanel(canvas, () => this.retry());
   }
 

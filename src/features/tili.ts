@@ -10,7 +10,8 @@ import { Component, find, Node } from '../engine';
 import { AudioSource } from '../engine/ui';
 import { Animation } from '../engine/ui';
 import { addPanel } from '../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { BUY_REFUSED } from './shop/answers';
 import {
   getCoin,
   getcountdown,
@@ -233,7 +234,8 @@ export class tili extends Component {
       // request has had its notice from the transport already.
       this.dimLayer(false);
       this.setCloseButton(true);
-      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), NETWORK_NOTICE);
+      if (isRefusal(answer)) addPanel(find('Canvas'), BUY_REFUSED);
+      else if (!isNetworkFailure(answer)) addPanel(find('Canvas'), NETWORK_NOTICE);
     }
   }
 

@@ -22,7 +22,7 @@ import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { Sprite } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import {
   getleverRoundid,
   getOpenId,
@@ -323,6 +323,9 @@ function balanceOf(answer: ServerAnswer, field: 'coin' | 'gem' | 'strength'): un
   return undefined;
 }
 
+/** What a report the server refused says. */
+export const REPORT_REFUSED = '成绩提交失败';
+
 /** What the passed panel says when the report failed and its award was not credited. */
 export const AWARD_LOST_TEXT = '网络异常，本关奖励未能到账';
 
@@ -343,8 +346,10 @@ export function takeReportAnswer(board: leverMain, answer: ServerAnswer, award =
     }
     return;
   }
-  // The transport has already shown the network notice for a failure of its own.
-  if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
+  // The transport has already shown the network notice for a failure of its own; a refusal is no
+  // network failure.
+  if (isRefusal(answer)) addPanel(board.node, REPORT_REFUSED);
+  else if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
   const lost = award ? board.node.find('cgcg/bjk/awardLost') : null;
   if (lost) lost.active = true;
 }

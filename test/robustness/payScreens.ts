@@ -5,13 +5,14 @@
 import { expect } from 'vitest';
 import { Button } from '../../src/engine/ui';
 import { setGem } from '../../src/boot/userInfor';
-import { PointerRun } from '../../src/features/wheel/PointerRun';
+import { DRAW_REFUSED, PointerRun } from '../../src/features/wheel/PointerRun';
+import { BUY_REFUSED, CLAIM_REFUSED, LIST_REFUSED } from '../../src/features/shop/answers';
+import { COME_TOMORROW, SIGN_REFUSED } from '../../src/features/sign/qiandao';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { addTaskProgress } from '../../server/ops/tasks';
 import type { Game } from '../harness';
-import { leaveFor, notices, onMap, sends, type Fault, type Screen, type Visit } from './screens';
+import { arm, leaveFor, notices, onMap, sends, type Fault, type Screen, type Visit } from './screens';
 
-const NETWORK = '网络异常';
 const GATES_OPEN = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [i + 1, 1]));
 
 const game = (visit: Visit) => visit.h as Game;
@@ -58,7 +59,7 @@ function wheel(button: 'turn1' | 'turn10'): Screen {
     scene: 'luckyTurntable',
     next: null,
     lists: ['LotteryList'],
-    refusal: NETWORK,
+    refusal: DRAW_REFUSED,
     async reach(fault) {
       const visit = await openFromMap('getlottery', fault, 'Canvas/wheelBtn', 'luckyTurntable');
       await press(visit);
@@ -85,7 +86,7 @@ const shopList: Screen = {
   scene: 'shopScene',
   next: null,
   lists: ['proplist'],
-  refusal: NETWORK,
+  refusal: LIST_REFUSED,
   reach: (fault) => openFromMap('getpropdata', fault, 'Canvas/panel2/add', 'shopScene'),
   async again(visit) {
     expect(visit.h.get('Canvas/bg').x, 'no cover').not.toBe(0);
@@ -105,7 +106,7 @@ const shopBuy: Screen = {
   path: 'buypropdata',
   scene: 'shopScene',
   next: null,
-  refusal: (visit) => isDialogOpen(visit.h.find('Canvas/buyfail')) || notices().includes(NETWORK),
+  refusal: (visit) => isDialogOpen(visit.h.find('Canvas/buyfail')) || notices().includes(BUY_REFUSED),
   async reach(fault) {
     const visit = await openFromMap('buypropdata', fault, 'Canvas/panel2/add', 'shopScene');
     await buyPack(visit);
@@ -127,7 +128,7 @@ const signWeek: Screen = {
   scene: 'signScene',
   next: null,
   lists: ['signlist'],
-  refusal: NETWORK,
+  refusal: LIST_REFUSED,
   reach: (fault) => openFromMap('signlist', fault, 'Canvas/signBtn', 'signScene'),
   again: reopen('Canvas/signBtn', 'signScene', 'signlist'),
   leave: (visit) => leaveFor(visit, 'leverScene'),
@@ -138,7 +139,7 @@ const signClaim: Screen = {
   path: 'signin',
   scene: 'signScene',
   next: null,
-  refusal: refusedWith(NETWORK, '请明天再来领奖~'),
+  refusal: refusedWith(SIGN_REFUSED, COME_TOMORROW),
   async reach(fault) {
     const visit = await openFromMap('signin', fault, 'Canvas/signBtn', 'signScene');
     await visit.h.tap('Canvas/signbtn');
@@ -159,7 +160,7 @@ const taskList: Screen = {
   scene: 'TaskScene',
   next: null,
   lists: ['taskdata'],
-  refusal: NETWORK,
+  refusal: LIST_REFUSED,
   reach: (fault) => openFromMap('tasklist', fault, 'Canvas/taskBtn', 'TaskScene'),
   async again(visit) {
     expect(visit.h.get('Canvas/bj').x, 'the loading cover is gone').not.toBe(0);
@@ -195,7 +196,7 @@ const taskClaim: Screen = {
   scene: 'TaskScene',
   next: null,
   lists: ['itemdata'],
-  refusal: NETWORK,
+  refusal: CLAIM_REFUSED,
   async reach(fault) {
     const visit = await openFromMap('achievetask', fault, 'Canvas/taskBtn', 'TaskScene');
     const get = claimable(visit);
@@ -217,7 +218,7 @@ const taskClaimAll: Screen = {
   path: 'achievealltask',
   scene: 'TaskScene',
   next: null,
-  refusal: NETWORK,
+  refusal: CLAIM_REFUSED,
   async reach(fault) {
     const visit = await openFromMap('achievealltask', fault, 'Canvas/taskBtn', 'TaskScene');
     await visit.h.tap('Canvas/taskkuang/fastget');
@@ -236,6 +237,36 @@ const taskClaimAll: Screen = {
   leave: (visit) => leaveFor(visit, 'leverScene'),
 };
 
+/** The balances asked again after a refused draw: whatever that answer is, the wheel draws on. */
+const balancesAgain: Screen = {
+  title: 'the balances after a refusal (userdata)',
+  path: 'userdata',
+  scene: 'luckyTurntable',
+  next: null,
+  refusal: null,
+  async reach(fault) {
+    const visit = await openFromMap('', { edit: (answer) => answer }, 'Canvas/wheelBtn', 'luckyTurntable');
+    const g = game(visit);
+    const from = g.requests().length;
+    arm(g.https, g.server, 'getlottery', { record: { errno: 0 } });
+    const release = arm(g.https, g.server, 'userdata', fault);
+    await visit.h.tap('Canvas/bjtongyong/turn1');
+    return {
+      ...visit,
+      release,
+      sent: (p) =>
+        g
+          .requests()
+          .slice(from)
+          .filter((r) => r.path === p).length,
+    };
+  },
+  async again(visit) {
+    await sends(visit, 'getlottery', () => visit.h.tap('Canvas/bjtongyong/turn1'));
+  },
+  leave: (visit) => leaveFor(visit, 'leverScene'),
+};
+
 export const PAY_SCREENS: Screen[] = [
   wheel('turn1'),
   wheel('turn10'),
@@ -246,4 +277,5 @@ export const PAY_SCREENS: Screen[] = [
   taskList,
   taskClaim,
   taskClaimAll,
+  balancesAgain,
 ];

@@ -3,9 +3,14 @@
 
 import { find, type Component } from '../../engine';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp } from '../../boot/httprequest';
-import { getAppId, getOpenId, getSessionId, setCoin, setGem, setStrength } from '../../boot/userInfor';
-import { utilData } from '../../boot/utilData';
+import {
+  isNetworkFailure,
+  isRefusal,
+  NETWORK_NOTICE,
+  refreshBalances,
+  watchBalances,
+} from '../../boot/httprequest';
+import { setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { isRecord } from './parts';
 
 /** What a screen says when the server refuses to give it its list. */
@@ -39,32 +44,15 @@ export function takeBalances(answer: unknown): void {
   setStrength(answer.strength);
 }
 
-/** The server answered, and said no: anything but a success, other than a request that was lost. */
-export function isRefusal(answer: unknown): boolean {
-  return isRecord(answer) && answer.errno !== 1 && !isNetworkFailure(answer);
-}
+export { isRefusal };
 
 /**
- * Asks the server what the player holds now (`userdata`): the record takes the answer's balances
- * and `show` redraws the screen's bar from the record. A refusal usually means the screen's figures
- * were stale (coins spent on another device), so this is what lets its own checks answer the next
- * press. Nothing happens when the screen has been left or the answer is no success.
+ * Asks the server what the player holds now: the record takes the answer's balances and `show`
+ * redraws the screen's bar from the record, unless the screen has been left meanwhile.
  */
 export function askBalances(owner: Component, show?: () => void): void {
-  const record = utilData.userdata;
-  record.openid = getOpenId();
-  record.sessionid = getSessionId();
-  record.appid = getAppId();
-  xmlhttp(
-    record,
-    utilData.userdataurl,
-    (answer) => {
-      if (!isRecord(answer) || answer.errno !== 1) return;
-      takeBalances(answer);
-      show?.();
-    },
-    owner,
-  );
+  if (show) watchBalances(owner, show);
+  refreshBalances();
 }
 
 export interface FailureOptions {
@@ -76,15 +64,18 @@ export interface FailureOptions {
 
 /**
  * Tells the player that a request came to nothing, and puts the screen's balances back in step
- * with the server. A lost request has had the transport's notice already; a refusal shows the
- * screen's own text (or nothing); an answer that says success but cannot be used shows the network
- * notice, since the screen cannot tell what happened.
+ * with the server. A lost request has had the transport's notice already. A refusal shows the
+ * screen's own text (or nothing); the transport asks the balances again after it, and the bar
+ * redraws when they come. An answer that says success but cannot be used shows the network notice,
+ * since the screen cannot tell what happened, and asks the balances itself: it may have paid.
  */
 export function noticeFailure(answer: unknown, owner: Component, options: FailureOptions): void {
   if (isNetworkFailure(answer)) return;
-  const canvas = find('Canvas');
   if (isRefusal(answer)) {
-    if (options.refusal !== null && canvas) addPanel(canvas, options.refusal);
-  } else if (canvas) addPanel(canvas, NETWORK_NOTICE);
+    if (options.refusal !== null) addPanel(find('Canvas'), options.refusal);
+    if (options.show) watchBalances(owner, options.show);
+    return;
+  }
+  addPanel(find('Canvas'), NETWORK_NOTICE);
   askBalances(owner, options.show);
 }

@@ -8,7 +8,7 @@
 import { Component, director, scaleTo, sequence, sys, type Node, type Scene } from '../../engine';
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { watchBalances, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { playReturnAudio } from '../../boot/audio';
 import {
   getadtimes,
@@ -27,14 +27,7 @@ import {
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
 import { onClick, playClip, setText, textOf } from '../tiliView';
-import {
-  askBalances,
-  BUY_REFUSED,
-  isPaidSuccess,
-  LIST_REFUSED,
-  noticeFailure,
-  takeBalances,
-} from './answers';
+import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
 import { hideCover, isRecord, numberOf, shownBalance, showCover } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
@@ -237,7 +230,7 @@ export class shop extends Component {
       // page back. The gems the shop showed may have been stale: the bar follows the server.
       if (errno === 0) this.resumePage();
       playClip(this.node.getChildByName('buyfail'), 'propbuy_fail_ani');
-      askBalances(this, this.showRecord);
+      watchBalances(this, this.showRecord);
       return;
     }
     // Neither a sale nor a refusal the shop knows: nothing was bought that the player can see, so

@@ -47,11 +47,7 @@ export class qiandao extends Component {
     const week = this.node.getChildByName('week')!;
     this.boxArr = Array.from({ length: WEEK_DAYS }, (_, i) => week.getChildByName(`day${i + 1}`)!);
     this.signbtn = this.node.getChildByName('signbtn');
-    const record = utilData.signlist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    record.appid = getAppId();
-    xmlhttp(record, utilData.signlisturl, (answer, owner: qiandao) => owner.GetPropData(answer), this);
+    this.askWeek();
     this.signbtn?.on('touchstart', () => this.sign());
     this.node
       .find('buypropsuccess/qued')
@@ -140,8 +136,12 @@ export class qiandao extends Component {
     xmlhttp(utilData.signlist, utilData.signin, (answer, owner: qiandao) => owner.GetSignData(answer), this);
   }
 
-  /** Asks the server for the week again. */
+  /** Asks the server for the week: as the screen opens, and again after every claim. */
   private askWeek(): void {
+    const record = utilData.signlist;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.appid = getAppId();
     xmlhttp(
       utilData.signlist,
       utilData.signlisturl,

@@ -7,6 +7,7 @@
 // `{ errno: -100 }` and the player sees the network notice once.
 
 import { after } from '../engine/clock';
+import { localStorage } from '../engine/system';
 import { getHttps } from '../platform/https';
 import { settings } from '../settings';
 import { showNotice } from './noticeSink';
@@ -149,6 +150,8 @@ function run(exchange: Exchange): void {
     cancelTimeout();
     if (answer === null) showNotice(NETWORK_NOTICE);
     const operation = operationOf(exchange.url);
+    // The server answers again: a report kept from a lost answer goes out now.
+    if (answer?.errno === 1 && hasKeptReports()) void Promise.resolve().then(resendKeptReports);
     if (
       answer !== null &&
       operation !== null &&
@@ -253,6 +256,89 @@ export function sendGameover(record: unknown, callback?: AnswerCallback | null, 
     callback,
     owner,
   });
+}
+
+// ---- round and level reports kept for later ---------------------------------------------------
+
+/** The local-storage key of the reports whose answer was lost, kept to be sent again. */
+export const KEPT_REPORTS_KEY = 'keptReports';
+
+/** The reports that can be kept: the endless round's and the level's. */
+export type ReportPath = 'gameover' | 'levelgameover';
+
+interface KeptReport {
+  path: ReportPath;
+  record: Record<string, unknown>;
+}
+
+function isKeptReport(value: unknown): value is KeptReport {
+  return (
+    isRecord(value) && (value.path === 'gameover' || value.path === 'levelgameover') && isRecord(value.record)
+  );
+}
+
+/** The reports kept in local storage; anything there that is not one is dropped. */
+export function keptReports(): KeptReport[] {
+  const text = localStorage.getItem(KEPT_REPORTS_KEY);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter(isKeptReport) : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeReports(list: KeptReport[]): void {
+  if (list.length === 0) localStorage.removeItem(KEPT_REPORTS_KEY);
+  else localStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify(list));
+}
+
+function hasKeptReports(): boolean {
+  return !resending && localStorage.getItem(KEPT_REPORTS_KEY) !== null;
+}
+
+/**
+ * A report whose answer was lost on the way is kept, to be sent again when the server next answers
+ * (later in this run or at the next launch). The server refuses a second report of one round, so
+ * a report that did arrive after all is never paid twice.
+ */
+export function keepReport(path: ReportPath, record: Record<string, unknown>): void {
+  storeReports([...keptReports(), { path, record: { ...record } }]);
+}
+
+let resending = false;
+
+/** Each kept report goes out once more, under the session of now; a lost one stays kept. */
+function resendKeptReports(): void {
+  if (resending) return;
+  const kept = keptReports();
+  if (kept.length === 0) return;
+  resending = true;
+  storeReports([]);
+  let left = kept.length;
+  for (const report of kept) {
+    const record = { ...report.record, openid: getOpenId(), sessionid: getSessionId() };
+    const done = (answer: ServerAnswer) => {
+      if (isNetworkFailure(answer)) storeReports([...keptReports(), report]);
+      else if (answer.errno === 1) {
+        // The report pays now: the record takes what the server says the player holds.
+        const balances = isRecord(answer.userdata) ? { ...answer, ...answer.userdata } : answer;
+        setCoin(balances.coin);
+        setGem(balances.gem);
+        setStrength(balances.strength);
+      }
+      left -= 1;
+      if (left === 0) resending = false;
+    };
+    if (report.path === 'gameover') sendGameover(record, done);
+    else xmlhttp(record, utilData.levelgameoverurl, done);
+  }
+}
+
+/** For tests: forgets a resend in flight. */
+export function resetKeptReports(): void {
+  resending = false;
 }
 
 // ---- Base64 (standard alphabet, padded, over UTF-8) ------------------------------------------------

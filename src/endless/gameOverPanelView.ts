@@ -32,7 +32,14 @@ import {
   makeTouchShield,
 } from '../features/tiliView';
 import { gameover1, PANEL_HIDDEN } from './gameOverPanel';
-import { BANNER_HIDDEN, DIALOG_HIDDEN, endlessRound, EXIT_TEXT, MYSELF_FRAME } from './round';
+import {
+  BANNER_HIDDEN,
+  DIALOG_HIDDEN,
+  endlessRound,
+  EXIT_TEXT,
+  MYSELF_FRAME,
+  REPORT_LATER_TEXT,
+} from './round';
 
 /**
  * How far below its place each of the second stage's nodes waits: far enough that the highest of
@@ -230,6 +237,10 @@ function secondStage(): Node {
   value.setPosition(80, 0);
   best.addChild(value);
   panel5.addChild(best);
+  // Shown when the report's answer was lost: the round is kept and reported again later.
+  const later = makeLabel('reportLater', REPORT_LATER_TEXT, 0, -2040 - STAGE_TWO_RISE, { size: 26 });
+  later.active = false;
+  panel5.addChild(later);
   return panel5;
 }
 

@@ -7,7 +7,8 @@
 import { expect } from 'vitest';
 import { director, type Node } from '../../src/engine';
 import { Label } from '../../src/engine/ui';
-import { Base64Decode, Base64Encode } from '../../src/boot/httprequest';
+import { Base64Decode, Base64Encode, xmlhttp } from '../../src/boot/httprequest';
+import { utilData } from '../../src/boot/utilData';
 import { artArr, getLever, getOpenId } from '../../src/boot/userInfor';
 import { PropItem } from '../../src/endless/choiceProp/PropItem';
 import { isDialogOpen } from '../../src/features/tiliView';
@@ -342,7 +343,7 @@ const staminaPanel: Screen = {
 };
 
 /** The loadout, opened from a map where the player has cleared level 1. */
-async function loadout(path: string, fault: Fault, armFirst = false): Promise<Visit> {
+export async function loadout(path: string, fault: Fault, armFirst = false): Promise<Visit> {
   const server = createGameServer();
   const g = await startGame({ server, stars: { 1: 1 }, player: { signedToday: true } });
   const armed = armFirst ? arm(g.https, server, path, fault) : null;
@@ -429,7 +430,7 @@ const gameStart: Screen = {
 };
 
 /** An endless round ended from its exit dialog, its result panel up and its pass button touched. */
-async function endlessReport(path: string, fault: Fault): Promise<Visit> {
+export async function endlessReport(path: string, fault: Fault): Promise<Visit> {
   const visit = await loadout(path, fault);
   const h = visit.h;
   await h.tap('Canvas/propbg/startbtn');
@@ -502,6 +503,34 @@ const levelResult: Screen = {
   },
   again: offToMap,
   leave: offToMap,
+};
+
+/** A level report kept from a lost answer, sent again when the next answer comes. */
+const keptLevelReport: Screen = {
+  title: 'the kept level report sent again (levelgameover)',
+  path: 'levelgameover',
+  scene: 'mainLeverScene',
+  next: null,
+  refusal: null,
+  async reach(fault) {
+    const session = await openLevel(3);
+    director.registerScene('leverScene', (scene) => void scene.addCanvas());
+    session.https.failNext('levelgameover', 'offline');
+    levelBoard().gameOver();
+    // The first loss's notices have faded.
+    await session.advance(2.5);
+    const from = session.requests('levelgameover').length;
+    const release = arm(session.https, session.server, 'levelgameover', fault);
+    // The server answers again: the kept report goes out.
+    xmlhttp(null, utilData.getlevelconfigurl);
+    return {
+      h: session,
+      server: session.server,
+      sent: (p) => session.requests(p).length - (p === 'levelgameover' ? from : 0),
+      release,
+    };
+  },
+  again: offToMap,
 };
 
 const loadoutUserdata: Screen = {
@@ -601,6 +630,7 @@ export const SCREENS: Screen[] = [
   roundReport,
   roundRank,
   levelResult,
+  keptLevelReport,
   loadoutUserdata,
   operationRecord,
   shareLog,

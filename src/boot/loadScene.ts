@@ -67,6 +67,16 @@ const LOGIN_KEY_BYTES = 16;
 // Module state: kept for the whole run, not per scene instance, so the map opens once per process.
 let progressTarget = 0;
 let switched = 0;
+/** The scene the launch opens in place of the level map (a page asked for one), or null. */
+let sceneAfterLaunch: string | null = null;
+
+/**
+ * The launch opens `name` instead of the level map once the player is logged in and the tables
+ * are loaded, so that scene's requests go out with the player's own session.
+ */
+export function setSceneAfterLaunch(name: string | null): void {
+  sceneAfterLaunch = name;
+}
 
 export function getProgressTarget(): number {
   return progressTarget;
@@ -76,6 +86,7 @@ export function getProgressTarget(): number {
 export function resetLoadScene(): void {
   progressTarget = 0;
   switched = 0;
+  sceneAfterLaunch = null;
 }
 
 // ---- identity --------------------------------------------------------------------------------------
@@ -314,7 +325,7 @@ export class loadScene extends Component {
     }
     if (switched === 0 && progressTarget >= SWITCH_TARGET) {
       switched = 1;
-      director.loadScene('leverScene');
+      director.loadScene(sceneAfterLaunch ?? 'leverScene');
     }
   }
 }

@@ -181,6 +181,8 @@ describe('the invitation page', () => {
       answers: {
         invitelist: () => ({ errno: 1, invitelist: slots(3), strength: 20, coin: 500, gem: 60 }),
         receiveaward: () => ({ errno, awardtype: 2000, senddata: { strength: 20, coin: 500, gem: 80 } }),
+        // Coins spent on another device meanwhile: the refusal has the bar follow the server.
+        userdata: () => ({ errno: 1, strength: 20, coin: 444, gem: 60 }),
       },
     });
     const slot = slotNodes(s, 0)[1];
@@ -189,6 +191,7 @@ describe('the invitation page', () => {
     expect(on(slot, 'getingbtn')).toBe(true);
     expect(getGem()).toBe(60);
     expect(s.notices()).toContain('领取失败，请稍后再试');
+    expect([getCoin(), s.text('Canvas/panel2/label2')]).toEqual([444, '444']);
     errno = 1;
     await s.tap(slot.getChildByName('getingbtn')!);
     await s.advance(0.3);

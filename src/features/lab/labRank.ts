@@ -3,7 +3,14 @@
 
 import { Component, find, type Node } from '../../engine';
 import { Animation, AudioSource, Sprite } from '../../engine/ui';
-import { isNetworkFailure, xmlhttp, type AnswerCallback, type ServerAnswer } from '../../boot/httprequest';
+import {
+  type AnswerCallback,
+  isNetworkFailure,
+  isRefusal,
+  type ServerAnswer,
+  watchBalances,
+  xmlhttp,
+} from '../../boot/httprequest';
 import { getCoin, getGem, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { playClip, setText } from '../tiliView';
@@ -173,6 +180,8 @@ export class labRank extends Component {
   /** A refused upgrade opens the failure panel; a lost one has had the network notice already. */
   upgradeFailed(answer: ServerAnswer): void {
     if (isNetworkFailure(answer)) return;
+    // The transport asks the balances again after a refusal: the bar shows what the server holds.
+    if (isRefusal(answer)) watchBalances(this, () => this.showBalances(getCoin(), getGem()));
     playClip(this.node.getChildByName('buyfail'), 'propbuy_fail_ani');
     this.showBackground(true);
   }

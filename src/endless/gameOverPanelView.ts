@@ -237,8 +237,9 @@ function secondStage(): Node {
   value.setPosition(80, 0);
   best.addChild(value);
   panel5.addChild(best);
-  // Shown when the report's answer was lost: the round is kept and reported again later.
-  const later = makeLabel('reportLater', REPORT_LATER_TEXT, 0, -2040 - STAGE_TWO_RISE, { size: 26 });
+  // Shown when the report's answer was lost: the round is kept and reported again later. It sits
+  // in the gap between the friends' card and the show-off.
+  const later = makeLabel('reportLater', REPORT_LATER_TEXT, 0, -1683 - STAGE_TWO_RISE, { size: 26 });
   later.active = false;
   panel5.addChild(later);
   return panel5;

@@ -304,7 +304,9 @@ function hasKeptReports(): boolean {
  * a report that did arrive after all is never paid twice.
  */
 export function keepReport(path: ReportPath, record: Record<string, unknown>): void {
-  storeReports([...keptReports(), { path, record: { ...record } }]);
+  // No session id is ever stored: the resend goes out under the session of its own time.
+  const { sessionid: _session, ...kept } = record;
+  storeReports([...keptReports(), { path, record: kept }]);
 }
 
 let resending = false;

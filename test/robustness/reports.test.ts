@@ -74,6 +74,9 @@ describe('a report whose answer is lost', () => {
     expect(g.get('Canvas/gameover1/panel5/reportLater').active).toBe(true);
     expect(text(g, 'Canvas/gameover1/panel5/reportLater')).toBe(REPORT_LATER_TEXT);
     expect(keptReports()).toHaveLength(1);
+    // Kept without the session id, which is never stored in the clear.
+    expect(keptReports()[0]!.record).not.toHaveProperty('sessionid');
+    expect(localStorage.getItem(KEPT_REPORTS_KEY)).not.toContain(String(getSessionId()));
     expect(lastRound(g).closed).toBe(0);
     const sent = g.requests('gameover').length;
 

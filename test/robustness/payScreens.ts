@@ -59,6 +59,7 @@ function wheel(button: 'turn1' | 'turn10'): Screen {
     scene: 'luckyTurntable',
     next: null,
     lists: ['LotteryList'],
+    coinLabel: 'Canvas/bjtongyong/label2',
     refusal: DRAW_REFUSED,
     async reach(fault) {
       const visit = await openFromMap('getlottery', fault, 'Canvas/wheelBtn', 'luckyTurntable');
@@ -82,6 +83,7 @@ function wheel(button: 'turn1' | 'turn10'): Screen {
 
 const shopList: Screen = {
   title: 'the shop (getpropdata)',
+  coinLabel: 'Canvas/label2',
   path: 'getpropdata',
   scene: 'shopScene',
   next: null,
@@ -103,6 +105,7 @@ async function buyPack(visit: Visit): Promise<void> {
 
 const shopBuy: Screen = {
   title: 'the shop (buypropdata)',
+  coinLabel: 'Canvas/label2',
   path: 'buypropdata',
   scene: 'shopScene',
   next: null,
@@ -124,6 +127,7 @@ const shopBuy: Screen = {
 
 const signWeek: Screen = {
   title: 'the sign-in (signlist)',
+  coinLabel: 'Canvas/label2',
   path: 'signlist',
   scene: 'signScene',
   next: null,
@@ -136,6 +140,7 @@ const signWeek: Screen = {
 
 const signClaim: Screen = {
   title: 'the sign-in (signin)',
+  coinLabel: 'Canvas/label2',
   path: 'signin',
   scene: 'signScene',
   next: null,
@@ -156,6 +161,7 @@ const signClaim: Screen = {
 
 const taskList: Screen = {
   title: 'the tasks (tasklist)',
+  coinLabel: 'Canvas/label2',
   path: 'tasklist',
   scene: 'TaskScene',
   next: null,
@@ -192,6 +198,7 @@ async function claimOrLeave(visit: Visit, path: string, claim: (visit: Visit) =>
 
 const taskClaim: Screen = {
   title: 'the tasks (achievetask)',
+  coinLabel: 'Canvas/label2',
   path: 'achievetask',
   scene: 'TaskScene',
   next: null,
@@ -215,6 +222,7 @@ const taskClaim: Screen = {
 
 const taskClaimAll: Screen = {
   title: 'the tasks (achievealltask)',
+  coinLabel: 'Canvas/label2',
   path: 'achievealltask',
   scene: 'TaskScene',
   next: null,

@@ -71,6 +71,8 @@ export interface Screen {
   next: string | null;
   /** The fields of the answer that hold the lists the screen reads, for the list cases. */
   lists?: string[];
+  /** The label that shows the player's coins on the screen, where it has one to check. */
+  coinLabel?: string;
   /** What the player sees on a refusal (`errno` 0): a notice text, or a check of the screen. */
   refusal: string | ((visit: Visit) => boolean) | null;
   /** Reaches the screen with the fault armed for its request and sends the request. */
@@ -320,6 +322,7 @@ const staminaPanel: Screen = {
   path: 'buystrength',
   scene: 'leverScene',
   next: null,
+  coinLabel: 'Canvas/panel2/label',
   refusal: (visit) => isDialogOpen(visit.h.find('Canvas/power/buyfail')) || notices().includes(BUY_REFUSED),
   async reach(fault) {
     const visit = await onMap('buystrength', fault, { player: { strength: 12 } });

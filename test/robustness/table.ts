@@ -8,6 +8,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLoadingPanel } from '../../src/boot/currencyPanelApi';
+import { Label } from '../../src/engine/ui';
 import { getadtimes, getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import { ANSWERS, DOUBLE_TAP_TEST, LATE_ANSWER_TEST, listCases, type Case } from './faults';
 import { LAB_SCREENS } from './labScreens';
@@ -80,8 +81,12 @@ async function survives(screen: Screen, c: Case): Promise<void> {
     expect(scene, 'a failed request keeps the screen').toBe(screen.scene);
   else expect([screen.scene, screen.next]).toContain(scene);
   const server = serverBalances(visit);
-  if (refused && server && screen.path !== 'userdata')
+  if (refused && server && screen.path !== 'userdata') {
     expect({ coin: getCoin(), gem: getGem() }, 'the balances follow the server').toEqual(server);
+    const label = screen.coinLabel ? visit.h.find(screen.coinLabel)?.getComponent(Label) : null;
+    if (screen.coinLabel && sceneName() === screen.scene)
+      expect(String(label?.string), 'the bar follows the server').toBe(String(server.coin));
+  }
   if (!wentOn) {
     expect(getLoadingPanel(), 'no loading overlay is left up').toBeNull();
     if ((c.failure || c.incomplete) && !screen.beside && !refused)

@@ -6,7 +6,6 @@ import { Animation, AudioSource, Sprite } from '../../engine/ui';
 import {
   type AnswerCallback,
   isNetworkFailure,
-  isRefusal,
   type ServerAnswer,
   watchBalances,
   xmlhttp,
@@ -56,6 +55,8 @@ export class labRank extends Component {
   }
 
   override onLoad(): void {
+    // The transport asks the balances again after a refusal: the bar then shows what the server holds.
+    watchBalances(this, () => this.showBalances(getCoin(), getGem()));
     const record = utilData.itemlist;
     record.type = 2;
     record.openid = getOpenId();
@@ -180,8 +181,6 @@ export class labRank extends Component {
   /** A refused upgrade opens the failure panel; a lost one has had the network notice already. */
   upgradeFailed(answer: ServerAnswer): void {
     if (isNetworkFailure(answer)) return;
-    // The transport asks the balances again after a refusal: the bar shows what the server holds.
-    if (isRefusal(answer)) watchBalances(this, () => this.showBalances(getCoin(), getGem()));
     playClip(this.node.getChildByName('buyfail'), 'propbuy_fail_ani');
     this.showBackground(true);
   }

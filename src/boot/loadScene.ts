@@ -294,12 +294,13 @@ export class loadScene extends Component {
   private fail(step: Step, answer: ServerAnswer | null): void {
     this.failed.add(step);
     const canvas = this.node;
-    if (answer !== null && !isNetworkFailure(answer))
-      addPanel(
-        canvas,
-        isRefusal(answer) ? (step === 'login' ? LOGIN_REFUSED : TABLE_REFUSED) : NETWORK_NOTICE,
-      );
-    addReloadingPanel(canvas, () => this.retry());
+    const refusal = answer !== null && isRefusal(answer);
+    const text = step === 'login' ? LOGIN_REFUSED : TABLE_REFUSED;
+    if (answer !== null && !isNetworkFailure(answer)) addPanel(canvas, refusal ? text : NETWORK_NOTICE);
+    const panel = addReloadingPanel(canvas, () => this.retry());
+    // The panel says what went wrong: a refusal is no network failure.
+    const label = refusal ? panel.getChildByName('str')?.getComponent(Label) : null;
+    if (label) label.string = text;
   }
 
   private retry(): void {

@@ -194,6 +194,7 @@ describe('a launch that fails', () => {
     // A refusal is no network failure: the notice says the login was refused.
     expect(game.notices()).toEqual(['登录失败']);
     expect(reloadPanel(game)).not.toBeNull();
+    expect(game.get('Canvas/reLoadPanel/str').getComponent(Label)!.string).toBe('登录失败');
     expect(game.requests().map((r) => r.path)).toEqual(['loginandroid']);
     await game.tap('Canvas/reLoadPanel/button');
     await game.advance(1);

@@ -226,6 +226,11 @@ function secondStage(): Node {
   rank.addComponent(checkRank);
   rows.addChild(rank);
   for (let n = 1; n <= 3; n++) rows.addChild(friendRow(n));
+  // Shown when the report's answer was lost: the round is kept and reported again later. It rides
+  // with the card into the second stage, in the gap between the card and the show-off.
+  const later = makeLabel('reportLater', REPORT_LATER_TEXT, 0, -180, { size: 26 });
+  later.active = false;
+  rows.addChild(later);
   panel5.addChild(rows);
 
   const share = makeButton('btn1', 'button_orange', 0, -1761 - STAGE_TWO_RISE, 300, 88, '炫耀一下', 36);
@@ -238,11 +243,6 @@ function secondStage(): Node {
   value.setPosition(80, 0);
   best.addChild(value);
   panel5.addChild(best);
-  // Shown when the report's answer was lost: the round is kept and reported again later. It sits
-  // in the gap between the friends' card and the show-off.
-  const later = makeLabel('reportLater', REPORT_LATER_TEXT, 0, -1683 - STAGE_TWO_RISE, { size: 26 });
-  later.active = false;
-  panel5.addChild(later);
   return panel5;
 }
 

@@ -377,7 +377,7 @@ export class endlessRound extends Component {
     if (isNetworkFailure(answer) && this.report) {
       // The round is not lost: its report goes out again when the server answers again.
       keepReport('gameover', this.report);
-      const later = this.node.find('gameover1/panel5/reportLater');
+      const later = this.node.find('gameover1/panel5/panel/reportLater');
       if (later) later.active = true;
     }
     if (answer?.errno !== 1) {

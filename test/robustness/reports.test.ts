@@ -71,8 +71,8 @@ describe('a report whose answer is lost', () => {
   it('is kept, said on the panel, and sent once more when the server answers again', async () => {
     const g = await endRound(800, { wire: 'offline' });
     await g.advance(1);
-    expect(g.get('Canvas/gameover1/panel5/reportLater').active).toBe(true);
-    expect(text(g, 'Canvas/gameover1/panel5/reportLater')).toBe(REPORT_LATER_TEXT);
+    expect(g.get('Canvas/gameover1/panel5/panel/reportLater').active).toBe(true);
+    expect(text(g, 'Canvas/gameover1/panel5/panel/reportLater')).toBe(REPORT_LATER_TEXT);
     expect(keptReports()).toHaveLength(1);
     // Kept without the session id, which is never stored in the clear.
     expect(keptReports()[0]!.record).not.toHaveProperty('sessionid');

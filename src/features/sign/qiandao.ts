@@ -142,12 +142,7 @@ export class qiandao extends Component {
     record.openid = getOpenId();
     record.sessionid = getSessionId();
     record.appid = getAppId();
-    xmlhttp(
-      utilData.signlist,
-      utilData.signlisturl,
-      (answer, owner: qiandao) => owner.GetPropData(answer),
-      this,
-    );
+    xmlhttp(record, utilData.signlisturl, (answer, owner: qiandao) => owner.GetPropData(answer), this);
   }
 
   GetSignData(answer: ServerAnswer): void {

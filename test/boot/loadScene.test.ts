@@ -221,8 +221,10 @@ describe('a launch that fails', () => {
     });
     await game.advance(2);
     expect(director.getScene()!.name).toBe('loadScene');
-    expect(game.notices()).toEqual(['网络异常']);
+    // A refusal is no network failure: the notice says the login was refused.
+    expect(game.notices()).toEqual(['登录失败']);
     expect(reloadPanel(game)).not.toBeNull();
+    expect(game.get('Canvas/reLoadPanel/str').getComponent(Label)!.string).toBe('登录失败');
     expect(game.requests().map((r) => r.path)).toEqual(['loginandroid']);
     await game.tap('Canvas/reLoadPanel/button');
     await game.advance(1);

@@ -43,6 +43,7 @@ async function openThenArm(
   const release = arm(g.https, g.server, path, fault);
   return {
     h: g,
+    server: g.server,
     sent: (p) =>
       g
         .requests()
@@ -95,6 +96,7 @@ function pressed(
     again?: (visit: Visit) => Promise<void>;
     /** No button sends it, so there is no double tap to try. */
     noButton?: boolean;
+    coinLabel?: string;
   } = {},
 ): Screen {
   return {
@@ -102,6 +104,7 @@ function pressed(
     path,
     scene,
     next: null,
+    coinLabel: options.coinLabel,
     refusal: null,
     async reach(fault) {
       const visit = await openThenArm(scene, path, fault, options);
@@ -157,14 +160,14 @@ const lobby = (visit: Visit) => visit.h.get('Canvas').getComponent(start)!;
 
 export const LAB_SCREENS: Screen[] = [
   arrival('the lab', 'labScene', 'itemlist', ['itemdata']),
-  pressed('the lab', 'labScene', 'proplog', labUpgrade),
+  pressed('the lab', 'labScene', 'proplog', labUpgrade, { coinLabel: 'Canvas/labNode/coin/sum' }),
   arrival('the invitation page', 'inviteScene', 'invitelist', ['invitelist']),
   pressed(
     'the invitation page',
     'inviteScene',
     'receiveaward',
     (visit) => visit.h.tap('Canvas/invite/card/pageview/view/content/page0/inviteitem/getingbtn'),
-    { seed: shared(1), again: claimsOnce(1) },
+    { seed: shared(1), again: claimsOnce(1), coinLabel: 'Canvas/panel2/label2' },
   ),
   arrival('the help page', 'shareScene', 'helplist', ['helplist']),
   pressed(
@@ -172,7 +175,7 @@ export const LAB_SCREENS: Screen[] = [
     'shareScene',
     'receiveaward',
     (visit) => visit.h.tap(visit.h.get('Canvas/share/card/packets').children[0]!.getChildByName('linbtn')!),
-    { seed: shared(0), again: claimsOnce(0) },
+    { seed: shared(0), again: claimsOnce(0), coinLabel: 'Canvas/panel2/label2' },
   ),
   arrival('the activity page', 'activityScene', 'getactivityinfo'),
   arrival('the activity page', 'activityScene', 'userdata'),

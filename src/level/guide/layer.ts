@@ -8,6 +8,7 @@ import { Node, type Rect, type Vec2 } from '../../engine';
 import { RichText } from '../../engine/ui/richText';
 import { Sprite } from '../../engine/ui/sprite';
 import type { leverMain } from '../leverMain';
+import { mendMarkup } from './markup';
 import { AWAY, GuideRun } from './run';
 import { GuideShade } from './shade';
 
@@ -16,6 +17,17 @@ const SCREEN = { width: 750, height: 1334 } as const;
 export const GUIDE_Z = 135;
 const TALK_Y = -330;
 const INK = { r: 92, g: 48, b: 14 };
+/** The bubble's text size: about 14 CSS px on a phone, where 24 read as small print. */
+export const GUIDE_FONT_SIZE = 28;
+/**
+ * The skip button's place: the bottom right corner, under the strategy cells, where no control of
+ * the level lies (the top row holds the pause button and the level plate).
+ */
+export const SKIP_AT = { x: 290, y: -612 } as const;
+/** The layer's children in drawing order: the dims, the talk, the pointing hand, the skip. */
+export const LAYER_Z = { bg: 0, talk: 1, pointer: 2, skip: 3 } as const;
+/** The pointing hand's holder, above the talk so a hand's path is never hidden by the bubble. */
+export const POINTER = 'pointer';
 
 /** How a highlight layer is made: its windows on the board, or a clear gesture area. */
 export type MaskSpec = ((board: leverMain) => Rect[]) | 'clear';
@@ -65,7 +77,7 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
     if (spec.maskBgs?.includes(maskName)) mask.addChild(box(MASK_BG, SCREEN.width, SCREEN.height));
     bg.addChild(mask, k === 0 ? 0 : 1);
   });
-  layer.addChild(bg, 0);
+  layer.addChild(bg, LAYER_Z.bg);
 
   const talk = box('talk', 0, 0, spec.talk?.x ?? 0, spec.talk?.y ?? 0);
   talk.addChild(sprite('glow', 'guide_glow', 190, 190, -262, TALK_Y - 10));
@@ -76,15 +88,17 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
   label.anchorX = 0;
   label.color = { ...INK };
   const rich = label.addComponent(RichText);
-  rich.fontSize = 24;
+  rich.fontSize = GUIDE_FONT_SIZE;
   rich.maxWidth = 440;
-  rich.lineHeight = 32;
-  rich.string = spec.text;
+  rich.lineHeight = 36;
+  rich.string = mendMarkup(spec.text);
   bubble.addChild(label);
   talk.addChild(bubble);
-  layer.addChild(talk, 1);
+  layer.addChild(talk, LAYER_Z.talk);
+  layer.addChild(box(POINTER, 0, 0), LAYER_Z.pointer);
 
-  if (spec.skip !== false) layer.addChild(sprite('skip', 'guide_skip', 140, 60, -290, 610), 2);
+  if (spec.skip !== false)
+    layer.addChild(sprite('skip', 'guide_skip', 140, 60, SKIP_AT.x, SKIP_AT.y), LAYER_Z.skip);
 
   const run = layer.addComponent(GuideRun);
   run.board = board;

@@ -233,7 +233,10 @@ async function endlessOver(walk: Walk): Promise<void> {
 }
 
 /** A rectangle of the page, in design units (y down), as a PNG of its pixels. */
-async function pixels(walk: Walk, r: { x: number; y: number; width: number; height: number }): Promise<string> {
+async function pixels(
+  walk: Walk,
+  r: { x: number; y: number; width: number; height: number },
+): Promise<string> {
   const a = await clientPoint(walk.page, r.x, r.y);
   const b = await clientPoint(walk.page, r.x + r.width, r.y + r.height);
   const clip = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y, scale: 1 };

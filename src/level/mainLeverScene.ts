@@ -26,6 +26,7 @@ import {
   panel26,
 } from './blackHoleButtons';
 import { noGuide, type GuideHooks } from './pausePanel';
+import { CHAIN_DEPTH_PICTURE } from './rules/targets';
 import { scoreLabel } from '../board/scoreLabel';
 import { text, touchSwallow, type TextStyle } from './leverSceneView';
 import { registerLevelArt } from './art';
@@ -581,7 +582,8 @@ export function registerLevelPrefabs(): void {
   registerLevelPlayArt();
   if (registered) return;
   registered = true;
-  for (const code of [17, 18, 19]) director.registerPrefab(`sieve${code}`, () => makePiece(code));
+  for (const code of [17, 18, 19, CHAIN_DEPTH_PICTURE])
+    director.registerPrefab(`sieve${code}`, () => makePiece(code));
   director.registerPrefab('prop', () =>
     node('prop', {
       size: [80, 80],

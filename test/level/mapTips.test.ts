@@ -36,7 +36,7 @@ function tailTip(bubble: Node) {
   const [, side, pct] = /^tip_bubble_(down|up|left)_(\d+)$/.exec(frame)!;
   const r = bubble.getBoundingBoxToWorld();
   const along = Number(pct) / 100;
-  if (side === 'left') return { x: r.x, y: r.y + r.height - (r.height * along) };
+  if (side === 'left') return { x: r.x, y: r.y + r.height - r.height * along };
   return { x: r.x + r.width * along, y: side === 'down' ? r.y : r.y + r.height };
 }
 

@@ -232,18 +232,29 @@ async function endlessOver(walk: Walk): Promise<void> {
   await walk.page.waitForFunction(() => Math.abs((window as any).__game.find('Canvas/gameover1').y) < 1);
 }
 
-/** A rectangle of the page, in design units (y down), as a PNG of its pixels. */
+/** A rectangle of the design area (world units, y up) as the canvas shows it: a digest of its pixels. */
 async function pixels(
   walk: Walk,
   r: { x: number; y: number; width: number; height: number },
 ): Promise<string> {
   const a = await clientPoint(walk.page, r.x, r.y);
   const b = await clientPoint(walk.page, r.x + r.width, r.y + r.height);
-  const clip = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y, scale: 1 };
-  const { data } = (await walk.cdp.send('Page.captureScreenshot', { format: 'png', clip })) as {
-    data: string;
-  };
-  return data;
+  return walk.page.evaluate(
+    ([ax, ay, bx, by]) => {
+      const canvas = document.querySelector('canvas')!;
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const x = Math.round((Math.min(ax, bx) - box.left) * k);
+      const y = Math.round((Math.min(ay, by) - box.top) * k);
+      const w = Math.max(1, Math.round(Math.abs(bx - ax) * k));
+      const h = Math.max(1, Math.round(Math.abs(by - ay) * k));
+      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
+      let hash = 2166136261;
+      for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 16777619) >>> 0;
+      return `${w}x${h}:${hash}`;
+    },
+    [a.x, a.y, b.x, b.y] as const,
+  );
 }
 
 /** A finger put down at `a` and dragged straight to `b` in steps, then lifted. */
@@ -268,18 +279,20 @@ async function fingerDrag(walk: Walk, a: { x: number; y: number }, b: { x: numbe
 async function helpStaysInPanel(walk: Walk): Promise<void> {
   const box = await rect(walk.page, 'Canvas/helppanel/box');
   const view = await rect(walk.page, 'Canvas/helppanel/scrollView/view');
-  const band = (top: number, bottom: number) => ({
+  // Rectangles are world ones (y up): the title lies above the window, at larger y.
+  const band = (bottom: number, top: number) => ({
     x: box.x + 30,
-    y: top,
+    y: bottom,
     width: box.width - 60,
-    height: bottom - top,
+    height: top - bottom,
   });
-  const above = band(box.y + 14, view.y - 2);
-  const below = band(view.y + view.height + 2, box.y + box.height - 14);
+  const above = band(view.y + view.height + 2, box.y + box.height - 14);
+  const below = band(box.y + 14, view.y - 2);
   const within = band(view.y + 10, view.y + view.height - 10);
   const before = [await pixels(walk, above), await pixels(walk, below), await pixels(walk, within)];
-  const from = await clientPoint(walk.page, view.x + view.width / 2, view.y + view.height * 0.8);
-  const to = await clientPoint(walk.page, view.x + view.width / 2, view.y + view.height * 0.15);
+  // A finger from low in the window up to its top: the text moves up, towards the title.
+  const from = await clientPoint(walk.page, view.x + view.width / 2, view.y + view.height * 0.2);
+  const to = await clientPoint(walk.page, view.x + view.width / 2, view.y + view.height * 0.85);
   await fingerDrag(walk, from, to);
   await walk.page.waitForTimeout(900);
   const after = [await pixels(walk, above), await pixels(walk, below), await pixels(walk, within)];
@@ -484,7 +497,8 @@ const SHOTS: readonly Shot[] = [
     reach: ({ page }) => tap(page, 'Canvas/pausePanel/tuichuguanka'),
     settleMs: 400,
     // The question covers the whole pause panel: no button of it shows half under the dialog.
-    within: ['off', 'chakanbangzhu', 'chongwanciguan', 'tuichuguanka'].map(
+    // (Level 10 teaches with a guide: its rewatch button stands where the help would.)
+    within: ['off', 'guankanyindao', 'chongwanciguan', 'tuichuguanka'].map(
       (b) => [`Canvas/pausePanel/${b}`, 'Canvas/pausePanel/closeLever'] as [string, string],
     ),
     async leave({ page }) {

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
 import { localDay, recordLevelResult } from '../server/player';
 import { GUIDE1_TEXTS } from '../src/level/guide/guides12';
+import { mendMarkup } from '../src/level/guide/markup';
 import { GUIDE3_TEXTS } from '../src/level/guide/obstacles';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
 import {
@@ -222,6 +223,22 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
     expect(await guideText(page, 'guide3')).toBe(GUIDE3_TEXTS.barrel);
     await page.waitForTimeout(400);
     await screenshot(page, 'tutorial-level7.png');
+    // On through the two taps to the storage lesson, whose texts came with broken tags: the bubble
+    // gets them mended, so no markup shows.
+    await tapLayer(page);
+    await tap(page, `${BOARD.base}/25`);
+    await page.waitForTimeout(2600);
+    await tap(page, `${BOARD.base}/33`);
+    await waitForGuideText(page, 'guide3', mendMarkup(GUIDE3_TEXTS.storeIdea));
+    await tapLayer(page);
+    expect(await guideText(page, 'guide3')).toBe(mendMarkup(GUIDE3_TEXTS.storeCell));
+    await tapLayer(page);
+    expect(await guideText(page, 'guide3')).toBe(GUIDE3_TEXTS.tapCell);
+    await tap(page, `${BOARD.base}/1`);
+    await waitForGuideText(page, 'guide3', GUIDE3_TEXTS.choose);
+    await page.waitForTimeout(500);
+    // The hand on column 0's front, above the talk; the one window is that front.
+    await screenshot(page, 'tutorial-level7-store.png');
     expect(errors).toEqual([]);
   }, 90_000);
 });

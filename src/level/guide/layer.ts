@@ -17,8 +17,11 @@ const SCREEN = { width: 750, height: 1334 } as const;
 export const GUIDE_Z = 135;
 const TALK_Y = -330;
 const INK = { r: 92, g: 48, b: 14 };
-/** The bubble's text size: about 14 CSS px on a phone, where 24 read as small print. */
-export const GUIDE_FONT_SIZE = 28;
+/**
+ * The bubble's text is written for size 24, its emphasis at 26-27; it is drawn this much larger, so
+ * the body comes out at 28 design units (about 14 CSS px on a phone) and the emphasis stays larger.
+ */
+export const GUIDE_TEXT_SCALE = 28 / 24;
 /**
  * The skip button's place: the bottom right corner, under the strategy cells, where no control of
  * the level lies (the top row holds the pause button and the level plate).
@@ -88,9 +91,10 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
   label.anchorX = 0;
   label.color = { ...INK };
   const rich = label.addComponent(RichText);
-  rich.fontSize = GUIDE_FONT_SIZE;
-  rich.maxWidth = 440;
-  rich.lineHeight = 36;
+  rich.fontSize = 24;
+  rich.maxWidth = Math.floor(440 / GUIDE_TEXT_SCALE);
+  rich.lineHeight = 31;
+  label.scale = GUIDE_TEXT_SCALE;
   rich.string = mendMarkup(spec.text);
   bubble.addChild(label);
   talk.addChild(bubble);

@@ -17,7 +17,6 @@ import {
   GUIDE9_TEXTS,
 } from '../../../src/level/guide/props';
 import { HAND_CLIPS } from '../../../src/level/guide/clips';
-import { GUIDE_FONT_SIZE } from '../../../src/level/guide/layer';
 import { overlaps, talkRect } from '../../../src/level/guide/talkPlace';
 import { boardCellPoint, levelBoard } from '../../harness/level';
 import { WALKS } from './fixtures';
@@ -250,17 +249,21 @@ describe('the hand and the talk', () => {
 });
 
 describe('the bubble text', () => {
-  it('is large enough to read on a phone, and every text fits its bubble', async () => {
+  it('is large enough to read on a phone, its emphasis larger still, and every text fits its bubble', async () => {
     await openTutorial(1);
-    const label = guideLayer('guide')!.find('talk/xinshouyindaok/label')!.getComponent(RichText)!;
-    expect(label.fontSize).toBeGreaterThanOrEqual(28);
-    expect(GUIDE_FONT_SIZE).toBeGreaterThanOrEqual(28);
+    const node = guideLayer('guide')!.find('talk/xinshouyindaok/label')!;
+    const label = node.getComponent(RichText)!;
+    const drawn = (size: number) => size * node.scaleY;
+    expect(drawn(label.fontSize)).toBeGreaterThanOrEqual(28);
     const bubble = guideLayer('guide')!.find('talk/xinshouyindaok')!;
     for (const texts of [GUIDE1_TEXTS, GUIDE3_TEXTS, GUIDE4_TEXTS, GUIDE6_TEXTS, GUIDE7_TEXTS, GUIDE9_TEXTS])
       for (const text of Object.values(texts) as string[]) {
         label.string = mendMarkup(text);
+        for (const run of label.runs)
+          expect(run.size ?? label.fontSize).toBeGreaterThanOrEqual(label.fontSize);
         expect(label.lines.length, text).toBeGreaterThan(0);
-        expect(label.node.height, text).toBeLessThanOrEqual(bubble.height - 24);
+        expect(drawn(label.node.height), text).toBeLessThanOrEqual(bubble.height - 24);
+        expect(label.node.width * node.scaleX, text).toBeLessThanOrEqual(bubble.width - 80);
       }
   });
 });

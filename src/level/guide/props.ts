@@ -206,7 +206,9 @@ export const GUIDE6_TEXTS = {
 
 const GUIDE6_LAYER: LayerSpec = {
   text: GUIDE6_TEXTS.start,
-  talk: { x: 0, y: 300 },
+  // Over the level's top row: the bubble leaves the board's rows, where the kinds it speaks of lie,
+  // and the kind buttons below them in sight (it steps down clear of the targets when they show).
+  talk: { x: 0, y: 855 },
   masks: [
     ['mask1', wholeBoard],
     ['mask2', firstCell],

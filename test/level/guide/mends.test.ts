@@ -17,9 +17,10 @@ import {
   GUIDE9_TEXTS,
 } from '../../../src/level/guide/props';
 import { HAND_CLIPS } from '../../../src/level/guide/clips';
+import { cells, column } from '../../../src/level/guide/layer';
 import { overlaps, talkRect } from '../../../src/level/guide/talkPlace';
 import { boardCellPoint, levelBoard } from '../../harness/level';
-import { WALKS } from './fixtures';
+import { WALKS, type Act } from './fixtures';
 import { act, guideLayer, guideRun } from './helpers';
 import { openTutorial } from './session';
 
@@ -237,6 +238,18 @@ describe('the hand and the talk', () => {
       }
     },
   );
+
+  it.each<[number, Act[], () => Rect[]]>([
+    // Level 33 asks for a touch in column 0; level 16 for a kind, whose pieces lie in rows 0-4.
+    [33, [['tap'], ['tap'], ['tap']], () => column(levelBoard(), 0)],
+    [16, [['tap'], ['first']], () => cells(levelBoard(), 0, 0, 4, 6)],
+  ])('level %i: the talk stands off what the step asks the player to touch', async (level, acts, spot) => {
+    await openTutorial(level);
+    const run = guideRun(walkOf(level).layer);
+    for (const a of acts) await act(a);
+    const talk = run.layer.getChildByName('talk')!;
+    for (const w of spot()) expect(overlaps(talkRect({ x: talk.x, y: talk.y }), w)).toBe(false);
+  });
 
   it('the skip button lies clear of the pause button and the level plate', async () => {
     await openTutorial(1);

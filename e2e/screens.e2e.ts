@@ -530,6 +530,8 @@ const SHOTS: readonly Shot[] = [
       await waitForMap(page);
     },
     settleMs: 2500,
+    // The bubble speaks of the button without hiding it.
+    apart: [['Canvas/guide10/bubble', 'Canvas/endlessBtn']],
     leave: (walk) => closeTip(walk, 'Canvas/guide10'),
   },
   {

@@ -8,6 +8,7 @@
 import { director, MIN_TOUCH_SIZE, Node, type Scene } from '../engine';
 import { Animation, type AnimationClip } from '../engine/ui/animation';
 import { Button } from '../engine/ui/button';
+import { Label } from '../engine/ui/label';
 import { Mask } from '../engine/ui/mask';
 import { ScrollView } from '../engine/ui/scrollView';
 import { defineSkeletonAnimations, Skeleton } from '../engine/ui/skeleton';
@@ -542,6 +543,8 @@ export const HELP_TEXT = [
 function buildHelpPanel(): Node {
   const body = words('rules', HELP_TEXT, 28, [0, 0], { color: INK, outline: CREAM, width: 540 });
   body.anchorY = 1;
+  // Rules read from the left margin, a paragraph at a time.
+  body.getComponent(Label)!.horizontalAlign = 'left';
   const content = node('content', { size: [560, 1200], at: [0, 380], kids: [body] });
   content.anchorY = 1;
   // The text scrolls inside the panel, under its title and close button, never over them.

@@ -1,6 +1,7 @@
 // Where a tip's speech bubble stands and where its tail points: at the control the tip names. A
-// control in the left column is spoken of from its right, one in the upper screen from below, any
-// other from above; the bubble keeps inside the screen and its tail moves along its edge to reach.
+// control of the left column is spoken of from its right, one in the upper screen from below, any
+// other (the dock's row) from above; the bubble keeps inside the screen and its tail moves along its
+// edge to reach.
 
 import { TAIL, type TailSide } from './art';
 
@@ -26,7 +27,7 @@ export interface TipBubble {
 
 const SCREEN_HALF = { width: 375, height: 667 } as const;
 /** Room kept between the tail's tip and the control, and between the bubble and the screen's edge. */
-const GAP = 6;
+const GAP = 10;
 const EDGE = 8;
 /** The tail keeps this far from the ends of its side, clear of the rounded corners. */
 const ALONG_MIN = 0.12;
@@ -37,7 +38,9 @@ const ALONG_MIN = 0.12;
  */
 export function tipBubble(target: Box, width: number, height: number): TipBubble {
   const leftColumn = target.x + target.width / 2 < -SCREEN_HALF.width / 2;
-  const side: TailSide = leftColumn ? 'left' : target.y > 0 ? 'up' : 'down';
+  // The dock's row is spoken of from above, where the bubble covers none of its neighbours.
+  const inDock = target.y < -SCREEN_HALF.height / 2;
+  const side: TailSide = inDock ? 'down' : leftColumn ? 'left' : target.y > 0 ? 'up' : 'down';
   const w = side === 'left' ? width + TAIL : width;
   const h = side === 'left' ? height : height + TAIL;
   let tip: { x: number; y: number };

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Node, type Rect } from '../../src/engine';
 import { Sprite } from '../../src/engine/ui/sprite';
 import { FEATURE_TIPS } from '../../src/level/gates';
+import { FEATURE_BUTTONS } from '../../src/level/leverSceneView';
 import { setLeverStar } from '../../src/tables/leverConfig';
 import { startGame, type Game } from '../harness';
 
@@ -68,8 +69,13 @@ describe('the feature tips', () => {
       expect(bubble.active).toBe(true);
       const button = game.get(`Canvas/${spec.button}`);
       const box = button.getBoundingBoxToWorld();
-      expect(distance(tailTip(bubble), box)).toBeLessThan(12);
-      expect(overlaps(bubble.getBoundingBoxToWorld(), box)).toBe(false);
+      expect(distance(tailTip(bubble), box)).toBeLessThan(14);
+      // It hides neither its own button nor any other of the map's.
+      for (const other of [...FEATURE_BUTTONS.map((b) => b.name), 'endlessBtn'])
+        expect(
+          overlaps(bubble.getBoundingBoxToWorld(), game.get(`Canvas/${other}`).getBoundingBoxToWorld()),
+          other,
+        ).toBe(false);
       // Drawn after the glow: the button and its caption are not washed out by it.
       const order = drawOrder(game.get('Canvas'));
       const ring = order.indexOf(game.get(`Canvas/${spec.node}/ring`));
@@ -93,7 +99,7 @@ describe('the item tip of level 5', () => {
     await game.advance(1);
     const bubble = game.get('Canvas/guide/bubble');
     const slot = game.get('Canvas/leverPanel/items/item1');
-    expect(distance(tailTip(bubble), slot.getBoundingBoxToWorld())).toBeLessThan(12);
+    expect(distance(tailTip(bubble), slot.getBoundingBoxToWorld())).toBeLessThan(14);
     const covered = bubble.getBoundingBoxToWorld();
     for (const path of ['rank', 'worldTab', 'friendTab', 'rankBtn', 'items/item1'])
       expect(overlaps(covered, game.get(`Canvas/leverPanel/${path}`).getBoundingBoxToWorld()), path).toBe(

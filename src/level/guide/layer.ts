@@ -1,15 +1,15 @@
 // The node tree of a guide layer: a full-screen node above the board that takes every touch while
-// it is shown, with `bg` (the highlight layers, the hand and the lifted copies), `talk` (the guide
-// character and the bubble `xinshouyindaok` with its rich-text `label`) and `skip`. Each highlight
-// layer dims the screen except the windows of what its step talks about, found on the level's own
-// board when the guide starts.
+// it is shown, with `bg` (the highlight layers and the lifted copies), `talk` (the guide character
+// and the bubble `xinshouyindaok` with its rich-text `label`), `pointer` (the hand, drawn above the
+// talk) and `skip`. Each highlight layer dims the screen except the windows of what its step talks
+// about, found on the level's own board when the layer is shown.
 
 import { Node, type Rect, type Vec2 } from '../../engine';
 import { RichText } from '../../engine/ui/richText';
 import { Sprite } from '../../engine/ui/sprite';
 import type { leverMain } from '../leverMain';
 import { mendMarkup } from './markup';
-import { AWAY, GuideRun } from './run';
+import { AWAY, GuideRun, POINTER } from './run';
 import { GuideShade } from './shade';
 
 const SCREEN = { width: 750, height: 1334 } as const;
@@ -29,8 +29,6 @@ export const GUIDE_TEXT_SCALE = 28 / 24;
 export const SKIP_AT = { x: 290, y: -612 } as const;
 /** The layer's children in drawing order: the dims, the talk, the pointing hand, the skip. */
 export const LAYER_Z = { bg: 0, talk: 1, pointer: 2, skip: 3 } as const;
-/** The pointing hand's holder, above the talk so a hand's path is never hidden by the bubble. */
-export const POINTER = 'pointer';
 
 /** How a highlight layer is made: its windows on the board, or a clear gesture area. */
 export type MaskSpec = ((board: leverMain) => Rect[]) | 'clear';

@@ -16,6 +16,8 @@ import { clearTalkY } from './talkPlace';
 
 /** Where a hidden layer or highlight layer waits. */
 export const AWAY = { x: 800, y: 0 } as const;
+/** The pointing hand's holder on the layer, above the talk so no bubble hides a hand's path. */
+export const POINTER = 'pointer';
 
 export interface AreaHandlers {
   start?(point: Vec2, e: TouchEvent): void;
@@ -164,7 +166,7 @@ export class GuideRun extends Component {
 
   /** The hand's holder, above the talk; at the layer's origin unless a lesson aims the hand. */
   private get pointer(): Node {
-    return this.node.getChildByName('pointer') ?? this.bg;
+    return this.node.getChildByName(POINTER) ?? this.bg;
   }
 
   /** Shows the hand with a clip; the level-1 guide's hand is a new one each time. */

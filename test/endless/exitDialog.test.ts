@@ -6,6 +6,7 @@ import { Node } from '../../src/engine';
 import { Label } from '../../src/engine/ui/label';
 import { buildRoundNodes } from '../../src/endless/gameOverPanelView';
 import { EXIT_TEXT } from '../../src/endless/round';
+import { SILENT_BANK } from '../../src/boot/audio';
 
 function named(root: Node, name: string): Node | null {
   if (root.name === name) return root;
@@ -19,7 +20,7 @@ function named(root: Node, name: string): Node | null {
 describe('the exit question', () => {
   it('keeps at least two characters on its last line', () => {
     const canvas = new Node('Canvas');
-    buildRoundNodes(canvas);
+    buildRoundNodes(canvas, SILENT_BANK);
     const label = named(named(canvas, 'panelInfo')!, 'text')!.getComponent(Label)!;
     expect(label.string).toBe(EXIT_TEXT);
     const lines = label.layout.lines.map((line) => line.fragments.map((f) => f.text).join(''));

@@ -63,7 +63,7 @@ export class GuideRun extends Component {
     this.node.on('touchstart', () => this.layerTouch());
     this.node.getChildByName('skip')?.on('touchstart', (e: TouchEvent) => {
       e.stopPropagation();
-      this.board.sound('playClick');
+      this.board.sound.play('click');
       this.close();
     });
   }
@@ -75,7 +75,7 @@ export class GuideRun extends Component {
   }
 
   private layerTouch(): void {
-    if (this.clicks) this.board.sound('playClick');
+    if (this.clicks) this.board.sound.play('click');
     this.tapAction?.();
   }
 

@@ -3,7 +3,8 @@
 // windowing only the front it stores, and no talk over the window its step asks to touch.
 
 import { describe, expect, it } from 'vitest';
-import type { Node, Rect } from '../../../src/engine';
+import { Node, type Rect } from '../../../src/engine';
+import { GuideShade } from '../../../src/level/guide/shade';
 import { guideShade, type ShadeWindow } from '../../../src/art/guide';
 import { parseRichText, richTextPlain, RichText } from '../../../src/engine/ui/richText';
 import { GUIDE1_TEXTS, GUIDE2_TEXTS } from '../../../src/level/guide/guides12';
@@ -149,6 +150,21 @@ describe('the dim of a highlight layer', () => {
     expect(dimmed([147, 962])).toBe(0);
     expect(dimmed([50, 400])).toBe(1);
     expect(dimmed([147, 1100])).toBe(1);
+  });
+
+  it('carries on beside the design area, windows and all; a gesture area draws nothing there', () => {
+    const node = new Node('mask1');
+    node.setContentSize(750, 1334);
+    const shade = node.addComponent(GuideShade);
+    shade.windows = [{ x: -50, y: -50, width: 100, height: 100 }];
+    expect(shade.fillsWindow).toBe(true);
+    const { ctx, dimmed } = tracingCanvas();
+    // The band left of the design area, in the node's y-down frame.
+    shade.renderArea(ctx, { x: -900, y: -667, width: 1800, height: 1334 });
+    expect(dimmed([-600, 0])).toBe(1);
+    expect(dimmed([0, 0])).toBe(0);
+    shade.clear = true;
+    expect(shade.fillsWindow).toBe(false);
   });
 });
 

@@ -89,6 +89,16 @@ describe('buying stamina on the loadout', () => {
     expect(game.requests('buystrength')[0]).toEqual(expect.objectContaining({ change: '30', coin: -25 }));
   });
 
+  it('sends one purchase when the answer lands between the two presses of a double click', async () => {
+    const game = await panelOpen();
+    await confirmPack(game, 1);
+    game.answers.buystrength = () => ({ errno: 1, strength: 18, coin: 95, gem: 40 });
+    await game.tap(`${POWER}/buyinfo/buy`);
+    await game.tap(`${POWER}/buyinfo/buy`);
+    await game.advance(0.3);
+    expect(game.requests('buystrength')).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal with 0', { errno: 0 }, { failure: true, closeButton: false, dim: true }],
     ['a refusal with -2', { errno: -2 }, { failure: true, closeButton: true, dim: true }],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Node } from '../../src/engine';
 import { Button, Label } from '../../src/engine/ui';
 import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
+import { addPanel } from '../../src/boot/currencyPanelApi';
 import { openTiliPanel, probeTiliHost } from '../../src/features/tili';
 import { isDialogOpen, makeLabel, makeNode } from '../../src/features/tiliView';
 import { itemlistAnswer, openLoadout, type Loadout } from '../endless/choicePropFixture';
@@ -192,5 +193,17 @@ describe('the panel on other screens', () => {
     await game.advance(0.3);
     await game.tap(`${POWER}/tiliof`);
     expect(closed).toEqual(['map']);
+  });
+
+  it('opened while a notice fades, still lets a later notice draw above it', async () => {
+    const game = await openLoadout();
+    screenWith(['scrollView']);
+    await game.openScene('tiliHostScene');
+    const canvas = game.get('Canvas');
+    addPanel(canvas, '网络异常');
+    const power = openTiliPanel(canvas)!;
+    addPanel(canvas, '网络异常');
+    const order = canvas.sortedChildren;
+    expect(order.indexOf(power)).toBeLessThan(order.findLastIndex((n) => n.name === 'tipsPanel'));
   });
 });

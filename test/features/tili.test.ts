@@ -201,9 +201,9 @@ describe('the panel on other screens', () => {
     await game.openScene('tiliHostScene');
     const canvas = game.get('Canvas');
     addPanel(canvas, '网络异常');
-    const power = openTiliPanel(canvas)!;
+    openTiliPanel(canvas);
     addPanel(canvas, '网络异常');
-    const order = canvas.sortedChildren;
-    expect(order.indexOf(power)).toBeLessThan(order.findLastIndex((n) => n.name === 'tipsPanel'));
+    const order = canvas.sortedChildren.map((n) => n.name);
+    expect(order.indexOf('power')).toBeLessThan(order.lastIndexOf('tipsPanel'));
   });
 });

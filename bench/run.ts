@@ -164,10 +164,11 @@ async function lighthouse(url: string, chromium: string): Promise<void> {
     missing('Lighthouse', `not run: ${(error as Error).message}`);
     return;
   }
-  const score = (what: string, value: number | null, limit: number) =>
-    value === null
-      ? missing(`Lighthouse ${what}`, 'no score')
-      : goal(`Lighthouse ${what}`, value, '', limit, 'at least');
+  const score = (what: string, value: number | null, limit: number) => {
+    if (value !== null) goal(`Lighthouse ${what}`, value, '', limit, 'at least');
+    // No score (the run recorded no largest contentful paint, say) meets no goal.
+    else goals.push({ what: `Lighthouse ${what}`, value: 'no score', goal: `>= ${limit}`, met: false });
+  };
   score('performance (mobile)', figures.performance, 95);
   score('accessibility', figures.accessibility, 95);
   score('best practices', figures.bestPractices, 100);

@@ -74,13 +74,14 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     await waitForMap(page, 30_000);
     await page.unroute('**/assets/index-*.js');
 
-    const first = scripts.slice(0, 2);
-    expect(first.every((s) => /\/assets\/(index|launch)-/.test(s))).toBe(true);
-    // The rest of the game comes while the launch and the map show; the development scenes never.
+    // Nothing of a later screen comes during the launch: only the entry and the launch chunk.
+    expect(scripts.every((s) => /\/assets\/(index|launch)-/.test(s))).toBe(true);
+    // Once the map has stood a while, the level board comes first; the screens nothing opens and
+    // the development scenes never.
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((r) => /\/game-/.test(r.name)),
+      performance.getEntriesByType('resource').some((r) => /\/level-/.test(r.name)),
     );
-    expect(scripts.some((s) => s.includes('/dev-'))).toBe(false);
+    expect(scripts.some((s) => /\/(dev|unopened)-/.test(s))).toBe(false);
 
     await page.waitForTimeout(1500);
     const result = await compare(page);

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { renameProperties } from './tools/build/renameProperties';
 
-const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const SRC = path.join(ROOT, 'src');
 const ENTRY = path.join(SRC, 'main.ts');
 const SCENES = path.join(SRC, 'scenes.ts');
 
@@ -97,6 +99,7 @@ function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
 }
 
 export default defineConfig({
+  plugins: [renameProperties(ROOT)],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -4,13 +4,14 @@
 // runs, so the game's own install never carries it.
 
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../e2e/serve';
 
 const DIR = path.join(ROOT, 'bench', 'lighthouse');
 const CLI = path.join(DIR, 'node_modules', 'lighthouse', 'cli', 'index.js');
+const TIMEOUT_MS = 180_000;
 
 export interface LighthouseFigures {
   performance: number | null;
@@ -64,12 +65,19 @@ export async function lighthouseFigures(url: string, chromium: string): Promise<
         ],
         { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'inherit'] },
       );
+      // A run that hangs (a browser that never answers) must not hold the bench up.
+      const timer = setTimeout(() => child.kill('SIGKILL'), TIMEOUT_MS);
       child.on('error', reject);
-      child.on('exit', (code) =>
-        code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`)),
-      );
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        if (code === 0) resolve();
+        else reject(new Error(code === null ? 'lighthouse timed out' : `lighthouse exited with ${code}`));
+      });
     });
-    const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
+    const text = readFileSync(out, 'utf8');
+    // LIGHTHOUSE_REPORT=file keeps the whole report, to see which audits cost the points.
+    if (process.env.LIGHTHOUSE_REPORT) writeFileSync(process.env.LIGHTHOUSE_REPORT, text);
+    const report = JSON.parse(text) as Report;
     if (report.runtimeError) console.log(`lighthouse: ${report.runtimeError.message}`);
     const score = (id: string) => {
       const s = report.categories[id]?.score;

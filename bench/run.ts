@@ -200,8 +200,12 @@ function boardMoves(): void {
   }
   const heap = run(['--expose-gc'], ['--heap']);
   process.stdout.write(heap);
-  const growth = /: (-?[\d.]+) MiB of objects/.exec(heap);
-  if (growth) goal('heap growth after GC, move 1,000 to move 3,000', Number(growth[1]), 'MiB', 0.2, 'below');
+  const growth = /: (-?[\d.]+) MiB of objects \((-?[\d.]+) MiB of heap/.exec(heap);
+  if (growth) {
+    goal('heap growth after GC, move 1,000 to move 3,000', Number(growth[1]), 'MiB', 0.2, 'below');
+    // The JIT's code and metadata keep growing while it compiles; no object of the game is in them.
+    shown("the same with the JIT's code and metadata", `${Number(growth[2]).toFixed(2)} MiB`);
+  }
 }
 
 function table(): void {

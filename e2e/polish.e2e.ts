@@ -1,5 +1,6 @@
-// What a player notices at a glance, probed on the drawn pixels: the letterbox bars carry on the
-// scene's edge (never a plain dark band), on a tall phone and on a wide desktop window.
+// What a player notices at a glance, probed on the drawn pixels: the bands beside the design area
+// show the scene's own backdrop (never a plain dark band), on a tall phone and on a wide desktop
+// window.
 
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -25,7 +26,10 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 
 const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 6);
 
-describe.skipIf(!chromiumPath)('the letterbox bars', () => {
+/** The renderer's plain colour under the bands, where no look fills the window. */
+const PLAIN = [0x15, 0x17, 0x1f];
+
+describe.skipIf(!chromiumPath)('the bands beside the design area', () => {
   let browser: LaunchedBrowser;
 
   afterAll(async () => {
@@ -35,7 +39,7 @@ describe.skipIf(!chromiumPath)('the letterbox bars', () => {
   it.each([
     ['a tall phone', 390, 844, 'bars-phone.png'],
     ['a wide desktop window', 1280, 720, 'bars-desktop.png'],
-  ])('on %s carry on the map', async (_name, width, height, shot) => {
+  ])('on %s show the backdrop of the map', async (_name, width, height, shot) => {
     await browser?.close();
     browser = await launchChromium({ viewport: { width, height }, deviceScaleFactor: 1 });
     const page = await firstPage(browser);
@@ -48,25 +52,13 @@ describe.skipIf(!chromiumPath)('the letterbox bars', () => {
     const scale = Math.min(width / 750, height / 1334);
     const left = (width - 750 * scale) / 2;
     const top = (height - 1334 * scale) / 2;
-    const probes: [number[], number[]][] = [];
+    const probes: number[][] = [];
     for (const f of [0.2, 0.5, 0.8]) {
-      if (top >= 4) {
-        probes.push([await pixel(page, width * f, 1), await pixel(page, width * f, top + 1)]);
-        probes.push([
-          await pixel(page, width * f, height - 2),
-          await pixel(page, width * f, height - top - 2),
-        ]);
-      }
-      if (left >= 4) {
-        probes.push([await pixel(page, 1, height * f), await pixel(page, left + 1, height * f)]);
-        probes.push([
-          await pixel(page, width - 2, height * f),
-          await pixel(page, width - left - 2, height * f),
-        ]);
-      }
+      if (top >= 4) probes.push(await pixel(page, width * f, 1), await pixel(page, width * f, height - 2));
+      if (left >= 4) probes.push(await pixel(page, 1, height * f), await pixel(page, width - 2, height * f));
     }
     expect(probes.length).toBeGreaterThan(0);
-    for (const [bar, edge] of probes) expect(near(bar, edge), `bar ${bar} against edge ${edge}`).toBe(true);
+    for (const band of probes) expect(near(band, PLAIN), `band pixel ${band}`).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // What the renderer saves must not show: at a phone's viewport, the canvas as a scene leaves it
 // after a while (frames painted only when something on the canvas changed, steady calls copied
 // from a cached layer, tints cached) is the same, pixel for pixel, as the same frame drawn afresh. Also the page's own
-// loading picture, there before any script and gone once the launch scene is drawn, and the
+// loading picture, there before any script and faded out over the launch scene once that is drawn, and the
 // first download, which holds neither the boards nor the development scenes.
 
 import type { Page } from 'playwright-core';
@@ -68,9 +68,24 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     expect(
       await page.evaluate(() => getComputedStyle(document.getElementById('boot')!).backgroundImage),
     ).toContain('gradient');
+    // When the picture starts to fade, and what the canvas had painted under it by then.
+    await page.evaluate(() => {
+      const picture = document.getElementById('boot')!;
+      new MutationObserver(() => {
+        if (!picture.classList.contains('leaving') || (window as any).__leaving) return;
+        (window as any).__leaving = {
+          painted: (window as any).__game.paintedFrames(),
+          opacity: getComputedStyle(picture).opacity,
+        };
+      }).observe(picture, { attributes: true });
+    });
     release();
     await waitForScene(page, 'loadScene');
     await page.waitForSelector('#boot', { state: 'detached' });
+    const leaving = await page.evaluate(() => (window as any).__leaving);
+    // It stays over two painted frames of the launch, then fades out over the canvas.
+    expect(leaving?.painted).toBeGreaterThanOrEqual(2);
+    expect(Number(leaving?.opacity)).toBeGreaterThan(0.5);
     await waitForMap(page, 30_000);
     await page.unroute('**/assets/index-*.js');
 

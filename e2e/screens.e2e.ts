@@ -254,6 +254,8 @@ interface Shot {
   across?: [string, string][];
   /** Pairs of nodes that must not overlap. */
   apart?: [string, string][];
+  /** The bands beside the design area on the desktop show the scene's backdrop, not stretched pixels. */
+  bands?: true;
   /** Leaves the screen for the next row, after its pictures. */
   leave?(walk: Walk): Promise<void>;
 }
@@ -282,6 +284,7 @@ const SHOTS: readonly Shot[] = [
   },
   {
     name: 'map',
+    bands: true,
     scene: 'leverScene',
     shows: 'Canvas/scrollView/view/content/lever10',
     reach: ({ page }) => waitForMap(page, 30_000),
@@ -319,6 +322,7 @@ const SHOTS: readonly Shot[] = [
   },
   {
     name: 'wheel',
+    bands: true,
     scene: 'luckyTurntable',
     shows: 'Canvas/bjtongyong/return',
     reach: (walk) => openFromMap(walk, 'Canvas/wheelBtn', 'luckyTurntable'),
@@ -335,6 +339,7 @@ const SHOTS: readonly Shot[] = [
   },
   {
     name: 'wardrobe',
+    bands: true,
     scene: 'skinScene',
     shows: 'Canvas/skinNode/return',
     reach: (walk) => openFromMap(walk, 'Canvas/skinBtn', 'skinScene'),
@@ -598,6 +603,35 @@ async function checkLayout(page: Page, shot: Shot): Promise<void> {
   }
 }
 
+/**
+ * Of each side band's pixel rows, the share that is one colour from end to end: a band that
+ * stretches the design area's outermost column is all such rows.
+ */
+async function plainBandRows(page: Page): Promise<{ left: number; right: number }> {
+  return page.evaluate(
+    ([designWidth, designHeight]) => {
+      const canvas = document.querySelector('canvas')!;
+      const scale = Math.min(canvas.width / designWidth, canvas.height / designHeight);
+      const band = Math.floor((canvas.width - designWidth * scale) / 2) - 1;
+      const share = (x0: number) => {
+        if (band < 8) return 1;
+        const data = canvas.getContext('2d')!.getImageData(x0, 0, band, canvas.height).data;
+        let plain = 0;
+        for (let y = 0; y < canvas.height; y++) {
+          const row = y * band * 4;
+          let same = true;
+          for (let i = row + 4; same && i < row + band * 4; i += 4)
+            same = data[i] === data[row] && data[i + 1] === data[row + 1] && data[i + 2] === data[row + 2];
+          if (same) plain++;
+        }
+        return plain / canvas.height;
+      };
+      return { left: share(0), right: share(canvas.width - band) };
+    },
+    [DESIGN.width, DESIGN.height] as const,
+  );
+}
+
 async function resize(cdp: CDPSession, size: Size): Promise<void> {
   await cdp.send('Emulation.setDeviceMetricsOverride', {
     width: size.width,
@@ -620,6 +654,13 @@ async function picture(walk: Walk, shot: Shot, size: Size): Promise<void> {
   await walk.page.waitForTimeout(150);
   const { data } = (await walk.cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
   writeFileSync(path.join(SCREENS, `${shot.name}-${size.name}.png`), Buffer.from(data, 'base64'));
+  if (shot.bands && size === DESKTOP) {
+    const plain = await plainBandRows(walk.page);
+    expect(
+      plain.left < 0.5 && plain.right < 0.5,
+      `${shot.name}: rows of one colour in the side bands: ${JSON.stringify(plain)}`,
+    ).toBe(true);
+  }
 }
 
 const chromiumPath = findChromium();

@@ -1,6 +1,8 @@
 // The stand-in's own figures. Whatever the client states about prices or amounts is checked against
 // these tables, never taken on its word.
 
+import { FULL_STAMINA, STAMINA_PERIOD } from '../src/tables/shared.js';
+
 /** What a new player starts with. */
 export const START = {
   coin: 1000,
@@ -10,9 +12,9 @@ export const START = {
 
 export const STAMINA = {
   /** Refill stops here; purchases may take stamina above it. */
-  full: 30,
+  full: FULL_STAMINA,
   /** One point comes back every ten minutes while stamina is below full. */
-  refillMs: 600_000,
+  refillMs: STAMINA_PERIOD * 1000,
   /** What starting a level costs. */
   levelStart: 6,
 } as const;

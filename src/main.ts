@@ -152,16 +152,41 @@ function firstScene(): string {
   return director.hasScene('loadScene') ? 'loadScene' : 'demoScene';
 }
 
-/** The page's own loading picture goes once a scene is on the canvas, never before. */
+/** Frames the canvas paints under the loading picture before it fades. */
+const PAINTS_UNDER_PICTURE = 2;
+const STILL_SCENE_FRAMES = 12;
+/** The fade's length in index.html, and a little more: then the picture goes whether it ended or not. */
+const PICTURE_FADE_MS = 600;
+
+/**
+ * The page's own loading picture fades out over the canvas once a scene is painted there (twice,
+ * so the page's largest paint is over before), never before, and then leaves the page.
+ */
 function hideLoadingPicture(renderer: Renderer): void {
   const picture = document.getElementById('boot');
   if (!picture) return;
+  // A scene that stands still after its first frame paints no second one: it waits a few frames.
+  let waited = 0;
   // Registered after the frame loop's, so it runs after that frame has stepped and painted.
   const check = () => {
-    if (director.getScene() && renderer.paintedFrames > 0) picture.remove();
-    else window.requestAnimationFrame(check);
+    const painted = director.getScene() ? renderer.paintedFrames : 0;
+    if (painted > 0) waited++;
+    if (painted < PAINTS_UNDER_PICTURE && (painted === 0 || waited < STILL_SCENE_FRAMES)) {
+      window.requestAnimationFrame(check);
+      return;
+    }
+    picture.classList.add('leaving');
+    const remove = () => picture.remove();
+    picture.addEventListener('transitionend', remove, { once: true });
+    window.setTimeout(remove, PICTURE_FADE_MS);
   };
   window.requestAnimationFrame(check);
+}
+
+/** The page never zooms: pinches on the canvas are the game's, and Safari's own gesture events are refused. */
+function keepPageFromZooming(): void {
+  for (const type of ['gesturestart', 'gesturechange'])
+    document.addEventListener(type, (event) => event.preventDefault(), { passive: false });
 }
 
 function start(): void {
@@ -169,6 +194,7 @@ function start(): void {
   if (!canvas) throw new Error('the page has no canvas#game');
   setPlatform('browser');
   setHost(null);
+  keepPageFromZooming();
   openStorage();
   installBrowserImageLoader();
   const sound = createWebAudioBackend();

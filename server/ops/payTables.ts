@@ -2,6 +2,8 @@
 // the coin packs, the sign-in week and the task chains. What a client states is checked against
 // these, never taken on its word.
 
+import { WHEEL_SECTORS, type WheelPrize } from '../../src/tables/shared.js';
+
 /** Award codes as the wheel's lists carry them. */
 export const AWARD = { coin: 1000, gem: 2000, strength: 10000, fragment: 20000 } as const;
 
@@ -16,18 +18,35 @@ export interface WheelSector {
   weight: number;
 }
 
-const SECTORS: readonly WheelSector[] = [
-  { awardkind: 0, awardtype: AWARD.coin, awardnum: 200, weight: 20 },
-  { awardkind: 1, awardtype: AWARD.fragment, awardnum: 1, suitid: 3, weight: 12 },
-  { awardkind: 2, awardtype: AWARD.gem, awardnum: 5, weight: 12 },
-  { awardkind: 3, awardtype: AWARD.strength, awardnum: 5, weight: 14 },
-  { awardkind: 4, awardtype: AWARD.fragment, awardnum: 2, suitid: 4, weight: 8 },
-  { awardkind: 5, awardtype: AWARD.coin, awardnum: 500, weight: 12 },
-  { awardkind: 6, awardtype: AWARD.fragment, awardnum: 1, suitid: 5, weight: 10 },
-  { awardkind: 7, awardtype: AWARD.gem, awardnum: 20, weight: 4 },
-  { awardkind: 8, awardtype: AWARD.strength, awardnum: 10, weight: 6 },
-  { awardkind: 9, awardtype: AWARD.coin, awardnum: 2000, weight: 2 },
+const PRIZE_AWARD: Record<WheelPrize, WheelSector['awardtype']> = {
+  coin: AWARD.coin,
+  gem: AWARD.gem,
+  heart: AWARD.strength,
+  fragment: AWARD.fragment,
+};
+
+/** The stand-in's own odds of each sector, and whose cloth a fragment sector's fragments belong to. */
+const ODDS: readonly { weight: number; suitid?: number }[] = [
+  { weight: 20 },
+  { weight: 12, suitid: 3 },
+  { weight: 12 },
+  { weight: 14 },
+  { weight: 8, suitid: 4 },
+  { weight: 12 },
+  { weight: 10, suitid: 5 },
+  { weight: 4 },
+  { weight: 6 },
+  { weight: 2 },
 ];
+
+/** The wheel's sectors as the stand-in pays them: the shared prizes, read once into its own table. */
+const SECTORS: readonly WheelSector[] = WHEEL_SECTORS.map(({ prize, amount }, awardkind) => ({
+  awardkind,
+  awardtype: PRIZE_AWARD[prize],
+  awardnum: amount,
+  // A sector the stand-in has no odds for is never drawn.
+  ...(ODDS[awardkind] ?? { weight: 0 }),
+}));
 
 export const WHEEL = {
   /** One draw costs coins, ten draws cost gems. */

@@ -3,6 +3,7 @@
 // image copy per piece and frame instead of dozens of path operations.
 
 import type { Ctx2D, FrameDrawer } from '../engine/frames';
+import type { Rect } from '../engine/node';
 import { roundRectPath } from '../engine/ui/draw';
 
 /** Fonts for every text we draw: the common CJK faces of each platform, then any sans-serif. */
@@ -354,7 +355,12 @@ function bucket(px: number): number {
  */
 export function cachedFrame(draw: FrameDrawer): FrameDrawer {
   const bitmaps = new Map<string, OffscreenLike>();
-  return (ctx, x, y, w, h) => {
+  return (ctx, x, y, w, h, area) => {
+    // Beside the design area the renderer keeps what it drew; a window-sized bitmap here would not pay.
+    if (area) {
+      draw(ctx, x, y, w, h, area);
+      return;
+    }
     if (canvasFactory === undefined) canvasFactory = defaultCanvasFactory();
     const factory = canvasFactory;
     const s = pixelScale(ctx);
@@ -376,7 +382,14 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
       }
       off.setTransform(pw / (w * (1 + PAD * 2)), 0, 0, ph / (h * (1 + PAD * 2)), 0, 0);
       off.translate(w * PAD, h * PAD);
-      draw(off, 0, 0, w, h);
+      // A look that can carry on past its rectangle fills the margin too: copied in scaled, its
+      // edge would otherwise blend with the empty margin into a soft line along the window's edge.
+      draw(off, 0, 0, w, h, {
+        x: -w * PAD,
+        y: -h * PAD,
+        width: w * (1 + PAD * 2),
+        height: h * (1 + PAD * 2),
+      });
       remember(bitmaps, key, made);
       bitmap = made;
     }
@@ -388,4 +401,78 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
       h * (1 + PAD * 2),
     );
   };
+}
+
+// --- looks that fill the window ---
+
+/** The rectangle a look that fills the window covers: the larger `area` when it has one. */
+export function areaOf(x: number, y: number, w: number, h: number, area?: Rect): Rect {
+  return area ?? { x, y, width: w, height: h };
+}
+
+/**
+ * Draws what runs across a backdrop's edges (hills, a treeline) cut to its own stretch when it is
+ * drawn over a larger area: beside it the mirrored copies carry it on, and its own overhang would
+ * show over them.
+ */
+export function withinOwn(ctx: Ctx2D, x: number, w: number, area: Rect | undefined, draw: () => void): void {
+  if (!area) {
+    draw();
+    return;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, area.y, w, area.height);
+  ctx.clip();
+  draw();
+  ctx.restore();
+}
+
+/** One copy of a backdrop's layout beside its own rectangle (see `copiesBeside`). */
+export interface BackdropCopy {
+  mirrored: boolean;
+  /** Whether an object centred at `cx` (own coordinates) and `r` wide each way stays clear of the own rectangle. */
+  keeps(cx: number, r: number): boolean;
+}
+
+/**
+ * A backdrop past its own rectangle (x, w wide) out to `area`: copies of its layout side by side,
+ * each mirrored against its neighbour, so what runs across an edge (a hill, a treeline) meets
+ * itself there. `draw` lays a copy out in the own rectangle's coordinates, the context turned for
+ * it and cut to the copy's stretch; an object that would reach back into the own rectangle is left
+ * out of the copy, which would show half of one at the edge.
+ */
+export function copiesBeside(
+  ctx: Ctx2D,
+  x: number,
+  w: number,
+  area: Rect,
+  draw: (copy: BackdropCopy) => void,
+): void {
+  if (w <= 0) return;
+  const from = Math.floor((area.x - x) / w);
+  const to = Math.ceil((area.x + area.width - x) / w) - 1;
+  for (let k = from; k <= to; k++) {
+    if (k === 0) continue;
+    const mirrored = k % 2 !== 0;
+    const turn = 2 * x + (k + 1) * w;
+    const place = (cx: number) => (mirrored ? turn - cx : cx + k * w);
+    ctx.save();
+    // A copy keeps to its own stretch, so nothing of it reaches over the own rectangle.
+    ctx.beginPath();
+    ctx.rect(x + k * w, area.y, w, area.height);
+    ctx.clip();
+    if (mirrored) {
+      ctx.translate(turn, 0);
+      ctx.scale(-1, 1);
+    } else ctx.translate(k * w, 0);
+    draw({
+      mirrored,
+      keeps: (cx, r) => {
+        const at = place(cx);
+        return at + r <= x || at - r >= x + w;
+      },
+    });
+    ctx.restore();
+  }
 }

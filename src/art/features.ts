@@ -7,7 +7,9 @@
 //   "video_gem", "tab_on", "tab_off".
 
 import type { Ctx2D, FrameDrawer } from '../engine/frames';
+import type { Rect } from '../engine/node';
 import {
+  areaOf,
   cachedFrame,
   circle,
   fitSquare,
@@ -164,21 +166,29 @@ function fragment(ctx: Ctx2D, x: number, y: number, w: number, h: number): void 
   ctx.fill();
 }
 
-/** The wheel screen's backdrop: a warm sky with soft rays. */
-function wheelBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+/** The wheel screen's backdrop: a warm sky with soft rays, out to the window's corners. */
+function wheelBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
     [0, '#6a3cc8'],
     [0.55, '#c25bd8'],
     [1, '#ff9e7a'],
   ]);
-  ctx.fillRect(x, y, w, h);
+  ctx.fillRect(a.x, a.y, a.width, a.height);
   const cx = x + w / 2;
   const cy = y + h * 0.45;
+  const reach = area
+    ? Math.max(
+        ...[a.x, a.x + a.width].flatMap((px) =>
+          [a.y, a.y + a.height].map((py) => Math.hypot(px - cx, py - cy)),
+        ),
+      )
+    : h;
   for (let i = 0; i < 16; i++) {
-    const a = (i / 16) * Math.PI * 2;
+    const turn = (i / 16) * Math.PI * 2;
     ctx.beginPath();
     ctx.moveTo(cx, cy);
-    ctx.arc(cx, cy, h, a, a + Math.PI / 32);
+    ctx.arc(cx, cy, reach, turn, turn + Math.PI / 32);
     ctx.closePath();
     ctx.fillStyle = 'rgba(255,255,255,0.06)';
     ctx.fill();

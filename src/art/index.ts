@@ -27,7 +27,7 @@
 // later chunks: a later screen's art file is one line in later.ts, reusing the helpers of draw.ts
 // and mushroom.ts.
 
-import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
+import { markWindowFilling, registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
 import { BUTTON_PALETTES, cachedFrame } from './draw';
 import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
@@ -134,6 +134,8 @@ export function registerArt(): void {
   registered = true;
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
+  // The backdrops and the shade carry on beside the design area, over the whole window.
+  markWindowFilling('bg_map', 'bg_game', 'bg_soft', 'dim');
 
   registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
     const level = Number(m[1]);

@@ -5,7 +5,7 @@
 // LATER_ART. A look that the launch, the map or a panel over the map draws belongs in index.ts
 // instead, or the map would draw the fallback.
 
-import { registerFrame, type FrameDrawer } from '../engine/frames';
+import { markWindowFilling, registerFrame, type FrameDrawer } from '../engine/frames';
 import { registerBoardSounds } from './boardSound';
 import { cachedFrame } from './draw';
 import { FEATURE_FRAMES } from './features';
@@ -45,4 +45,5 @@ export function registerLaterArt(): void {
     if (typeof art === 'function') art();
     else for (const [name, draw] of Object.entries(art)) registerFrame(name, draw);
   }
+  markWindowFilling('bg_wheel');
 }

@@ -184,10 +184,3 @@ export function bombItemIcon(ctx: Ctx2D, x: number, y: number, w: number, h: num
   const { cx, cy, s } = fitSquare(x, y, w, h);
   littleBomb(ctx, cx - s * 0.6, cy - s * 0.6, s * 1.2, s * 1.2);
 }
-
-/** A small star burst used behind icons that sit on a prop cell. */
-export function glint(ctx: Ctx2D, cx: number, cy: number, r: number): void {
-  starPath(ctx, cx, cy, r, r * 0.3, 4);
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.9)';
-  ctx.fill();
-}

@@ -2,9 +2,11 @@
 // earlier lobby: list cards, place frames, avatars, red packets, invite slots, grade badges,
 // the lab's upgrade sparkle and the lobby's notice dot.
 
-import { hasFrame, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
+import { hasFrame, markWindowFilling, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import {
+  areaOf,
   cachedFrame,
+  copiesBeside,
   circle,
   ellipse,
   fitSquare,
@@ -16,6 +18,7 @@ import {
   shade,
   starPath,
   withShadow,
+  type BackdropCopy,
 } from './draw';
 import { mushroom } from './mushroom';
 
@@ -37,13 +40,14 @@ function card(top: string, bottom: string, edge: string) {
   };
 }
 
-function sceneBackground(top: string, bottom: string, dots: string) {
-  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
+function sceneBackground(top: string, bottom: string, dots: string): FrameDrawer {
+  return (ctx, x, y, w, h, area) => {
+    const a = areaOf(x, y, w, h, area);
     ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
       [0, top],
       [1, bottom],
     ]);
-    ctx.fillRect(x, y, w, h);
+    ctx.fillRect(a.x, a.y, a.width, a.height);
     // Scattered soft spores drift over the backdrop.
     const u = w / 750;
     const spots: [number, number, number][] = [
@@ -56,10 +60,15 @@ function sceneBackground(top: string, bottom: string, dots: string) {
       [520, 1250, 24],
     ];
     ctx.fillStyle = dots;
-    for (const [sx, sy, sr] of spots) {
-      circle(ctx, x + sx * u, y + (sy / 1334) * h, sr * u);
-      ctx.fill();
-    }
+    const spores = (keeps: BackdropCopy['keeps']) => {
+      for (const [sx, sy, sr] of spots) {
+        if (!keeps(x + sx * u, sr * u)) continue;
+        circle(ctx, x + sx * u, y + (sy / 1334) * h, sr * u);
+        ctx.fill();
+      }
+    };
+    spores(() => true);
+    if (area) copiesBeside(ctx, x, w, area, (copy) => spores(copy.keeps));
   };
 }
 
@@ -231,6 +240,7 @@ export function registerSocialArt(): void {
   if (registered) return;
   registered = true;
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, cachedFrame(draw));
+  markWindowFilling('bg_lab', 'bg_rank', 'bg_social');
   for (let g = 1; g <= 6; g++) if (!hasFrame(`lv${g}`)) registerFrame(`lv${g}`, cachedFrame(gradeBadge(g)));
   // The upgrade effect is a skeleton whose look is the sparkle.
   if (!hasFrame('lingqutexiao')) registerFrame('lingqutexiao', cachedFrame(sparkle));

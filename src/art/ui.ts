@@ -3,8 +3,11 @@
 
 import type { Ctx2D } from '../engine/frames';
 import {
+  areaOf,
   BUTTON_PALETTES,
   circle,
+  copiesBeside,
+  withinOwn,
   ellipse,
   fitSquare,
   glossyButton,
@@ -17,9 +20,11 @@ import {
   starPath,
   withAlpha,
   withShadow,
+  type BackdropCopy,
   type ButtonPalette,
 } from './draw';
 import { mushroom } from './mushroom';
+import type { Rect } from '../engine/node';
 
 export function panel(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   const r = Math.min(36, Math.min(w, h) * 0.12);
@@ -309,9 +314,10 @@ export function strip(ctx: Ctx2D, x: number, y: number, w: number, h: number): v
   ctx.stroke();
 }
 
-export function dim(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+export function dim(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   ctx.fillStyle = 'rgba(8, 10, 24, 0.62)';
-  ctx.fillRect(x, y, w, h);
+  ctx.fillRect(a.x, a.y, a.width, a.height);
 }
 
 function cellBase(
@@ -469,6 +475,8 @@ function hill(
   peakY: number,
   colours: [string, string],
   bottom: number,
+  /** Where its colour ends, when it reaches further down than that (beside the design area). */
+  fadeTo = bottom,
 ): void {
   ctx.beginPath();
   ctx.moveTo(x, bottom);
@@ -476,7 +484,7 @@ function hill(
   ctx.bezierCurveTo(x + w * 0.25, peakY, x + w * 0.55, peakY, x + w, baseY + (peakY - baseY) * 0.2);
   ctx.lineTo(x + w, bottom);
   ctx.closePath();
-  ctx.fillStyle = linear(ctx, 0, peakY, 0, bottom, [
+  ctx.fillStyle = linear(ctx, 0, peakY, 0, fadeTo, [
     [0, colours[0]],
     [1, colours[1]],
   ]);
@@ -484,86 +492,127 @@ function hill(
 }
 
 /** The level map: a bright sky, clouds and rolling meadows with a few mushrooms. */
-export function mapBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+export function mapBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
     [0, '#6fc9ff'],
     [0.45, '#bfeaff'],
     [0.46, '#9be07a'],
     [1, '#4fae45'],
   ]);
-  ctx.fillRect(x, y, w, h);
+  ctx.fillRect(a.x, a.y, a.width, a.height);
   const u = w / 750;
-  cloud(ctx, x + 140 * u, y + h * 0.08, 38 * u, 0.9);
-  cloud(ctx, x + 560 * u, y + h * 0.14, 46 * u, 0.85);
-  cloud(ctx, x + 330 * u, y + h * 0.27, 30 * u, 0.7);
-  const bottom = y + h;
-  hill(ctx, x - 60 * u, w * 0.8, y + h * 0.5, y + h * 0.38, ['#a8e67f', '#5dba4d'], bottom);
-  hill(ctx, x + w * 0.35, w * 0.8, y + h * 0.52, y + h * 0.4, ['#93dc6d', '#4ba63f'], bottom);
-  hill(ctx, x - 40 * u, w * 1.1, y + h * 0.7, y + h * 0.6, ['#7fd05e', '#3f9a37'], bottom);
-  // Grass tufts and flowers, spread evenly so the map never looks empty.
-  for (let i = 0; i < 14; i++) {
-    const fx = x + ((i * 137) % 700) * u + 25 * u;
-    const fy = y + h * (0.62 + ((i * 53) % 35) / 100);
-    circle(ctx, fx, fy, 5 * u);
-    ctx.fillStyle = i % 3 === 0 ? '#ffffff' : i % 3 === 1 ? '#ffe14d' : '#ff8fb5';
-    ctx.fill();
-  }
-  mushroom(ctx, 1, 1, x + 40 * u, y + h * 0.86, 90 * u, 90 * u, false);
-  // Low enough to stay clear of the launch screen's progress panel, which ends at 0.82 of the height.
-  mushroom(ctx, 4, 1, x + 610 * u, y + h * 0.83, 110 * u, 110 * u, false);
-  mushroom(ctx, 2, 1, x + 660 * u, y + h * 0.92, 70 * u, 70 * u, false);
+  const bottom = Math.max(y + h, a.y + a.height);
+  const sky = (keeps: BackdropCopy['keeps']) => {
+    for (const [cx, cy, r, alpha] of [
+      [140, 0.08, 38, 0.9],
+      [560, 0.14, 46, 0.85],
+      [330, 0.27, 30, 0.7],
+    ] as const)
+      if (keeps(x + cx * u, r * 1.6 * u)) cloud(ctx, x + cx * u, y + h * cy, r * u, alpha);
+  };
+  const hills = () => {
+    hill(ctx, x - 60 * u, w * 0.8, y + h * 0.5, y + h * 0.38, ['#a8e67f', '#5dba4d'], bottom, y + h);
+    hill(ctx, x + w * 0.35, w * 0.8, y + h * 0.52, y + h * 0.4, ['#93dc6d', '#4ba63f'], bottom, y + h);
+    hill(ctx, x - 40 * u, w * 1.1, y + h * 0.7, y + h * 0.6, ['#7fd05e', '#3f9a37'], bottom, y + h);
+  };
+  const meadow = (keeps: BackdropCopy['keeps']) => {
+    // Grass tufts and flowers, spread evenly so the map never looks empty.
+    for (let i = 0; i < 14; i++) {
+      const fx = x + ((i * 137) % 700) * u + 25 * u;
+      const fy = y + h * (0.62 + ((i * 53) % 35) / 100);
+      if (!keeps(fx, 5 * u)) continue;
+      circle(ctx, fx, fy, 5 * u);
+      ctx.fillStyle = i % 3 === 0 ? '#ffffff' : i % 3 === 1 ? '#ffe14d' : '#ff8fb5';
+      ctx.fill();
+    }
+    for (const [level, mx, my, size] of [
+      [1, 40, 0.86, 90],
+      // Low enough to stay clear of the launch screen's progress panel, which ends at 0.82 of the height.
+      [4, 610, 0.83, 110],
+      [2, 660, 0.92, 70],
+    ] as const)
+      if (keeps(x + (mx + size / 2) * u, (size / 2) * u))
+        mushroom(ctx, level, 1, x + mx * u, y + h * my, size * u, size * u, false);
+  };
+  sky(() => true);
+  withinOwn(ctx, x, w, area, hills);
+  meadow(() => true);
+  if (area)
+    copiesBeside(ctx, x, w, area, (copy) => {
+      sky(copy.keeps);
+      hills();
+      meadow(copy.keeps);
+    });
 }
 
 /** The board screen: a deep twilight forest, calm enough that the pieces stand out. */
-export function gameBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+export function gameBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
     [0, '#3b2f7a'],
     [0.55, '#5a4aa8'],
     [1, '#2a6a6a'],
   ]);
-  ctx.fillRect(x, y, w, h);
+  ctx.fillRect(a.x, a.y, a.width, a.height);
   const u = w / 750;
-  // Soft lights.
-  for (let i = 0; i < 12; i++) {
-    const bx = x + ((i * 211) % 750) * u;
-    const by = y + h * (((i * 71) % 100) / 100);
-    const br = (18 + ((i * 37) % 40)) * u;
-    circle(ctx, bx, by, br);
-    ctx.fillStyle = radial(ctx, bx, by, 0, bx, by, br, [
-      [0, 'rgba(255, 240, 200, 0.22)'],
-      [1, 'rgba(255, 240, 200, 0)'],
-    ]);
-    ctx.fill();
-  }
+  const bottom = Math.max(y + h, a.y + a.height);
+  const lights = (keeps: BackdropCopy['keeps']) => {
+    for (let i = 0; i < 12; i++) {
+      const bx = x + ((i * 211) % 750) * u;
+      const by = y + h * (((i * 71) % 100) / 100);
+      const br = (18 + ((i * 37) % 40)) * u;
+      if (!keeps(bx, br)) continue;
+      circle(ctx, bx, by, br);
+      ctx.fillStyle = radial(ctx, bx, by, 0, bx, by, br, [
+        [0, 'rgba(255, 240, 200, 0.22)'],
+        [1, 'rgba(255, 240, 200, 0)'],
+      ]);
+      ctx.fill();
+    }
+  };
   // Treeline silhouettes at the bottom.
-  ctx.fillStyle = 'rgba(20, 60, 60, 0.55)';
-  ctx.beginPath();
-  ctx.moveTo(x, y + h);
-  for (let i = 0; i <= 10; i++) {
-    const tx = x + (w * i) / 10;
-    ctx.lineTo(tx, y + h * (0.88 - ((i * 7) % 5) * 0.015));
-    ctx.lineTo(tx + w / 20, y + h * (0.84 - ((i * 3) % 4) * 0.015));
-  }
-  ctx.lineTo(x + w, y + h);
-  ctx.closePath();
-  ctx.fill();
+  const treeline = () => {
+    ctx.fillStyle = 'rgba(20, 60, 60, 0.55)';
+    ctx.beginPath();
+    ctx.moveTo(x, bottom);
+    for (let i = 0; i <= 10; i++) {
+      const tx = x + (w * i) / 10;
+      ctx.lineTo(tx, y + h * (0.88 - ((i * 7) % 5) * 0.015));
+      ctx.lineTo(tx + w / 20, y + h * (0.84 - ((i * 3) % 4) * 0.015));
+    }
+    ctx.lineTo(x + w, bottom);
+    ctx.closePath();
+    ctx.fill();
+  };
+  lights(() => true);
+  withinOwn(ctx, x, w, area, treeline);
+  if (area)
+    copiesBeside(ctx, x, w, area, (copy) => {
+      lights(copy.keeps);
+      treeline();
+    });
 }
 
 /** A plain soft sky for menus and the demo. */
-export function softBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+export function softBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
     [0, '#7fd4ff'],
     [1, '#ffe7f4'],
   ]);
-  ctx.fillRect(x, y, w, h);
+  ctx.fillRect(a.x, a.y, a.width, a.height);
   const u = w / 750;
-  cloud(ctx, x + 150 * u, y + h * 0.1, 40 * u, 0.8);
-  cloud(ctx, x + 600 * u, y + h * 0.2, 34 * u, 0.7);
-  cloud(ctx, x + 420 * u, y + h * 0.78, 50 * u, 0.5);
-}
-
-export function buttonFrames(): Record<string, ButtonPalette> {
-  return BUTTON_PALETTES;
+  const clouds = (keeps: BackdropCopy['keeps']) => {
+    for (const [cx, cy, r, alpha] of [
+      [150, 0.1, 40, 0.8],
+      [600, 0.2, 34, 0.7],
+      [420, 0.78, 50, 0.5],
+    ] as const)
+      if (keeps(x + cx * u, r * 1.6 * u)) cloud(ctx, x + cx * u, y + h * cy, r * u, alpha);
+  };
+  clouds(() => true);
+  if (area) copiesBeside(ctx, x, w, area, (copy) => clouds(copy.keeps));
 }
 
 /** The title ribbon: the start panel on the map wears it as well as the paying screens. */

@@ -2,8 +2,10 @@
 // each suit's colours, and the three one-shot sparkles (the ready sparkle, the synthesis burst and
 // the change-of-clothes swirl) that the skeleton stand-in draws by skeleton name.
 
-import { registerFrame, type Ctx2D } from '../engine/frames';
+import { markWindowFilling, registerFrame, type Ctx2D } from '../engine/frames';
+import type { Rect } from '../engine/node';
 import {
+  areaOf,
   cachedFrame,
   circle,
   ellipse,
@@ -23,20 +25,34 @@ export const SUIT_COLOURS: Record<number, [string, string]> = {
   5: ['#ffb3c7', '#e9678f'],
 };
 
-function wardrobeBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+function wardrobeBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
     [0, '#ffd9ec'],
     [0.5, '#ffeef6'],
     [1, '#d9f1ff'],
   ]);
-  ctx.fillRect(x, y, w, h);
-  // A soft wallpaper of polka dots and hangers, so the room reads as a dressing room.
+  ctx.fillRect(a.x, a.y, a.width, a.height);
+  // A soft wallpaper, striped and dotted, so the room reads as a dressing room; it repeats out to
+  // the window's edges.
   const u = w / 750;
+  const stripe = 75 * u;
+  const first = Math.floor((a.x - x) / stripe);
+  const last = Math.ceil((a.x + a.width - x) / stripe);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.28)';
+  for (let i = first; i < last; i++) ctx.fillRect(x + (i + 0.3) * stripe, a.y, stripe * 0.4, a.height);
+  const step = 100 * u;
+  const [colFrom, colTo] = area
+    ? [Math.floor((a.x - x) / step) - 1, Math.ceil((a.x + a.width - x) / step)]
+    : [0, 7];
+  const [rowFrom, rowTo] = area
+    ? [Math.floor((a.y - y) / step), Math.ceil((a.y + a.height - y) / step)]
+    : [0, 13];
   ctx.fillStyle = 'rgba(255, 255, 255, 0.5)';
-  for (let row = 0; row < 14; row++) {
-    for (let col = 0; col < 8; col++) {
-      const cx = x + (col + (row % 2) * 0.5) * 100 * u;
-      const cy = y + row * 100 * u;
+  for (let row = rowFrom; row <= rowTo; row++) {
+    for (let col = colFrom; col <= colTo; col++) {
+      const cx = x + (col + (Math.abs(row) % 2) * 0.5) * step;
+      const cy = y + row * step;
       circle(ctx, cx, cy, 12 * u);
       ctx.fill();
     }
@@ -188,6 +204,7 @@ export function registerWardrobeArt(): void {
   if (registered) return;
   registered = true;
   registerFrame('wardrobe_bg', cachedFrame(wardrobeBackground));
+  markWindowFilling('wardrobe_bg');
   registerFrame('wardrobe_frame', cachedFrame(wardrobeFrame));
   registerFrame('wardrobe_card', cachedFrame(card));
   registerFrame('wardrobe_card_shade', cachedFrame(cardShade));

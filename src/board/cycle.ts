@@ -161,7 +161,7 @@ export class MoveCycle {
       this.scorePiece(0, row, column, this.host.cell(row, column));
       swallowed(code);
     }
-    this.host.sound('playBlackhole');
+    this.host.sound.play('blackhole');
     for (const { row, column, code } of cells) {
       const cell = this.host.cell(row, column);
       this.grid[row][column] = 0;

@@ -69,7 +69,7 @@ function playReaction(cycle: MoveCycle, reaction: ObstacleReaction, sides: Obsta
     cell.destroyAllChildren();
     cycle.putPiece(row, column, reaction.to);
     effectAt(cycle, 'tengmanchanrao1', cell);
-    cycle.host.sound('playIvybreak');
+    cycle.host.sound.play('ivybreak');
     sides.scoreBox(row, column, cell);
     return;
   }
@@ -82,7 +82,7 @@ function playReaction(cycle: MoveCycle, reaction: ObstacleReaction, sides: Obsta
   }
   cell.destroyAllChildren();
   if (reaction.kind === 'vine') {
-    cycle.host.sound('playIvybreak');
+    cycle.host.sound.play('ivybreak');
     return;
   }
   const burst = cycle.host.instantiate('sieve12bomb');
@@ -90,13 +90,13 @@ function playReaction(cycle: MoveCycle, reaction: ObstacleReaction, sides: Obsta
     cell.addChild(burst, BURST_Z);
     cycle.after(BARREL_BURST_SECONDS, () => burst.destroy(), 'score');
   }
-  cycle.host.sound('playBarrelbreak');
+  cycle.host.sound.play('barrelbreak');
 }
 
 /** A chest opens in its cell, on either board: its effect and sound, and the chest's piece goes. */
 export function openChest(cycle: MoveCycle, cell: Node): void {
   effectAt(cycle, 'baoxiangdakai', cell);
-  cycle.host.sound('playChest');
+  cycle.host.sound.play('chest');
   cell.children[0]?.destroy();
 }
 

@@ -3,6 +3,7 @@
 // place where they differ is one member here, named after the moment of the cycle it serves.
 
 import type { Component, Node, Vec2 } from '../engine';
+import type { SoundBank } from '../boot/audio';
 import type { Cell } from './codes';
 import type { Grid } from './rules/grid';
 import type { Member } from './rules/merge';
@@ -25,8 +26,8 @@ export interface BoardHost {
   getNewSieve(code: number | string): Node | null;
   /** A new node of a named prefab (banners, the flying score label), or null. */
   instantiate(name: string): Node | null;
-  /** Plays a sound of the board's sound bank by its play operation ("playDrop"); silent when absent. */
-  sound(name: string): void;
+  /** The sound bank the board's scene handed in; a board built without one stays silent. */
+  readonly sound: SoundBank;
   /** Where flying score labels go and what receives their points on arrival. */
   scoreSink(): { node: Node; setScore(points: number): void } | null;
 }

@@ -107,20 +107,18 @@ export const PAUSABLE_SLOTS: readonly PausableSlot[] = BANK_SLOTS.filter(
 /** Seconds between the restarts of the game music. */
 export const BGM_REPEAT_SECONDS = 60;
 
-const capitalised = (slot: string): string => slot[0].toUpperCase() + slot.slice(1);
-
-/** `playTimeup`, `playBgm_game`, `playStartGame`, ... */
-export function playName(slot: BankSlot): string {
-  return `play${capitalised(slot)}`;
+/**
+ * What a board plays its sounds through, by the sound's name: the bank of its scene, handed in when
+ * the scene is built. A misspelt name, or a pause of a sound that has none, fails the type check.
+ */
+export interface SoundBank {
+  play(sound: BankSlot): void;
+  pause(sound: PausableSlot): void;
 }
 
-/** `pauseTime12s`, `pauseBgm_game`, ... */
-export function pauseName(slot: PausableSlot): string {
-  return `pause${capitalised(slot)}`;
-}
+/** The bank of a board built without one (a test's stand-in scene): every sound stays silent. */
+export const SILENT_BANK: SoundBank = { play: () => {}, pause: () => {} };
 
-type PlayOperations = { [S in Exclude<BankSlot, 'bgm_game'> as `play${Capitalize<S>}`]: () => void };
-type PauseOperations = { [S in PausableSlot as `pause${Capitalize<S>}`]: () => void };
 type SlotSources = { [S in BankSlot]: AudioSource | null };
 
 /** The bank plays and pauses only while the player is not muted (the flag is not 1). */
@@ -128,9 +126,9 @@ function bankMayPlay(): boolean {
   return getMute() !== 1;
 }
 
-// The operations are made from the slot list, so that a slot and its operations never drift apart.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface audio extends PlayOperations, PauseOperations, SlotSources {}
+// The 60 slots are the bank's own properties, typed from the slot list so the two never drift apart.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface audio extends SlotSources {}
 
 /**
  * The sound bank on the canvas child "audio" of the two boards. A board scene may assign its own
@@ -138,7 +136,7 @@ export interface audio extends PlayOperations, PauseOperations, SlotSources {}
  * loads, so every named sound can play.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class audio extends Component {
+export class audio extends Component implements SoundBank {
   constructor() {
     super();
     for (const slot of BANK_SLOTS) this[slot] = null;
@@ -155,53 +153,25 @@ export class audio extends Component {
     }
   }
 
-  /** Plays one slot from its beginning, also when it is already sounding; nothing while muted. */
-  playSlot(slot: BankSlot): void {
-    if (!bankMayPlay()) return;
-    this[slot]?.play();
-  }
-
-  /** Pauses one slot; like the plays, nothing happens while muted. */
-  pauseSlot(slot: PausableSlot): void {
-    if (!bankMayPlay()) return;
-    this[slot]?.pause();
-  }
-
   /**
-   * The game music, restarted every 60 s by a timer of the bank's own. Each call adds one more
-   * timer, and the timers tick without looking at the mute flag or at a pause: they end only when
-   * the board's scene takes the bank away. The game has always behaved so, and it is kept.
+   * Plays one sound from its beginning, also when it is already sounding; nothing while muted.
+   *
+   * The game music also starts a timer of the bank's own that restarts it every 60 s. Each play
+   * adds one more timer, and the timers tick without looking at the mute flag or at a pause: they
+   * end only when the board's scene takes the bank away. The game has always behaved so, and it is
+   * kept.
    */
-  playBgm_game(): void {
+  play(sound: BankSlot): void {
     if (!bankMayPlay()) return;
-    this.bgm_game?.play();
-    this.schedule(() => this.bgm_game?.play(), BGM_REPEAT_SECONDS);
+    this[sound]?.play();
+    if (sound === 'bgm_game') this.schedule(() => this.bgm_game?.play(), BGM_REPEAT_SECONDS);
   }
-}
 
-for (const slot of BANK_SLOTS) {
-  if (slot === 'bgm_game') continue;
-  Object.defineProperty(audio.prototype, playName(slot), {
-    value(this: audio) {
-      this.playSlot(slot);
-    },
-    writable: true,
-    configurable: true,
-  });
-}
-for (const slot of PAUSABLE_SLOTS) {
-  Object.defineProperty(audio.prototype, pauseName(slot), {
-    value(this: audio) {
-      this.pauseSlot(slot);
-    },
-    writable: true,
-    configurable: true,
-  });
-}
-
-/** The sound bank of the running board, on "Canvas/audio", or null. */
-export function getSoundBank(): audio | null {
-  return find('Canvas/audio')?.getComponent(audio) ?? null;
+  /** Pauses one sound; like the plays, nothing happens while muted. */
+  pause(sound: PausableSlot): void {
+    if (!bankMayPlay()) return;
+    this[sound]?.pause();
+  }
 }
 
 /** Menu sounds start only while the player has sound on (the flag is 0). */

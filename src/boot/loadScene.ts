@@ -40,6 +40,7 @@ import {
   setUserInfo,
 } from './userInfor';
 import { outlinedLabel } from './labels';
+import { GAME_NAME } from './name';
 import { utilData } from './utilData';
 
 /** Browser builds keep the player's id under this local-storage key. */
@@ -63,10 +64,6 @@ const LOGIN_KEY_BYTES = 16;
 // Module state: kept for the whole run, not per scene instance, so the map opens once per process.
 let progressTarget = 0;
 let switched = 0;
-
-export function getProgressTarget(): number {
-  return progressTarget;
-}
 
 /** Test helper: the launch as at the start of the process. */
 export function resetLoadScene(): void {
@@ -348,7 +345,7 @@ export function buildLoadScene(scene: Scene): void {
   const canvas = scene.addCanvas();
   canvas.addChild(sprite('bg', 'bg_map', 750, 1334));
 
-  const title = label('title', '蘑菇合合乐', 92, 0, 330);
+  const title = label('title', GAME_NAME, 92, 0, 330);
   title.getComponent(Label)!.outlineWidth = 8;
   canvas.addChild(title);
   const subtitle = label('subtitle', '三个一样的蘑菇，合成更大的蘑菇', 30, 0, 240);

@@ -2,6 +2,7 @@
 // button whose click runs an action sequence and a component timer, and the label that follows.
 
 import { Component, fadeTo, moveBy, Node, scaleTo, sequence, spawn, type Scene } from '../engine';
+import { GAME_NAME } from '../boot/name';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
 import { ProgressBar } from '../engine/ui/progressBar';
@@ -97,7 +98,7 @@ export function buildDemoScene(scene: Scene): void {
 
   const title = labelNode(
     'title',
-    '蘑菇合成乐园',
+    GAME_NAME,
     { fontSize: 76, color: WHITE, outline: BROWN, outlineWidth: 6 },
     0,
     470,

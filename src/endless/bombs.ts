@@ -28,7 +28,7 @@ export function bomb(board: main, cell: Cell, level: number): void {
   });
   for (const hit of plan.hits) board.bombRunAction(hit.row, hit.column);
   for (const at of plan.explosions[0].effects) board.AddBombBuff(at.row, at.column);
-  board.sound('playBoom');
+  board.sound.play('boom');
   board.cycle.after(BLAST_SWELL, () => {
     if (s.blastOpenedChest !== 1) {
       board.cheanBomb();

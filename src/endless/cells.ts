@@ -61,11 +61,6 @@ export function frameOf(board: main, k: number): Node | null {
   return artNode(board, k)?.children[0] ?? null;
 }
 
-/** The item drawn in a cell: its frame's first child. */
-export function itemNodeOf(board: main, k: number): Node | null {
-  return frameOf(board, k)?.children[0] ?? null;
-}
-
 /** Shows one of the four frame pictures on a frame; only its look changes. */
 export function setFramePicture(frame: Node | null, picture: FramePicture): void {
   const sprite = frame?.getComponent(Sprite);
@@ -91,13 +86,13 @@ function writeCells(artArr: ArtArrCell[], cells: readonly ArtArrCell[]): void {
 // ---- drawing -------------------------------------------------------------------------------------
 
 /** Packs the props toward the high cells (`cleanupArt`). */
-export function packCells(board: main): void {
-  writeCells(board.state.artArr, cleanupArt(board.state.artArr));
+export function packCells(artArr: ArtArrCell[]): void {
+  writeCells(artArr, cleanupArt(artArr));
 }
 
 /** Packs, then draws every cell afresh: a new frame of its kind and, when it holds one, its item. */
 export function setArt(board: main): void {
-  packCells(board);
+  packCells(board.state.artArr);
   board.state.artArr.forEach(([kind, item], k) => {
     const cell = artNode(board, k);
     if (!cell || k >= CELLS) return;
@@ -134,8 +129,9 @@ export function closeArt(board: main): void {
 
 // ---- the item passes -----------------------------------------------------------------------------
 
-export function itemPass(board: main, pass: ItemPass): void {
-  Object.assign(itemStates, applyItemPass(itemStates, board.state.artArr, pass));
+/** Sets the item scripts' states for the cells' items by one pass (pause, resume, revoke). */
+export function itemPass(artArr: readonly ArtArrCell[], pass: ItemPass): void {
+  Object.assign(itemStates, applyItemPass(itemStates, artArr, pass));
 }
 
 // ---- emptying a used prop's cell -----------------------------------------------------------------
@@ -254,7 +250,7 @@ export function registerArtEvent(board: main): void {
 export function artEvent1(board: main, column: number, _row: number): void {
   const s = board.state;
   closeArt(board);
-  board.sound('playClick');
+  board.sound.play('click');
   if (!storing.open) return;
   const outcome = storeFront(board.main, s.artArr, column);
   if (outcome.kind === 'not-a-mushroom') return;
@@ -412,8 +408,8 @@ export function cellHooks(): Pick<
 > {
   return {
     setArt,
-    pauseArt: (board) => itemPass(board, 'pauseArt'),
-    resumeArt: (board) => itemPass(board, 'resumeArt'),
+    pauseArt: (board) => itemPass(board.state.artArr, 'pauseArt'),
+    resumeArt: (board) => itemPass(board.state.artArr, 'resumeArt'),
     clickArt,
     touchArtBlock,
     putDownToMain,

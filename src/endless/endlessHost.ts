@@ -39,7 +39,9 @@ export function endlessHost(board: main): BoardHost {
     columnNode: (column) => board.base.getChildByName(`col${column + 1}`)!,
     getNewSieve: (code) => board.getNewSieve(code),
     instantiate: (name) => (director.prefabs.has(name) ? director.instantiate(name) : null),
-    sound: (name) => board.sound(name),
+    get sound() {
+      return board.sound;
+    },
     scoreSink: () => {
       const node = board.base.getChildByName('scoreLabel');
       const label = node?.getComponent(scoreLabel);

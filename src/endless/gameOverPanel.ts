@@ -21,7 +21,7 @@ import { Label } from '../engine/ui/label';
 import { playAudio } from '../boot/mainAudio';
 import { pressThen } from '../boot/navigation';
 import { getMute } from '../boot/userInfor';
-import { playBoardSound } from '../board/sound';
+import { SILENT_BANK, type SoundBank } from '../boot/audio';
 
 /** The scene the start button opens. */
 export const LEVEL_MAP_SCENE = 'leverScene';
@@ -97,6 +97,8 @@ export class gameover1 extends Component {
   /** The coins the counter shows after the coin flight: the start balance and the round's coins. */
   gold = 0;
   private leaving = false;
+  /** The board's sound bank, handed in by the scene. */
+  sound: SoundBank = SILENT_BANK;
 
   override start(): void {
     this.tag = 0;
@@ -153,7 +155,7 @@ export class gameover1 extends Component {
     this.panel4Action();
     this.panel5Action();
     this.jinbiAction();
-    this.sound('playResult');
+    this.sound.play('result');
     const reporter = reporterOn(this.node.parent);
     if (reporter) reporter.gameOverRequest();
     else console.log('gameover1: no round on the Canvas to report');
@@ -188,7 +190,7 @@ export class gameover1 extends Component {
           coins.opacity = 0;
           const label = this.child('panel2/label')?.getComponent(Label);
           if (label) label.string = String(this.gold);
-          this.sound('playCoin');
+          this.sound.play('coin');
         }),
       ),
     );
@@ -207,10 +209,6 @@ export class gameover1 extends Component {
       });
       if (!asked) this.leaving = false;
     });
-  }
-
-  private sound(operation: string): void {
-    if (this.node.parent) playBoardSound(this.node.parent, operation);
   }
 }
 

@@ -20,6 +20,7 @@ import {
 } from '../art';
 import { mushroom } from '../art/mushroom';
 import { checkRank } from '../boot/navigation';
+import type { SoundBank } from '../boot/audio';
 import { fenxiangdezhadan, xuanyao } from '../features/share';
 import {
   BROWN,
@@ -233,7 +234,7 @@ function secondStage(): Node {
   return panel5;
 }
 
-function resultPanel(): Node {
+function resultPanel(sound: SoundBank): Node {
   const node = makeTouchShield('gameover1', null);
   node.setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y);
   node.opacity = 0;
@@ -248,7 +249,7 @@ function resultPanel(): Node {
   const coins = makeSprite('jinbi', 'coin', 0, -60, 50, 50);
   coins.addChild(makeLabel('jinbi', '+0', 62, 0, { size: 34, outline: 3 }));
   node.addChild(coins);
-  node.addComponent(gameover1);
+  node.addComponent(gameover1).sound = sound;
   return node;
 }
 
@@ -294,7 +295,8 @@ function shareBombButton(): Node {
 }
 
 /** Adds the round's nodes and its controller to the Canvas of `mainScene`. */
-export function buildRoundNodes(canvas: Node): void {
+/** The round's nodes; the result panel plays its sounds through the board's bank. */
+export function buildRoundNodes(canvas: Node, sound: SoundBank): void {
   registerRoundArt();
   canvas.addChild(withTouchArea(makeButton('button', 'icon_pause', -140, 508, 56, 56)), 5);
   canvas.addChild(withTouchArea(makeButton('wenhao', 'button_blue', -70, 508, 52, 52, '?', 32)), 5);
@@ -302,7 +304,7 @@ export function buildRoundNodes(canvas: Node): void {
   const display = makeSprite('display', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   display.opacity = 0;
   canvas.addChild(display, 55);
-  canvas.addChild(resultPanel(), 60);
+  canvas.addChild(resultPanel(sound), 60);
   canvas.addChild(banner(), 70);
   canvas.addChild(exitDialog(), 80);
   canvas.addChild(helpPanel(), 80);

@@ -19,7 +19,7 @@ import { serachSameSieveForever, type Member } from '../board/rules/merge';
 import { isHaveSieve, returnSieve } from '../board/rules/pick';
 import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
-import { playBoardSound } from '../board/sound';
+import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
 import { endlessHost } from './endlessHost';
 import { markDoubleCells, placeShieldMarks } from './marks';
@@ -83,6 +83,8 @@ export class main extends Component {
   readonly state: BoardState = boardState;
   /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`); stand-ins until then. */
   hooks: EndlessHooks = standInHooks();
+  /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
+  sound: SoundBank = SILENT_BANK;
   cycle!: MoveCycle;
   base!: Node;
   exchangePanel: Node | null = null;
@@ -116,7 +118,7 @@ export class main extends Component {
     this.cycle = new MoveCycle(endlessHost(this), this.state, endlessPolicy(this));
     pauseAudio();
     // The sound bank loads after the canvas's own components: the start sound waits one step for it.
-    this.scheduleOnce(() => this.sound('playStartGame'), 0);
+    this.scheduleOnce(() => this.sound.play('startGame'), 0);
     this.cycle.pauseInput();
   }
 
@@ -139,7 +141,7 @@ export class main extends Component {
       this.cycle.resumeInput();
       this.setArt();
       this.resumeArt();
-      this.sound('playBgm_game');
+      this.sound.play('bgm_game');
     });
   }
 
@@ -309,7 +311,7 @@ export class main extends Component {
 
   /** The round's double cells, by the double-cell grade. */
   doubleBlock(): void {
-    this.sound('playBuff2');
+    this.sound.play('buff2');
     markDoubleCells(this, drawDoubleCells(propLevel.prop32, random));
   }
 
@@ -409,7 +411,7 @@ export class main extends Component {
     change100sieve(this);
   }
   revokeArt(): void {
-    itemPass(this, 'revokeArt');
+    itemPass(this.state.artArr, 'revokeArt');
   }
   registerArtEvent(): void {
     registerArtEvent(this);
@@ -427,7 +429,7 @@ export class main extends Component {
     cleanProp(this, item);
   }
   cleanupArt(): void {
-    packCells(this);
+    packCells(this.state.artArr);
   }
   reSort(item: Node | null): void {
     reSort(this, item);
@@ -485,10 +487,6 @@ export class main extends Component {
   }
   revokeEvent(): void {
     revokeEvent(this);
-  }
-
-  sound(operation: string): void {
-    playBoardSound(this.node, operation);
   }
 
   /** Labels of the board by path. */

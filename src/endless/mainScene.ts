@@ -171,9 +171,11 @@ export function buildMainScene(scene: Scene): void {
     canvas.addChild(inputLayer(name), 10);
   canvas.addChild(buildCombo(), 50);
   const bank = new Node('audio');
-  bank.addComponent(audio);
+  const sound = bank.addComponent(audio);
   canvas.addChild(bank);
-  buildRoundNodes(canvas);
+  buildRoundNodes(canvas, sound);
   buildEndlessRuleNodes(canvas);
-  canvas.addComponent(main).hooks = endlessRules();
+  const board = canvas.addComponent(main);
+  board.hooks = endlessRules();
+  board.sound = sound;
 }

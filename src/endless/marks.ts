@@ -2,7 +2,7 @@
 // opening gives.
 
 import { director } from '../engine';
-import { Skeleton } from '../engine/ui/skeleton';
+import { showShield } from '../board/effects/shield';
 import { COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import type { main } from './main';
 
@@ -32,8 +32,7 @@ export function placeShieldMarks(board: main): void {
     const at = board.cell(PLAY_ROWS - 1, c);
     node.setPosition(at.x, at.y - 40);
     board.base.addChild(node, 6);
-    const animation = board.state.shieldDurability[c] === 1 ? 'animation02' : 'animation01';
-    node.getComponent(Skeleton)?.setAnimation(0, animation, true);
+    showShield(node, board.state.shieldDurability[c]);
     board.state.shieldNodes[c] = node;
   }
 }

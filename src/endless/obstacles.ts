@@ -9,6 +9,7 @@ import { VINE } from '../board/codes';
 import { tengmanchanrao, vine120, vineGrowUp } from '../board/effects/vine';
 import type { EndlessHooks } from './hooks';
 import type { main } from './main';
+import type { BoardState } from './state';
 import { propLevel } from './propLevel';
 import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import type { ObstacleReaction } from '../board/rules/obstacles';
@@ -25,8 +26,7 @@ const PRIZE_Z = 30;
 const EFFECT_Z = 8;
 
 /** The board's counters of each reaction: usage by kind and the operation record's. */
-function countReaction(board: main, reaction: ObstacleReaction): void {
-  const s = board.state;
+function countReaction(s: BoardState, reaction: ObstacleReaction): void {
   const count = (key: number) => (s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1);
   const record = s.recordCounters;
   switch (reaction.kind) {
@@ -52,7 +52,7 @@ function countReaction(board: main, reaction: ObstacleReaction): void {
 /** The obstacles beside the group in `mergedGroup`: 51 when any broke or opened, 121 when only freed. */
 export function cleanWoodenCase(board: main): number | undefined {
   return playObstacles(board.cycle, {
-    count: (reaction) => countReaction(board, reaction),
+    count: (reaction) => countReaction(board.state, reaction),
     scoreBox: (row, column, cell) => board.addScoreForBox(row, column, cell),
     openBox: (cell) => board.openBox(cell),
   });
@@ -93,7 +93,7 @@ export function openBox(board: main, cellNode: Node): void {
       return {
         to,
         arrived: () => {
-          board.sound('playPropflyin');
+          board.sound.play('propflyin');
           icon.destroy();
           board.setArt();
         },
@@ -102,7 +102,7 @@ export function openBox(board: main, cellNode: Node): void {
     return {
       to: lostPrizeTarget(random()),
       arrived: () => {
-        board.sound('playBounce');
+        board.sound.play('bounce');
         const away = lostPrizeBounce(random);
         board.cycle.animate(
           icon,
@@ -122,7 +122,7 @@ export function openBox(board: main, cellNode: Node): void {
 
 function coinsArrive(board: main, icon: Node, doubled: boolean): void {
   const s = board.state;
-  board.sound('playCoin');
+  board.sound.play('coin');
   s.roundCoins += coinBagCoins(propLevel.prop25, doubled);
   const label = board.base.getChildByName('panel2')?.getChildByName('gold')?.getComponent(Label);
   if (label) label.string = String(s.roundCoins);
@@ -149,7 +149,7 @@ export function goGrowUp(board: main, row: number, column: number): void {
     cell.children[0]?.destroy();
     board.cycle.putPiece(row, column, code);
   }
-  board.sound('playIvy');
+  board.sound.play('ivy');
   for (const line of board.mainGrowUp) line.fill(0);
 }
 

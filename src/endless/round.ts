@@ -153,8 +153,8 @@ export function gameOver(board: main): void {
     if (dialog) dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
   }
 
-  board.sound('playGameover');
-  board.sound('pauseBgm_game');
+  board.sound.play('gameover');
+  board.sound.pause('bgm_game');
 
   const coins = canvas.find('gameover1/jinbi');
   if (coins && s.roundCoins === 0) coins.opacity = 0;
@@ -167,7 +167,7 @@ export function gameOver(board: main): void {
 
   const banner = canvas.getChildByName('gameoverstr');
   const bringPanel = () => {
-    board.sound('playBuff1');
+    board.sound.play('buff1');
     if (!panelNode) return;
     panelNode.setPosition(0, 0);
     panelNode.active = true;

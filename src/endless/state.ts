@@ -7,6 +7,7 @@ import type { ArtArrCell } from '../boot/userInfor';
 import { COLUMNS } from '../board/codes';
 import { emptyGrid, marksGrid, type Grid } from '../board/rules/grid';
 import type { CycleState } from '../board/cycleState';
+import { propRun } from './props/run';
 
 /** The round's counts by piece code and prop family, sent with the round report. */
 export const USAGE_KEYS = [220, 200, 240, 230, 40, 210, 51, 101, 120, 12, 1, 2, 3, 4, 5, 6] as const;
@@ -35,7 +36,8 @@ export interface BoardState extends CycleState {
   doubleCells: string[];
   blastOpenedChest: number;
   artArr: ArtArrCell[];
-  propMode: number;
+  /** The prop waiting for its target or acting, by its code (21 exchange, 22 shield, 23 black hole, 24 hammer, 4 reorder); -1 for none. A view of the prop run. */
+  readonly propMode: number;
   activePropItem: Node | null;
   exchangeGrade: number;
   exchangePicks: [number, number, number][];
@@ -92,7 +94,9 @@ function processStart(): BoardState {
     targetColumn: -1,
     sourceColumn: null,
     artArr: Array.from({ length: 6 }, () => [0, 0, 0] as [number, number, number]),
-    propMode: -1,
+    get propMode(): number {
+      return propRun.prop > 0 ? propRun.prop : -1;
+    },
     activePropItem: null,
     exchangeGrade: -1,
     exchangePicks: [],
@@ -164,5 +168,6 @@ export function renewAtRoundStart(): void {
 
 /** Back to the values of a fresh process (tests). */
 export function resetBoardState(): void {
-  Object.assign(boardState, processStart());
+  const { propMode: _view, ...fresh } = processStart();
+  Object.assign(boardState, fresh);
 }

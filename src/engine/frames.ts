@@ -2,7 +2,7 @@
 // 2D context, registered by the art module. The engine only keeps the registry and draws a visible
 // fallback for a name nobody registered, so a missing look shows up at a glance instead of vanishing.
 
-import { markEverythingChanged } from './node';
+import { markEverythingChanged, type Rect } from './node';
 import { forgetTints } from './ui/draw';
 
 /** The subset of CanvasRenderingContext2D the engine and the art use. */
@@ -10,9 +10,18 @@ export type Ctx2D = CanvasRenderingContext2D;
 
 /**
  * Draws a frame into the rectangle (x, y, width, height) of a y-down local frame whose origin is the
- * node's anchor point.
+ * node's anchor point. With `area` (a larger rectangle holding that one, out to the window's edges)
+ * a look that can fills it too, laid out from its own rectangle so the two meet without a seam: a
+ * gradient keeps its stops, a pattern keeps repeating. A look that cannot ignores it.
  */
-export type FrameDrawer = (ctx: Ctx2D, x: number, y: number, width: number, height: number) => void;
+export type FrameDrawer = (
+  ctx: Ctx2D,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  area?: Rect,
+) => void;
 
 const frames = new Map<string, FrameDrawer>();
 const patterns: { test: RegExp; make: (match: RegExpMatchArray) => FrameDrawer }[] = [];
@@ -30,6 +39,21 @@ export function registerFrame(name: string, draw: FrameDrawer): void {
 /** A family of frames by pattern ("mushroom3", "prop5"); the match makes the drawer once per name. */
 export function registerFramePattern(test: RegExp, make: (match: RegExpMatchArray) => FrameDrawer): void {
   patterns.push({ test, make });
+}
+
+const windowFilling = new Set<string>();
+
+/**
+ * Names looks that carry on to the window's edges beside the design area (a backdrop, a shade, a
+ * bar along an edge): a sprite showing one on a node that reaches the design area's edge fills
+ * the window there, the drawer given the larger area.
+ */
+export function markWindowFilling(...names: string[]): void {
+  for (const name of names) windowFilling.add(name);
+}
+
+export function fillsWindow(name: string): boolean {
+  return windowFilling.has(name);
 }
 
 export function hasFrame(name: string): boolean {
@@ -77,9 +101,10 @@ export function drawFrame(
   y: number,
   width: number,
   height: number,
+  area?: Rect,
 ): void {
   const draw = getFrame(name);
-  if (draw) return draw(ctx, x, y, width, height);
+  if (draw) return draw(ctx, x, y, width, height, area);
   missing.add(name);
   fallbackFrame(ctx, x, y, width, height);
 }

@@ -216,11 +216,6 @@ export class leverXuanyao extends ShareButton {
 /** 1 once a share has granted the bomb of the current visit of the endless board. */
 let bombGranted = 0;
 
-/** Whether the current endless board has already granted its share bomb. */
-export function getBombGranted(): number {
-  return bombGranted;
-}
-
 /** The endless board's controller as this button needs it: whatever component offers `get666`. */
 function endlessBoard(): { get666(): void } | null {
   const canvas = find('Canvas');

@@ -24,6 +24,7 @@ import {
   setStrength,
 } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
+import { FULL_STAMINA } from '../tables/shared';
 import {
   buildTiliPanel,
   labelOf,
@@ -252,7 +253,7 @@ export class tili extends Component {
     setText(find(host.coin), isFiniteNumber(answer.coin) ? answer.coin : getCoin());
     setText(this.node.find('buytilisuccess/heartlabel'), this.coinnum);
     const countdown = getcountdown();
-    if (strength >= 30 && countdown) {
+    if (strength >= FULL_STAMINA && countdown) {
       utilData.countdownstate = 0;
       countdown.shutcountdown();
     }

@@ -3,8 +3,16 @@
 // puzzle level stones, the player's pin, the currency pills, the feature icons and speech bubbles.
 // Drawn in code and registered by name, like every other look of the game.
 
-import { registerFrame, registerFramePattern, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import {
+  markWindowFilling,
+  registerFrame,
+  registerFramePattern,
+  type Ctx2D,
+  type FrameDrawer,
+} from '../engine/frames';
+import type { Rect } from '../engine/node';
+import {
+  areaOf,
   BUTTON_PALETTES,
   cachedFrame,
   circle,
@@ -270,42 +278,121 @@ function pill(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   ctx.stroke();
 }
 
-/** The wooden top bar behind the currencies: planks with a light edge and a soft shadow below. */
-function topBar(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+/**
+ * The wooden top bar behind the currencies: planks with a light edge and a soft shadow below. Over
+ * a larger area (beside the design area) the planks run on to the window's edges, and upward.
+ */
+function topBar(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
   const body = h * 0.88;
   ctx.fillStyle = linear(ctx, 0, y + body, 0, y + h, [
     [0, 'rgba(60, 30, 10, 0.35)'],
     [1, 'rgba(60, 30, 10, 0)'],
   ]);
-  ctx.fillRect(x, y + body, w, h - body);
+  ctx.fillRect(a.x, y + body, a.width, h - body);
   ctx.fillStyle = linear(ctx, 0, y, 0, y + body, [
     [0, '#b8773a'],
     [1, '#8c5224'],
   ]);
-  ctx.fillRect(x, y, w, body);
+  ctx.fillRect(a.x, a.y, a.width, y + body - a.y);
   // Plank joints, staggered.
   ctx.strokeStyle = 'rgba(70, 35, 10, 0.35)';
   ctx.lineWidth = 2;
   const rows = 2;
-  for (let r = 1; r < rows; r++) {
+  const plank = body / rows;
+  const firstRow = area ? Math.floor((a.y - y) / plank) : 0;
+  const joint = w / 4;
+  const [from, to] = area
+    ? [Math.floor((a.x - x) / joint) - 1, Math.ceil((a.x + a.width - x) / joint)]
+    : [0, 3];
+  for (let r = area ? firstRow + 1 : 1; r < rows; r++) {
     ctx.beginPath();
-    ctx.moveTo(x, y + (body * r) / rows);
-    ctx.lineTo(x + w, y + (body * r) / rows);
+    ctx.moveTo(a.x, y + plank * r);
+    ctx.lineTo(a.x + a.width, y + plank * r);
     ctx.stroke();
   }
-  for (let r = 0; r < rows; r++) {
-    for (let i = 0; i < 4; i++) {
+  for (let r = firstRow; r < rows; r++) {
+    for (let i = from; i <= to; i++) {
       const jx = x + w * ((i + (r % 2 ? 0.5 : 0.15)) / 4);
       ctx.beginPath();
-      ctx.moveTo(jx, y + (body * r) / rows);
-      ctx.lineTo(jx, y + (body * (r + 1)) / rows);
+      ctx.moveTo(jx, y + plank * r);
+      ctx.lineTo(jx, y + plank * (r + 1));
       ctx.stroke();
     }
   }
   ctx.fillStyle = '#e8b070';
-  ctx.fillRect(x, y + body - 6, w, 6);
+  ctx.fillRect(a.x, y + body - 6, a.width, 6);
   ctx.fillStyle = '#6b3a16';
-  ctx.fillRect(x, y + body, w, 3);
+  ctx.fillRect(a.x, y + body, a.width, 3);
+}
+
+/** Width of the wooden posts that frame the map beside the design area. */
+const POST = 22;
+
+/**
+ * What lies beside the map on a wide or tall window: a meadow of bushes and flowers, the map framed
+ * by wooden posts along its sides. Under the map itself nothing of it shows, so nothing is drawn there.
+ */
+function mapBeside(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  if (!area) return;
+  ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
+    [0, '#86cf63'],
+    [1, '#5fae4c'],
+  ]);
+  ctx.fillRect(area.x, area.y, area.width, area.height);
+  // A patch of meadow per cell, the same one each time for the same cell.
+  const cell = 120;
+  for (let j = Math.floor((area.y - y) / cell); j * cell + y < area.y + area.height; j++) {
+    for (let i = Math.floor((area.x - x) / cell); i * cell + x < area.x + area.width; i++) {
+      const cx = x + i * cell + cell / 2;
+      const cy = y + j * cell + cell / 2;
+      if (cx + cell / 2 > x - POST && cx - cell / 2 < x + w + POST) continue;
+      const next = seeded(((i * 73856093) ^ (j * 19349663)) >>> 0);
+      const dx = (next() - 0.5) * cell * 0.5;
+      const dy = (next() - 0.5) * cell * 0.5;
+      const kind = next();
+      const zone = ZONES[Math.abs(i + j) % 2]!;
+      if (kind < 0.3) bush(ctx, cx + dx, cy + dy, 26 + next() * 12, zone.tree);
+      else if (kind < 0.75)
+        for (let k = 0; k < 3; k++) {
+          circle(ctx, cx + dx + (k - 1) * 14, cy + dy + (k % 2) * 10, 6);
+          ctx.fillStyle = zone.flower[k % zone.flower.length]!;
+          ctx.fill();
+        }
+      else {
+        ctx.strokeStyle = 'rgba(40, 110, 40, 0.55)';
+        ctx.lineWidth = 4;
+        ctx.lineCap = 'round';
+        ctx.beginPath();
+        for (const lean of [-8, 0, 8]) {
+          ctx.moveTo(cx + dx + lean / 2, cy + dy);
+          ctx.lineTo(cx + dx + lean, cy + dy - 22);
+        }
+        ctx.stroke();
+      }
+    }
+  }
+  for (const [edge, outward] of [
+    [x, -1],
+    [x + w, 1],
+  ] as const) {
+    if (outward < 0 ? area.x >= x : area.x + area.width <= x + w) continue;
+    const outer = edge + outward * POST;
+    ctx.fillStyle = linear(ctx, outer, 0, outer + outward * 18, 0, [
+      [0, 'rgba(40, 30, 10, 0.3)'],
+      [1, 'rgba(40, 30, 10, 0)'],
+    ]);
+    ctx.fillRect(Math.min(outer, outer + outward * 18), area.y, 18, area.height);
+    ctx.fillStyle = linear(ctx, edge, 0, outer, 0, [
+      [0, '#8c5224'],
+      [0.45, '#c4853f'],
+      [1, '#7a4519'],
+    ]);
+    ctx.fillRect(Math.min(edge, outer), area.y, POST, area.height);
+    ctx.fillStyle = 'rgba(70, 35, 10, 0.35)';
+    for (let k = Math.floor((area.y - y) / 180); k * 180 + y < area.y + area.height; k++)
+      ctx.fillRect(Math.min(edge, outer), y + k * 180, POST, 2);
+  }
 }
 
 function plus(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
@@ -574,11 +661,12 @@ function heartSmall(ctx: Ctx2D, x: number, y: number, w: number, h: number): voi
 }
 
 /** The dock under the bottom row of buttons: the top bar turned upside down. */
-function bottomBar(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
+function bottomBar(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
   ctx.save();
   ctx.translate(0, 2 * y + h);
   ctx.scale(1, -1);
-  topBar(ctx, x, y, w, h);
+  const turned = area && { ...area, y: 2 * y + h - (area.y + area.height) };
+  topBar(ctx, x, y, w, h, turned);
   ctx.restore();
 }
 
@@ -591,6 +679,7 @@ const FRAMES: Record<string, FrameDrawer> = {
   bar_pill: cachedFrame(pill),
   top_bar: cachedFrame(topBar),
   bottom_bar: cachedFrame(bottomBar),
+  map_beside: mapBeside,
   plus_btn: cachedFrame(plus),
   feature_sign: cachedFrame(featureButton(BUTTON_PALETTES.orange, calendarIcon)),
   feature_wheel: cachedFrame(featureButton(BUTTON_PALETTES.purple, wheelIcon)),
@@ -616,5 +705,6 @@ export function registerLevelArt(): void {
   if (registered) return;
   registered = true;
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
+  markWindowFilling('map_beside', 'top_bar', 'bottom_bar');
   registerFramePattern(/^map_tile(\d+)$/, (m) => cachedFrame(mapTile(Number(m[1]))));
 }

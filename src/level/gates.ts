@@ -143,7 +143,3 @@ export function formatLeftTime(seconds: number): string {
   const rest = t % 60;
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
-
-/** One stamina point comes every ten minutes; the countdown runs over that period. */
-export const STAMINA_PERIOD = 600;
-export const FULL_STAMINA = 30;

@@ -7,6 +7,7 @@ import { Sprite } from '../engine/ui/sprite';
 import { COLUMNS, isMushroom, PLAY_ROWS } from '../board/codes';
 import { contains } from '../board/cycle';
 import { pressIdleCell } from '../board/cellPress';
+import { showShieldMarks } from '../board/effects/shield';
 import { frontRow, putDownRow } from '../board/rules/pick';
 import { cancelClearsClickLock, cellContent, strategyTap } from './rules/taps';
 import { valueOf } from './rules/values';
@@ -84,7 +85,7 @@ export function touchCells(board: leverMain, point: Vec2): void {
       artEvent: s.level.artEvent,
       cellKind: kind,
       cellItem: item,
-      propBusy: s.propBusy,
+      propBusy: s.propRun.busy,
     });
     if (decision.console) console.log(decision.console);
     if (decision.event === null && (decision.console === '无事件' || decision.console === '无事件2'))
@@ -135,15 +136,6 @@ export function pieceNodes(board: leverMain): Node[] {
   return nodes;
 }
 
-function hideShieldMarks(board: leverMain): void {
-  for (let c = 0; c < COLUMNS; c++) {
-    const mark = board.base.getChildByName(`col${c + 8}`);
-    if (!mark) continue;
-    mark.opacity = 0;
-    mark.active = false;
-  }
-}
-
 /** The cancel of the open mode; its prop stays in its cell. */
 export function event0(board: leverMain): void {
   const s = board.state;
@@ -158,7 +150,7 @@ export function event0(board: leverMain): void {
     board.exchangePanel?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   } else if (mode === 4) {
-    hideShieldMarks(board);
+    showShieldMarks(board.base, false);
     board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   } else if (mode === 5) {
@@ -177,11 +169,11 @@ export function event0(board: leverMain): void {
     board.hammerPanel?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   }
+  // A waiting prop is given back and stays in its cell; a running reorder goes on to its own end.
+  s.propRun.cancel();
   s.level.artEvent = 0;
   if (cancelClearsClickLock(mode)) s.level.artClickLock = false;
 }
-
-export { hideShieldMarks };
 
 // ---- storing a front ------------------------------------------------------------------------------
 

@@ -39,8 +39,8 @@ function clockTick(board: leverMain): boolean {
   for (const action of result.actions) {
     if (action.kind === 'gameOver') board.gameOver();
     else if (action.kind === 'showSeconds') board.showSeconds(action.value);
-    else if (action.kind === 'playTimeup') board.sound('playTimeup');
-    else board.sound('playTime12s');
+    else if (action.kind === 'playTimeup') board.sound.play('timeup');
+    else board.sound.play('time12s');
   }
   return result.done;
 }

@@ -4,6 +4,7 @@
 
 import { director, type Component, type Node } from '../engine';
 import { cellName, codeOf, COLUMNS } from '../board/codes';
+import type { SoundBank } from '../boot/audio';
 import type { BoardHost } from '../board/policy';
 import type { Grid } from '../board/rules/grid';
 import type { leverMain } from './leverMain';
@@ -70,8 +71,8 @@ export class LevelHost implements BoardHost {
   instantiate(name: string): Node | null {
     return director.prefabs.has(name) ? director.instantiate(name) : null;
   }
-  sound(name: string): void {
-    this.board.sound(name);
+  get sound(): SoundBank {
+    return this.board.sound;
   }
   scoreSink(): { node: Node; setScore(points: number): void } | null {
     const node = this.board.node.getChildByName('label');

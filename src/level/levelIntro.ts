@@ -92,7 +92,7 @@ function countdown(board: leverMain): void {
       else if (ticks === 2 && sprite) sprite.spriteFrame = 'ksjs1';
       else if (ticks === 3) {
         if (sprite) sprite.spriteFrame = 'ksjs';
-        board.sound('playReady');
+        board.sound.play('ready');
       } else if (ticks === 4) {
         board.checkGuide();
         panel?.setPosition(800, 0);

@@ -81,7 +81,7 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       countChainRound(level.taskTarget, depth);
     },
     onPopSlide: (member, firstRound) => {
-      if (firstRound && isVineBound(member[2])) board.sound('playIvybreak');
+      if (firstRound && isVineBound(member[2])) board.sound.play('ivybreak');
     },
     mergedBombCode: () => mergedBombCode(s.prop),
     refundStep: () => {
@@ -175,7 +175,7 @@ export function levelBomb(board: leverMain, centre: Cell, bombLevel: number, bon
   for (const explosion of plan.explosions) {
     countBlast(s.level.taskTarget);
     for (const cell of explosion.effects) board.AddBombBuff(cell.row, cell.column);
-    board.sound('playBoom');
+    board.sound.play('boom');
   }
   for (const hit of plan.hits) bombRunAction(board, hit);
   if (!plan.collapses) return;

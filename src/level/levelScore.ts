@@ -8,12 +8,13 @@ import { piecePoints } from '../tables/score';
 import { bonusBombPoints } from './rules/endBonus';
 import { starBar } from './rules/stars';
 import type { leverMain } from './leverMain';
+import type { LevelBoardState } from './levelState';
 
 /** Points of a cell now; row and column -1 are a bonus bomb's share of the top threshold. */
-export function getScore(board: leverMain, q: number, row: number, column: number): number {
-  if (row === -1 && column === -1) return bonusBombPoints(board.state.level.thresholds.t3);
-  const code = board.state.boardGrid[row]?.[column] ?? 0;
-  return cellPoints(piecePoints(code), q, board.state.cycle.scoreMultiplier, false);
+export function getScore(s: LevelBoardState, q: number, row: number, column: number): number {
+  if (row === -1 && column === -1) return bonusBombPoints(s.level.thresholds.t3);
+  const code = s.boardGrid[row]?.[column] ?? 0;
+  return cellPoints(piecePoints(code), q, s.cycle.scoreMultiplier, false);
 }
 
 /** Credits a scored piece to the level score and the star bar and answers its points. */

@@ -6,13 +6,16 @@
 // stars, the flags that end a level once), and `cycle`, the fields the shared move cycle reads and
 // writes. The few fields both name (the step count, the touch lock, the stuck flag, the shields)
 // live once, in `cycle`: the level record reads them through accessors, so the rules' resets at a
-// level load reach the cycle too.
+// level load reach the cycle too. The prop in use is the board kit's prop run (`propRun`), made with
+// the level's prop policy; the record's `artEvent` and `artClickLock` and the board's `propCell` are
+// views of it.
 
 import type { Node } from '../engine';
 import type { ArtBlockCell } from '../boot/userInfor';
 import { COLUMNS } from '../board/codes';
 import { emptyGrid, marksGrid, type Grid } from '../board/rules/grid';
 import type { CycleState } from '../board/cycleState';
+import { PropRun, type PropPolicy } from '../board/propRun';
 import { createLevelState, loadLevel, type LevelState } from './rules/levelState';
 import type { LevelSetup } from './rules/setup';
 
@@ -32,7 +35,12 @@ export interface LevelBoardState {
   prop: readonly unknown[];
   /** The player record's own strategy cells: what play changes there stays there. */
   artBlock: ArtBlockCell[];
-  /** The cell (0-5) whose prop is in use, -1 for none. */
+  /**
+   * The prop in use: which, from which cell, what it waits for. While it is busy (its effect runs
+   * or the shield's restore dialog waits) the cells start nothing else.
+   */
+  propRun: PropRun;
+  /** The cell (0-5) whose prop is in use, -1 for none: a view of `propRun`. */
   propCell: number;
   storeTargetCell: number;
   storageFronts: StorageFront[];
@@ -44,11 +52,6 @@ export interface LevelBoardState {
   hammerGrade: number;
   newShieldDurability: number;
   restoreColumn: number;
-  /**
-   * A prop's effect runs (swallow, strike, reorder, exchange flight) or the shield's restore dialog
-   * waits: the cells start nothing else meanwhile.
-   */
-  propBusy: boolean;
   /** Every target is met: the win sequence runs, and nothing reopens the board or ends it again. */
   winPending: boolean;
 }
@@ -77,8 +80,21 @@ function cycleStart(): CycleState {
   };
 }
 
-/** The level record with its shared fields read from and written to the cycle's. */
-function linkedLevel(cycle: CycleState): LevelState {
+/**
+ * The level's difference in a prop's run: each prop's effect is a move for the limit clock, which
+ * therefore never ends the level under a running prop; the prop's end (or the cycle it starts) ends
+ * the move.
+ */
+function levelPropPolicy(level: () => LevelState): PropPolicy {
+  return {
+    effectStarts: () => {
+      level().moveInProgress = true;
+    },
+  };
+}
+
+/** The level record with its shared fields read from and written to the cycle's and the prop run's. */
+function linkedLevel(cycle: CycleState, run: PropRun): LevelState {
   const level = createLevelState();
   Object.defineProperties(level, {
     stepCount: {
@@ -101,21 +117,40 @@ function linkedLevel(cycle: CycleState): LevelState {
       set: (value: number[]) => (cycle.shieldDurability = value),
       enumerable: true,
     },
+    artEvent: {
+      get: () => run.mode,
+      set: (value: number) => (run.mode = value),
+      enumerable: true,
+    },
+    artClickLock: {
+      get: () => run.columnsLocked,
+      set: (value: boolean) => (run.columnsLocked = value),
+      enumerable: true,
+    },
   });
   return level;
 }
 
 function processStart(): LevelBoardState {
   const cycle = cycleStart();
+  let level: LevelState | null = null;
+  const propRun = new PropRun(levelPropPolicy(() => level!));
+  level = linkedLevel(cycle, propRun);
   return {
-    level: linkedLevel(cycle),
+    level,
     cycle,
     setup: null,
     boardGrid: emptyGrid(),
     blastMarks: marksGrid(),
     prop: [1, 1, 1, 1, 1, 0],
     artBlock: [],
-    propCell: -1,
+    propRun,
+    get propCell(): number {
+      return this.propRun.cell;
+    },
+    set propCell(cell: number) {
+      this.propRun.cell = cell;
+    },
     storeTargetCell: -1,
     storageFronts: new Array<StorageFront>(COLUMNS).fill(null),
     carriedNode: null,
@@ -126,7 +161,6 @@ function processStart(): LevelBoardState {
     hammerGrade: -1,
     newShieldDurability: 0,
     restoreColumn: 0,
-    propBusy: false,
     winPending: false,
   };
 }
@@ -160,14 +194,13 @@ export function renewAtLevelLoad(load: LevelLoad): void {
   c.liftedCells = [];
   c.landingCells = [];
   c.targetColumn = -1;
-  s.propCell = -1;
+  s.propRun.reset();
   s.storeTargetCell = -1;
   s.storageFronts = new Array<StorageFront>(COLUMNS).fill(null);
   s.carriedNode = null;
   s.carriedFromCell = -1;
   s.carriedItem = 0;
   s.exchangePicks = [];
-  s.propBusy = false;
   s.winPending = false;
 }
 

@@ -83,6 +83,6 @@ export function isFinished(board: leverMain): void {
     banner.active = true;
     banner.getComponent(Animation)?.play('cggg');
   }
-  board.sound('playHecheng');
+  board.sound.play('hecheng');
   board.scheduleOnce(() => winEndStep(board), 2);
 }

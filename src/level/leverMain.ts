@@ -22,7 +22,7 @@ import { COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
 import type { Member } from '../board/rules/merge';
 import { gridFrom, marksGrid, type Grid } from '../board/rules/grid';
-import { playBoardSound } from '../board/sound';
+import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { leverMapOf, leverRow, propOf } from '../tables/leverConfig';
 import { startLevel } from './rules/levelState';
 import { layerLevel } from './rules/layerLevel';
@@ -124,6 +124,8 @@ export class leverMain extends Component {
   readonly state: LevelBoardState = levelBoard;
   /** The tutorial's guides, handed in by the scene; nothing shows without them. */
   guide: GuideHooks = noGuide;
+  /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
+  sound: SoundBank = SILENT_BANK;
   cycle!: MoveCycle;
   base!: Node;
   base2: Node | null = null;
@@ -180,8 +182,8 @@ export class leverMain extends Component {
       if (slot) slot.opacity = 0;
     }
     this.scheduleOnce(() => {
-      if (s.levelType !== 'timed') this.sound('playStartGame');
-      this.sound('playBgm_game');
+      if (s.levelType !== 'timed') this.sound.play('startGame');
+      this.sound.play('bgm_game');
     }, START_SOUND_DELAY);
     intro(this);
     startLevel(s);
@@ -349,7 +351,7 @@ export class leverMain extends Component {
 
   /** Points of a cell now; row and column -1 are a bonus bomb's share of the top threshold. */
   getScore(q: number, row: number, column: number): number {
-    return getScore(this, q, row, column);
+    return getScore(this.state, q, row, column);
   }
 
   /** Credits a scored piece to the level score and the star bar and answers its points. */
@@ -401,7 +403,7 @@ export class leverMain extends Component {
     const locked = flag === 1 || flag === true;
     this.state.level.artClickLock = locked;
     // With the lock lifted by an effect's end, its prop is over: the cells may start another.
-    if (!locked) this.state.propBusy = false;
+    if (!locked) this.state.propRun.endEffect();
   }
 
   event0(): void {
@@ -515,10 +517,6 @@ export class leverMain extends Component {
   }
 
   // ---- small services ---------------------------------------------------------------------------
-
-  sound(operation: string): void {
-    playBoardSound(this.node, operation);
-  }
 
   /** A label of the scene by its path under the Canvas. */
   setText(path: string, text: string): void {

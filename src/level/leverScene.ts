@@ -49,7 +49,6 @@ import {
   FEATURE_GATES,
   FEATURE_TIPS,
   formatLeftTime,
-  FULL_STAMINA,
   gateOf,
   isCleared,
   ITEM_TIP_STEPS,
@@ -57,10 +56,10 @@ import {
   LOCKED_LEVEL_NOTICE,
   MAP_LEVELS,
   shownStars,
-  STAMINA_PERIOD,
   tipLevelStars,
   type FeatureGate,
 } from './gates';
+import { FULL_STAMINA, STAMINA_PERIOD } from '../tables/shared';
 import {
   buildLeverSceneView,
   FAR_AWAY,

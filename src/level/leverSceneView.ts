@@ -42,8 +42,6 @@ export const FIRST_LEVEL_Y = 382;
 export const CONTENT_HEIGHT = LEVEL_SPACING * MAP_LEVELS + 1334;
 export const MARKER_HEIGHT = 90;
 
-/** Where the hidden panels wait, off screen. */
-export const OFF_SCREEN = { x: 800, y: 0 } as const;
 export const FAR_AWAY = { x: 0, y: 2000 } as const;
 
 /** The grey of a level whose predecessor has no star, and of a feature still gated. */
@@ -416,6 +414,8 @@ function featureTip(name: string, message: string, target: { x: number; y: numbe
 /** Builds every node of the level map; the controller is added by the caller. */
 export function buildLeverSceneView(scene: Scene): Node {
   const canvas = scene.addCanvas();
+  // Only beside the design area, on a window of another shape, does anything of it show.
+  canvas.addChild(sprite('beside', 'map_beside', 750, 1334));
   canvas.addChild(scrollArea());
 
   canvas.addChild(sprite('topBar', 'top_bar', 750, 170, 0, 585));

@@ -633,11 +633,12 @@ export function buildMainLeverScene(scene: Scene, options: LevelBoardOptions = {
   canvas.addChild(buildCountdown());
   canvas.addChild(buildIntro());
   const bank = node('audio');
-  bank.addComponent(audio);
+  const sound = bank.addComponent(audio);
   canvas.addChild(bank);
   canvas.addComponent(cggg);
   const board = canvas.addComponent(leverMain);
   board.guide = options.guide ?? noGuide;
+  board.sound = sound;
   wireClickHandlers(canvas, board);
 }
 

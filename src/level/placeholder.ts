@@ -83,10 +83,3 @@ export function placeholderScene(spec: PlaceholderSpec): (scene: Scene) => void 
 export const PLACEHOLDER_ENTRIES = PLACEHOLDER_SCENES.map(
   (spec) => [spec.scene, placeholderScene(spec)] as const,
 );
-
-/** Registers a stand-in for each listed scene that has no real scene yet. */
-export function registerPlaceholderScenes(): void {
-  for (const spec of PLACEHOLDER_SCENES) {
-    if (!director.hasScene(spec.scene)) director.registerScene(spec.scene, placeholderScene(spec));
-  }
-}

@@ -130,7 +130,7 @@ export function showTime(board: leverMain, units: number): void {
       }
       badgeOf(node).spriteFrame = `lv${bomb.level + 1}`;
       board.base.addChild(node, 30);
-      board.sound('playDrop');
+      board.sound.play('drop');
       node.runAction(
         sequence(
           moveTo(BOMB_FLIGHT, cell.x, cell.y),
@@ -224,7 +224,7 @@ export function levelGameOver(board: leverMain): void {
   const s = board.state.level;
   if (!beginResult(s)) return;
   board.cycle.pauseInput();
-  board.sound('pauseTime12s');
+  board.sound.pause('time12s');
   const success = allTargetsMet(s.targetMet, s.target);
   const puzzle = s.levelType === 'puzzle';
   const result = levelResult({
@@ -238,12 +238,12 @@ export function levelGameOver(board: leverMain): void {
   });
   if (success) showPassed(board, result);
   else {
-    if (!s.timeUpSounded) board.sound('playGameover');
+    if (!s.timeUpSounded) board.sound.play('gameover');
     const panel = board.node.getChildByName('cgsb');
     show(panel);
     animate(panel?.getChildByName('bjk') ?? null, 'cgsb');
   }
-  board.sound('pauseBgm_game');
+  board.sound.pause('bgm_game');
   sendReport(board, result);
 }
 
@@ -282,10 +282,7 @@ function showPassed(board: leverMain, result: ReturnType<typeof levelResult>): v
         }
       }
     }
-    for (const { at, sound } of result.sounds) {
-      const play = `play${sound[0].toUpperCase()}${sound.slice(1)}`;
-      board.scheduleOnce(() => board.sound(play), at);
-    }
+    for (const { at, sound } of result.sounds) board.scheduleOnce(() => board.sound.play(sound), at);
   }
   text('bjneikuang2/jinbi', result.labels.coinBonus);
   text('bjneikuang/jinbi/label', result.labels.coins);

@@ -98,11 +98,6 @@ export function isStartInProgress(): boolean {
   return startInProgress === 1;
 }
 
-/** The level the panel shows (as the map gave it). */
-export function getPanelLevel(): number | string {
-  return panelLevel;
-}
-
 /** One press of start, from the send to the level scene or the refusal. */
 interface PendingStart {
   level: number | string;

@@ -9,6 +9,11 @@ export const BOARD_COLUMNS = 7;
 /** Strategy cells under the board. */
 export const STRATEGY_CELL_COUNT = 6;
 
+/** Seconds for one stamina point to come back while the bar is below full; the countdowns run over it. */
+export const STAMINA_PERIOD = 600;
+/** The full stamina bar: refill stops here (purchases and prizes may take stamina above it). */
+export const FULL_STAMINA = 30;
+
 /** The stamina panel's packs: stamina bought and its price in coins. */
 export const STAMINA_PANEL_PACKS: readonly { readonly change: number; readonly coin: number }[] = [
   { change: 6, coin: 5 },
@@ -35,6 +40,26 @@ export const SUMMER_CLOTH_PRICES: readonly { readonly price: number; readonly pr
   { price: 400, pricetype: 1000 },
   { price: 30, pricetype: 2000 },
   { price: 60, pricetype: 2000 },
+];
+
+/** What a sector of the lucky wheel pays: coins, gems, stamina (a heart) or cloth fragments. */
+export type WheelPrize = 'coin' | 'gem' | 'heart' | 'fragment';
+
+/**
+ * The lucky wheel's ten sectors by index: the prize each shows on the wheel and the server pays when
+ * its draw lands there. How often each is drawn, and whose fragments, is the server's alone.
+ */
+export const WHEEL_SECTORS: readonly { readonly prize: WheelPrize; readonly amount: number }[] = [
+  { prize: 'coin', amount: 200 },
+  { prize: 'fragment', amount: 1 },
+  { prize: 'gem', amount: 5 },
+  { prize: 'heart', amount: 5 },
+  { prize: 'fragment', amount: 2 },
+  { prize: 'coin', amount: 500 },
+  { prize: 'fragment', amount: 1 },
+  { prize: 'gem', amount: 20 },
+  { prize: 'heart', amount: 10 },
+  { prize: 'coin', amount: 2000 },
 ];
 
 /** Fragments that one cloth of a fragment suit is synthesised from. */

@@ -11,8 +11,6 @@ import { skinviewctrl } from './skinviewctrl';
 import { summerSkin } from './summerSkin';
 import { PAGES_PATH } from './suits';
 
-export const SKIN_SCENE = 'skinScene';
-
 export function buildSkinScene(scene: Scene): void {
   registerArt();
   registerWardrobeArt();

@@ -23,7 +23,6 @@ import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { makeHecheng, playEffect } from './effects';
 import { label, pressable } from './skinSceneView';
 
-export const SKIN_INVITE_SCENE = 'skinInvite';
 export const SLOT_TEXT = '邀请好友达到5000分即可点亮';
 export const INVITE_TITLES = [
   '想要表情包，点进来就对了。',

@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { artFrameNames, cachedFrame, cachedFramePixels, setCanvasFactory } from '../../src/art';
+import { artFrameNames, cachedFrame, cachedFramePixels, copiesBeside, setCanvasFactory } from '../../src/art';
 import { laterArtFrameNames, registerLaterArt } from '../../src/art/later';
-import { drawFrame, getFrame, hasFrame } from '../../src/engine/frames';
+import { registerWardrobeArt } from '../../src/art/wardrobe';
+import { drawFrame, fillsWindow, getFrame, hasFrame } from '../../src/engine/frames';
+import { registerChoicePropArt } from '../../src/endless/choiceProp/art';
+import { registerLevelArt } from '../../src/level/art';
 import { recordingContext } from '../engine/render/recordingContext';
 
 const NAMES = [...artFrameNames(), ...laterArtFrameNames()];
@@ -155,5 +158,61 @@ describe('cached frames', () => {
     frame(rec.ctx, 0, 0, 50, 50);
     expect(draws).toBe(2);
     expect(rec.named('drawImage')).toHaveLength(0);
+  });
+});
+
+describe('looks that fill the window', () => {
+  beforeAll(() => {
+    registerLevelArt();
+    registerWardrobeArt();
+    registerChoicePropArt();
+  });
+
+  const FILLING = [
+    'bg_map',
+    'bg_game',
+    'bg_soft',
+    'dim',
+    'bg_wheel',
+    'bg_lab',
+    'bg_rank',
+    'bg_social',
+    'wardrobe_bg',
+    'cp_bg',
+    'map_beside',
+    'top_bar',
+    'bottom_bar',
+  ];
+  const AREA = { x: -1200, y: -900, width: 2400, height: 1800 };
+
+  it.each(FILLING)('%s is marked so, and fills a larger area from edge to edge', (name) => {
+    expect(fillsWindow(name)).toBe(true);
+    const rec = recordingContext();
+    drawFrame(rec.ctx, name, -375, -667, 750, 1334, AREA);
+    const across = rec
+      .named('fillRect')
+      .some((c) => (c.args[0] as number) <= AREA.x && (c.args[2] as number) >= AREA.width);
+    expect(across).toBe(true);
+    expect(rec.named('save').length).toBe(rec.named('restore').length);
+  });
+
+  it('lays copies beside a backdrop, mirrored every other one, leaving out what would reach back in', () => {
+    const rec = recordingContext();
+    const copies: { mirrored: boolean; nearLeft: boolean; nearRight: boolean }[] = [];
+    // Three widths of 100 on either side of the own rectangle (0..100).
+    copiesBeside(rec.ctx, 0, 100, { x: -300, y: 0, width: 700, height: 50 }, (copy) =>
+      copies.push({ mirrored: copy.mirrored, nearLeft: copy.keeps(10, 20), nearRight: copy.keeps(90, 20) }),
+    );
+    expect(copies).toEqual([
+      // Left of the own rectangle, from the far end: -3, -2, -1.
+      { mirrored: true, nearLeft: true, nearRight: true },
+      { mirrored: false, nearLeft: true, nearRight: true },
+      { mirrored: true, nearLeft: false, nearRight: true },
+      // Right of it: 1, 2, 3.
+      { mirrored: true, nearLeft: true, nearRight: false },
+      { mirrored: false, nearLeft: true, nearRight: true },
+      { mirrored: true, nearLeft: true, nearRight: true },
+    ]);
+    expect(rec.named('save').length).toBe(rec.named('restore').length);
   });
 });

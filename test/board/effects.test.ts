@@ -7,6 +7,7 @@ import { Skeleton } from '../../src/engine/ui/skeleton';
 import { EFFECT_FRAMES } from '../../src/board/effects/art';
 import { cggg, buildFireworksNode } from '../../src/board/effects/fireworks';
 import { hammerBuff } from '../../src/board/effects/strike';
+import { showShield } from '../../src/board/effects/shield';
 import { SkeletalEffect } from '../../src/board/effects/oneShot';
 import type { FoundBoard } from '../../src/board/effects/board';
 import { tengmanchanrao, vine120 } from '../../src/board/effects/vine';
@@ -160,5 +161,35 @@ describe('looks', () => {
       (n) => !hasFrame(n),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the shield look', () => {
+  it.each<[string, number, string | null, boolean]>([
+    // name, hits left, look shown, still standing
+    ['whole while more than one hit is left', 3, 'animation01', true],
+    ['whole at two', 2, 'animation01', true],
+    ['the one-hit look at the last hit', 1, 'animation02', true],
+    ['gone at none: a shield with no hit left holds nothing', 0, null, false],
+    ['gone below none', -1, null, false],
+  ])('%s', (_, durability, look, standing) => {
+    const node = director.instantiate('shieldBuff')!;
+    base.addChild(node);
+    expect(showShield(node, durability)).toBe(standing);
+    expect(node.isValid).toBe(standing);
+    if (look) expect(node.getComponent(Skeleton)?.animationName).toBe(look);
+  });
+
+  it('keeps the loop running when the look does not change, and answers without a node', () => {
+    const node = director.instantiate('shieldBuff')!;
+    base.addChild(node);
+    showShield(node, 3);
+    const entry = node.getComponent(Skeleton)!.getCurrent(0);
+    showShield(node, 2);
+    expect(node.getComponent(Skeleton)!.getCurrent(0)).toBe(entry);
+    showShield(node, 1);
+    expect(node.getComponent(Skeleton)!.getCurrent(0)).not.toBe(entry);
+    expect(showShield(0, 1)).toBe(true);
+    expect(showShield(null, 0)).toBe(false);
   });
 });

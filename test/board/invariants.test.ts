@@ -49,6 +49,8 @@ function settleChecked(seed: number): void {
 
 describe('board invariants over random play', () => {
   it('hold after every settled move', async () => {
+    let runs = 0;
+    let settledMoves = 0;
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 1, max: 2 ** 31 - 1 }),
@@ -58,6 +60,7 @@ describe('board invariants over random play', () => {
         fc.array(fc.nat(3), { minLength: 7, maxLength: 7 }),
         fc.array(fc.tuple(fc.nat(6), fc.nat(6)), { minLength: 10, maxLength: 40 }),
         async (seed, stepCount, grid, shieldDurability, moves) => {
+          runs++;
           watchFrames(() => checkInput(seed));
           await openBoard({ seed, stepCount, grid: grid ?? undefined, shieldDurability, firstPush: true });
           let last = score();
@@ -74,12 +77,15 @@ describe('board invariants over random play', () => {
             const now = score();
             if (now < last) throw new Error(`${where}: the score fell from ${last} to ${now}`);
             last = now;
+            settledMoves++;
           }
         },
       ),
       { numRuns: 40 },
     );
     watchFrames(null);
-    expect(true).toBe(true);
+    // Every run was played, and the rules were checked on moves that settled, not only on the opening.
+    expect(runs).toBe(40);
+    expect(settledMoves).toBeGreaterThan(runs);
   }, 60_000);
 });

@@ -8,8 +8,6 @@ import {
   makeReturnAudio,
   MENU_MUSIC_CLIP,
   PAUSABLE_SLOTS,
-  pauseName,
-  playName,
   RETURN_CLIP,
   SOUND_NAMES,
 } from '../../src/boot/audio';
@@ -53,22 +51,28 @@ async function openBoard(): Promise<audio> {
   return h.get('Canvas/audio').getComponent(audio)!;
 }
 
-const call = (bank: audio, name: string) => (bank as unknown as Record<string, () => void>)[name]();
-
 describe('sound bank', () => {
-  it('has one play for each of the 60 slots and one pause for the 47 that can be paused', async () => {
+  it('plays each of the 60 sounds and pauses the 47 that can be paused', async () => {
     const bank = await openBoard();
     expect(BANK_SLOTS).toHaveLength(60);
     expect(PAUSABLE_SLOTS).toHaveLength(47);
-    const ops = bank as unknown as Record<string, unknown>;
-    for (const slot of BANK_SLOTS) expect(typeof ops[playName(slot)], playName(slot)).toBe('function');
-    for (const slot of PAUSABLE_SLOTS) expect(typeof ops[pauseName(slot)], pauseName(slot)).toBe('function');
-    expect(BANK_SLOTS.map(playName)).toContain('playBgm_game');
-    expect(BANK_SLOTS.map(playName)).toContain('playTime12s');
-    expect(PAUSABLE_SLOTS.map(pauseName)).toEqual(expect.arrayContaining(['pauseTime12s', 'pauseBlue1']));
-    for (const name of ['pauseTimeup', 'pauseReady', 'pauseGood', 'pauseBounce']) {
-      expect((bank as unknown as Record<string, unknown>)[name]).toBeUndefined();
-    }
+    expect(BANK_SLOTS.filter((slot) => !PAUSABLE_SLOTS.includes(slot as never))).toEqual([
+      'timeup',
+      'ready',
+      'star1',
+      'star2',
+      'star3',
+      'hecheng',
+      'good',
+      'great',
+      'yahoo',
+      'yeah',
+      'maxcombo',
+      'result',
+      'bounce',
+    ]);
+    // @ts-expect-error a sound without a pause cannot be paused
+    bank.pause('timeup');
     expect(SOUND_NAMES).toEqual(expect.arrayContaining([...BANK_SLOTS, MENU_MUSIC_CLIP, RETURN_CLIP]));
   });
 
@@ -80,14 +84,14 @@ describe('sound bank', () => {
   ])('mute flag $mute: bank plays $bank, menu sounds $menu', async ({ mute, bank: bankPlays, menu }) => {
     const bank = await openBoard();
     setMute(mute);
-    for (const slot of BANK_SLOTS) call(bank, playName(slot));
+    for (const slot of BANK_SLOTS) bank.play(slot);
     expect(BANK_SLOTS.filter((slot) => played(slot) === 1)).toEqual(bankPlays ? [...BANK_SLOTS] : []);
 
     // Pauses obey the same test: with sound on, each pausable slot stops sounding.
     setMute(0);
-    for (const slot of PAUSABLE_SLOTS) call(bank, playName(slot));
+    for (const slot of PAUSABLE_SLOTS) bank.play(slot);
     setMute(mute);
-    for (const slot of PAUSABLE_SLOTS) call(bank, pauseName(slot));
+    for (const slot of PAUSABLE_SLOTS) bank.pause(slot);
     const stillSounding = PAUSABLE_SLOTS.filter((slot) => bank[slot]!.isPlaying);
     expect(stillSounding).toEqual(bankPlays ? [] : [...PAUSABLE_SLOTS]);
 
@@ -102,21 +106,21 @@ describe('sound bank', () => {
 
   it('starts a slot again from its beginning when it is played while sounding', async () => {
     const bank = await openBoard();
-    bank.playBoom();
+    bank.play('boom');
     const first = bank.boom!.audioId;
-    bank.playBoom();
+    bank.play('boom');
     expect(bank.boom!.audioId).not.toBe(first);
     expect(audioEngine.playingClips().filter((c) => c === 'boom')).toHaveLength(1);
   });
 
   it('restarts the game music every 60 s, also after a pause, and never while muted at the call', async () => {
     const bank = await openBoard();
-    bank.playBgm_game();
+    bank.play('bgm_game');
     expect(played('bgm_game')).toBe(1);
     await h.advance(60);
     expect(played('bgm_game')).toBe(2);
     await h.advance(30);
-    bank.pauseBgm_game();
+    bank.pause('bgm_game');
     expect(bank.bgm_game!.isPlaying).toBe(false);
     await h.advance(30);
     expect(played('bgm_game')).toBe(3);
@@ -125,8 +129,8 @@ describe('sound bank', () => {
 
   it('adds one more timer per call, and the timers end with the board', async () => {
     const bank = await openBoard();
-    bank.playBgm_game();
-    bank.playBgm_game();
+    bank.play('bgm_game');
+    bank.play('bgm_game');
     await h.advance(60);
     expect(played('bgm_game')).toBe(4);
 
@@ -138,8 +142,8 @@ describe('sound bank', () => {
   it('muted on entering a board: neither startGame nor bgm_game plays and no timer starts', async () => {
     setMute(1);
     const bank = await openBoard();
-    bank.playStartGame();
-    bank.playBgm_game();
+    bank.play('startGame');
+    bank.play('bgm_game');
     setMute(0);
     await h.advance(125);
     expect(played('startGame') + played('bgm_game')).toBe(0);
@@ -157,7 +161,7 @@ describe('sound bank', () => {
     });
     await h.openScene('custom');
     const bank = h.get('Canvas/audio').getComponent(audio)!;
-    bank.playDrop();
+    bank.play('drop');
     expect(bank.drop!.node.name).toBe('myDrop');
     expect(h.get('Canvas/audio').getChildByName('drop')).toBeNull();
   });

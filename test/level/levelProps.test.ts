@@ -325,3 +325,54 @@ describe('vines', () => {
     expect(levelBoard().main).toBe(s.boardGrid);
   });
 });
+
+describe('a prop effect on the limit clock', () => {
+  it.each<[string, number[][], ArtBlockCell[], () => Promise<void>]>([
+    // name, board, cells (the prop in cell 0, another in cell 1), the taps that start the effect
+    [
+      'the exchange flight',
+      columns([3], [4], [1], [5]),
+      cells(2, 5),
+      async () => {
+        await tapCell(0);
+        await tapPiece(0, 0);
+        await tapPiece(0, 2);
+      },
+    ],
+    [
+      'the strike',
+      columns([5], [2, 4], [4]),
+      cells(5, 2),
+      async () => {
+        await tapCell(0);
+        await tapPiece(0, 1);
+      },
+    ],
+    [
+      'the swallow',
+      columns([2, 3], [5], [2]),
+      cells(4, 2),
+      async () => {
+        await tapCell(0);
+        await tapAt('Canvas/blackHolePanel/balckPanel2');
+      },
+    ],
+    ['the reorder', columns([1, 2], [3], [4]), cells(6, 2), () => tapCell(0)],
+  ])(
+    '%s is a move while it runs, the cells start nothing, and its end leaves no prop open',
+    async (_, grid, artBlock, start) => {
+      await open(grid, artBlock, grades(1, 1));
+      await start();
+      const s = levelState();
+      expect(s.level.moveInProgress).toBe(true);
+      await tapCell(1);
+      expect(s.artBlock[1][1]).toBe(artBlock[1][1]);
+      expect(s.propRun.busy).toBe(true);
+      await settle();
+      expect(s.level.moveInProgress).toBe(false);
+      expect(s.propRun.phase).toBe('none');
+      expect([s.level.artEvent, s.level.artClickLock]).toEqual([0, false]);
+      expect(s.artBlock[0][1]).toBe(0);
+    },
+  );
+});

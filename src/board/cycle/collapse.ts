@@ -141,7 +141,7 @@ export class CycleCollapse extends CyclePart {
       (r, c) => this.cycle.pieceIn(this.host.cell(r, c)) !== null,
     );
     if (noMushroom && plan.listed.length === 0) return plan.heldColumns;
-    if (!noMushroom) this.host.sound('playDrop');
+    if (!noMushroom) this.host.sound.play('drop');
     const records: [number, number, number][] = [];
     const slides: (() => void)[] = [];
     for (const { row, column, code } of plan.listed) {

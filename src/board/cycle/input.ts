@@ -158,7 +158,7 @@ export class CycleInput extends CyclePart {
 
   /** Plays the click and lifts what the pick holds. */
   clickCol(pick: string[] | -1): void {
-    this.host.sound('playClick');
+    this.host.sound.play('click');
     if (pick === -1) return;
     const s = this.state;
     pick.forEach((name, i) => {

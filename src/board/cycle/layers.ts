@@ -3,8 +3,8 @@
 // the stuck test ends the round on seven blocked fronts or asks for a push.
 
 import { callFunc, scaleTo, sequence } from '../../engine';
-import { Skeleton } from '../../engine/ui/skeleton';
 import { COLUMNS, PLAY_ROWS, VINE } from '../codes';
+import { showShield } from '../effects/shield';
 import { clearPlayRows } from '../rules/grid';
 import { stuckVerdict } from '../rules/stuck';
 import { CyclePart } from './part';
@@ -51,15 +51,10 @@ export class CycleLayers extends CyclePart {
   private wearShield(column: number): void {
     const s = this.state;
     console.log('Meet the shield wiht col:', column);
-    s.shieldDurability[column] -= 1;
-    const node = s.shieldNodes[column];
-    if (s.shieldDurability[column] === 1 && node)
-      node.getComponent(Skeleton)?.setAnimation(0, 'animation02', true);
-    if (s.shieldDurability[column] <= 0) {
-      s.shieldDurability[column] = 0;
-      if (node) node.destroy();
+    s.shieldDurability[column] = Math.max(0, s.shieldDurability[column] - 1);
+    if (!showShield(s.shieldNodes[column], s.shieldDurability[column])) {
       s.shieldNodes[column] = 0;
-      this.host.sound('playShieldbreak');
+      this.host.sound.play('shieldbreak');
     }
   }
 

@@ -19,14 +19,14 @@ import { CyclePart } from './part';
 const COMBO = [
   null,
   null,
-  { sound: 'playYeah', banner: 'combo/1', label: null },
-  { sound: 'playGood', banner: 'combo/2', label: null },
-  { sound: 'playGreat', banner: 'combo/3', label: null },
-  { sound: 'playYahoo', banner: 'combo/4', label: '×16' },
-  { sound: 'playMaxcombo', banner: 'combo/4', label: '×32' },
+  { sound: 'yeah', banner: 'combo/1', label: null },
+  { sound: 'good', banner: 'combo/2', label: null },
+  { sound: 'great', banner: 'combo/3', label: null },
+  { sound: 'yahoo', banner: 'combo/4', label: '×16' },
+  { sound: 'maxcombo', banner: 'combo/4', label: '×32' },
 ] as const;
 
-const POP_COLOURS = ['Red', 'Yellow', 'Orange', 'Purple', 'Green', 'Blue'];
+const POP_COLOURS = ['red', 'yellow', 'orange', 'purple', 'green', 'blue'] as const;
 
 export class CycleMerge extends CyclePart {
   /** The merge test after a drop into the column; the code is what landed there. */
@@ -173,14 +173,14 @@ export class CycleMerge extends CyclePart {
     if (level < 1 || level > 6) return;
     const n = this.state.popCount;
     const variant = n <= 5 ? 1 : n <= 10 ? 2 : 3;
-    this.host.sound(`play${POP_COLOURS[level - 1]}${variant}`);
+    this.host.sound.play(`${POP_COLOURS[level - 1]}${variant}`);
   }
 
   /** The combo banner of a chain depth: in from below, the label bobs three times, out above. */
   showCombo(depth: number): void {
     const combo = COMBO[depth];
     if (!combo) return;
-    this.host.sound(combo.sound);
+    this.host.sound.play(combo.sound);
     const banner = this.host.canvas.find(combo.banner);
     if (!banner) return;
     const label = banner.getChildByName('label');

@@ -33,11 +33,6 @@ export function mergeSeed(grid: Grid, code: number, column: number): number {
   return seed < 0 ? ROWS - 1 : seed;
 }
 
-/** Whether a code joins a group of the level: the level itself, its frozen or its vine-bound form. */
-export function joinsLevel(code: number, level: number): boolean {
-  return code === level || code === level + 100 || code === level + 120;
-}
-
 /**
  * The flood fill (`serachSameSieveForever`). Neighbours are tested left, right, up, down (never
  * into row 9); a joining neighbour gets the mark of the side it was found on. When the group grew,

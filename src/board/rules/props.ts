@@ -107,9 +107,14 @@ export function exchangeMiddlePoints(from: Point, to: Point): { a: Point; b: Poi
 
 export type ShieldLook = 'animation01' | 'animation02';
 
-/** A shield's look by its hits left: the one-hit look warns that the next held push breaks it. */
-export const shieldLook = (durability: number): ShieldLook =>
-  durability > 1 ? 'animation01' : 'animation02';
+/**
+ * A shield's look by its hits left: whole above one, the one-hit look at the last (it warns that the
+ * next held push breaks it), and none at 0: a shield with no hit left holds nothing and is gone.
+ */
+export function shieldLook(durability: number): ShieldLook | null {
+  if (durability > 1) return 'animation01';
+  return durability === 1 ? 'animation02' : null;
+}
 
 /** A new shield of an item of grade g lasts g + 1 pushes. */
 export const newShieldDurability = (grade: number): number => grade + 1;
@@ -123,7 +128,7 @@ export function placeShield(
   shieldDurability: readonly number[],
   column: number,
   durability: number,
-): { shieldDurability: number[]; look: ShieldLook } {
+): { shieldDurability: number[]; look: ShieldLook | null } {
   const next = [...shieldDurability];
   next[column] = durability;
   return { shieldDurability: next, look: shieldLook(durability) };
@@ -140,7 +145,7 @@ export function restoreShield(
   shieldDurability: readonly number[],
   column: number,
   prop22: number,
-): { shieldDurability: number[]; look: ShieldLook } {
+): { shieldDurability: number[]; look: ShieldLook | null } {
   return placeShield(shieldDurability, column, fullShieldDurability(prop22));
 }
 

@@ -7,9 +7,7 @@ import { xmlhttp, type ServerAnswer } from '../httprequest';
 import type { StaminaCountdown } from '../userInfor';
 import { utilData } from '../utilData';
 import { settings } from '../../settings';
-
-/** Seconds to the next stamina point after a refill. */
-export const POINT_SECONDS = 600;
+import { FULL_STAMINA, STAMINA_PERIOD } from '../../tables/shared';
 
 /** What the countdown needs of the lobby that shows it. */
 export interface CountdownShow {
@@ -38,7 +36,7 @@ export function addstrengthUrl(): string {
 }
 
 export class countdowntime implements StaminaCountdown {
-  intervaltime = POINT_SECONDS;
+  intervaltime = STAMINA_PERIOD;
   showobj: CountdownShow | null = null;
   openid: unknown = null;
   sessionid: unknown = null;
@@ -59,7 +57,7 @@ export class countdowntime implements StaminaCountdown {
     const lobby = this.showobj;
     if (this.intervaltime <= 0) {
       // The tick after the refill starts the next point, showing nothing.
-      this.intervaltime = POINT_SECONDS;
+      this.intervaltime = STAMINA_PERIOD;
       return;
     }
     this.intervaltime -= 1;
@@ -80,7 +78,7 @@ export class countdowntime implements StaminaCountdown {
       this.shutcountdown();
       return;
     }
-    if (typeof answer.strength === 'number' && answer.strength >= 30) this.shutcountdown();
+    if (typeof answer.strength === 'number' && answer.strength >= FULL_STAMINA) this.shutcountdown();
     lobby.refilled(answer);
   }
 

@@ -38,7 +38,8 @@ import { leverStarOf } from '../../tables/leverConfig';
 import { settings } from '../../settings';
 import { makeSprite, playClip, setText, textOf } from '../../features/tiliView';
 import { showTiliPanel } from '../../features/tili';
-import { countdowntime, POINT_SECONDS, type CountdownShow } from './countdowntime';
+import { countdowntime, type CountdownShow } from './countdowntime';
+import { FULL_STAMINA, STAMINA_PERIOD } from '../../tables/shared';
 import { FULL_NOTICE_BG_HIDDEN, HELP_PANEL_HIDDEN } from './startView';
 
 export const START_SCENE = 'startScene';
@@ -65,7 +66,6 @@ const PRELOADED = [
 ];
 
 const GREY = { r: 109, g: 109, b: 109 };
-const FULL = 30;
 const MAX_VIDEOS = 4;
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -283,7 +283,7 @@ export class start extends Component implements CountdownShow {
     button?.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1.4), scaleTo(0.1, 1)));
     this.click();
     if (this.opening) return;
-    if (Number(textOf(this.part('panel1/label'))) >= FULL) {
+    if (Number(textOf(this.part('panel1/label'))) >= FULL_STAMINA) {
       playClip(this.node.getChildByName('buytilixianzhi'), 'propbuy_fail_ani');
       this.parentNode?.pauseSystemEvents(true);
       const bg = this.part('bg');
@@ -396,10 +396,10 @@ export class start extends Component implements CountdownShow {
     this.badge('invite', answer?.invitestate, 'activitylinqu');
 
     const label = this.part('time');
-    if (this.strenth >= FULL) {
+    if (this.strenth >= FULL_STAMINA) {
       if (label) label.opacity = 0;
-    } else if (finite(answer?.strength) && answer.strength < FULL && utilData.countdownstate === 0) {
-      this.startCountdown(POINT_SECONDS);
+    } else if (finite(answer?.strength) && answer.strength < FULL_STAMINA && utilData.countdownstate === 0) {
+      this.startCountdown(STAMINA_PERIOD);
     }
   }
 
@@ -436,7 +436,7 @@ export class start extends Component implements CountdownShow {
   ShowLeftTime(answer: ServerAnswer): void {
     if (!this.showing || answer?.errno !== 1) return;
     if (finite(answer.strength)) setText(this.part('panel1/label'), answer.strength);
-    if (finite(answer.strength) && answer.strength < FULL && finite(answer.lefttime)) {
+    if (finite(answer.strength) && answer.strength < FULL_STAMINA && finite(answer.lefttime)) {
       this.startCountdown(Math.max(0, Math.floor(answer.lefttime)));
     } else {
       const countdown = getcountdown();
@@ -446,7 +446,7 @@ export class start extends Component implements CountdownShow {
 
   /** Back to the front: the server's time to the next point, while stamina is short. */
   onForeground(): void {
-    if (getUserLogin() !== 1 || this.strenth >= FULL) return;
+    if (getUserLogin() !== 1 || this.strenth >= FULL_STAMINA) return;
     const user = utilData.userdata;
     user.openid = getOpenId();
     user.sessionid = getSessionId();

@@ -29,6 +29,7 @@ import { HEAD_FRAMES } from './art';
 import { giveBack, makePropRow, PropItem, type PropRowScreen } from './PropItem';
 import { releaseLoadoutStarting } from './startbtn';
 import { pressIdleCell } from '../../board/cellPress';
+import { FULL_STAMINA } from '../../tables/shared';
 
 /** Cell nodes under `Canvas/propbg`, in cell order 0-5, and each one's return button. */
 export const CELL_NAMES = [
@@ -49,7 +50,6 @@ const REORDER = 40;
 const UNLOCK_GROUPS = new Set([300, 310]);
 
 export const DESCRIPTION_HINT = '点击道具可以查看道具介绍';
-export const FULL_STAMINA = 30;
 export const START_STAMINA = 6;
 
 /** Where the shade waits: beside the screen (as a dialog closes) or further away (the full notice). */

@@ -2,8 +2,10 @@
 // `propgroup` (the screen matches icons by those names), the grade badges, the row card, the count
 // badge, the selected mark, the return cross of a cell and the screen's background.
 
-import { registerFrame, type Ctx2D, type FrameDrawer } from '../../engine/frames';
+import { markWindowFilling, registerFrame, type Ctx2D, type FrameDrawer } from '../../engine/frames';
+import type { Rect } from '../../engine/node';
 import {
+  areaOf,
   cachedFrame,
   circle,
   fitSquare,
@@ -122,15 +124,16 @@ function descBox(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   ctx.fill();
 }
 
-function loadoutBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  softBackground(ctx, x, y, w, h);
+function loadoutBackground(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
+  const a = areaOf(x, y, w, h, area);
+  softBackground(ctx, x, y, w, h, area);
   // A warm band behind the cells and the rows.
   ctx.fillStyle = linear(ctx, 0, y + h * 0.18, 0, y + h, [
     [0, 'rgba(255, 236, 200, 0)'],
     [0.1, 'rgba(255, 236, 200, 0.55)'],
     [1, 'rgba(255, 206, 150, 0.85)'],
   ]);
-  ctx.fillRect(x, y + h * 0.18, w, h * 0.82);
+  ctx.fillRect(a.x, y + h * 0.18, a.width, a.y + a.height - (y + h * 0.18));
 }
 
 const icon =
@@ -160,4 +163,5 @@ export function registerChoicePropArt(): void {
   };
   GRADE_FRAMES.forEach((name, grade) => (frames[name] = gradeBadge(grade)));
   for (const [name, draw] of Object.entries(frames)) registerFrame(name, cachedFrame(draw));
+  markWindowFilling('cp_bg');
 }

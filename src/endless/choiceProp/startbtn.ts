@@ -14,10 +14,6 @@ export const ENDLESS_SCENE = 'mainScene';
 /** 1 from a start touch until its answer has been handled; further start touches wait. */
 let loadoutStarting = 0;
 
-export function getLoadoutStarting(): number {
-  return loadoutStarting;
-}
-
 /** The loadout releases a start that never got its answer (the screen was left) when it loads again. */
 export function releaseLoadoutStarting(): void {
   loadoutStarting = 0;

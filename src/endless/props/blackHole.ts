@@ -10,7 +10,7 @@ import { CLOSE_WAIT } from '../../board/rules/collapse';
 import { blackHoleBuff } from '../../board/effects/strike';
 import { BlackHoleButton, showBlackHolePanel } from '../../board/blackHolePanel';
 import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
-import { clearProp, consume, enterWaiting, startActing } from './frame';
+import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
 export const BLACK_HOLE_MODE = 23;
@@ -41,10 +41,9 @@ export function openBlackHolePanel(board: main, grade: number, item: Node | null
     board.notBlackHole();
     return;
   }
-  s.propMode = BLACK_HOLE_MODE;
   const panel = blackHolePanel(board);
   if (panel) showBlackHolePanel(panel, blackHoleLayout(offered));
-  enterWaiting(board, item, null);
+  enterWaiting(board, item, null, BLACK_HOLE_MODE);
 }
 
 /** The notice that nothing can be swallowed: it fades in a second; the prop and every item stay. */
@@ -62,7 +61,7 @@ export function notBlackHole(board: main): void {
 
 /** Swallows every piece of the level; the hole's effect ends in `cleanBlackHoleEnd`. */
 export function blackHole(board: main, level: number): void {
-  if (propRun.phase !== 'waiting' || board.state.propMode !== BLACK_HOLE_MODE) return;
+  if (!propRun.waitsForTarget(BLACK_HOLE_MODE)) return;
   startActing(board);
   hideBlackHolePanel(board);
   board.cycle.swallow(level, random);
@@ -82,7 +81,7 @@ export function cleanBlackHoleEnd(board: main): void {
   closeColumns(board, BLACK_HOLE_PITCH, () => {
     board.cycle.after(CLOSE_WAIT, () => {
       consume(board);
-      clearProp();
+      propRun.end();
       endAtRest(board);
     });
   });

@@ -4,28 +4,28 @@
 
 import type { main } from '../main';
 import { undimPieces, EXCHANGE_MODE } from './exchange';
-import { clearProp } from './frame';
 import { BLACK_HOLE_MODE, hideBlackHolePanel } from './blackHole';
 import { HAMMER_MODE, restorePieces } from './hammer';
 import { propRun } from './run';
-import { shieldPanel, showShieldMarks } from './shield';
+import { shieldPanel } from './shield';
+import { showShieldMarks } from '../../board/effects/shield';
 
 export function revokeEvent(board: main): void {
   if (propRun.phase !== 'waiting') return;
   const s = board.state;
   board.closeArt();
-  showShieldMarks(board, false);
+  showShieldMarks(board.base, false);
   board.hammerPanel?.pauseSystemEvents(true);
   board.exchangePanel?.pauseSystemEvents(true);
   shieldPanel(board)?.pauseSystemEvents(true);
   board.cycle.resumeInput();
-  if (s.propMode === HAMMER_MODE) restorePieces(board);
-  else if (s.propMode === BLACK_HOLE_MODE) hideBlackHolePanel(board);
-  else if (s.propMode === EXCHANGE_MODE) {
+  if (propRun.prop === HAMMER_MODE) restorePieces(board);
+  else if (propRun.prop === BLACK_HOLE_MODE) hideBlackHolePanel(board);
+  else if (propRun.prop === EXCHANGE_MODE) {
     s.exchangePicks = [];
     undimPieces(board);
   }
   s.activePropItem = null;
-  clearProp();
+  propRun.cancel();
   board.resumeArt();
 }

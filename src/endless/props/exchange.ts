@@ -39,8 +39,7 @@ export function undimPieces(board: main): void {
 /** Exchange mode: what the grade may pick is drawn lighter; the exchange panel takes the taps. */
 export function exchangeSieve(board: main, grade: number, item: Node | null): void {
   const s = board.state;
-  enterWaiting(board, item, board.exchangePanel);
-  s.propMode = EXCHANGE_MODE;
+  enterWaiting(board, item, board.exchangePanel, EXCHANGE_MODE);
   s.exchangeGrade = grade;
   s.exchangePicks = [];
   for (const { row, column, node } of pieces(board))
@@ -56,7 +55,7 @@ export function registerExchange(board: main): void {
   registered.add(panel);
   panel.on('touchstart', (e: TouchEvent) => {
     const s = board.state;
-    if (propRun.phase !== 'waiting' || s.propMode !== EXCHANGE_MODE) return;
+    if (!propRun.waitsForTarget(EXCHANGE_MODE)) return;
     const point = e.getLocation();
     for (let row = 0; row < PLAY_ROWS; row++)
       for (let column = 0; column < COLUMNS; column++) {
@@ -102,7 +101,7 @@ export function exchange(board: main, picks: ExchangePick[]): void {
   };
   fly(board, a, from, [middle.a, to], arrivedA);
   fly(board, b, to, [middle.b, from], () => {});
-  board.sound('playExchange');
+  board.sound.play('exchange');
 }
 
 function fly(

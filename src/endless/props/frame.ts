@@ -10,11 +10,10 @@ import { propRun } from './run';
 
 const CELLS = 6;
 
-/** Remembers which cell the prop came from, to empty the right one even after a redraw. */
-function remember(board: main, item: Node | null): void {
+/** The cell the prop came from and its item, to empty the right cell even after a redraw. */
+function cellAndCode(board: main, item: Node | null): [number, number] {
   const cell = cellOfItem(board, item);
-  propRun.cell = cell;
-  propRun.code = cell >= 0 ? board.state.artArr[cell][1] : 0;
+  return [cell, cell >= 0 ? board.state.artArr[cell][1] : 0];
 }
 
 /**
@@ -22,7 +21,7 @@ function remember(board: main, item: Node | null): void {
  * layer open. The board node itself stays open so that the cells under it can be touched; its own
  * touch handler lifts nothing while a prop is in use.
  */
-export function enterWaiting(board: main, item: Node | null, layer: Node | null): void {
+export function enterWaiting(board: main, item: Node | null, layer: Node | null, mode: number): void {
   board.revokeArt();
   const base = board.base;
   base.pauseSystemEvents(true);
@@ -30,14 +29,13 @@ export function enterWaiting(board: main, item: Node | null, layer: Node | null)
   for (let k = 0; k < CELLS; k++) base.getChildByName(`art${k}`)?.resumeSystemEvents(true);
   layer?.resumeSystemEvents(true);
   board.state.activePropItem = item;
-  remember(board, item);
-  propRun.phase = 'waiting';
+  propRun.open(mode, ...cellAndCode(board, item));
 }
 
-/** A prop that acts at once (the reorder) or whose wait is over: the whole board closes. */
-export function startActing(board: main, item: Node | null = null): void {
-  if (propRun.phase === 'none') remember(board, item);
-  propRun.phase = 'acting';
+/** A prop whose wait is over, or one that acts at once (the reorder, `mode`): the whole board closes. */
+export function startActing(board: main, mode = 0, item: Node | null = null): void {
+  if (propRun.inUse) propRun.act();
+  else propRun.act(mode, ...cellAndCode(board, item));
   board.cycle.pauseInput();
 }
 
@@ -47,20 +45,13 @@ export function consume(board: main, item: Node | null = board.state.activePropI
   board.state.activePropItem = null;
 }
 
-/** No prop in use any more. */
-export function clearProp(): void {
-  propRun.phase = 'none';
-  propRun.cell = -1;
-  propRun.code = 0;
-}
-
 /**
  * The end of a prop: its cell empties, the prop items are active again, the stuck test runs unless
  * the prop says otherwise, and the board opens once nothing that writes the grid is running.
  */
 export function endProp(board: main, options: { item?: Node | null; stuckTest?: boolean } = {}): void {
   consume(board, options.item === undefined ? board.state.activePropItem : options.item);
-  clearProp();
+  propRun.end();
   board.resumeArt();
   if (options.stuckTest !== false) board.checkMove();
   board.cycle.resumeInput();

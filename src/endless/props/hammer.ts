@@ -9,7 +9,7 @@ import { contains } from '../../board/cycle';
 import { hammerBuff } from '../../board/effects/strike';
 import type { main } from '../main';
 import { canHammer, hammerStrike } from '../../board/rules/props';
-import { clearProp, consume, enterWaiting, startActing } from './frame';
+import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
 export const HAMMER_MODE = 24;
@@ -32,9 +32,8 @@ export function restorePieces(board: main): void {
 /** Hammer mode: the hammer panel takes the tap. */
 export function useHammer(board: main, grade: number, item: Node | null): void {
   const s = board.state;
-  enterWaiting(board, item, board.hammerPanel);
+  enterWaiting(board, item, board.hammerPanel, HAMMER_MODE);
   s.hammerGrade = grade;
-  s.propMode = HAMMER_MODE;
   s.activePropItem = item;
   eachPiece(board, (node, row, column) => {
     if (canHammer(grade, board.main[row][column]))
@@ -51,7 +50,7 @@ export function registerHammerEvent(board: main): void {
   registered.add(panel);
   panel.on('touchstart', (e: TouchEvent) => {
     const s = board.state;
-    if (propRun.phase !== 'waiting' || s.propMode !== HAMMER_MODE) return;
+    if (!propRun.waitsForTarget(HAMMER_MODE)) return;
     const point = e.getLocation();
     for (let row = 0; row < PLAY_ROWS; row++)
       for (let column = 0; column < COLUMNS; column++) {
@@ -74,14 +73,14 @@ export function goHammer(board: main, row: number, column: number): void {
   s.usageCounters[240] = (s.usageCounters[240] ?? 0) + 1;
   consume(board);
   restorePieces(board);
-  board.sound('playHammer');
+  board.sound.play('hammer');
   const cell = board.cell(row, column);
   const piece = cell.children[0] ?? null;
   board.main[row][column] = 0;
   const effect = board.cycle.host.instantiate('hammerBuff');
   const strikeEffect = effect?.getComponent(hammerBuff) ?? null;
   // The strike runs on without the prop: the collapse after it ends the move and wakes the items.
-  clearProp();
+  propRun.end();
   if (!effect || !strikeEffect) {
     piece?.destroy();
     board.cleanUpBase(1, 0);

@@ -14,12 +14,15 @@ const FLY_IN = 0.2;
 const END_WAIT = 0.3;
 const COPY_Z = 20;
 
+/** The reorder's number in the prop run, after its usage counter 40; it acts at once and never waits. */
+export const REORDER_MODE = 4;
+
 export function reSort(board: main, item: Node | null): void {
   const s = board.state;
-  startActing(board, item);
+  startActing(board, REORDER_MODE, item);
   s.usageCounters[40] = (s.usageCounters[40] ?? 0) + 1;
   const plan = reorderPlan(board.main, random);
-  board.sound('playReorder');
+  board.sound.play('reorder');
   if (plan.cells.length === 0) {
     endProp(board, { item });
     return;

@@ -1,24 +1,15 @@
-// The prop in use on the endless board: none, one that waits for its target (it can still be
-// cancelled through any item), or one that acts (nothing cancels it and no cell starts another).
-// Module state, like the board's: renewed at every round start.
+// The prop in use on the endless board: the board kit's prop run (`src/board/propRun.ts`), none,
+// waiting for its target (it can still be cancelled through any item), or acting (nothing cancels it
+// and no cell starts another). The endless board hands in no policy of its own: its props close the
+// board while they act, and nothing else differs. Module state, like the board's: renewed at every
+// round start.
 
-export type PropPhase = 'none' | 'waiting' | 'acting';
+import { PropRun } from '../../board/propRun';
 
-export interface PropRun {
-  phase: PropPhase;
-  /** The strategy cell whose prop is in use (-1 when unknown). */
-  cell: number;
-  /** Its cell item, so the cell can be found again after a redraw moved or replaced the item node. */
-  code: number;
-}
+export const propRun = new PropRun();
 
-export const propRun: PropRun = { phase: 'none', cell: -1, code: 0 };
-
-export const propInUse = (): boolean => propRun.phase !== 'none';
-export const propWaiting = (): boolean => propRun.phase === 'waiting';
+export const propInUse = (): boolean => propRun.inUse;
 
 export function resetPropRun(): void {
-  propRun.phase = 'none';
-  propRun.cell = -1;
-  propRun.code = 0;
+  propRun.reset();
 }

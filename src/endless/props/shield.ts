@@ -4,13 +4,13 @@
 
 import { director, type Node, type TouchEvent } from '../../engine';
 import { Label } from '../../engine/ui/label';
-import { Skeleton } from '../../engine/ui/skeleton';
+import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
 import { propLevel } from '../propLevel';
 import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
-import { clearProp, consume, endProp, enterWaiting, startActing } from './frame';
+import { consume, endProp, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
 
 /** The shield stands a little under the middle of the bottom cell, as the round start draws it. */
@@ -18,6 +18,8 @@ const SHIELD_DROP = 40;
 const SHIELD_Z = 6;
 const DIALOG_AT = { x: 0, y: 0 };
 const DIALOG_AWAY = { x: 800, y: 0 };
+/** The shield's number in the prop run (and so in `propMode`), after its usage counter 220. */
+export const SHIELD_MODE = 22;
 
 export function shieldPanel(board: main): Node | null {
   return board.node.getChildByName('shieldPanel');
@@ -27,21 +29,11 @@ export function restoreDialog(board: main): Node | null {
   return board.node.getChildByName('replaceShieldPanel');
 }
 
-/** Shows or hides the placement highlights `col8`-`col14` together. */
-export function showShieldMarks(board: main, shown: boolean): void {
-  for (let c = 0; c < COLUMNS; c++) {
-    const node = board.base.getChildByName(`col${c + 8}`);
-    if (!node) continue;
-    node.active = shown;
-    node.opacity = shown ? 255 : 0;
-  }
-}
-
 /** Shield mode: the highlights show and the shield panel takes the column taps. */
 export function shield(board: main, durability: number, item: Node | null): void {
-  enterWaiting(board, item, shieldPanel(board));
+  enterWaiting(board, item, shieldPanel(board), SHIELD_MODE);
   board.state.newShieldDurability = durability;
-  showShieldMarks(board, true);
+  showShieldMarks(board.base, true);
 }
 
 const registered = new WeakSet<Node>();
@@ -53,7 +45,7 @@ export function registerShield(board: main): void {
   if (!registered.has(panel)) {
     registered.add(panel);
     panel.on('touchstart', (e: TouchEvent) => {
-      if (propRun.phase !== 'waiting') return;
+      if (!propRun.waitsForTarget(SHIELD_MODE)) return;
       const point = e.getLocation();
       for (let c = 0; c < COLUMNS; c++) {
         if (!contains(board.cycle.host.columnNode(c), point)) continue;
@@ -72,19 +64,19 @@ export function addShield(board: main, column: number, cellName: string): void {
   const s = board.state;
   startActing(board);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound('playShield');
+  board.sound.play('shield');
   const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
   const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
   const cell = board.base.getChildByName(cellName) ?? board.cell(PLAY_ROWS - 1, column);
   if (node) {
     node.setPosition(cell.x, cell.y - SHIELD_DROP);
     board.base.addChild(node, SHIELD_Z);
-    node.getComponent(Skeleton)?.setAnimation(0, placed.look, true);
+    showShield(node, placed.shieldDurability[column]);
     s.shieldNodes[column] = node;
     s.placedShields.push([column, node]);
   }
   s.shieldDurability[column] = placed.shieldDurability[column];
-  showShieldMarks(board, false);
+  showShieldMarks(board.base, false);
   shieldPanel(board)?.pauseSystemEvents(true);
   endProp(board);
 }
@@ -92,6 +84,7 @@ export function addShield(board: main, column: number, cellName: string): void {
 /** The restore dialog for a shielded column. */
 export function replaceShield(board: main, column: number): void {
   const s = board.state;
+  propRun.ask();
   s.restoreColumn = column;
   shieldPanel(board)?.pauseSystemEvents(true);
   const dialog = restoreDialog(board);
@@ -115,20 +108,20 @@ function hideDialog(board: main): void {
  */
 export function ShieldPanelY(board: main): void {
   const s = board.state;
-  if (propRun.phase !== 'waiting') return;
+  if (!propRun.asking(SHIELD_MODE)) return;
   hideDialog(board);
   startActing(board);
   const column = s.restoreColumn;
   const restored = restoreShield(s.shieldDurability, column, propLevel.prop22);
   s.shieldDurability[column] = restored.shieldDurability[column];
   const node = s.shieldNodes[column];
-  if (node) node.getComponent(Skeleton)?.setAnimation(0, restored.look, true);
+  showShield(node, restored.shieldDurability[column]);
   s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound('playShield');
-  showShieldMarks(board, false);
+  board.sound.play('shield');
+  showShieldMarks(board.base, false);
   consume(board);
   shieldPanel(board)?.pauseSystemEvents(true);
-  clearProp();
+  propRun.end();
   board.resumeArt();
   board.cycle.resumeInput();
 }
@@ -136,5 +129,6 @@ export function ShieldPanelY(board: main): void {
 /** Restore cancelled: back to the column choice, the highlights still shown. */
 export function ShieldPanelN(board: main): void {
   hideDialog(board);
-  if (propRun.phase === 'waiting') shieldPanel(board)?.resumeSystemEvents(true);
+  propRun.answered();
+  if (propRun.waitsForTarget(SHIELD_MODE)) shieldPanel(board)?.resumeSystemEvents(true);
 }

@@ -6,7 +6,7 @@
 
 import type { Component } from '../component';
 import { isRenderable, type Ctx2D } from '../frames';
-import { multiply, type Matrix, type Node } from '../node';
+import { multiply, type Matrix, type Node, type Rect } from '../node';
 import { Mask } from '../ui/mask';
 
 export type MaskShape = 'rect' | 'ellipse';
@@ -17,6 +17,27 @@ export interface MaskInfo {
   inverted: boolean;
   /** The mask's own clip, when it knows how to set it. */
   clip?: (ctx: Ctx2D) => void;
+}
+
+/**
+ * A look that can carry on past its node's rectangle (a scene's backdrop, a shade over the screen, a
+ * bar along an edge): beside the design area the renderer draws it again over `area`, a rectangle of
+ * the node's y-down frame that holds its own one and reaches the window's edges.
+ */
+export interface FillsWindow {
+  readonly fillsWindow: boolean;
+  renderArea(ctx: Ctx2D, area: Rect): void;
+}
+
+/** A look met on a walk that fills the window beside the design area, with its frame then. */
+export interface FillingItem {
+  look: FillsWindow;
+  node: Node;
+  /** The node's world matrix (design units, y up) into the context's pixels. */
+  matrix: Matrix;
+  alpha: number;
+  id: number;
+  revision: number;
 }
 
 export interface DrawStats {
@@ -55,7 +76,7 @@ export function maskOf(node: Node): MaskInfo | null {
 }
 
 /** Sets the node's y-down local frame: the world matrix with its y axis turned over. */
-function setLocalTransform(ctx: Ctx2D, m: Matrix): void {
+export function setLocalTransform(ctx: Ctx2D, m: Matrix): void {
   ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
 }
 
@@ -126,6 +147,10 @@ export interface Walk {
   only: ReadonlySet<number> | null;
   /** The last index in `only`: the walk stops past it. */
   onlyUpTo: number;
+  /** When set, a measuring walk lists here the looks that fill the window, outside any mask. */
+  filling: FillingItem[] | null;
+  /** Masks around the node being walked (counted only while `filling` is listed). */
+  masked: number;
 }
 
 /**
@@ -156,6 +181,8 @@ export function newWalk(stats: DrawStats | null = null): Walk {
     cullHeight: 0,
     only: null,
     onlyUpTo: Infinity,
+    filling: null,
+    masked: 0,
   };
 }
 
@@ -216,6 +243,9 @@ function drawNode(
     w.revisions[i] = revision;
     if (w.measuring) {
       recordBox(w, i, node, m, (c as PaintsNearItsRect).paintMargin);
+      // Under a mask a look is cut to it, beside the design area too.
+      if (w.filling && w.masked === 0 && (c as Partial<FillsWindow>).fillsWindow === true)
+        w.filling.push({ look: c as unknown as FillsWindow, node, matrix: m, alpha, id: node.id, revision });
       continue;
     }
     if (i < w.skip) {
@@ -251,8 +281,9 @@ function drawNode(
     if (stats) stats.renderables++;
   }
 
-  const mask = node.children.length > 0 && !w.measuring ? maskOf(node) : null;
-  if (mask) {
+  const mask = node.children.length > 0 && (!w.measuring || w.filling) ? maskOf(node) : null;
+  if (mask && w.measuring) w.masked++;
+  else if (mask) {
     ctx.save();
     setLocalTransform(ctx, m);
     clipTo(ctx, node, mask);
@@ -263,7 +294,8 @@ function drawNode(
   else if (children.length > 1)
     for (const child of node.sortedChildren) drawNode(ctx, child, m, alpha, revision, w);
 
-  if (mask) ctx.restore();
+  if (mask && w.measuring) w.masked--;
+  else if (mask) ctx.restore();
 }
 
 /**

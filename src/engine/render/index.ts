@@ -5,14 +5,25 @@
 
 import type { Ctx2D } from '../frames';
 import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../director';
-import { changeEpoch, markEverythingChanged, sceneRevision, type Node, type Vec2 } from '../node';
+import { changeEpoch, markEverythingChanged, sceneRevision, type Node, type Rect, type Vec2 } from '../node';
 import { scheduler } from '../scheduler';
-import { newWalk, walkTree, type DrawStats, type Walk } from './draw';
+import { drawRect } from '../ui/draw';
+import { newWalk, setLocalTransform, walkTree, type DrawStats, type FillingItem, type Walk } from './draw';
 import { attachPointerInput, type PointerInput } from './input';
 import { createFrameLoop, type FrameLoop } from './loop';
 import { clientToDesign, computeViewport, designToClient, viewMatrix, type Viewport } from './viewport';
 
-export { drawTree, maskOf, newWalk, walkTree, type DrawStats, type MaskInfo, type Walk } from './draw';
+export {
+  drawTree,
+  maskOf,
+  newWalk,
+  walkTree,
+  type DrawStats,
+  type FillingItem,
+  type FillsWindow,
+  type MaskInfo,
+  type Walk,
+} from './draw';
 export { attachPointerInput, MOUSE_TOUCH_ID, type PointerInput, type TouchSink } from './input';
 export { createFrameLoop, MAX_FRAME_SECONDS, type FrameLoop, type FrameLoopHost } from './loop';
 export { computeViewport, designToClient, clientToDesign, viewMatrix, type Viewport } from './viewport';
@@ -23,7 +34,7 @@ export interface RendererOptions {
   step?: (dt: number) => void;
   /** What to draw, in order; the running scene and then the persistent roots by default. */
   roots?: () => readonly Node[];
-  /** Colour of the bars around the design area where the scene's edge cannot be carried into them. */
+  /** Colour of the bands beside the design area, under the looks that fill the window. */
   backdrop?: string;
   /** Colour under the design area, for scenes that leave parts of it empty. */
   stage?: string;
@@ -312,51 +323,102 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     };
   };
 
-  /** Copies a strip of what was drawn into a bar, stretched; the plain fill stays where it cannot. */
-  const extendEdge = (
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-  ) => {
-    if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0 || typeof ctx.drawImage !== 'function') return;
-    // Smoothing would blend the strip with the plain bar beside it.
-    const smoothing = ctx.imageSmoothingEnabled;
-    ctx.imageSmoothingEnabled = false;
-    try {
-      ctx.drawImage(canvas, sx, sy, sw, sh, dx, dy, dw, dh);
-    } catch {
-      // A context that cannot read itself back keeps the plain bar.
-    }
-    ctx.imageSmoothingEnabled = smoothing;
+  // The bands beside the design area show only the looks that fill the window (a scene's backdrop,
+  // a shade, a bar along an edge), each drawn over the window by its own art: nothing else of the
+  // tree, which may reach past the design area (a panel waiting off screen), shows there. They are
+  // drawn into a surface of their own, again only when those looks change, and copied in on top
+  // rather than clipping the tree: a clip would make every save and restore below it far dearer.
+  let bandSurface: { surface: HTMLCanvasElement; ctx: Ctx2D; key: string } | null = null;
+  const reportedBands = new WeakSet<object>();
+
+  /** Where a look that fills the window reaches beside the design area, in its node's frame. */
+  const areaBeside = (item: FillingItem, x: number, y: number, w: number, h: number): Rect | null => {
+    const m = item.matrix;
+    // Only a look standing upright carries on to the edges.
+    if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9 || m.a === 0 || m.d === 0) return null;
+    const own = drawRect(item.node);
+    const sx = m.a;
+    const sy = -m.d;
+    const x0 = sx * own.x + m.tx;
+    const x1 = sx * (own.x + own.width) + m.tx;
+    const y0 = sy * own.y + m.ty;
+    const y1 = sy * (own.y + own.height) + m.ty;
+    const [left, right] = x0 < x1 ? [x0, x1] : [x1, x0];
+    const [top, bottom] = y0 < y1 ? [y0, y1] : [y1, y0];
+    // A look waiting off the design area stays out of the bands too.
+    if (right <= x || left >= x + w || bottom <= y || top >= y + h) return null;
+    const reach = 1;
+    const l = left <= x + reach ? 0 : left;
+    const r = right >= x + w - reach ? canvas.width : right;
+    const t = top <= y + reach ? 0 : top;
+    const b = bottom >= y + h - reach ? canvas.height : bottom;
+    if (l === left && r === right && t === top && b === bottom) return null;
+    const ax0 = (l - m.tx) / sx;
+    const ax1 = (r - m.tx) / sx;
+    const ay0 = (t - m.ty) / sy;
+    const ay1 = (b - m.ty) / sy;
+    return {
+      x: Math.min(ax0, ax1),
+      y: Math.min(ay0, ay1),
+      width: Math.abs(ax1 - ax0),
+      height: Math.abs(ay1 - ay0),
+    };
   };
 
-  // The bars go on top rather than clipping the tree: a clip would make every save and restore
-  // below it far dearer, and nothing outside the design area is meant to be seen. Each bar carries
-  // on the scene's edge: the outermost row (or column) of the design area, stretched.
-  const bars = (vp: Viewport, x: number, y: number, w: number, h: number) => {
+  const paintBands = (items: readonly FillingItem[], x: number, y: number, w: number, h: number) => {
+    let key = `${changeEpoch()}`;
+    for (const item of items) key += `,${item.id}:${item.revision}:${item.alpha}`;
+    let target = bandSurface;
+    if (!target || target.surface.width !== canvas.width || target.surface.height !== canvas.height) {
+      const surface = canvas.ownerDocument.createElement('canvas');
+      surface.width = canvas.width;
+      surface.height = canvas.height;
+      const c = surface.getContext('2d') as Ctx2D | null;
+      if (!c) return false;
+      target = bandSurface = { surface, ctx: c, key: '' };
+    } else if (target.key === key) return true;
+    const c = target.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalAlpha = 1;
+    c.fillStyle = backdrop;
+    c.fillRect(0, 0, canvas.width, canvas.height);
+    for (const item of items) {
+      const area = areaBeside(item, x, y, w, h);
+      if (!area) continue;
+      c.save();
+      setLocalTransform(c, item.matrix);
+      c.globalAlpha = item.alpha;
+      try {
+        item.look.renderArea(c, area);
+      } catch (error) {
+        if (!reportedBands.has(item.look)) {
+          reportedBands.add(item.look);
+          console.error(`render failed beside the design area on node "${item.node.name}"`, error);
+        }
+      }
+      c.restore();
+    }
+    target.key = key;
+    return true;
+  };
+
+  const bars = (vp: Viewport, x: number, y: number, w: number, h: number, items: readonly FillingItem[]) => {
+    if (x <= 0 && y <= 0) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = backdrop;
     const left = Math.ceil(x);
     const right = Math.floor(x + w);
     const top = Math.ceil(y);
     const bottom = Math.floor(y + h);
-    if (x > 0) {
-      ctx.fillRect(0, 0, left, vp.pixelHeight);
-      ctx.fillRect(right, 0, vp.pixelWidth - right, vp.pixelHeight);
-      extendEdge(left, 0, 1, vp.pixelHeight, 0, 0, left, vp.pixelHeight);
-      extendEdge(right - 1, 0, 1, vp.pixelHeight, right, 0, vp.pixelWidth - right, vp.pixelHeight);
-    }
-    if (y > 0) {
-      ctx.fillRect(0, 0, vp.pixelWidth, top);
-      ctx.fillRect(0, bottom, vp.pixelWidth, vp.pixelHeight - bottom);
-      extendEdge(0, top, vp.pixelWidth, 1, 0, 0, vp.pixelWidth, top);
-      extendEdge(0, bottom - 1, vp.pixelWidth, 1, 0, bottom, vp.pixelWidth, vp.pixelHeight - bottom);
+    const bands: [number, number, number, number][] = [];
+    if (x > 0) bands.push([0, 0, left, vp.pixelHeight], [right, 0, vp.pixelWidth - right, vp.pixelHeight]);
+    if (y > 0) bands.push([0, 0, vp.pixelWidth, top], [0, bottom, vp.pixelWidth, vp.pixelHeight - bottom]);
+    const ready = typeof ctx.drawImage === 'function' && paintBands(items, x, y, w, h);
+    ctx.fillStyle = backdrop;
+    for (const [bx, by, bw, bh] of bands) {
+      if (bw <= 0 || bh <= 0) continue;
+      if (ready) ctx.drawImage(bandSurface!.surface, bx, by, bw, bh, bx, by, bw, bh);
+      else ctx.fillRect(bx, by, bw, bh);
     }
   };
 
@@ -373,6 +435,9 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     const revision = sceneRevision();
     const measured = newWalk();
     measured.measuring = true;
+    if (x > 0 || y > 0) measured.filling = [];
+    // A draw from scratch draws the bands afresh too.
+    if (fresh && bandSurface) bandSurface.key = '';
     walkTree(ctx, roots(), viewMatrix(vp), measured);
     if (!fresh && !showsChange(measured)) {
       // What changed is off the canvas: the canvas already shows this frame.
@@ -383,14 +448,14 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     }
     const repainted = !fresh && layers ? repaintAround(measured, vp) : null;
     if (repainted) {
-      // The layer was taken before the bars: a box reaching into them is covered again, and one
-      // on the design area's outermost row or column carries on into them again.
+      // The layer was taken before the bands were copied in: a box reaching into them is covered
+      // again.
       for (let k = 0; k < repainted.length; k += 4)
         if (
           (x > 0 && (repainted[k]! <= Math.ceil(x) || repainted[k + 2]! >= Math.floor(x + w))) ||
           (y > 0 && (repainted[k + 1]! <= Math.ceil(y) || repainted[k + 3]! >= Math.floor(y + h)))
         ) {
-          bars(vp, x, y, w, h);
+          bars(vp, x, y, w, h, measured.filling ?? []);
           break;
         }
       remember(measured);
@@ -410,7 +475,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     remember(measured);
     layerItems = walk.skip;
     if (layers) learn(walk);
-    bars(vp, x, y, w, h);
+    bars(vp, x, y, w, h, measured.filling ?? []);
     paintedFrames++;
     // Changes made while drawing (a label sizing itself to its text) call for one more frame.
     painted = { revision, epoch: changeEpoch() };

@@ -2,7 +2,7 @@
 // 'filled' draws only a part of the frame (fillRange of it) for bars and countdown rings.
 
 import { Component } from '../component';
-import { drawFrame, type Ctx2D } from '../frames';
+import { drawFrame, fillsWindow, type Ctx2D } from '../frames';
 import { Node, type Rect, type Vec2 } from '../node';
 import { drawRect, drawTinted, withNodeAlpha } from './draw';
 
@@ -27,6 +27,14 @@ export class Sprite extends Component {
    * eighth): when it changes off the canvas, the renderer knows nothing on the canvas changed.
    */
   readonly paintMargin = 0.25;
+  /**
+   * The look carries on past the node to the window's edges, beside the design area, on each side
+   * where the node reaches the design area's edge: its frame is one the art marked so
+   * (`markWindowFilling`) and draws itself over the larger area (see `FrameDrawer`).
+   */
+  get fillsWindow(): boolean {
+    return this._type === 'simple' && this._frame !== null && fillsWindow(this._frame);
+  }
   private _frame: string | null = null;
   private _sizeMode: SpriteSizeMode = 'custom';
   private _type: SpriteType = 'simple';
@@ -111,6 +119,15 @@ export class Sprite extends Component {
   }
 
   render(ctx: Ctx2D): void {
+    this.paint(ctx, null);
+  }
+
+  /** The look over `area` of the node's frame, beside the design area (see `fillsWindow`). */
+  renderArea(ctx: Ctx2D, area: Rect): void {
+    this.paint(ctx, area);
+  }
+
+  private paint(ctx: Ctx2D, area: Rect | null): void {
     const name = this._frame;
     if (!name) return;
     const n = this.node;
@@ -119,13 +136,18 @@ export class Sprite extends Component {
     if (this.type === 'filled' && this._fillRange === 0) return;
     withNodeAlpha(ctx, n, () => {
       if (this.type === 'filled' && Math.abs(this._fillRange) < 1) this.clipFill(ctx, rect);
-      drawTinted(
-        ctx,
-        n.color,
-        rect,
-        (target) => drawFrame(target, name, rect.x, rect.y, rect.width, rect.height),
-        name,
-      );
+      if (area)
+        drawTinted(ctx, n.color, area, (target) =>
+          drawFrame(target, name, rect.x, rect.y, rect.width, rect.height, area),
+        );
+      else
+        drawTinted(
+          ctx,
+          n.color,
+          rect,
+          (target) => drawFrame(target, name, rect.x, rect.y, rect.width, rect.height),
+          name,
+        );
     });
   }
 

@@ -6,8 +6,6 @@ import { registerSocialArt } from '../../art/social';
 import { buildLabNodes } from './labView';
 import { labRank } from './labRank';
 
-export const LAB_SCENE = 'labScene';
-
 export function buildLabScene(scene: Scene): void {
   registerSocialArt();
   const canvas = scene.addCanvas();

@@ -7,9 +7,6 @@ import { registerSocialArt } from '../../art/social';
 import { buildRankNodes } from './rankView';
 import { leverRank, rank } from './rank';
 
-export const RANK_SCENE = 'rankScene';
-export const LEVER_RANK_SCENE = 'leverRankScene';
-
 export function buildRankScene(scene: Scene): void {
   registerSocialArt();
   const canvas = scene.addCanvas();

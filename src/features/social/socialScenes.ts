@@ -9,10 +9,6 @@ import { pageviewcontrol } from './pageviewcontrol';
 import { sharetili } from './sharetili';
 import { buildActivityNodes, buildInviteNodes, buildShareNodes } from './socialView';
 
-export const INVITE_SCENE = 'inviteScene';
-export const SHARE_SCENE = 'shareScene';
-export const ACTIVITY_SCENE = 'activityScene';
-
 export function buildInviteScene(scene: Scene): void {
   registerSocialArt();
   const canvas = scene.addCanvas();

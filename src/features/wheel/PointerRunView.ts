@@ -9,20 +9,13 @@ import { getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { backButton, backdrop, balanceBar, button, dialog, text, title, BROWN } from '../shop/parts';
 import { makeNode, makeSprite } from '../tiliView';
 import { GEAR_ANGLE } from './spin';
+import { WHEEL_SECTORS as SECTORS } from '../../tables/shared';
 
-/** What each sector shows, by sector index; the prizes themselves are the server's. */
-export const WHEEL_SECTORS: readonly { frame: string; text: string }[] = [
-  { frame: 'coin', text: '200' },
-  { frame: 'fragment', text: '1' },
-  { frame: 'gem', text: '5' },
-  { frame: 'heart', text: '5' },
-  { frame: 'fragment', text: '2' },
-  { frame: 'coin', text: '500' },
-  { frame: 'fragment', text: '1' },
-  { frame: 'gem', text: '20' },
-  { frame: 'heart', text: '10' },
-  { frame: 'coin', text: '2000' },
-];
+/** What each sector shows, by sector index: the picture of its prize and the amount. */
+export const WHEEL_SECTORS: readonly { frame: string; text: string }[] = SECTORS.map(({ prize, amount }) => ({
+  frame: prize,
+  text: String(amount),
+}));
 
 export const WHEEL_RADIUS = 270;
 const WHEEL_Y = 40;

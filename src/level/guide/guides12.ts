@@ -160,7 +160,7 @@ export function guide2Fun(board: leverMain): GuideRun {
 
   run.area('mask1', {
     start: (point) => {
-      board.sound('playClick');
+      board.sound.play('click');
       if (run.guideStep === -1 || !run.inColumn(point, 6)) return;
       run.guideStep = -1;
       tapLesson(run, {

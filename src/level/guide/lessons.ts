@@ -150,7 +150,7 @@ export function dragLesson(run: GuideRun, lesson: DragLesson): void {
   const lift = (point: Vec2) => {
     if (run.liftLock === 1 || phase !== 'idle' || !run.inColumn(point, lesson.source)) return;
     run.liftLock = 1;
-    if (lesson.clickOnLift) board.sound('playClick');
+    if (lesson.clickOnLift) board.sound.play('click');
     phase = 'lifted';
     last = point;
     copies = lesson.pieces

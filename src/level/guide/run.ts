@@ -54,7 +54,7 @@ export class GuideRun extends Component {
     this.node.on('touchstart', () => this.layerTouch());
     this.node.getChildByName('skip')?.on('touchstart', (e: TouchEvent) => {
       e.stopPropagation();
-      this.board.sound('playClick');
+      this.board.sound.play('click');
       this.close();
     });
   }
@@ -66,7 +66,7 @@ export class GuideRun extends Component {
   }
 
   private layerTouch(): void {
-    if (this.clicks) this.board.sound('playClick');
+    if (this.clicks) this.board.sound.play('click');
     this.tapAction?.();
   }
 

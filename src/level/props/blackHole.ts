@@ -8,13 +8,14 @@ import { showBlackHolePanel } from '../../board/blackHolePanel';
 import { ITEMUSED_BLACK_HOLE, countRemoval } from '../rules/counting';
 import { gradeOf, PROP_BLACK_HOLE } from '../rules/props';
 import type { leverMain } from '../leverMain';
-import { consume, effectStarts, instantiate, openEvent } from './common';
+import { consume, instantiate } from './common';
+import { BLACK_HOLE_EVENT } from '../rules/taps';
 
 /** How long the black hole plays before its end acts (the effect prefab lasts as long). */
 export const BLACK_HOLE_SECONDS = 1;
 
 export function event5(board: leverMain, cell: number): void {
-  openEvent(board, cell, 5);
+  board.state.propRun.open(BLACK_HOLE_EVENT, cell);
   openBlackHolePanel(board);
 }
 
@@ -56,7 +57,7 @@ export function notBlackHole(board: leverMain): void {
 /** Every piece of the level goes: scored, counted, swallowed; the columns close after the effect. */
 export function blackHole(board: leverMain, level: number): void {
   const s = board.state;
-  if (s.level.artEvent !== 5 || s.propBusy) return;
+  if (!s.propRun.waitsForTarget(BLACK_HOLE_EVENT)) return;
   const panel = board.node.getChildByName('blackHolePanel');
   if (panel) {
     panel.setPosition(0, -800);
@@ -66,7 +67,7 @@ export function blackHole(board: leverMain, level: number): void {
   consume(board);
   s.level.artEvent = 0;
   s.level.artClickLock = true;
-  effectStarts(board);
+  s.propRun.act();
   board.cycle.pauseInput();
   const counters = { taskTarget: s.level.taskTarget, itemused: s.level.itemused };
   board.cycle.swallow(level, random, (code) => countRemoval(counters, code, 'blackHole'));
@@ -88,6 +89,6 @@ export function blackHole(board: leverMain, level: number): void {
 export function cleanBlackHoleEnd(board: leverMain): void {
   const s = board.state;
   s.level.itemused[ITEMUSED_BLACK_HOLE] += 1;
-  s.propBusy = false;
+  s.propRun.endEffect();
   board.cleanUpBase(1, 0);
 }

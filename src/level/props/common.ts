@@ -1,9 +1,12 @@
-// The steps every level prop shares: opening its event from a strategy cell, the start of its
-// effect (a move for the limit clock; the cells start nothing else meanwhile), using up the prop,
-// and the end with the stuck test.
+// The steps every level prop shares beside its run (the board kit's prop run, `state.propRun`,
+// which the props open, act on and end themselves): using up the prop, and the end with the stuck
+// test. An end names the run it ends: it closes `artEvent` and lifts `artClickLock` only when no
+// other prop was opened meanwhile.
 
 import { director, type Node } from '../../engine';
+import type { PropTicket } from '../../board/propRun';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import type { Grid } from '../../board/rules/grid';
 import { stuckVerdict } from '../../board/rules/stuck';
 import type { leverMain } from '../leverMain';
 import { refshArtBlock } from '../levelCells';
@@ -19,19 +22,13 @@ export function consume(board: leverMain): void {
   refshArtBlock(board);
 }
 
-/** A prop's effect starts: the clock sees a move, and the cells start nothing else meanwhile. */
-export function effectStarts(board: leverMain): void {
-  board.state.level.moveInProgress = true;
-  board.state.propBusy = true;
-}
-
 /**
  * A prop ends with the stuck test. When that starts a push, the push's layer ends the move in the
  * completion test; otherwise the move ends here.
  */
-export function endWithStuckTest(board: leverMain): void {
+export function endWithStuckTest(board: leverMain, ticket?: PropTicket): void {
   const s = board.state;
-  s.propBusy = false;
+  s.propRun.end(ticket);
   if (stuckVerdict(s.boardGrid) === 'play') s.level.moveInProgress = false;
   board.checkMove();
 }
@@ -41,16 +38,10 @@ export function instantiate(name: string): Node | null {
 }
 
 /** The occupied cells of rows 0-8 with their codes. */
-export function occupied(board: leverMain): { row: number; column: number; code: number }[] {
-  const grid = board.state.boardGrid;
+export function occupied(grid: Grid): { row: number; column: number; code: number }[] {
   const list: { row: number; column: number; code: number }[] = [];
   for (let row = 0; row < PLAY_ROWS; row++)
     for (let column = 0; column < COLUMNS; column++)
       if (grid[row][column] !== 0) list.push({ row, column, code: grid[row][column] });
   return list;
-}
-
-export function openEvent(board: leverMain, cell: number, event: number): void {
-  board.state.level.artEvent = event;
-  board.state.propCell = cell;
 }

@@ -7,18 +7,19 @@ import { ITEMUSED_EXCHANGE } from '../rules/counting';
 import { gradeOf, levelExchangeGrade, PROP_EXCHANGE } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, effectStarts, endWithStuckTest, occupied, openEvent, DIMMED } from './common';
+import { consume, endWithStuckTest, occupied, DIMMED } from './common';
+import { EXCHANGE_EVENT } from '../rules/taps';
 
 const SWAP_SECONDS = 0.2;
 
 /** The exchange from cell k: the panel over the board takes the picks; eligible pieces dim. */
 export function event3(board: leverMain, cell: number): void {
   const s = board.state;
-  openEvent(board, cell, 3);
+  s.propRun.open(EXCHANGE_EVENT, cell);
   board.exchangePanel?.resumeSystemEvents(true);
   s.exchangeGrade = levelExchangeGrade(gradeOf(s.prop, PROP_EXCHANGE));
   s.exchangePicks = [];
-  for (const { row, column, code } of occupied(board)) {
+  for (const { row, column, code } of occupied(s.boardGrid)) {
     if (!canExchange(s.exchangeGrade, code)) continue;
     const piece = board.cell(row, column).children[0];
     if (piece) piece.opacity = DIMMED;
@@ -34,7 +35,7 @@ export function registerExchange(board: leverMain): void {
 
 function exchangeTouch(board: leverMain, point: Vec2): void {
   const s = board.state;
-  if (s.level.artEvent !== 3) return;
+  if (!s.propRun.waitsForTarget(EXCHANGE_EVENT)) return;
   const at = board.cellAt(point);
   if (!at) return;
   const code = s.boardGrid[at.row][at.column];
@@ -62,9 +63,9 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
   if (!a || !b) return;
   board.exchangePanel?.pauseSystemEvents(true);
   s.exchangePicks = [];
-  effectStarts(board);
+  const ticket = s.propRun.act();
   board.cycle.pauseInput();
-  board.sound('playExchange');
+  board.sound.play('exchange');
   const cellA = board.cell(a[0], a[1]);
   const cellB = board.cell(b[0], b[1]);
   cellA.destroyAllChildren();
@@ -80,10 +81,9 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
     board.cycle.putPiece(b[0], b[1], a[2]);
     for (const piece of pieceNodes(board)) piece.opacity = 255;
     s.level.itemused[ITEMUSED_EXCHANGE] += 1;
-    s.level.artEvent = 0;
     board.cycle.resumeInput();
     consume(board);
-    endWithStuckTest(board);
+    endWithStuckTest(board, ticket);
   };
   fly(board, a[2], [from, middle.a, to], arrived);
   fly(board, b[2], [to, middle.b, from], null);

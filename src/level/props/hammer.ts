@@ -8,13 +8,14 @@ import { ITEMUSED_HAMMER, countRemoval } from '../rules/counting';
 import { gradeOf, PROP_HAMMER } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, effectStarts, instantiate, occupied, openEvent } from './common';
+import { consume, instantiate, occupied } from './common';
+import { HAMMER_EVENT } from '../rules/taps';
 
 /** How long the hammer plays before its end acts (the effect prefab lasts as long). */
 export const HAMMER_SECONDS = 0.5;
 
 export function event6(board: leverMain, cell: number): void {
-  openEvent(board, cell, 6);
+  board.state.propRun.open(HAMMER_EVENT, cell);
   useHammer(board);
 }
 
@@ -23,7 +24,7 @@ export function useHammer(board: leverMain): void {
   const s = board.state;
   s.hammerGrade = gradeOf(s.prop, PROP_HAMMER);
   board.hammerPanel?.resumeSystemEvents(true);
-  for (const { row, column, code } of occupied(board)) {
+  for (const { row, column, code } of occupied(s.boardGrid)) {
     if (!canHammer(s.hammerGrade, code)) continue;
     board.cell(row, column).children[0]?.runAction(spawn(scaleTo(0.2, 1.1), fadeTo(0.2, 200)));
   }
@@ -34,7 +35,7 @@ export function registerHammerEvent(board: leverMain): void {
   if (!panel) return;
   panel.on('touchstart', (e: { getLocation(): Vec2 }) => {
     const s = board.state;
-    if (s.level.artEvent !== 6) return;
+    if (!s.propRun.waitsForTarget(HAMMER_EVENT)) return;
     const at = board.cellAt(e.getLocation());
     if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
     goHammer(board, at.row, at.column);
@@ -48,7 +49,7 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   const code = s.boardGrid[row]?.[column] ?? 0;
   s.level.itemused[ITEMUSED_HAMMER] += 1;
   for (const piece of pieceNodes(board)) piece.runAction(spawn(scaleTo(0.2, 1), fadeTo(0.2, 255)));
-  board.sound('playHammer');
+  board.sound.play('hammer');
   const cell = board.cell(row, column);
   const effect = instantiate('hammerBuff');
   const strikeEffect = effect?.getComponent(hammerBuff);
@@ -58,7 +59,7 @@ export function goHammer(board: leverMain, row: number, column: number): void {
     board.base.addChild(effect, 25);
   }
   s.level.artClickLock = true;
-  effectStarts(board);
+  s.propRun.act();
   board.cycle.pauseInput();
   board.hammerPanel?.pauseSystemEvents(true);
   s.level.artEvent = 0;
@@ -74,7 +75,7 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   }
   board.cycle.after(HAMMER_SECONDS, () => {
     effect?.destroy();
-    s.propBusy = false;
+    s.propRun.endEffect();
     // The stuck test runs once, on the settled board: the kind-1 collapse ends with it.
     board.cleanUpBase(1, 0);
     struck?.destroy();

@@ -5,7 +5,8 @@ import { callFunc, moveTo, random, sequence, type Action } from '../../engine';
 import { reorderPlan, scatterPoints } from '../../board/rules/props';
 import { ITEMUSED_REORDER } from '../rules/counting';
 import type { leverMain } from '../leverMain';
-import { consume, effectStarts, endWithStuckTest, occupied, openEvent } from './common';
+import { consume, endWithStuckTest, occupied } from './common';
+import { REORDER_EVENT } from '../rules/taps';
 
 const REORDER_END_WAIT = 0.3;
 /** The tutorial's reorder writes these codes, in row order, into the occupied cells. */
@@ -14,7 +15,7 @@ export const TUTORIAL_REORDER = [
 ] as const;
 
 export function event7(board: leverMain, cell: number): void {
-  openEvent(board, cell, 7);
+  board.state.propRun.open(REORDER_EVENT, cell);
   reSort(board);
 }
 
@@ -35,11 +36,11 @@ export function reSort2(board: leverMain): void {
 function shuffle(board: leverMain, fixed: readonly number[] | null): void {
   const s = board.state;
   s.level.artClickLock = true;
-  effectStarts(board);
+  const ticket = s.propRun.act(REORDER_EVENT);
   board.cycle.pauseInput();
-  const cells = occupied(board);
+  const cells = occupied(s.boardGrid);
   consume(board);
-  board.sound('playReorder');
+  board.sound.play('reorder');
   const finish = () => {
     const grid = s.boardGrid;
     if (fixed) {
@@ -51,11 +52,10 @@ function shuffle(board: leverMain, fixed: readonly number[] | null): void {
       for (const cell of plan.cells) grid[cell.row][cell.column] = plan.grid[cell.row][cell.column];
     }
     for (const { row, column } of cells) flyIn(board, row, column, grid[row][column]);
+    // Its end lifts the column lock and closes mode 7 (`endWithStuckTest`).
     board.cycle.after(REORDER_END_WAIT, () => {
-      s.level.artClickLock = false;
-      s.level.artEvent = 0;
       board.cycle.resumeInput();
-      endWithStuckTest(board);
+      endWithStuckTest(board, ticket);
     });
   };
   if (cells.length === 0) {

@@ -3,18 +3,18 @@
 
 import type { Node, Vec2 } from '../../engine';
 import { Label } from '../../engine/ui/label';
-import { Skeleton } from '../../engine/ui/skeleton';
+import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import { shieldRestoreText } from '../../board/rules/props';
 import { ITEMUSED_SHIELD } from '../rules/counting';
 import { shieldDurabilityOf } from '../rules/props';
 import type { leverMain } from '../leverMain';
-import { hideShieldMarks } from '../levelCells';
-import { consume, endWithStuckTest, instantiate, openEvent } from './common';
+import { consume, endWithStuckTest, instantiate } from './common';
+import { SHIELD_EVENT } from '../rules/taps';
 
 export function event4(board: leverMain, cell: number): void {
-  openEvent(board, cell, 4);
+  board.state.propRun.open(SHIELD_EVENT, cell);
   shield(board);
 }
 
@@ -24,12 +24,7 @@ export function shield(board: leverMain): void {
   if (s.cycle.shieldDurability.every((d) => d > 0)) console.log('no more shield');
   s.newShieldDurability = shieldDurabilityOf(s.prop);
   board.node.getChildByName('shieldPanel')?.resumeSystemEvents(true);
-  for (let c = 0; c < COLUMNS; c++) {
-    const mark = board.base.getChildByName(`col${c + 8}`);
-    if (!mark) continue;
-    mark.active = true;
-    mark.opacity = 255;
-  }
+  showShieldMarks(board.base, true);
 }
 
 export function registerShield(board: leverMain): void {
@@ -41,7 +36,7 @@ export function registerShield(board: leverMain): void {
 
 function shieldTouch(board: leverMain, point: Vec2): void {
   const s = board.state;
-  if (s.level.artEvent !== 4 || s.propBusy) return;
+  if (!s.propRun.waitsForTarget(SHIELD_EVENT)) return;
   const under = (c: number) => contains(board.cycle.host.columnNode(c), point);
   for (let c = 0; c < COLUMNS; c++) {
     if (s.cycle.shieldDurability[c] === 0 && under(c)) {
@@ -58,7 +53,7 @@ function shieldTouch(board: leverMain, point: Vec2): void {
 }
 
 function closeShieldMode(board: leverMain): void {
-  hideShieldMarks(board);
+  showShieldMarks(board.base, false);
   board.cycle.resumeInput();
   board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
 }
@@ -67,22 +62,20 @@ function closeShieldMode(board: leverMain): void {
 export function addShield(board: leverMain, column: number): void {
   const s = board.state;
   s.level.itemused[ITEMUSED_SHIELD] += 1;
-  board.sound('playShield');
+  // The placing is the shield's whole effect: a move for the clock that ends with the stuck test.
+  const ticket = s.propRun.act();
+  board.sound.play('shield');
   const node = instantiate('shieldBuff');
   if (node) {
     const at = board.cell(PLAY_ROWS - 1, column);
     node.setPosition(at.x, at.y - 40);
     board.base.addChild(node, 6);
-    const look = s.newShieldDurability === 1 ? 'animation02' : 'animation01';
-    node.getComponent(Skeleton)?.setAnimation(0, look, true);
   }
-  s.cycle.shieldNodes[column] = node ?? 0;
+  s.cycle.shieldNodes[column] = node && showShield(node, s.newShieldDurability) ? node : 0;
   s.cycle.shieldDurability[column] = s.newShieldDurability;
   closeShieldMode(board);
-  s.level.artEvent = 0;
   consume(board);
-  s.level.moveInProgress = true;
-  endWithStuckTest(board);
+  endWithStuckTest(board, ticket);
 }
 
 function restoreDialog(board: leverMain): Node | null {
@@ -94,7 +87,7 @@ export function replaceShield(board: leverMain, column: number): void {
   const s = board.state;
   s.level.artClickLock = true;
   // The dialog waits for its answer: the cells start nothing, so no cancel leaves it hanging.
-  s.propBusy = true;
+  s.propRun.ask();
   s.restoreColumn = column;
   board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
   const dialog = restoreDialog(board);
@@ -116,26 +109,24 @@ function hideDialog(board: leverMain): void {
 /** The restore is confirmed: the shield is whole again and the prop is used. */
 export function ShieldPanelY(board: leverMain): void {
   const s = board.state;
-  if (!s.propBusy || s.level.artEvent !== 4) return;
-  s.level.artClickLock = false;
+  if (!s.propRun.asking(SHIELD_EVENT)) return;
   hideDialog(board);
   const column = s.restoreColumn;
   s.cycle.shieldDurability[column] = shieldDurabilityOf(s.prop);
-  const node = s.cycle.shieldNodes[column];
-  if (s.newShieldDurability > 1 && node) node.getComponent(Skeleton)?.setAnimation(0, 'animation01', true);
-  board.sound('playShield');
+  showShield(s.cycle.shieldNodes[column], s.cycle.shieldDurability[column]);
+  board.sound.play('shield');
   closeShieldMode(board);
   consume(board);
-  s.level.artEvent = 0;
-  s.propBusy = false;
+  // The restore ends the prop: `artEvent` closes and `artClickLock` lifts; no stuck test follows.
+  s.propRun.end();
 }
 
 /** The restore is declined: back to choosing a column. */
 export function ShieldPanelN(board: leverMain): void {
   const s = board.state;
-  if (!s.propBusy || s.level.artEvent !== 4) return;
+  if (!s.propRun.asking(SHIELD_EVENT)) return;
   s.level.artClickLock = false;
-  s.propBusy = false;
+  s.propRun.answered();
   hideDialog(board);
   board.node.getChildByName('shieldPanel')?.resumeSystemEvents(true);
 }

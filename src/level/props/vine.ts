@@ -18,7 +18,7 @@ export function goGrowUp(board: leverMain, row: number, column: number): void {
   const code = s.boardGrid[row][column] + 120;
   s.boardGrid[row][column] = code;
   const cell = board.cell(row, column);
-  board.sound('playIvy');
+  board.sound.play('ivy');
   for (const line of board.mainGrowUp) line.fill(0);
   // The cell still shows the free mushroom: the board stays closed until the effect has swapped it.
   board.cycle.pauseInput();

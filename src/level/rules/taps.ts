@@ -9,6 +9,13 @@ import { valueOf } from './values';
  */
 export type StrategyEvent = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
+/** The props' events: the level's numbers for them in `artEvent` and in the prop run. */
+export const EXCHANGE_EVENT = 3;
+export const SHIELD_EVENT = 4;
+export const BLACK_HOLE_EVENT = 5;
+export const HAMMER_EVENT = 6;
+export const REORDER_EVENT = 7;
+
 export const CELL_LOCKED = 0;
 export const CELL_PROP = 1;
 export const CELL_STORAGE = 2;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component, moveBy, Node, scheduler, type Ctx2D } from '../../../src/engine';
-import { registerFrame } from '../../../src/engine/frames';
+import { markWindowFilling, registerFrame } from '../../../src/engine/frames';
+import type { Rect } from '../../../src/engine/node';
+import { Mask } from '../../../src/engine/ui/mask';
 import { createRenderer, type Renderer } from '../../../src/engine/render';
 import { cachedTintPixels, forgetTints, setSurfaceFactory } from '../../../src/engine/ui/draw';
 import { Sprite } from '../../../src/engine/ui/sprite';
@@ -307,5 +309,90 @@ describe('tinted pictures', () => {
     draw();
     expect(made).toHaveLength(3);
     expect(drawn).toEqual(['new square', 'new square']);
+  });
+});
+
+describe('the bands beside the design area', () => {
+  /** The area each draw of the backdrop was given; undefined for a draw of its own rectangle. */
+  let areas: (Rect | undefined)[];
+
+  beforeEach(() => {
+    areas = [];
+    registerFrame('backdrop', (ctx, x, y, w, h, area) => {
+      areas.push(area);
+      const a = area ?? { x, y, width: w, height: h };
+      ctx.fillRect(a.x, a.y, a.width, a.height);
+    });
+    markWindowFilling('backdrop');
+  });
+
+  /** A window twice as wide as the design area at its height: bands of 212.5 px on either side. */
+  function wide(build: (canvas: Node) => void) {
+    const canvas = stage();
+    build(canvas);
+    const fake = fakeCanvas(800, 667, 1);
+    screen = fake.screen;
+    renderer = createRenderer(fake.canvas, { input: false });
+    return canvas;
+  }
+
+  function backdrop(parent: Node, name: string, x = 0): Node {
+    const node = addNode(parent, name, 750, 1334, x, 0);
+    node.addComponent(Sprite).spriteFrame = 'backdrop';
+    return node;
+  }
+
+  const copies = () => screen.named('drawImage').filter((c) => c.args.length === 9);
+
+  it('show the looks that fill the window drawn out to its edges, over whatever else reaches into them', () => {
+    wide((canvas) => {
+      backdrop(canvas, 'bg');
+      // A panel waiting off to the right lies in the right band.
+      picture(canvas, 'waiting', 500, 0);
+      // A backdrop of its own waiting off the design area, and one cut to a mask, stay out.
+      backdrop(canvas, 'away', 2000);
+      const clip = addNode(canvas, 'clip', 750, 1334);
+      clip.addComponent(Mask);
+      backdrop(clip, 'inner');
+    });
+    frame();
+    expect(areas.filter((a) => a !== undefined)).toEqual([{ x: -800, y: -667, width: 1600, height: 1334 }]);
+    const bands = copies();
+    expect(bands.map((c) => c.args.slice(5))).toEqual([
+      [0, 0, 213, 667],
+      [587, 0, 213, 667],
+    ]);
+    // Copied in last, over the waiting panel.
+    const waiting = screen.calls.findIndex((c) => c.name === 'fillRect' && c.depth > 0 && c.args[2] === 100);
+    expect(waiting).toBeGreaterThan(-1);
+    expect(screen.calls.indexOf(bands[0]!)).toBeGreaterThan(waiting);
+  });
+
+  it('draw those looks again only when one of them changes, or when asked to draw afresh', () => {
+    let bg!: Node;
+    let mover!: Node;
+    wide((canvas) => {
+      bg = backdrop(canvas, 'bg');
+      mover = picture(canvas, 'mover', 0, 0);
+    });
+    frame();
+    frame();
+    const drawn = areas.filter((a) => a !== undefined).length;
+    mover.x += 10;
+    expect(frame()).toBeGreaterThan(0);
+    expect(copies()).toHaveLength(2);
+    expect(areas.filter((a) => a !== undefined)).toHaveLength(drawn);
+    bg.opacity = 100;
+    frame();
+    expect(areas.filter((a) => a !== undefined)).toHaveLength(drawn + 1);
+    renderer.draw(true);
+    expect(areas.filter((a) => a !== undefined)).toHaveLength(drawn + 2);
+  });
+
+  it('are left alone when the window has the shape of the design area', () => {
+    start((canvas) => backdrop(canvas, 'bg'));
+    frame();
+    expect(areas.filter((a) => a !== undefined)).toHaveLength(0);
+    expect(copies()).toHaveLength(0);
   });
 });

@@ -129,11 +129,17 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     const cdp = await browser.context.newCDPSession(page);
     const grid = await readGrid(page, ENDLESS);
     const from = [0, 1, 2, 3, 4, 5, 6].find((c) => frontRow(grid, c, ENDLESS.playRows) >= 0)!;
+    const before = (await compare(page)).repaintedAround;
     await dragColumn(page, cdp, ENDLESS, grid, from, (from + 3) % 7);
+    let around = before;
     for (const wait of [60, 150, 300]) {
       await page.waitForTimeout(wait);
-      expect(await compare(page)).toMatchObject({ differing: 0, box: null });
+      const result = await compare(page);
+      expect(result).toMatchObject({ differing: 0, box: null });
+      around = result.repaintedAround;
     }
+    // Most frames of a move are painted only around what moved, clipped to there.
+    expect(around).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });
 

@@ -243,11 +243,14 @@ describe('the renderer paints only what changed', () => {
     expect(screen.named('drawImage').filter((c) => c.args.length === 9)).toHaveLength(2);
     expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(1);
 
-    // Moved onto its neighbour, the neighbour would have to be issued again whole: a full paint.
+    // Moved onto its neighbour, the neighbour is issued again too, both clipped to the boxes, so
+    // the neighbour cannot paint twice over its pixels outside them.
     mover.x = 150;
     frame();
-    expect(renderer.repaintedAround).toBe(around + 1);
+    expect(renderer.repaintedAround).toBe(around + 2);
+    // The two looks and no call of the layer.
     expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(2);
+    expect(screen.named('clip')).toHaveLength(1);
   });
 
   it('paints at most the pixel ratio it was given', () => {

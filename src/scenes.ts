@@ -19,12 +19,13 @@ type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: Sc
 type Group = 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened';
 
 // The looks only these scenes draw come with them, registered before the scene's code is handed on.
+// Both are fetched at once: one round trip, not two, before a screen first opens.
 const withLaterArt =
   (load: SceneLoader): SceneLoader =>
   () =>
-    import('./art/later').then((art) => {
+    Promise.all([import('./art/later'), load()]).then(([art, builder]) => {
       art.registerLaterArt();
-      return load();
+      return builder;
     });
 const later = (_group: Group, load: SceneLoader) => ({ later: withLaterArt(load) });
 const dev = (load: SceneLoader) => ({ dev: withLaterArt(load) });

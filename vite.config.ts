@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
@@ -17,30 +17,33 @@ interface ChunkingContext {
 
 /**
  * Each `import()` of src/scenes.ts under the group that the nearest `later('group', ...)`,
- * `chunk('group', ...)` or `dev(...)` before it names (`later` before any), resolved to a file.
+ * `chunk('group', ...)` or `dev(...)` before it names (`later` before any), resolved to a file. An
+ * `import()` this cannot read or resolve fails the build, so no scene lands in a chunk by mistake.
  */
-function sceneGroups(source: string): Map<string, string> {
+function sceneGroups(text: string): Map<string, string> {
+  // Comments may name `import(...)` in prose.
+  const source = text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
   const groups = new Map<string, string>();
   const marker = /\b(?:later|chunk)\(\s*'([\w-]+)'|\bdev\(|\bimport\(\s*'(\.[^']+)'\s*\)/g;
   // An `import()` before any group (the later scenes' looks) is fetched with every group.
   let group = 'later';
+  let read = 0;
   for (const m of source.matchAll(marker)) {
     if (m[2] === undefined) {
       group = m[1] ?? 'dev';
       continue;
     }
+    read++;
     const base = path.resolve(SRC, m[2]);
-    for (const file of [`${base}.ts`, path.join(base, 'index.ts')])
-      if (!groups.has(file)) {
-        try {
-          readFileSync(file);
-          groups.set(file, group);
-          break;
-        } catch {
-          // Not this spelling of the module.
-        }
-      }
+    const file = [`${base}.ts`, path.join(base, 'index.ts')].find((f) => existsSync(f));
+    if (!file) throw new Error(`src/scenes.ts: import('${m[2]}') names no module`);
+    if (!groups.has(file)) groups.set(file, group);
   }
+  const written = source.match(/\bimport\(/g)?.length ?? 0;
+  if (read !== written)
+    throw new Error(
+      `src/scenes.ts: ${written - read} import() calls are not import('./path') as the chunking reads them`,
+    );
   return groups;
 }
 

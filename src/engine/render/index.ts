@@ -515,10 +515,15 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     draw();
   };
 
+  // The frame that opened a scene has built it: its first paint waits for the next frame, so the
+  // browser has two shorter tasks to fit between others instead of one long one.
+  let sceneSeen: Node | null = null;
   const frame = (dt: number) => {
     const t0 = win.performance.now();
     step(dt);
-    drawIfChanged();
+    const scene = director.getScene();
+    if (scene === sceneSeen) drawIfChanged();
+    else sceneSeen = scene;
     frameTime.add(win.performance.now() - t0);
   };
 

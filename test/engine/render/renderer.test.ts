@@ -81,6 +81,8 @@ function start(build: (canvas: Node) => void, options: { layers?: boolean } = {}
   const fake = fakeCanvas();
   screen = fake.screen;
   renderer = createRenderer(fake.canvas, { input: false, ...options });
+  // The frame that first finds the scene leaves its paint to the next.
+  renderer.frame(FRAME);
   return canvas;
 }
 
@@ -91,6 +93,17 @@ const frame = () => {
 };
 
 describe('the renderer paints only what changed', () => {
+  it('paints a scene the frame after the one that opened it, not in the same task', () => {
+    stage();
+    const fake = fakeCanvas();
+    screen = fake.screen;
+    renderer = createRenderer(fake.canvas, { input: false });
+    expect(frame()).toBe(0);
+    expect(renderer.paintedFrames).toBe(0);
+    expect(frame()).toBeGreaterThan(0);
+    expect(renderer.paintedFrames).toBe(1);
+  });
+
   it('leaves the canvas alone on a frame where nothing changed, and paints again when one node moves', () => {
     let mover!: Node;
     start((canvas) => {
@@ -336,6 +349,7 @@ describe('the bands beside the design area', () => {
     const fake = fakeCanvas(800, 667, 1);
     screen = fake.screen;
     renderer = createRenderer(fake.canvas, { input: false });
+    renderer.frame(FRAME);
     return canvas;
   }
 

@@ -64,6 +64,11 @@ describe.skipIf(!chromiumPath)('the paying screens in Chromium', () => {
     // The player has cleared levels 1-6 on an earlier day: every gate of these screens is open.
     for (let level = 1; level <= 6; level++)
       recordLevelResult(server.db, openid, level, { score: 3000, stars: 3 }, Date.now());
+    // Those levels count for the tasks too, and were claimed then.
+    const claimed = server.db.prepare(
+      'INSERT INTO task_claims (openid, taskid, claimed_at) VALUES (?, ?, 0)',
+    );
+    for (const taskid of [1, 2]) claimed.run(openid, taskid);
 
     // The next run's map takes the player to the sign-in, due today.
     await page.reload();
@@ -96,6 +101,21 @@ describe.skipIf(!chromiumPath)('the paying screens in Chromium', () => {
     expect(await text(page, 'Canvas/bjtongyong/label3')).toBe(String(afterDraw.gem));
     await tap(page, 'Canvas/oncebj/buttonqueding');
     await page.waitForTimeout(400);
+
+    // Coins spent on another device: the wheel still shows the old count. The refused draw says so
+    // (not as a network failure), the bar takes what the server holds, and the next press is
+    // answered by the wheel's own check.
+    server.db.prepare('UPDATE players SET coin = 100 WHERE openid = ?').run(openid);
+    await tap(page, 'Canvas/bjtongyong/turn1');
+    await page.waitForFunction(
+      () => (window as any).__game?.find('Canvas/bjtongyong/label2')?.text === '100',
+    );
+    expect(await text(page, 'Canvas/tipsPanel/str')).toBe('抽奖失败');
+    await page.waitForTimeout(2200);
+    await tap(page, 'Canvas/bjtongyong/turn1');
+    await page.waitForTimeout(300);
+    expect(await text(page, 'Canvas/tipsPanel/str')).toBe('金币不足，无法进行购买');
+    server.db.prepare('UPDATE players SET coin = ? WHERE openid = ?').run(afterDraw.coin, openid);
     await backToMap(page, 'Canvas/bjtongyong/return');
 
     // The shop, from the coin plus: the smallest pack.

@@ -19,6 +19,7 @@ import { chooseMove } from '../test/endless/roundMoves';
 import { findChromium, firstPage, launchChromium, type LaunchedBrowser } from './chromium';
 import {
   ARTIFACTS,
+  clientPoint,
   dragColumn,
   nodeAt,
   sceneOf,
@@ -231,6 +232,75 @@ async function endlessOver(walk: Walk): Promise<void> {
   await walk.page.waitForFunction(() => Math.abs((window as any).__game.find('Canvas/gameover1').y) < 1);
 }
 
+/** A rectangle of the design area (world units, y up) as the canvas shows it: a digest of its pixels. */
+async function pixels(
+  walk: Walk,
+  r: { x: number; y: number; width: number; height: number },
+): Promise<string> {
+  const a = await clientPoint(walk.page, r.x, r.y);
+  const b = await clientPoint(walk.page, r.x + r.width, r.y + r.height);
+  return walk.page.evaluate(
+    ([ax, ay, bx, by]) => {
+      const canvas = document.querySelector('canvas')!;
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const x = Math.round((Math.min(ax, bx) - box.left) * k);
+      const y = Math.round((Math.min(ay, by) - box.top) * k);
+      const w = Math.max(1, Math.round(Math.abs(bx - ax) * k));
+      const h = Math.max(1, Math.round(Math.abs(by - ay) * k));
+      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
+      let hash = 2166136261;
+      for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 16777619) >>> 0;
+      return `${w}x${h}:${hash}`;
+    },
+    [a.x, a.y, b.x, b.y] as const,
+  );
+}
+
+/** A finger put down at `a` and dragged straight to `b` in steps, then lifted. */
+async function fingerDrag(walk: Walk, a: { x: number; y: number }, b: { x: number; y: number }) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) =>
+    walk.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y, id: 1 }],
+    });
+  await touch('touchStart', a);
+  for (let i = 1; i <= 8; i++) {
+    await walk.page.waitForTimeout(20);
+    await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / 8, y: a.y + ((b.y - a.y) * i) / 8 });
+  }
+  await touch('touchEnd', b);
+}
+
+/**
+ * The help text scrolls inside its window: a drag moves the text in it, and not one pixel of the
+ * panel's bands above the window (the title, the close button) or below it changes.
+ */
+async function helpStaysInPanel(walk: Walk): Promise<void> {
+  const box = await rect(walk.page, 'Canvas/helppanel/box');
+  const view = await rect(walk.page, 'Canvas/helppanel/scrollView/view');
+  // Rectangles are world ones (y up): the title lies above the window, at larger y.
+  const band = (bottom: number, top: number) => ({
+    x: box.x + 30,
+    y: bottom,
+    width: box.width - 60,
+    height: top - bottom,
+  });
+  const above = band(view.y + view.height + 2, box.y + box.height - 14);
+  const below = band(box.y + 14, view.y - 2);
+  const within = band(view.y + 10, view.y + view.height - 10);
+  const before = [await pixels(walk, above), await pixels(walk, below), await pixels(walk, within)];
+  // A finger from low in the window up to its top: the text moves up, towards the title.
+  const from = await clientPoint(walk.page, view.x + view.width / 2, view.y + view.height * 0.2);
+  const to = await clientPoint(walk.page, view.x + view.width / 2, view.y + view.height * 0.85);
+  await fingerDrag(walk, from, to);
+  await walk.page.waitForTimeout(900);
+  const after = [await pixels(walk, above), await pixels(walk, below), await pixels(walk, within)];
+  expect(after[2], 'level-help: the drag scrolled the text').not.toBe(before[2]);
+  expect(after[0] === before[0], 'level-help: the text slid over the title').toBe(true);
+  expect(after[1] === before[1], 'level-help: the text shows below its window').toBe(true);
+}
+
 // ---- the screens ---------------------------------------------------------------------------------
 
 interface Shot {
@@ -254,6 +324,8 @@ interface Shot {
   across?: [string, string][];
   /** Pairs of nodes that must not overlap. */
   apart?: [string, string][];
+  /** A check of its own on the screen as it is up, before its pictures. */
+  probe?(walk: Walk): Promise<void>;
   /** The bands beside the design area on the desktop show the scene's backdrop, not stretched pixels. */
   bands?: true;
   /** Leaves the screen for the next row, after its pictures. */
@@ -333,6 +405,10 @@ const SHOTS: readonly Shot[] = [
     name: 'tasks',
     scene: 'TaskScene',
     shows: 'Canvas/return',
+    apart: [
+      ['Canvas/return', 'Canvas/taskkuang'],
+      ['Canvas/titleRibbon', 'Canvas/taskkuang'],
+    ],
     reach: (walk) => openFromMap(walk, 'Canvas/taskBtn', 'TaskScene'),
     settleMs: 800,
     leave: (walk) => backToMap(walk, 'Canvas/return'),
@@ -382,6 +458,26 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    name: 'level-guide',
+    scene: 'mainLeverScene',
+    // Level 10's first visit brings its guide over the board.
+    shows: 'Canvas/guide4/skip',
+    async reach(walk) {
+      await tap(walk.page, 'Canvas/leverPanel/startBtn');
+      await waitForScene(walk.page, 'mainLeverScene');
+      await shown(walk.page, 'Canvas/guide4/talk/xinshouyindaok');
+    },
+    settleMs: 600,
+    inside: ['Canvas/guide4/skip', 'Canvas/guide4/talk/xinshouyindaok'],
+    // The guide's own controls lie clear of the level's.
+    apart: [
+      ['Canvas/guide4/skip', 'Canvas/return'],
+      ['Canvas/guide4/skip', 'Canvas/bg/dixxguan'],
+      ['Canvas/guide4/skip', 'Canvas/bg/xingxing'],
+      ['Canvas/guide4/skip', 'Canvas/guide4/talk/xinshouyindaok'],
+    ],
+  },
+  {
     name: 'level-board',
     scene: 'mainLeverScene',
     shows: 'Canvas/baseMask/base/00',
@@ -390,10 +486,7 @@ const SHOTS: readonly Shot[] = [
     across: [1, 2, 3].map(
       (k) => [`Canvas/bg/xingxing/xing${k}`, 'Canvas/bg/xingxing/frame'] as [string, string],
     ),
-    async reach(walk) {
-      await tap(walk.page, 'Canvas/leverPanel/startBtn');
-      await levelReady(walk);
-    },
+    reach: levelReady,
   },
   {
     name: 'level-pause',
@@ -408,6 +501,11 @@ const SHOTS: readonly Shot[] = [
     shows: 'Canvas/pausePanel/closeLever/quedinganniu',
     reach: ({ page }) => tap(page, 'Canvas/pausePanel/tuichuguanka'),
     settleMs: 400,
+    // The question covers the whole pause panel: no button of it shows half under the dialog.
+    // (Level 10 teaches with a guide: its rewatch button stands where the help would.)
+    within: ['off', 'guankanyindao', 'chongwanciguan', 'tuichuguanka'].map(
+      (b) => [`Canvas/pausePanel/${b}`, 'Canvas/pausePanel/closeLever'] as [string, string],
+    ),
     async leave({ page }) {
       await tap(page, 'Canvas/pausePanel/off');
       await gone(page, 'Canvas/pausePanel/off');
@@ -437,12 +535,14 @@ const SHOTS: readonly Shot[] = [
       await waitForMap(page);
     },
     settleMs: 2500,
+    // The bubble speaks of the button without hiding it.
+    apart: [['Canvas/guide10/bubble', 'Canvas/endlessBtn']],
     leave: (walk) => closeTip(walk, 'Canvas/guide10'),
   },
   {
-    name: 'level-failed',
+    name: 'level-help',
     scene: 'mainLeverScene',
-    shows: 'Canvas/cgsb/bjk/zaiwanyicianniu',
+    shows: 'Canvas/helppanel/box',
     async reach(walk) {
       // The walk's level 10 is its own, so the stand-in rightly refused its report; it learns of
       // the pass here, since it starts only a level whose predecessor has a star.
@@ -452,6 +552,26 @@ const SHOTS: readonly Shot[] = [
       await walk.page.waitForTimeout(600);
       await tap(walk.page, 'Canvas/leverPanel/startBtn');
       await levelReady(walk);
+      // Level 11 has no guide, so its pause panel offers the help.
+      await tap(walk.page, 'Canvas/return');
+      await shown(walk.page, 'Canvas/pausePanel/chakanbangzhu');
+      await walk.page.waitForTimeout(400);
+      await tap(walk.page, 'Canvas/pausePanel/chakanbangzhu');
+    },
+    settleMs: 400,
+    probe: helpStaysInPanel,
+    async leave({ page }) {
+      await tap(page, 'Canvas/helppanel/close');
+      await gone(page, 'Canvas/helppanel/box');
+      await tap(page, 'Canvas/pausePanel/off');
+      await gone(page, 'Canvas/pausePanel/off');
+    },
+  },
+  {
+    name: 'level-failed',
+    scene: 'mainLeverScene',
+    shows: 'Canvas/cgsb/bjk/zaiwanyicianniu',
+    async reach(walk) {
       await oneMove(walk, LEVEL_BOARD, 6, 2);
       await walk.page.waitForFunction(
         () => (window as any).__game.find('Canvas/cgsb')?.active === true,
@@ -479,6 +599,11 @@ const SHOTS: readonly Shot[] = [
     name: 'lab',
     scene: 'labScene',
     shows: 'Canvas/return',
+    apart: [
+      ['Canvas/return', 'Canvas/banner'],
+      ['Canvas/banner', 'Canvas/labNode/coin'],
+      ['Canvas/banner', 'Canvas/labNode/panel3'],
+    ],
     async reach({ page }) {
       await tap(page, 'Canvas/propbg/labbtn');
       await waitForScene(page, 'labScene');
@@ -706,6 +831,7 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
       expect(await sceneOf(page), shot.name).toBe(shot.scene);
       await page.waitForTimeout(shot.settleMs ?? 500);
       await checkLayout(page, shot);
+      await shot.probe?.(walk);
       // The page stays at the size of its last picture: every change of size redraws the cached
       // layers, so each row changes it once, and the walk's touches land at both sizes.
       const [first, second] = size === PHONE ? [PHONE, DESKTOP] : [DESKTOP, PHONE];

@@ -198,10 +198,12 @@ describe.skipIf(!chromiumPath)('the lab, the rankings and the social pages in Ch
   ])('opens %s by ?scene=', async (scene, label, shown) => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
+    const asked: { openid?: unknown; sessionid?: unknown }[] = [];
     await page.route('**/api/*', async (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
       const answer = PAGE_ANSWERS[name];
       if (answer === undefined) return route.continue();
+      asked.push(JSON.parse(route.request().postData() ?? '{}'));
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
     });
     await page.route('http://avatars.test/**', (route) =>
@@ -214,6 +216,14 @@ describe.skipIf(!chromiumPath)('the lab, the rankings and the social pages in Ch
       [label, shown],
     );
     await page.waitForTimeout(700);
+    // The scene opened after the launch's login: its requests carry the player's own session.
+    const player = await page.evaluate(() => window.localStorage.getItem('userId'));
+    expect(asked.length).toBeGreaterThan(0);
+    for (const body of asked) {
+      expect(String(body.openid)).toBe(player);
+      expect(body.sessionid).not.toBe(100);
+      expect(typeof body.sessionid).toBe('string');
+    }
     await screenshot(page, `${scene}.png`);
     await page.unroute('**/api/*');
     await page.unroute('http://avatars.test/**');

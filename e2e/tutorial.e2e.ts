@@ -8,7 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
 import { localDay, recordLevelResult } from '../server/player';
 import { GUIDE1_TEXTS } from '../src/level/guide/guides12';
+import { mendMarkup } from '../src/level/guide/markup';
 import { GUIDE3_TEXTS } from '../src/level/guide/obstacles';
+import { GUIDE9_TEXTS } from '../src/level/guide/props';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
 import {
   clientPoint,
@@ -222,6 +224,65 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
     expect(await guideText(page, 'guide3')).toBe(GUIDE3_TEXTS.barrel);
     await page.waitForTimeout(400);
     await screenshot(page, 'tutorial-level7.png');
+    // On through the two taps to the storage lesson, whose texts came with broken tags: the bubble
+    // gets them mended, so no markup shows.
+    await tapLayer(page);
+    await tap(page, `${BOARD.base}/25`);
+    await page.waitForTimeout(2600);
+    await tap(page, `${BOARD.base}/33`);
+    await waitForGuideText(page, 'guide3', mendMarkup(GUIDE3_TEXTS.storeIdea));
+    await tapLayer(page);
+    expect(await guideText(page, 'guide3')).toBe(mendMarkup(GUIDE3_TEXTS.storeCell));
+    await tapLayer(page);
+    expect(await guideText(page, 'guide3')).toBe(GUIDE3_TEXTS.tapCell);
+    await tap(page, `${BOARD.base}/1`);
+    await waitForGuideText(page, 'guide3', GUIDE3_TEXTS.choose);
+    await page.waitForTimeout(500);
+    // The hand on column 0's front, above the talk; the one window is that front.
+    await screenshot(page, 'tutorial-level7-store.png');
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("level 33's shield lesson: the talk stands clear of column 0, and the broken text arrives mended", async () => {
+    const now = Date.now();
+    for (let level = 7; level <= 32; level++)
+      recordLevelResult(session.game.db, OPENID, level, { score: 1000, stars: 1 }, now);
+    const page = await firstPage(browser);
+    const errors = watchErrors(page);
+    await page.addInitScript(
+      ([id, key]) => {
+        window.localStorage.setItem('userId', id);
+        window.localStorage.setItem('loginKey', key);
+      },
+      [OPENID, LOGIN_KEY],
+    );
+    await page.goto(`${session.url}/`);
+    await waitForMap(page);
+    await page.waitForTimeout(1200);
+    await startLevel(page, 33);
+    await waitForGuideText(page, 'guide9', GUIDE9_TEXTS.start);
+    await tapLayer(page);
+    await tapLayer(page);
+    await tap(page, `${BOARD.base}/1`);
+    await waitForGuideText(page, 'guide9', GUIDE9_TEXTS.column);
+    // The step asks for a touch in column 0: neither the bubble nor the guide covers it.
+    const column = (await nodeAt(page, `${BOARD.base}/col1`))!;
+    for (const part of ['talk/xinshouyindaok', 'talk/glow']) {
+      const r = (await nodeAt(page, `Canvas/guide9/${part}`))!;
+      const overlap =
+        r.x < column.x + column.width &&
+        column.x < r.x + r.width &&
+        r.y < column.y + column.height &&
+        column.y < r.y + r.height;
+      expect(overlap, part).toBe(false);
+    }
+    await page.waitForTimeout(400);
+    await screenshot(page, 'tutorial-level33.png');
+    await tap(page, `${BOARD.base}/50`);
+    await waitForGuideText(page, 'guide9', GUIDE9_TEXTS.placed);
+    await page.waitForTimeout(300);
+    await tapLayer(page);
+    expect(await guideText(page, 'guide9')).toBe(mendMarkup(GUIDE9_TEXTS.grades));
     expect(errors).toEqual([]);
   }, 90_000);
 });

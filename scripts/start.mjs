@@ -1,12 +1,18 @@
-// `npm start`: builds the game, then runs the stand-in server with the build as its static files
-// and the player records in data/game.sqlite. PORT changes the port (8448), HOST the address
-// (127.0.0.1).
+// `npm start`: builds the game, then runs the stand-in server with the build as its static files.
+// Every setting of the stand-in works here: PORT (8448), HOST (127.0.0.1), GAME_DB (the player
+// records, data/game.sqlite), GAME_STATIC (serve that built game instead of building one) and the
+// stand-in's own switches such as GAME_DEV_FRAGMENTS, passed on as they are.
 
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import path from 'node:path';
 
 const port = process.env.PORT ?? '8448';
 const host = process.env.HOST ?? '127.0.0.1';
+// npm runs scripts in the package folder; a relative path is meant from where the command was typed.
+const typedIn = process.env.INIT_CWD ?? process.cwd();
+const dbFile = path.resolve(typedIn, process.env.GAME_DB || 'data/game.sqlite');
+const staticDir = process.env.GAME_STATIC ? path.resolve(typedIn, process.env.GAME_STATIC) : null;
 
 function fail(lines) {
   console.error(lines.join('\n'));
@@ -40,12 +46,14 @@ if (problem === 'EACCES') {
 }
 if (problem) fail([`Cannot listen on ${host}:${port} (${problem}).`, 'Choose another with PORT=... or HOST=...']);
 
-const { build } = await import('vite');
-await build({ logLevel: 'warn' });
+if (!staticDir) {
+  const { build } = await import('vite');
+  await build({ logLevel: 'warn' });
+}
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: host, GAME_DB: 'data/game.sqlite', GAME_STATIC: 'dist' },
+  env: { ...process.env, PORT: port, HOST: host, GAME_DB: dbFile, GAME_STATIC: staticDir ?? path.resolve('dist') },
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

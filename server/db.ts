@@ -138,6 +138,17 @@ const migrations: string[] = [
     PRIMARY KEY (openid, kind, awardid)
   );
   `,
+  // 5: friends who joined from a player's share: each new player joins at most once.
+  `
+  CREATE TABLE IF NOT EXISTS friend_joins (
+    friend TEXT PRIMARY KEY REFERENCES players(openid),
+    sharer TEXT NOT NULL REFERENCES players(openid),
+    -- 1 through an invitation (opens an invite slot), 0 through a call for help (a red packet).
+    kind INTEGER NOT NULL CHECK (kind IN (0, 1)),
+    joined_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS friend_joins_by_sharer ON friend_joins(sharer, kind, joined_at);
+  `,
 ];
 
 export function openDatabase(file?: string): Database.Database {

@@ -2,6 +2,7 @@
 // runs inside the transaction of the operation that calls it.
 
 import type { Database } from 'better-sqlite3';
+import { defaultNickname } from './names.js';
 import { refuse } from './ops/operation.js';
 import { SKIN, STAMINA, START } from './tables.js';
 
@@ -75,7 +76,7 @@ export function createPlayer(db: Database, openid: string, loginKeyHash: string,
   db.prepare(
     `INSERT INTO players (openid, login_key_hash, nickname, coin, gem, strength, strength_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(openid, loginKeyHash, defaultNickname(openid), START.coin, START.gem, START.strength, now, now);
+  ).run(openid, loginKeyHash, defaultNickname(db, openid), START.coin, START.gem, START.strength, now, now);
   // Every piece starts in the plain suit, owned and worn; the other suits wait to be bought.
   const skin = db.prepare(
     'INSERT INTO skins (openid, clothid, suitid, piecenum, state) VALUES (?, ?, ?, 0, ?)',
@@ -84,10 +85,6 @@ export function createPlayer(db: Database, openid: string, loginKeyHash: string,
     for (let cloth = 1; cloth <= SKIN.cloths; cloth++)
       skin.run(openid, cloth, suit, suit === SKIN.plainSuit ? 2 : 0);
   }
-}
-
-function defaultNickname(openid: string): string {
-  return `玩家${openid.slice(-4)}`;
 }
 
 /** Loads the player with the stamina refill brought up to `now` (and stored). */

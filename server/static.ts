@@ -66,7 +66,8 @@ export function chooseEncoding(accept: string | undefined): Encoding {
   return 'identity';
 }
 
-const compressors: Record<Exclude<Encoding, 'identity'>, (data: Buffer) => Promise<Buffer>> = {
+/** Compresses a body in one of the codings the stand-in speaks. */
+export const compressors: Record<Exclude<Encoding, 'identity'>, (data: Buffer) => Promise<Buffer>> = {
   br: (data) =>
     promisify(brotliCompress)(data, {
       params: {

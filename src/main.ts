@@ -15,7 +15,8 @@ import { createRenderer, installBrowserImageLoader, type Renderer } from './engi
 import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
-import { registerScenes } from './scenes';
+import { opensDirectly, registerScenes } from './scenes';
+import { setSceneAfterLaunch } from './boot/loadScene';
 import { settings } from './settings';
 import { setTintCaching } from './engine/ui/draw';
 
@@ -147,7 +148,12 @@ function openStorage(): void {
 
 function firstScene(): string {
   const asked = new URLSearchParams(window.location.search).get('scene');
-  if (asked && director.hasScene(asked)) return asked;
+  if (asked && director.hasScene(asked)) {
+    if (opensDirectly(asked)) return asked;
+    // A game scene needs the player's session: it opens once the launch has logged in.
+    setSceneAfterLaunch(asked);
+    return 'loadScene';
+  }
   if (asked) console.warn(`no scene "${asked}"; opening the first scene`);
   return director.hasScene('loadScene') ? 'loadScene' : 'demoScene';
 }

@@ -94,6 +94,16 @@ export const SCENES: readonly Entry[] = [
   ],
 ];
 
+/**
+ * True for a scene a page may open at once by `?scene=`: the launch itself and the development
+ * scenes, which need no server. Every other scene opens after the launch has logged the player in.
+ */
+export function opensDirectly(name: string): boolean {
+  if (name === 'loadScene') return true;
+  const entry = SCENES.find(([n]) => n === name)?.[1];
+  return entry !== undefined && typeof entry !== 'function' && 'dev' in entry;
+}
+
 /** The development gallery's page, from `?page=N` in a browser; 0 elsewhere. */
 function pageParameter(): number {
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';

@@ -112,11 +112,38 @@ function takeProps(db: Database, openid: string, propid: number, count: number):
   db.prepare('UPDATE props SET count = count - ? WHERE openid = ? AND propid = ?').run(count, openid, propid);
 }
 
-/** Every prop id that exists: the graded families' ids of grades 0-5 and the reorder. */
-function isPropId(propid: number): boolean {
-  return PROP_FAMILIES.some((family) =>
+/** The family a prop id belongs to: the graded families' ids of grades 0-5 and the reorder. */
+function familyOf(propid: number): PropFamily | undefined {
+  return PROP_FAMILIES.find((family) =>
     family.graded ? propid >= family.base && propid <= family.base + MAX_GRADE : propid === family.base,
   );
+}
+
+/**
+ * Moves props bought at an earlier grade of a family onto the id of the family's grade now. What a
+ * player bought stays theirs through a lab upgrade: the loadout lists and carries a family under
+ * its current id, and a prop's strength in a round follows the family's grade (the start's
+ * `gradedata`), so nothing else changes for it. Safe to run at any time; records kept before the
+ * rule get their props back the same way.
+ */
+export function gatherProps(db: Database, openid: string): void {
+  for (const { family, propid } of offers(db, openid)) {
+    if (!family.graded) continue;
+    const others = [openid, family.base, family.base + MAX_GRADE, propid] as const;
+    const { n } = db
+      .prepare(
+        'SELECT COALESCE(SUM(count), 0) AS n FROM props WHERE openid = ? AND propid BETWEEN ? AND ? AND propid <> ?',
+      )
+      .get(...others) as { n: number };
+    if (n === 0) continue;
+    db.prepare('DELETE FROM props WHERE openid = ? AND propid BETWEEN ? AND ? AND propid <> ?').run(
+      ...others,
+    );
+    db.prepare(
+      `INSERT INTO props (openid, propid, count) VALUES (?, ?, ?)
+       ON CONFLICT (openid, propid) DO UPDATE SET count = count + excluded.count`,
+    ).run(openid, propid, n);
+  }
 }
 
 // ---- rounds ----------------------------------------------------------------------------------------
@@ -166,7 +193,7 @@ function carriedProps(record: RequestRecord): number[] {
   if (!Array.isArray(value) || value.length > ROUND.maxProps) refuse(0);
   return value.map((item) => {
     const n = typeof item === 'string' && item.trim() !== '' ? Number(item) : item;
-    if (typeof n !== 'number' || !Number.isInteger(n) || !isPropId(n)) refuse(0);
+    if (typeof n !== 'number' || !Number.isInteger(n) || !familyOf(n)) refuse(0);
     return n;
   });
 }
@@ -185,6 +212,7 @@ export const endlessOperations: Operations = {
     // Type 2 is the prop lab's list: the same grades, seen as the lab's steps 1-6.
     if (intField(record, 'type') === 2) return labList(ctx);
     if (intField(record, 'type') !== 1) refuse(0);
+    gatherProps(db, player.openid);
     const props = offers(db, player.openid).map(({ family, propid, grade, price }) => ({
       propgroup: family.propgroup,
       propid,
@@ -215,7 +243,10 @@ export const endlessOperations: Operations = {
 
   gamestart: playerOp(({ db, player, now }, record) => {
     // The record's strength and Strengthchange are not the player's: the stamina here is.
-    const props = carriedProps(record);
+    gatherProps(db, player.openid);
+    // A list from before a lab upgrade names an earlier grade of a family: it means the family.
+    const current = new Map(offers(db, player.openid).map((offer) => [offer.family, offer.propid]));
+    const props = carriedProps(record).map((propid) => current.get(familyOf(propid)!) ?? propid);
     const needed = new Map<number, number>();
     for (const propid of props) needed.set(propid, (needed.get(propid) ?? 0) + 1);
     for (const [propid, count] of needed) if (ownedCount(db, player.openid, propid) < count) refuse(-2);

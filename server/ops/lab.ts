@@ -2,7 +2,7 @@
 // the currency and the next grade are the stand-in's; the client's figures are only compared.
 
 import { balances, changeBalances } from '../player.js';
-import { endlessGrades, setEndlessGrade } from './endless.js';
+import { endlessGrades, gatherProps, setEndlessGrade } from './endless.js';
 import { AWARD_GEM, LAB_MAX_GRADE, LAB_PROPS, type LabProp } from './labTables.js';
 import { intField, refuse, type Answer, type PlayerContext, type RequestRecord } from './operation.js';
 
@@ -48,5 +48,6 @@ export function labUpgrade({ db, player }: PlayerContext, record: RequestRecord)
   if (intField(record, 'type') !== prop.awardtype || intField(record, 'coin') !== -price) refuse(0);
   changeBalances(db, player, prop.awardtype === AWARD_GEM ? { gem: -price } : { coin: -price }, 0);
   setEndlessGrade(db, player.openid, prop.slot, grade);
+  gatherProps(db, player.openid);
   return { errno: 1, updata: row(prop, grade + 1), userdata: balances(player) };
 }

@@ -7,7 +7,6 @@ import { GEM, levelByNumber, type Level, type ShopItem } from '../levels.js';
 import { balances, changeBalances, recordLevelResult, starsByLevel } from '../player.js';
 import { SKIN, STAMINA } from '../tables.js';
 import { starBand, STRATEGY_CELL_COUNT } from '../../src/tables/shared.js';
-import { addTaskProgress } from './tasks.js';
 import { intField, playerOp, refuse, type Operations, type RequestRecord } from './operation.js';
 
 /** Strategy cells of a level on the client's panel. */
@@ -190,7 +189,6 @@ export const levelRoundOperations: Operations = {
       // The hearts the passed panel shows are stamina: the client takes its stamina from this answer.
       changeBalances(db, player, { coin: award.coins, strength: award.hearts }, 0);
       recordLevelResult(db, player.openid, level.number, { score, stars }, now);
-      addTaskProgress(db, player.openid, 'levels');
     }
 
     const closed = db

@@ -4,7 +4,8 @@
 import { balances, createPlayer, loadPlayer, skinEntries } from '../player.js';
 import { openSession, sameHash, secretHash } from '../session.js';
 import { LOGIN } from '../tables.js';
-import { openOp, refuse, textField, type Operations } from './operation.js';
+import { intField, openOp, refuse, textField, type Operations } from './operation.js';
+import { recordJoin } from './social.js';
 
 const OPEN_ID = new RegExp(`^[A-Za-z0-9._:-]{1,${LOGIN.maxOpenIdLength}}$`);
 const LOGIN_KEY = new RegExp(`^[A-Za-z0-9+/=_-]{${LOGIN.minLoginKeyLength},${LOGIN.maxLoginKeyLength}}$`);
@@ -24,7 +25,13 @@ export const loginOperations: Operations = {
     const keyHash = secretHash(loginKey);
     const bound = db.prepare('SELECT login_key_hash FROM players WHERE openid = ?').get(openid) as
       { login_key_hash: string } | undefined;
-    if (!bound) createPlayer(db, openid, keyHash, now);
+    if (!bound) {
+      createPlayer(db, openid, keyHash, now);
+      // A first login from a friend's share names that friend: the only way a friend joins.
+      const sharer = textField(record, 'inviteid');
+      if (sharer !== undefined && OPEN_ID.test(sharer))
+        recordJoin(db, openid, sharer, intField(record, 'invitetype'), now);
+    }
     // Another device claiming a known id: no session, and errno 0 so the launch shows its reload panel.
     else if (!sameHash(bound.login_key_hash, keyHash)) refuse(0);
 

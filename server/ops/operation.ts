@@ -14,6 +14,8 @@ export interface OpenContext {
   db: Database;
   /** The server clock in milliseconds, read once per request. */
   now: number;
+  /** Where the request reached the stand-in, as "http://127.0.0.1:8448". */
+  origin: string;
 }
 
 export interface PlayerContext extends OpenContext {

@@ -1,6 +1,7 @@
 // The tasks: chains of goals counted from what the stand-in is told (endless rounds reported,
 // levels passed, coin packs bought). Each chain shows its first task not yet claimed; a claim pays
-// the task's coins once and moves the chain on.
+// the task's coins once and moves the chain on. Levels passed are the distinct levels with a star,
+// read from the level results, so replaying one level counts it once.
 
 import type { Database } from 'better-sqlite3';
 import { balances, changeBalances } from '../player.js';
@@ -9,8 +10,11 @@ import { intField, playerOp, refuse, type Operations } from './operation.js';
 
 export const TASK_STATE = { claimed: 0, done: 1, running: 2 } as const;
 
+/** What is counted as it happens; levels passed are read from the level results instead. */
+export type CountedKind = Exclude<TaskKind, 'levels'>;
+
 /** Counts one more of `kind` for the player; called by the operations that see it happen. */
-export function addTaskProgress(db: Database, openid: string, kind: TaskKind, count = 1): void {
+export function addTaskProgress(db: Database, openid: string, kind: CountedKind, count = 1): void {
   db.prepare(
     `INSERT INTO task_progress (openid, kind, count) VALUES (?, ?, ?)
      ON CONFLICT (openid, kind) DO UPDATE SET count = count + excluded.count`,
@@ -22,7 +26,13 @@ function progress(db: Database, openid: string): Map<string, number> {
     kind: string;
     count: number;
   }[];
-  return new Map(rows.map((row) => [row.kind, row.count]));
+  const counts = new Map(rows.map((row) => [row.kind, row.count]));
+  // Earlier records counted every pass in task_progress; the level results are the truth.
+  const passed = db
+    .prepare('SELECT COUNT(*) AS n FROM level_scores WHERE openid = ? AND stars >= 1')
+    .get(openid) as { n: number };
+  counts.set('levels', passed.n);
+  return counts;
 }
 
 function claimed(db: Database, openid: string): Set<number> {
@@ -63,6 +73,11 @@ function rows(db: Database, openid: string): TaskRecord[] {
     const task = chain.find((t) => !taken.has(t.taskid)) ?? chain[chain.length - 1];
     return recordOf(task, counts.get(task.kind) ?? 0, taken.has(task.taskid));
   });
+}
+
+/** True when a task is done and waits to be claimed. */
+export function hasClaimableTask(db: Database, openid: string): boolean {
+  return rows(db, openid).some((row) => row.state === TASK_STATE.done);
 }
 
 /** Pays a task that is done and unclaimed; refuses anything else. */

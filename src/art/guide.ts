@@ -121,30 +121,41 @@ export function guideShade(
   h: number,
   windows: readonly ShadeWindow[],
 ): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(x, y, w, h);
-  for (const win of windows) {
-    const r = Math.min(win.width, win.height) * 0.18;
-    // Drawn the other way round, so the even-odd and the non-zero rule both leave it open.
+  const corner = (win: ShadeWindow) => Math.min(win.width, win.height) * 0.18;
+  /** Clips to what lies outside the window (each clip narrows the last, so the holes add up). */
+  const outside = (win: ShadeWindow) => {
+    const r = corner(win);
+    ctx.beginPath();
+    ctx.rect(x - 10, y - 10, w + 20, h + 20);
     ctx.moveTo(win.x + r, win.y);
     ctx.arcTo(win.x, win.y, win.x, win.y + win.height, r);
     ctx.arcTo(win.x, win.y + win.height, win.x + win.width, win.y + win.height, r);
     ctx.arcTo(win.x + win.width, win.y + win.height, win.x + win.width, win.y, r);
     ctx.arcTo(win.x + win.width, win.y, win.x, win.y, r);
     ctx.closePath();
-  }
+    ctx.clip('evenodd');
+  };
+  // Windows that overlap are one window, their union: the dim is cut once, wherever they overlap.
+  ctx.save();
+  for (const win of windows) outside(win);
+  ctx.beginPath();
+  ctx.rect(x, y, w, h);
   ctx.fillStyle = 'rgba(6, 8, 20, 0.66)';
-  ctx.fill('evenodd');
-  for (const win of windows) {
-    const r = Math.min(win.width, win.height) * 0.18;
-    roundedRect(ctx, win.x, win.y, win.width, win.height, r);
+  ctx.fill();
+  ctx.restore();
+  // The union's outline: each window's border where no other window covers it.
+  windows.forEach((win, k) => {
+    ctx.save();
+    windows.forEach((other, j) => {
+      if (j !== k) outside(other);
+    });
+    roundedRect(ctx, win.x, win.y, win.width, win.height, corner(win));
     ctx.strokeStyle = 'rgba(255, 236, 140, 0.95)';
     ctx.lineWidth = 4;
     ctx.setLineDash([14, 8]);
     ctx.stroke();
-  }
-  ctx.restore();
+    ctx.restore();
+  });
 }
 
 /** A soft round glow behind the character, so it reads over the dim. */

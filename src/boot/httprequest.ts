@@ -7,9 +7,12 @@
 // `{ errno: -100 }` and the player sees the network notice once.
 
 import { after } from '../engine/clock';
+import { localStorage } from '../engine/system';
 import { getHttps } from '../platform/https';
 import { settings } from '../settings';
 import { showNotice } from './noticeSink';
+import { getAppId, getOpenId, getSessionId, setCoin, setGem, setStrength } from './userInfor';
+import { utilData } from './utilData';
 
 /** `errno` of the answer that stands for any transport failure; no server answer uses it. */
 export const NETWORK_FAILURE_ERRNO = -100;
@@ -62,6 +65,70 @@ function parseRecord(text: string): ServerAnswer | null {
   return isRecord(value) ? value : null;
 }
 
+/** True for an answer the server gave that is not a success: a refusal, not a lost request. */
+export function isRefusal(answer: unknown): boolean {
+  return isRecord(answer) && answer.errno !== 1 && !isNetworkFailure(answer);
+}
+
+// ---- balances after a refusal ------------------------------------------------------------------
+
+/**
+ * Operations whose refusal leaves nothing to ask again: the balance request itself, and the login,
+ * before which there is no session to ask with.
+ */
+const NO_FOLLOW_UP = new Set(['userdata', 'loginandroid']);
+
+/** Operations that answer more than one success code. */
+const SUCCESS_CODES: Record<string, readonly number[]> = {
+  getactivityinfo: [1, 2, 3],
+  receiveaward: [1, 2],
+};
+
+function isRefusalOf(operation: string, answer: unknown): boolean {
+  if (!isRefusal(answer)) return false;
+  const codes = SUCCESS_CODES[operation];
+  return !codes || !codes.includes((answer as ServerAnswer).errno);
+}
+
+type Owner = { isValid?: unknown };
+
+const watchers = new Map<Owner, () => void>();
+
+/**
+ * `show` redraws a screen's balances from the player record whenever the server has told them
+ * again after a refusal; one per owner component, and it stops with it.
+ */
+export function watchBalances(owner: Owner, show: () => void): void {
+  watchers.set(owner, show);
+}
+
+/**
+ * Asks the server what the player holds (`userdata`): the record takes the balances and the
+ * screens watching redraw. A refusal often means that what the player saw was stale (coins spent
+ * on another device), so the transport calls this after every refusal.
+ */
+export function refreshBalances(): void {
+  const record = utilData.userdata;
+  record.openid = getOpenId();
+  record.sessionid = getSessionId();
+  record.appid = getAppId();
+  xmlhttp(record, utilData.userdataurl, (answer) => {
+    if (!isRecord(answer) || answer.errno !== 1) return;
+    setCoin(answer.coin);
+    setGem(answer.gem);
+    setStrength(answer.strength);
+    for (const [owner, show] of [...watchers]) {
+      if (owner.isValid === false) watchers.delete(owner);
+      else show();
+    }
+  });
+}
+
+function operationOf(url: string): string | null {
+  const base = settings.gameServerBase;
+  return url.startsWith(base) ? url.slice(base.length) : null;
+}
+
 interface Exchange {
   url: string;
   contentType: string;
@@ -82,6 +149,17 @@ function run(exchange: Exchange): void {
     settled = true;
     cancelTimeout();
     if (answer === null) showNotice(NETWORK_NOTICE);
+    const operation = operationOf(exchange.url);
+    // The server answers again: a report kept from a lost answer goes out now.
+    if (answer?.errno === 1 && hasKeptReports()) void Promise.resolve().then(resendKeptReports);
+    if (
+      answer !== null &&
+      operation !== null &&
+      !NO_FOLLOW_UP.has(operation) &&
+      isRefusalOf(operation, answer)
+    )
+      // After the screen's own handling, so its redraw of the refusal comes first.
+      void Promise.resolve().then(refreshBalances);
     // The screen that asked may have been left meanwhile; its handler would write into dead nodes.
     if (ownerIsGone(exchange.owner) || typeof exchange.callback !== 'function') return;
     try {
@@ -178,6 +256,91 @@ export function sendGameover(record: unknown, callback?: AnswerCallback | null, 
     callback,
     owner,
   });
+}
+
+// ---- round and level reports kept for later ---------------------------------------------------
+
+/** The local-storage key of the reports whose answer was lost, kept to be sent again. */
+export const KEPT_REPORTS_KEY = 'keptReports';
+
+/** The reports that can be kept: the endless round's and the level's. */
+export type ReportPath = 'gameover' | 'levelgameover';
+
+interface KeptReport {
+  path: ReportPath;
+  record: Record<string, unknown>;
+}
+
+function isKeptReport(value: unknown): value is KeptReport {
+  return (
+    isRecord(value) && (value.path === 'gameover' || value.path === 'levelgameover') && isRecord(value.record)
+  );
+}
+
+/** The reports kept in local storage; anything there that is not one is dropped. */
+export function keptReports(): KeptReport[] {
+  const text = localStorage.getItem(KEPT_REPORTS_KEY);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter(isKeptReport) : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeReports(list: KeptReport[]): void {
+  if (list.length === 0) localStorage.removeItem(KEPT_REPORTS_KEY);
+  else localStorage.setItem(KEPT_REPORTS_KEY, JSON.stringify(list));
+}
+
+function hasKeptReports(): boolean {
+  return !resending && localStorage.getItem(KEPT_REPORTS_KEY) !== null;
+}
+
+/**
+ * A report whose answer was lost on the way is kept, to be sent again when the server next answers
+ * (later in this run or at the next launch). The server refuses a second report of one round, so
+ * a report that did arrive after all is never paid twice.
+ */
+export function keepReport(path: ReportPath, record: Record<string, unknown>): void {
+  // No session id is ever stored: the resend goes out under the session of its own time.
+  const { sessionid: _session, ...kept } = record;
+  storeReports([...keptReports(), { path, record: kept }]);
+}
+
+let resending = false;
+
+/** Each kept report goes out once more, under the session of now; a lost one stays kept. */
+function resendKeptReports(): void {
+  if (resending) return;
+  const kept = keptReports();
+  if (kept.length === 0) return;
+  resending = true;
+  storeReports([]);
+  let left = kept.length;
+  for (const report of kept) {
+    const record = { ...report.record, openid: getOpenId(), sessionid: getSessionId() };
+    const done = (answer: ServerAnswer) => {
+      if (isNetworkFailure(answer)) storeReports([...keptReports(), report]);
+      else if (answer.errno === 1) {
+        // The report pays now: the record takes what the server says the player holds.
+        const balances = isRecord(answer.userdata) ? { ...answer, ...answer.userdata } : answer;
+        setCoin(balances.coin);
+        setGem(balances.gem);
+        setStrength(balances.strength);
+      }
+      left -= 1;
+      if (left === 0) resending = false;
+    };
+    if (report.path === 'gameover') sendGameover(record, done);
+    else xmlhttp(record, utilData.levelgameoverurl, done);
+  }
+}
+
+/** For tests: forgets a resend in flight. */
+export function resetKeptReports(): void {
+  resending = false;
 }
 
 // ---- Base64 (standard alphabet, padded, over UTF-8) ------------------------------------------------

@@ -28,7 +28,7 @@ import { getDeviceIdMethod } from '../platform/device';
 import { setSkinData as fillSkinTables } from '../skin/skinFragment';
 import { loadConfig as fillLevelTable, setLeverStar, LEVEL_COUNT } from '../tables/leverConfig';
 import { addPanel, addReloadingPanel, ensureNoticeHolder } from './currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from './httprequest';
+import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from './httprequest';
 import { ensureMusicNode } from './mainAudio';
 import {
   getOpenId,
@@ -50,6 +50,10 @@ export const LOGIN_KEY_KEY = 'loginKey';
 export const UNSUPPORTED_TEXT = 'Not support platform. \nPlayform code: ';
 export const NO_BRIDGE_LINE = 'Android platform no jsb!!!';
 export const LOADING_TEXT = '努力加载中...';
+/** What a login the server refused says, above the reload panel. */
+export const LOGIN_REFUSED = '登录失败';
+/** What a table request the server refused says. */
+export const TABLE_REFUSED = '加载失败';
 
 /** Shares of the progress target: the map's preload, the level table and the stars. */
 export const PRELOAD_SHARE = 0.88;
@@ -60,15 +64,28 @@ export const SWITCH_TARGET = 1.01;
 
 /** Bits of randomness in a login key. */
 const LOGIN_KEY_BYTES = 16;
+/** No player id is longer; a longer sharer in the address is no share of this game. */
+const MAX_INVITE_ID_LENGTH = 64;
 
 // Module state: kept for the whole run, not per scene instance, so the map opens once per process.
 let progressTarget = 0;
 let switched = 0;
+/** The scene the launch opens in place of the level map (a page asked for one), or null. */
+let sceneAfterLaunch: string | null = null;
+
+/**
+ * The launch opens `name` instead of the level map once the player is logged in and the tables
+ * are loaded, so that scene's requests go out with the player's own session.
+ */
+export function setSceneAfterLaunch(name: string | null): void {
+  sceneAfterLaunch = name;
+}
 
 /** Test helper: the launch as at the start of the process. */
 export function resetLoadScene(): void {
   progressTarget = 0;
   switched = 0;
+  sceneAfterLaunch = null;
 }
 
 // ---- identity --------------------------------------------------------------------------------------
@@ -123,6 +140,23 @@ export function loginKey(): string {
   const key = randomHex(LOGIN_KEY_BYTES);
   localStorage.setItem(LOGIN_KEY_KEY, key);
   return key;
+}
+
+/**
+ * The share a friend opened the game from, in a browser: the launch address carries the share's own
+ * query ("openid=" the sharer, "&type=" the share kind), and the login names them as `inviteid`
+ * and `invitetype`, so the server can count this player as a friend who joined. Null without one.
+ */
+export function launchInvitation(): { inviteid: string; invitetype: number } | null {
+  if (!sys.isBrowser) return null;
+  const search = (globalThis as { location?: { search?: unknown } }).location?.search;
+  if (typeof search !== 'string' || search === '') return null;
+  const query = new URLSearchParams(search);
+  const inviteid = query.get('openid');
+  const type = query.get('type');
+  if (!inviteid || inviteid.length > MAX_INVITE_ID_LENGTH || type === null || !/^\d{1,2}$/.test(type))
+    return null;
+  return { inviteid, invitetype: Number(type) };
 }
 
 // ---- answers ---------------------------------------------------------------------------------------
@@ -183,7 +217,7 @@ export class loadScene extends Component {
       if (!this.isValid) return;
       if (error) {
         console.error('the level map could not be preloaded:', error);
-        this.fail('preload', false);
+        this.fail('preload', null);
         return;
       }
       this.addShare('preload', PRELOAD_SHARE);
@@ -194,6 +228,8 @@ export class loadScene extends Component {
     const record = utilData.loginandroid;
     record.openid = getOpenId();
     record.loginkey = loginKey();
+    const invitation = launchInvitation();
+    if (invitation) Object.assign(record, invitation);
     xmlhttp(record, utilData.loginandroidurl, this.androidLogin, this);
   }
 
@@ -201,7 +237,7 @@ export class loadScene extends Component {
   androidLogin(answer: ServerAnswer, owner: loadScene): void {
     console.log('登录返回值', maskSecrets(answer));
     if (!loginUsable(answer)) {
-      owner.fail('login', !isNetworkFailure(answer));
+      owner.fail('login', answer);
       return;
     }
     setUserInfo(answer);
@@ -227,7 +263,7 @@ export class loadScene extends Component {
   loadConfig(answer: ServerAnswer, owner: loadScene): void {
     if (refused(answer) || !Array.isArray(answer.levelData)) {
       console.log('level table: no usable answer', isRecord(answer) ? answer.errno : answer);
-      owner.fail('config', !isNetworkFailure(answer));
+      owner.fail('config', answer);
       return;
     }
     fillLevelTable(answer);
@@ -246,7 +282,7 @@ export class loadScene extends Component {
   levelHistory(answer: ServerAnswer, owner: loadScene): void {
     console.log('每关最高分', answer);
     if (refused(answer) || !Array.isArray(answer.userlevel)) {
-      owner.fail('history', !isNetworkFailure(answer));
+      owner.fail('history', answer);
       return;
     }
     const rows: unknown[] = answer.userlevel;
@@ -267,14 +303,20 @@ export class loadScene extends Component {
   }
 
   /**
-   * A step failed: the network notice (unless the transport already showed it for this failure)
-   * and the reload panel, whose button sends every failed request again.
+   * A step failed: the reload panel, whose button sends every failed request again, and a notice
+   * of what went wrong (none for a lost request, which the transport has told already). A refusal
+   * is no network failure and says so in its own words.
    */
-  private fail(step: Step, notify: boolean): void {
+  private fail(step: Step, answer: ServerAnswer | null): void {
     this.failed.add(step);
     const canvas = this.node;
-    if (notify) addPanel(canvas, NETWORK_NOTICE);
-    addReloadingPanel(canvas, () => this.retry());
+    const refusal = answer !== null && isRefusal(answer);
+    const text = step === 'login' ? LOGIN_REFUSED : TABLE_REFUSED;
+    if (answer !== null && !isNetworkFailure(answer)) addPanel(canvas, refusal ? text : NETWORK_NOTICE);
+    const panel = addReloadingPanel(canvas, () => this.retry());
+    // The panel says what went wrong: a refusal is no network failure.
+    const label = refusal ? panel.getChildByName('str')?.getComponent(Label) : null;
+    if (label) label.string = text;
   }
 
   private retry(): void {
@@ -297,7 +339,7 @@ export class loadScene extends Component {
     }
     if (switched === 0 && progressTarget >= SWITCH_TARGET) {
       switched = 1;
-      director.loadScene('leverScene');
+      director.loadScene(sceneAfterLaunch ?? 'leverScene');
     }
   }
 }

@@ -198,6 +198,10 @@ export function setadtimesRelive(value: unknown): void {
 export function getScoreInfo(): number {
   return f.maxscore;
 }
+/** The kept high score only ever rises: a round reported is never above it afterwards. */
+export function raiseScoreInfo(value: unknown): void {
+  if (isFiniteNumber(value) && value > f.maxscore) f.maxscore = value;
+}
 export function getmaxwave(): number {
   return f.maxwave;
 }

@@ -33,7 +33,14 @@ import {
   makeTouchShield,
 } from '../features/tiliView';
 import { gameover1, PANEL_HIDDEN } from './gameOverPanel';
-import { BANNER_HIDDEN, DIALOG_HIDDEN, endlessRound, EXIT_TEXT, MYSELF_FRAME } from './round';
+import {
+  BANNER_HIDDEN,
+  DIALOG_HIDDEN,
+  endlessRound,
+  EXIT_TEXT,
+  MYSELF_FRAME,
+  REPORT_LATER_TEXT,
+} from './round';
 
 /**
  * How far below its place each of the second stage's nodes waits: far enough that the highest of
@@ -219,6 +226,11 @@ function secondStage(): Node {
   rank.addComponent(checkRank);
   rows.addChild(rank);
   for (let n = 1; n <= 3; n++) rows.addChild(friendRow(n));
+  // Shown when the report's answer was lost: the round is kept and reported again later. It rides
+  // with the card into the second stage, in the gap between the card and the show-off.
+  const later = makeLabel('reportLater', REPORT_LATER_TEXT, 0, -180, { size: 26 });
+  later.active = false;
+  rows.addChild(later);
   panel5.addChild(rows);
 
   const share = makeButton('btn1', 'button_orange', 0, -1761 - STAGE_TWO_RISE, 300, 88, '炫耀一下', 36);

@@ -11,7 +11,7 @@ import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
 import { Button } from '../engine/ui/button';
 import { addPanel } from '../boot/currencyPanelApi';
-import { isNetworkFailure, sendGameover, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { isNetworkFailure, keepReport, sendGameover, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pressThen } from '../boot/navigation';
 import {
   getadtimesRelive,
@@ -21,6 +21,7 @@ import {
   getGameId,
   getOpenId,
   getScoreInfo,
+  raiseScoreInfo,
   getSessionId,
   getStrength,
   getVideo1,
@@ -42,6 +43,8 @@ import type { UsageCounters } from './state';
 
 /** Shown when the server refuses the round's report. */
 export const REPORT_REFUSED_NOTICE = '成绩上报失败，本局金币未能到账';
+/** What the result panel says when the report's answer was lost: it goes out again later. */
+export const REPORT_LATER_TEXT = '成绩将在稍后补发';
 
 export const EXIT_TEXT = '您确定要退出 这局游戏吗？';
 export const SKIN_BONUS_CAPTION = '皮肤分数加成：';
@@ -225,6 +228,10 @@ export class endlessRound extends Component {
   myself: string = MYSELF_FRAME;
   /** 1 once this visit's round has been reported. */
   private reported = 0;
+  /** The final score as the report sends it: the panel's text. */
+  private reportedScore = '0';
+  /** The report as sent, kept for later should its answer be lost. */
+  private report: Record<string, unknown> | null = null;
   /** The dialogs closed the board's input (it was open when they came), so closing gives it back. */
   private boardHeld = false;
 
@@ -347,6 +354,7 @@ export class endlessRound extends Component {
     this.reported = 1;
     const s = this.board()?.state;
     if (!s) return;
+    this.reportedScore = this.node.find('gameover1/panel3/label')?.getComponent(Label)?.string ?? '0';
     const record = {
       openid: getOpenId(),
       sessionid: getSessionId(),
@@ -356,15 +364,22 @@ export class endlessRound extends Component {
       coinchange: s.roundCoins,
       steps: s.stepCount,
       wave: s.waveCount,
-      score: this.node.find('gameover1/panel3/label')?.getComponent(Label)?.string ?? '0',
+      score: this.reportedScore,
       propData: propDataOf(s.usageCounters),
       maxmogu: s.largestGroup,
     };
+    this.report = record;
     sendGameover(record, (answer, owner: endlessRound) => owner.gameOverAnswer(answer), this);
   }
 
   gameOverAnswer(answer: ServerAnswer): void {
     console.log('gameOver回参', maskSecrets(answer));
+    if (isNetworkFailure(answer) && this.report) {
+      // The round is not lost: its report goes out again when the server answers again.
+      keepReport('gameover', this.report);
+      const later = this.node.find('gameover1/panel5/panel/reportLater');
+      if (later) later.active = true;
+    }
     if (answer?.errno !== 1) {
       console.log('error:', answer?.errno);
       // The panel counted the coins as won; a refusal means they were not credited, and the player
@@ -376,6 +391,10 @@ export class endlessRound extends Component {
     setCoin(answer.coin);
     setGem(answer.gem);
     setStrength(answer.strength);
+    // The round now counts: the high score shown is never below it (nor below the server's own).
+    raiseScoreInfo(Number(this.reportedScore));
+    raiseScoreInfo(answer.maxscore);
+    setText(this.node, 'gameover1/panel5/label/label', getScoreInfo());
     const record = utilData.getrankinfo;
     record.openid = getOpenId();
     record.sessionid = getSessionId();

@@ -100,6 +100,12 @@ export interface ShareRequest {
   success?: () => void;
 }
 
+/** True when the host can share (on a mini-game host, not in a browser). */
+export function canShare(): boolean {
+  const host = getHost();
+  return !!host && typeof host.shareAppMessage === 'function';
+}
+
 /**
  * Hands the message to the host; false when there is no host share to hand it to. The host may
  * never call back (the player cancelled): then nothing happens.

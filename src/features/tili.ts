@@ -10,7 +10,15 @@ import { Component, find, Node } from '../engine';
 import { AudioSource } from '../engine/ui';
 import { Animation } from '../engine/ui';
 import { addPanel } from '../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import {
+  isNetworkFailure,
+  isRefusal,
+  NETWORK_NOTICE,
+  watchBalances,
+  xmlhttp,
+  type ServerAnswer,
+} from '../boot/httprequest';
+import { BUY_REFUSED } from './shop/answers';
 import {
   getCoin,
   getcountdown,
@@ -219,6 +227,8 @@ export class tili extends Component {
   PropData(answer: ServerAnswer, _owner?: unknown): void {
     this.buying = 0;
     const errno = answer?.errno;
+    // After a refusal the transport asks the balances again: the host's bar then shows them.
+    if (isRefusal(answer)) watchBalances(this, () => this.showRecord());
     if (errno === 1) this.bought(answer);
     else if (errno === 0 || errno === -2) {
       playClip(this.buyfail, 'propbuy_fail_ani');
@@ -234,8 +244,18 @@ export class tili extends Component {
       // request has had its notice from the transport already.
       this.dimLayer(false);
       this.setCloseButton(true);
-      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), NETWORK_NOTICE);
+      if (isRefusal(answer)) addPanel(find('Canvas'), BUY_REFUSED);
+      else if (!isNetworkFailure(answer)) addPanel(find('Canvas'), NETWORK_NOTICE);
     }
+  }
+
+  /** The host's bar and the panel's stamina, from the player record. */
+  private showRecord(): void {
+    const host = this.host;
+    setText(this.Starttili, getStrength());
+    setText(find(host.strength), getStrength());
+    setText(find(host.gem), getGem());
+    setText(find(host.coin), getCoin());
   }
 
   private bought(answer: ServerAnswer): void {

@@ -579,6 +579,55 @@ function bubble(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   ctx.stroke();
 }
 
+/** Where a tip bubble's tail points: out of its bottom, its top or its left side. */
+export type TailSide = 'down' | 'up' | 'left';
+/** How far a tip bubble's tail reaches out of its body, in units of the frame. */
+export const TAIL = 30;
+
+/**
+ * A speech bubble whose tail leaves the side `side` at `along` (0-1 of that side, from the left or
+ * the top) and ends on the frame's edge: the tail's tip is the point the bubble speaks of.
+ */
+function tailedBubble(side: TailSide, along: number): FrameDrawer {
+  return (ctx, x, y, w, h) => {
+    const body = {
+      x: side === 'left' ? x + TAIL : x,
+      y: side === 'up' ? y + TAIL : y,
+      w: side === 'left' ? w - TAIL : w,
+      h: side === 'left' ? h : h - TAIL,
+    };
+    const r = Math.min(28, body.h * 0.25);
+    const half = Math.min(22, (side === 'left' ? body.h : body.w) * 0.08);
+    const tail = () => {
+      ctx.beginPath();
+      if (side === 'left') {
+        const ty = body.y + body.h * along;
+        ctx.moveTo(body.x + 2, ty - half);
+        ctx.lineTo(x, ty);
+        ctx.lineTo(body.x + 2, ty + half);
+      } else {
+        const tx = body.x + body.w * along;
+        const edge = side === 'down' ? body.y + body.h - 2 : body.y + 2;
+        ctx.moveTo(tx - half, edge);
+        ctx.lineTo(tx, side === 'down' ? y + h : y);
+        ctx.lineTo(tx + half, edge);
+      }
+      ctx.closePath();
+    };
+    withShadow(ctx, 'rgba(0, 0, 0, 0.25)', 10, 3, () => {
+      roundedRect(ctx, body.x, body.y, body.w, body.h, r);
+      ctx.fillStyle = '#ffffff';
+      ctx.fill();
+      tail();
+      ctx.fill();
+    });
+    roundedRect(ctx, body.x + 3, body.y + 3, body.w - 6, body.h - 6, Math.min(25, body.h * 0.22));
+    ctx.strokeStyle = '#f0a94e';
+    ctx.lineWidth = 3;
+    ctx.stroke();
+  };
+}
+
 /** The guide: a friendly mushroom with a face and waving arms. */
 function guideMushroom(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   mushroom(ctx, 3, 1, x, y, w, h, false);
@@ -707,4 +756,7 @@ export function registerLevelArt(): void {
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
   markWindowFilling('map_beside', 'top_bar', 'bottom_bar');
   registerFramePattern(/^map_tile(\d+)$/, (m) => cachedFrame(mapTile(Number(m[1]))));
+  registerFramePattern(/^tip_bubble_(down|up|left)_(\d+)$/, (m) =>
+    cachedFrame(tailedBubble(m[1] as TailSide, Number(m[2]) / 100)),
+  );
 }

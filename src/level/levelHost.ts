@@ -11,8 +11,8 @@ import type { leverMain } from './leverMain';
 
 /** The level board has a prefab for these codes only (pieces, target icons and cell frames). */
 const LEVEL_SLOTS: ReadonlySet<number> = new Set([
-  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122, 123,
-  124, 125, 126, 200, 201, 202, 203, 204, 205,
+  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 20, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122,
+  123, 124, 125, 126, 200, 201, 202, 203, 204, 205,
 ]);
 
 /** A new node of the level's prefab for a code; a code without one logs and gives no node. */

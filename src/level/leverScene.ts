@@ -64,6 +64,7 @@ import {
   buildLeverSceneView,
   FAR_AWAY,
   GATE_FONT_SIZE,
+  ITEM_TIP_BUBBLE,
   GATE_OUTLINE,
   GATED_FEATURE_TINT,
   LEVEL_SPACING,
@@ -103,8 +104,8 @@ const WARM_UP_AFTER = 2;
 const FEATURE_DELAY = 0.2;
 /** Seconds between the stamina button's press and the stamina panel. */
 const STAMINA_PANEL_DELAY = 0.5;
-/** Where the item tip of levels 5 and 9 shows over the start panel. */
-export const ITEM_TIP_Y = -290;
+/** Where the item tip of levels 5 and 9 shows over the start panel: under the first item slot. */
+export const ITEM_TIP_Y = ITEM_TIP_BUBBLE.y;
 
 // ---- state of the run ------------------------------------------------------------------------------
 
@@ -332,12 +333,25 @@ export class leverScene extends Component {
     this.featureTipShown = 1;
     tip.active = true;
     tip.setPosition(0, 0);
+    // The button the tip names stands above its shade, in front of the glow; deaf meanwhile, so
+    // a touch on it reaches the tip.
+    const button = this.child(spec.button);
+    const home = button?.zIndex ?? 0;
+    if (button) {
+      button.zIndex = tip.zIndex + 1;
+      button.pauseSystemEvents(true);
+    }
     let spoken = false;
     for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
       tip.on(type, (event: TouchEvent) => {
         event.stopPropagation();
         // Until the guide has landed a touch does nothing; then it closes the tip for good.
-        if (type === 'touchstart' && spoken) tip.destroy();
+        if (type !== 'touchstart' || !spoken) return;
+        tip.destroy();
+        if (button?.isValid) {
+          button.zIndex = home;
+          button.resumeSystemEvents(true);
+        }
       });
     }
     const ani = tip.getChildByName('ani')!;
@@ -372,8 +386,7 @@ export class leverScene extends Component {
     const tip = this.child('guide');
     if (!tip) return;
     setText(tip.find('bubble/label'), message);
-    // Below the item slots, clear of the start button.
-    tip.setPosition(0, ITEM_TIP_Y);
+    tip.setPosition(ITEM_TIP_BUBBLE.x, ITEM_TIP_Y);
   }
 
   private hideItemTip(): void {

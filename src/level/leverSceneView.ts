@@ -28,6 +28,7 @@ import { drawRect, withNodeAlpha } from '../engine/ui/draw';
 import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
 import { RETURN_CLIP } from '../boot/audio';
 import { MAP_TILE_HEIGHT } from './art';
+import { bodyMiddle, tipBubble, type Box } from './tipBubble';
 import { makeTiliPanel } from '../features/tili';
 import { buildStartFailNotice, buildStartPanel } from './startPanelView';
 
@@ -294,15 +295,29 @@ function fullScreenShade(name: string, opacity: number): Node {
   return shade;
 }
 
+/** The start panel's first item slot (加步数, or the time item on a timed level), on the canvas. */
+export const FIRST_ITEM_SLOT = { x: -194, y: 26, width: 180, height: 124 } as const;
+/** The item tip's bubble: under the first item slot, pointing up at it, above the ranking rows. */
+export const ITEM_TIP_BUBBLE = tipBubble(FIRST_ITEM_SLOT, 520, 116);
+
 /** The item tip that lies over the start panel of levels 5 and 9. */
 function itemTip(): Node {
-  const tip = node('guide', 560, 200, FAR_AWAY.x, FAR_AWAY.y);
-  const bubble = sprite('bubble', 'speech_bubble', 560, 200);
+  const layout = ITEM_TIP_BUBBLE;
+  const tip = node('guide', layout.width, layout.height, FAR_AWAY.x, FAR_AWAY.y);
+  const bubble = sprite('bubble', layout.frame, layout.width, layout.height);
+  const middle = bodyMiddle(layout);
   bubble.addChild(
-    text('label', '', { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 480 }, 0, 16),
+    text(
+      'label',
+      '',
+      { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 440 },
+      middle.x,
+      middle.y,
+    ),
   );
   tip.addChild(bubble);
-  tip.addChild(sprite('ani', 'guide_mushroom', 120, 120, -260, -110));
+  // The guide peeks in at the bubble's right end.
+  tip.addChild(sprite('ani', 'guide_mushroom', 100, 100, layout.width / 2 + 20, -10));
   return tip;
 }
 
@@ -359,16 +374,18 @@ function fullStaminaNotice(): Node {
  * A feature tip: a shade over the map, the guide mushroom who hops in (its clip "animation"), and
  * the speech bubble it leaves once it has landed, near the feature's button.
  */
-function featureTip(name: string, message: string, target: { x: number; y: number }): Node {
+function featureTip(name: string, message: string, target: Box): Node {
   const tip = node(name, 750, 1334, FAR_AWAY.x, FAR_AWAY.y);
   tip.active = false;
   const shade = sprite('shade', 'dim', 750, 1334);
   shade.opacity = 150;
   tip.addChild(shade);
+  // The glow rings the button from behind: the map raises the button above the tip while it shows.
   tip.addChild(sprite('ring', 'map_glow', 190, 190, target.x, target.y));
-  const below = target.y > 0;
-  const aniY = below ? target.y - 230 : target.y + 230;
-  const aniX = Math.max(-250, Math.min(250, target.x * 0.5));
+  const layout = tipBubble(target, 430, 140);
+  // The guide hops in where its words will stand, and the bubble takes its place.
+  const aniX = layout.x;
+  const aniY = layout.y;
   const ani = sprite('ani', 'guide_mushroom', 180, 180, aniX, aniY);
   ani.active = false;
   const clip = ani.addComponent(Animation);
@@ -395,16 +412,16 @@ function featureTip(name: string, message: string, target: { x: number; y: numbe
     },
   });
   tip.addChild(ani);
-  const bubble = sprite(
-    'bubble',
-    'speech_bubble',
-    460,
-    190,
-    Math.max(-130, Math.min(130, aniX + 120)),
-    aniY + 150,
-  );
+  const bubble = sprite('bubble', layout.frame, layout.width, layout.height, layout.x, layout.y);
+  const middle = bodyMiddle(layout);
   bubble.addChild(
-    text('label', message, { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 390 }, 0, 14),
+    text(
+      'label',
+      message,
+      { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 380 },
+      middle.x,
+      middle.y,
+    ),
   );
   bubble.active = false;
   tip.addChild(bubble);

@@ -8,6 +8,8 @@
 import { director, MIN_TOUCH_SIZE, Node, type Scene } from '../engine';
 import { Animation, type AnimationClip } from '../engine/ui/animation';
 import { Button } from '../engine/ui/button';
+import { Label } from '../engine/ui/label';
+import { Mask } from '../engine/ui/mask';
 import { ScrollView } from '../engine/ui/scrollView';
 import { defineSkeletonAnimations, Skeleton } from '../engine/ui/skeleton';
 import { Sprite } from '../engine/ui/sprite';
@@ -25,6 +27,7 @@ import {
   panel26,
 } from './blackHoleButtons';
 import { noGuide, type GuideHooks } from './pausePanel';
+import { CHAIN_DEPTH_PICTURE } from './rules/targets';
 import { scoreLabel } from '../board/scoreLabel';
 import { text, touchSwallow, type TextStyle } from './leverSceneView';
 import { registerLevelArt } from './art';
@@ -491,16 +494,17 @@ function buildIntro(): Node {
 
 // ---- the pause panel and the help ---------------------------------------------------------------------
 
+/** A question over the pause panel: as large as the panel's box, so no button of it shows beneath. */
 function confirmation(name: string, question: string): Node {
   return node(name, {
-    size: [560, 340],
+    size: [620, 580],
     at: [800, 0],
     frame: 'panel',
     z: 5,
     kids: [
-      words('label', question, 32, [0, 60], { color: INK, outline: CREAM, width: 480 }),
-      pressable('quedinganniu', 'button_green', '确定', [-130, -90], 200),
-      pressable('quxiao', 'button_grey', '取消', [130, -90], 200),
+      words('label', question, 34, [0, 80], { color: INK, outline: CREAM, width: 500 }),
+      pressable('quedinganniu', 'button_green', '确定', [-135, -120], 210),
+      pressable('quxiao', 'button_grey', '取消', [135, -120], 210),
     ],
   });
 }
@@ -539,9 +543,13 @@ export const HELP_TEXT = [
 function buildHelpPanel(): Node {
   const body = words('rules', HELP_TEXT, 28, [0, 0], { color: INK, outline: CREAM, width: 540 });
   body.anchorY = 1;
+  // Rules read from the left margin, a paragraph at a time.
+  body.getComponent(Label)!.horizontalAlign = 'left';
   const content = node('content', { size: [560, 1200], at: [0, 380], kids: [body] });
   content.anchorY = 1;
+  // The text scrolls inside the panel, under its title and close button, never over them.
   const view = node('view', { size: [560, 760], at: [0, -20], kids: [content] });
+  view.addComponent(Mask);
   const scroll = node('scrollView', { size: [560, 760], kids: [view] });
   scroll.addComponent(ScrollView);
   return node('helppanel', {
@@ -577,7 +585,8 @@ export function registerLevelPrefabs(): void {
   registerLevelPlayArt();
   if (registered) return;
   registered = true;
-  for (const code of [17, 18, 19]) director.registerPrefab(`sieve${code}`, () => makePiece(code));
+  for (const code of [17, 18, 19, CHAIN_DEPTH_PICTURE])
+    director.registerPrefab(`sieve${code}`, () => makePiece(code));
   director.registerPrefab('prop', () =>
     node('prop', {
       size: [80, 80],

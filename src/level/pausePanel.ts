@@ -3,6 +3,7 @@
 // lets the limit clock count.
 
 import { director, type Node } from '../engine';
+import { Label } from '../engine/ui/label';
 import { getReWatch, setNextLever, setReWatch } from '../boot/userInfor';
 import { levelNumber, leverStarOf } from '../tables/leverConfig';
 import { replayFromPause } from './rules/result';
@@ -136,6 +137,11 @@ export function openHelpPanel(board: leverMain): void {
   if (!help) return;
   help.active = true;
   help.setPosition(0, 0);
+  // The scroll reaches the text's last line: the content is as tall as the text it holds.
+  const content = help.find('scrollView/view/content');
+  const rules = content?.getChildByName('rules')?.getComponent(Label);
+  const view = content?.parent;
+  if (content && rules && view) content.height = Math.max(view.height, rules.layout.height + 24);
 }
 
 export function closeHelpPanel(board: leverMain): void {

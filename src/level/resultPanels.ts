@@ -22,7 +22,14 @@ import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { Sprite } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import {
+  isNetworkFailure,
+  isRefusal,
+  keepReport,
+  NETWORK_NOTICE,
+  xmlhttp,
+  type ServerAnswer,
+} from '../boot/httprequest';
 import {
   getleverRoundid,
   getOpenId,
@@ -308,7 +315,9 @@ function sendReport(board: leverMain, result: ReturnType<typeof levelResult>): v
     }),
   );
   const award = result.coins > 0 || result.hearts > 0;
-  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer, award), board);
+  // The record is shared: the copy is this report's, kept should its answer be lost.
+  const sent = { ...record };
+  xmlhttp(record, utilData.levelgameoverurl, (answer) => takeReportAnswer(board, answer, award, sent), board);
 }
 
 /** The balances of an answer: at its top level, or nested in `userdata` or `senddata`. */
@@ -320,15 +329,26 @@ function balanceOf(answer: ServerAnswer, field: 'coin' | 'gem' | 'strength'): un
   return undefined;
 }
 
-/** What the passed panel says when the report failed and its award was not credited. */
-export const AWARD_LOST_TEXT = '网络异常，本关奖励未能到账';
+/** What a report the server refused says. */
+export const REPORT_REFUSED = '成绩提交失败';
+
+/** What the passed panel says when the report was refused and its award was not credited. */
+export const AWARD_LOST_TEXT = '本关奖励未能到账';
+/** What the panel says when the report's answer was lost: it is kept and sent again later. */
+export const REPORT_LATER_TEXT = '成绩将在稍后补发';
 
 /**
  * The report's answer: on `errno` 1 the balances it gives; on anything else the notice and, when
- * the result was worth an award, the passed panel's line that the award did not arrive. The
- * panel's buttons go on as ever.
+ * the result was worth an award, the passed panel's line that the award did not arrive. A report
+ * whose answer was lost is kept (`sent`) and goes out again when the server next answers; the
+ * panel says so. The panel's buttons go on as ever.
  */
-export function takeReportAnswer(board: leverMain, answer: ServerAnswer, award = false): void {
+export function takeReportAnswer(
+  board: leverMain,
+  answer: ServerAnswer,
+  award = false,
+  sent: Record<string, unknown> | null = null,
+): void {
   if (answer?.errno === 1) {
     for (const [field, set] of [
       ['coin', setCoin],
@@ -340,10 +360,20 @@ export function takeReportAnswer(board: leverMain, answer: ServerAnswer, award =
     }
     return;
   }
-  // The transport has already shown the network notice for a failure of its own.
-  if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
-  const lost = award ? board.node.find('cgcg/bjk/awardLost') : null;
-  if (lost) lost.active = true;
+  // The transport has already shown the network notice for a failure of its own; a refusal is no
+  // network failure.
+  if (isRefusal(answer)) addPanel(board.node, REPORT_REFUSED);
+  else if (!isNetworkFailure(answer)) addPanel(board.node, NETWORK_NOTICE);
+  const lost = isNetworkFailure(answer) && sent;
+  if (lost) {
+    keepReport('levelgameover', sent);
+    addPanel(board.node, REPORT_LATER_TEXT);
+  }
+  const line = award ? board.node.find('cgcg/bjk/awardLost') : null;
+  if (!line) return;
+  line.active = true;
+  const label = line.getChildByName('label')?.getComponent(Label);
+  if (label) label.string = lost ? REPORT_LATER_TEXT : AWARD_LOST_TEXT;
 }
 
 // ---- the panels' buttons ------------------------------------------------------------------------------

@@ -13,7 +13,7 @@
 import type { Component, Node } from '../engine';
 import { Animation, Button, Label } from '../engine/ui';
 import { addLoadingPanel, addPanel, removeLoadingPanel } from '../boot/currencyPanelApi';
-import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import {
   getCoin,
   getGem,
@@ -48,6 +48,8 @@ import { EMPTY_RANK_NAME, HEART_REST, PANEL_HIDDEN, setFrame, targetFrame } from
 
 export const RANK_FAILED_NOTICE = '获取简排行数据失败';
 export const START_FAILED_LINE = '关游戏开始失败,errno:';
+/** What a start the server refused says. */
+export const START_REFUSED = '开始失败';
 export const LEVEL_SCENE = 'mainLeverScene';
 export const LEVEL_RANK_SCENE = 'leverRankScene';
 
@@ -438,8 +440,10 @@ export class StartPanel {
   private refused(start: PendingStart, answer: ServerAnswer): void {
     const errno = isRecord(answer) ? answer.errno : answer;
     console.log(start.level, START_FAILED_LINE, errno);
-    // A lost request has had its network notice from the transport already.
-    if (!isNetworkFailure(answer)) addPanel(this.canvas, NETWORK_NOTICE);
+    // A lost request has had its network notice from the transport already; a refusal is no
+    // network failure.
+    if (isRefusal(answer)) addPanel(this.canvas, START_REFUSED);
+    else if (!isNetworkFailure(answer)) addPanel(this.canvas, NETWORK_NOTICE);
     start.finished = true;
     this.release(start);
   }

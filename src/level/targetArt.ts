@@ -1,9 +1,10 @@
-// The target pictures that are no piece (frozen of any level, chain rounds, chests) and the grade
+// The target pictures that are no piece (frozen of any level, chain rounds, chain depth, chests) and the grade
 // badges: the start panel over the map draws them, so they come with the first download, apart from
 // the rest of level play's looks.
 
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import { cachedFrame, chest, circle, fitSquare, font, iceOverlay, numberBadge, radial, shade } from '../art';
+import { CHAIN_DEPTH_PICTURE } from './rules/targets';
 
 /** A soft round backdrop behind a target icon, so every kind reads as a token. */
 function token(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): void {
@@ -48,6 +49,19 @@ const chainRounds: FrameDrawer = (ctx, x, y, w, h) => {
   ctx.fillText('×2', cx, cy + s * 0.02);
 };
 
+/** The chain reached: three linked rings on a token (the count beside it says how deep). */
+const chainDepth: FrameDrawer = (ctx, x, y, w, h) => {
+  const { cx, cy, s } = fitSquare(x, y, w, h);
+  token(ctx, cx, cy, s * 0.42, '#8e5cd9');
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = s * 0.055;
+  for (let k = -1; k <= 1; k++) {
+    ctx.beginPath();
+    ctx.ellipse(cx + k * s * 0.17, cy + k * s * 0.06, s * 0.11, s * 0.075, -0.35, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+};
+
 /** Chests opened: a small chest on a token. */
 const chestToken: FrameDrawer = (ctx, x, y, w, h) => {
   const { cx, cy, s } = fitSquare(x, y, w, h);
@@ -73,6 +87,7 @@ export function registerTargetArt(): void {
     sieve17: frozenAny,
     sieve18: chainRounds,
     sieve19: chestToken,
+    [`sieve${CHAIN_DEPTH_PICTURE}`]: chainDepth,
   };
   for (let grade = 1; grade <= 6; grade++) frames[`lv${grade}`] = gradeBadge(grade);
   for (const [name, draw] of Object.entries(frames)) registerFrame(name, cachedFrame(draw));

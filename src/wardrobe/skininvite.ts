@@ -232,7 +232,7 @@ export class skininvite extends Component {
 }
 
 /** A downloaded picture as a sprite frame of its own, named by its address. */
-function avatarFrame(picture: RemoteImage): string {
+export function avatarFrame(picture: RemoteImage): string {
   const name = `avatar:${picture.url}`;
   const source = picture.source as CanvasImageSource | undefined;
   registerFrame(name, (ctx, x, y, w, h) => {

@@ -54,6 +54,36 @@ describe('who the player is', () => {
   });
 
   it.each([
+    [
+      'a friend\u2019s invitation',
+      '?openid=1700000000001&type=1',
+      { inviteid: '1700000000001', invitetype: 1 },
+    ],
+    [
+      'a call for help, with a scene asked too',
+      '?scene=x&type=0&openid=p7',
+      { inviteid: 'p7', invitetype: 0 },
+    ],
+    ['no share', '', {}],
+    ['a share without its kind', '?openid=p7', {}],
+    ['a kind that is no number', '?openid=p7&type=one', {}],
+    ['a sharer no id could be', `?openid=${'9'.repeat(65)}&type=1`, {}],
+  ])('a browser launch from %s names the sharer in the login', async (_case, search, named) => {
+    vi.stubGlobal('location', { search });
+    try {
+      const game = await startGame();
+      const [body] = loginBodies(game);
+      expect(body).toEqual({
+        openid: game.storage.getItem(USER_ID_KEY),
+        loginkey: expect.any(String),
+        ...named,
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     ['Android without its bridge', { platform: 'android' as const }, 3, true],
     [
       'Android whose bridge throws',
@@ -191,8 +221,10 @@ describe('a launch that fails', () => {
     });
     await game.advance(2);
     expect(director.getScene()!.name).toBe('loadScene');
-    expect(game.notices()).toEqual(['网络异常']);
+    // A refusal is no network failure: the notice says the login was refused.
+    expect(game.notices()).toEqual(['登录失败']);
     expect(reloadPanel(game)).not.toBeNull();
+    expect(game.get('Canvas/reLoadPanel/str').getComponent(Label)!.string).toBe('登录失败');
     expect(game.requests().map((r) => r.path)).toEqual(['loginandroid']);
     await game.tap('Canvas/reLoadPanel/button');
     await game.advance(1);

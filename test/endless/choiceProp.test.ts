@@ -72,7 +72,11 @@ describe('the loadout from its list', () => {
     ['the list-less -10', () => ({ errno: -10 }), ['30', '1000', '100']],
     ['a lost request', null, ['30', '1000', '100']],
   ])('shows the record’s balances for %s, never a 0 no answer gave', async (_case, answer, shown) => {
-    const game = await openLoadout(answer ? { answers: { itemlist: answer } } : { offline: ['itemlist'] });
+    // The server holds what the record does: a refusal has the balances asked again.
+    const userdata = () => ({ errno: 1, strength: 30, coin: 1000, gem: 100 });
+    const game = await openLoadout(
+      answer ? { answers: { itemlist: answer, userdata } } : { offline: ['itemlist'] },
+    );
     expect([
       game.text(`${PROPBG}/strength/label`),
       game.text(`${PROPBG}/coin/label`),

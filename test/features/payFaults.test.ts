@@ -1,5 +1,6 @@
 // Every request of the wheel, the shop, the sign-in and the tasks through every way a request can go
-// wrong: the player keeps what they had, is told, and is never left under a cover.
+// wrong: the player keeps what they had, is told, and is never left under a cover. A refusal is no
+// network failure: the screen says so in its own words and shows the balances the server tells.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine';
@@ -19,6 +20,8 @@ afterEach(() => {
 });
 
 const BALANCES = { coin: 1000, gem: 200, strength: 20 };
+/** What the server holds once the screen is open: coins and gems spent on another device. */
+const SERVER = { coin: 640, gem: 190, strength: 19 };
 const OK = { errno: 1, coin: 800, gem: 150, strength: 25 };
 
 const packs = (): Answer => ({
@@ -55,8 +58,12 @@ interface Case {
   covered: (s: PayScreen) => boolean;
   /** Shows that the screen can be used again: the request can go out once more, or the screen left. */
   usable: (s: PayScreen) => Promise<boolean>;
-  /** A refusal that shows the screen's own notice instead of the network notice. */
+  /** A refusal that shows the screen's own panel instead of a notice. */
   ownRefusal?: (s: PayScreen) => boolean;
+  /** The screen asks its list again after any answer, a lost one too, and the list has balances. */
+  asksAgain?: boolean;
+  /** The label of the screen's coin balance, when not `Canvas/label2`. */
+  coinLabel?: string;
 }
 
 const sentAgain = (path: string, send: (s: PayScreen) => Promise<void>) => async (s: PayScreen) => {
@@ -96,6 +103,7 @@ const CASES: Case[] = [
     path: 'getlottery',
     answers: {},
     send: draw('turn1'),
+    coinLabel: 'Canvas/bjtongyong/label2',
     covered: wheelLocked,
     usable: sentAgain('getlottery', draw('turn1')),
   },
@@ -105,6 +113,7 @@ const CASES: Case[] = [
     path: 'getlottery',
     answers: {},
     send: draw('turn10'),
+    coinLabel: 'Canvas/bjtongyong/label2',
     covered: wheelLocked,
     usable: sentAgain('getlottery', draw('turn10')),
   },
@@ -143,6 +152,7 @@ const CASES: Case[] = [
     path: 'signin',
     answers: { signlist: week },
     send: sign,
+    asksAgain: true,
     covered: () => false,
     usable: sentAgain('signin', sign),
   },
@@ -196,8 +206,17 @@ describe('the paying screens under a failed request', () => {
         : fault.kind === 'error status'
           ? { status: 500, text: 'server error' }
           : { status: 200, text: '<html>not json</html>' };
-    const answers: Record<string, Answerer> = { ...c.answers };
+    // Answers before the failing request carry the player's balances; later ones the server's.
+    let stale = true;
+    const answers: Record<string, Answerer> = {};
+    for (const [path, answer] of Object.entries(c.answers))
+      answers[path] = (body) => {
+        const a = answer(body);
+        return stale || typeof a === 'string' ? a : { ...a, ...SERVER };
+      };
+    answers.userdata = () => ({ errno: 1, ...(stale ? BALANCES : SERVER) });
     if (!fault.transport) answers[c.path] = () => fault.answer;
+    if (!c.send) stale = false;
     const s = await openPayScreen(c.scene, {
       balances: BALANCES,
       answers,
@@ -208,16 +227,23 @@ describe('the paying screens under a failed request', () => {
     const before = c.send ? snapshot() : [BALANCES.coin, BALANCES.gem, BALANCES.strength];
     if (c.send) {
       if (fault.transport) s.https.failNext(c.path, mode);
+      stale = false;
       await c.send(s);
     }
     await s.advance(fault.kind === 'time-out' ? 10.5 : 0.3);
 
     const balances = snapshot();
     expect(balances.every(Number.isFinite)).toBe(true);
-    expect(balances).toEqual(before);
     expect(c.covered(s)).toBe(false);
-    if (fault.kind === 'refusal' && c.ownRefusal) expect(c.ownRefusal(s)).toBe(true);
-    else expect(s.notices().filter((t) => t === '网络异常')).toEqual(['网络异常']);
+    if (fault.kind === 'refusal') {
+      expect(s.notices()).not.toContain('网络异常');
+      expect(s.notices().length + (c.ownRefusal?.(s) ? 1 : 0)).toBe(1);
+    } else expect(s.notices().filter((t) => t === '网络异常')).toEqual(['网络异常']);
+    if (!fault.transport || c.asksAgain) {
+      // The screen asked what the player holds: its bar and the record follow the server.
+      expect(balances).toEqual([SERVER.coin, SERVER.gem, SERVER.strength]);
+      expect(s.text(c.coinLabel ?? 'Canvas/label2')).toBe(String(SERVER.coin));
+    } else expect(balances).toEqual(before);
     expect(await c.usable(s)).toBe(true);
   });
 });

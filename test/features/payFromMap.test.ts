@@ -6,7 +6,7 @@ import { director } from '../../src/engine';
 import { getCoin, getGem } from '../../src/boot/userInfor';
 import { PointerRun } from '../../src/features/wheel/PointerRun';
 import { isDialogOpen } from '../../src/features/tiliView';
-import { Button } from '../../src/engine/ui';
+import { Button, Label, Sprite } from '../../src/engine/ui';
 import { addTaskProgress } from '../../server/ops/tasks';
 import { startGame, type Game } from '../harness';
 
@@ -89,6 +89,11 @@ describe('the paying screens from the map', () => {
 
   it('claims the task a coin pack finished, once', async () => {
     const g = await mapWithGates();
+    // The levels cleared to open the gates count for the tasks too: those were claimed already.
+    const claimed = g.server.db.prepare(
+      'INSERT INTO task_claims (openid, taskid, claimed_at) VALUES (?, ?, 0)',
+    );
+    for (const taskid of [1, 2]) claimed.run(g.openid(), taskid);
     addTaskProgress(g.server.db, g.openid(), 'packs');
     await g.tap('Canvas/taskBtn');
     await g.runUntilScene('TaskScene');
@@ -104,5 +109,44 @@ describe('the paying screens from the map', () => {
     expect(getCoin()).toBe(stored(g).coin);
     expect(g.get('Canvas/taskkuang/fastget').getComponent(Button)!.interactable).toBe(false);
     await back(g);
+  });
+});
+
+describe('the sign-in across midnight, on the stand-in', () => {
+  it('shows the day the second claim paid, and the box after it as the server has it', async () => {
+    // 23:59 on the stand-in's clock.
+    const evening = new Date(2026, 11, 31, 23, 59, 0).getTime();
+    let now = evening;
+    const g = await startGame({ stars: CLEARED, player: { signedToday: true }, now: () => now });
+    // The player has not signed yet this week.
+    g.server.db.prepare('UPDATE players SET sign_day = NULL WHERE openid = ?').run(g.openid());
+    g.server.db.prepare('DELETE FROM sign_claims WHERE openid = ?').run(g.openid());
+    await g.tap('Canvas/signBtn');
+    await g.runUntilScene('signScene');
+    await g.advance(0.3);
+    await g.tap('Canvas/signbtn');
+    await g.advance(0.3);
+    const label = () => String(g.get('Canvas/buypropsuccess/proplabel').getComponent(Label)!.string);
+    const prop = () => g.get('Canvas/buypropsuccess/prop').getComponent(Sprite)!.spriteFrame;
+    expect([prop(), label()]).toEqual(['coin', '200']);
+    await g.tap('Canvas/buypropsuccess/qued');
+    await g.advance(0.5);
+
+    // 00:00: the stand-in's day 2 opens while the screen stays as it was.
+    now = evening + 60_000;
+    const strength = () =>
+      (
+        g.server.db.prepare('SELECT strength FROM players WHERE openid = ?').get(g.openid()) as {
+          strength: number;
+        }
+      ).strength;
+    const before = strength();
+    await g.tap('Canvas/signbtn');
+    await g.advance(0.3);
+    expect(isDialogOpen(g.get('Canvas/buypropsuccess'))).toBe(true);
+    expect([prop(), label()]).toEqual(['heart', '5']);
+    expect(strength()).toBe(before + 5);
+    const overbox = (day: number) => g.get(`Canvas/week/day${day}/overbox`).opacity;
+    expect([overbox(1), overbox(2), overbox(3)]).toEqual([255, 255, 0]);
   });
 });

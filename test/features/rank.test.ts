@@ -207,10 +207,19 @@ describe('the world ranking', () => {
     expect(z.host.shares).toHaveLength(0);
   });
 
-  it('gives only the press without a host', async () => {
+  it('gives its press and a notice without a host, and shares nothing', async () => {
     const s = await openScreen('rankScene', { withHost: false, answers: { ranklist: ranking(players(3)) } });
-    await s.tap('Canvas/rank/xuanyaobtn');
-    await s.tap('Canvas/rank/xuanyaobtn');
+    const button = s.get('Canvas/rank/xuanyaobtn');
+    s.touchStart(button);
+    s.touchEnd(button);
+    let least = 1;
+    for (let t = 0; t < 0.4; t += 1 / 60) {
+      await s.advance(1 / 60);
+      least = Math.min(least, button.scaleX);
+    }
+    expect(least).toBeLessThan(0.9);
+    expect(button.scaleX).toBe(1);
+    expect(s.notices()).toEqual(['当前环境暂不支持分享']);
     expect(s.requests('invitelog')).toEqual([]);
   });
 });
@@ -231,6 +240,40 @@ describe('the ranking screens’ click', () => {
     await s.advance(0.3);
     expect(audioLog.filter((p) => p.clip === RETURN_CLIP)).toHaveLength(0);
     setMute(0);
+  });
+});
+
+describe('the ranking screens’ looks', () => {
+  const tabs = (s: Screen) =>
+    ['friendRankbtn', 'allrankbtn'].map(
+      (name) => s.get(`Canvas/rank/tabs/${name}`).getComponent(Sprite)!.spriteFrame,
+    );
+
+  it.each(['rankScene', 'leverRankScene'])(
+    '%s draws the tab of the list it shows as selected',
+    async (scene) => {
+      const s = await openScreen(scene, {
+        answers: { ranklist: ranking(players(20)), levelranklist: ranking(players(20)) },
+      });
+      expect(s.get('Canvas/rank/allrank').active).toBe(true);
+      expect(tabs(s)).toEqual(['tab_off', 'tab_on']);
+      if (scene === 'rankScene') {
+        await s.tap('Canvas/rank/tabs/friendRankbtn');
+        expect(tabs(s)).toEqual(['tab_on', 'tab_off']);
+      }
+    },
+  );
+
+  it('keeps the list’s masked window inside its panel', async () => {
+    const s = await openScreen('rankScene', { answers: { ranklist: ranking(players(20)) } });
+    const panel = s.get('Canvas/rank/allrank');
+    const list = s.get(LIST);
+    const view = s.get(`${LIST}/view`);
+    const top = list.y + view.y + view.height / 2;
+    const bottom = list.y + view.y - view.height / 2;
+    expect(top).toBeLessThanOrEqual(panel.height / 2);
+    expect(bottom).toBeGreaterThanOrEqual(-panel.height / 2);
+    expect(Math.abs(list.x + view.x) + view.width / 2).toBeLessThanOrEqual(panel.width / 2);
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine';
 import { PageView } from '../../src/engine/ui/pageView';
+import { Sprite } from '../../src/engine/ui';
+import { setImageLoader } from '../../src/engine/system';
 import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { openScreen, type Answer, type Screen } from './screenFixture';
@@ -179,6 +181,8 @@ describe('the invitation page', () => {
       answers: {
         invitelist: () => ({ errno: 1, invitelist: slots(3), strength: 20, coin: 500, gem: 60 }),
         receiveaward: () => ({ errno, awardtype: 2000, senddata: { strength: 20, coin: 500, gem: 80 } }),
+        // Coins spent on another device meanwhile: the refusal has the bar follow the server.
+        userdata: () => ({ errno: 1, strength: 20, coin: 444, gem: 60 }),
       },
     });
     const slot = slotNodes(s, 0)[1];
@@ -187,6 +191,7 @@ describe('the invitation page', () => {
     expect(on(slot, 'getingbtn')).toBe(true);
     expect(getGem()).toBe(60);
     expect(s.notices()).toContain('领取失败，请稍后再试');
+    expect([getCoin(), s.text('Canvas/panel2/label2')]).toEqual([444, '444']);
     errno = 1;
     await s.tap(slot.getChildByName('getingbtn')!);
     await s.advance(0.3);
@@ -198,6 +203,29 @@ describe('the invitation page', () => {
     expect(isDialogOpen(s.get('Canvas/invitesuccess'))).toBe(true);
     expect(s.text('Canvas/invitesuccess/diomond/diomondlabel')).toBe('20');
     expect(getGem()).toBe(80);
+  });
+
+  it('draws each friend’s downloaded picture into the slot’s head, on both pages', async () => {
+    const frameOf = (node: Node) => node.getChildByName('head')!.getComponent(Sprite)!.spriteFrame;
+    const invite = await openScreen('inviteScene', {
+      answers: { invitelist: () => ({ errno: 1, invitelist: slots(2) }) },
+    });
+    expect(frameOf(slotNodes(invite, 0)[0])).toBe(`avatar:${AVATAR}?aaa=aa.jpg`);
+    const help = await openScreen('shareScene', {
+      answers: { helplist: helpList([{ id: 101, award: 20, avatarUrl: AVATAR, state: 0 }]) },
+    });
+    // A packet claimed already shows the friend who opened it.
+    expect(frameOf(packets(help)[0])).toBe(`avatar:${AVATAR}?aaa=aa.jpg`);
+    // A picture that does not arrive leaves the stock frame.
+    setImageLoader((_url, done) => done(new Error('gone'), null));
+    try {
+      const lost = await openScreen('inviteScene', {
+        answers: { invitelist: () => ({ errno: 1, invitelist: slots(2) }) },
+      });
+      expect(frameOf(slotNodes(lost, 0)[0])).toBe('avatar_default');
+    } finally {
+      setImageLoader((url, done) => done(null, { url, width: 0, height: 0 }));
+    }
   });
 
   it('loads friends’ pictures only from http(s) addresses', async () => {

@@ -20,7 +20,9 @@ const POWER = 'Canvas/power';
 async function panelOpen(): Promise<Loadout> {
   const list = itemlistAnswer();
   list.userdata = { strength: 12, coin: 100, gem: 40 };
-  const game = await openLoadout({ answers: { itemlist: () => list } });
+  const game = await openLoadout({
+    answers: { itemlist: () => list, userdata: () => ({ errno: 1, ...list.userdata }) },
+  });
   await game.tap('Canvas/propbg/strength/tilibtn');
   await game.advance(1.1);
   return game;

@@ -2,6 +2,7 @@
 // stand-in server in-process behind the transport, the launch scene, and the clock run until the
 // level map is up. Tests then touch the map, read the requests the client sent and seed the server.
 
+import { resetKeptReports } from '../../src/boot/httprequest';
 import { director, scheduler } from '../../src/engine';
 import { resetCurrencyPanelApi } from '../../src/boot/currencyPanelApi';
 import { LOGIN_KEY_KEY, resetLoadScene, USER_ID_KEY } from '../../src/boot/loadScene';
@@ -81,6 +82,7 @@ export function resetGameState(): void {
   resetCurrencyPanelApi();
   resetLoadScene();
   resetLeverScene();
+  resetKeptReports();
 }
 
 let idCounter = 0;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, find } from '../../src/engine';
 import { Label } from '../../src/engine/ui/label';
 import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
-import { AWARD_LOST_TEXT } from '../../src/level/resultPanels';
+import { AWARD_LOST_TEXT, REPORT_LATER_TEXT } from '../../src/level/resultPanels';
 import { levelBoard, levelState, openLevel } from '../harness';
 import { columns } from '../board/grids';
 import { notices } from '../robustness/screens';
@@ -41,11 +41,17 @@ describe('the level award', () => {
     ['an error status', { status: 500, text: '' }],
   ])('after %s: nothing credited, the panel says so, and the player goes on', async (_name, fault) => {
     const { h, before } = await passLevel1(fault);
-    expect({ coin: getCoin(), gem: getGem(), strength: getStrength() }).toEqual(before);
+    // A refusal has the balances asked again: they are the server's, which paid nothing either.
+    const refused = typeof fault === 'object' && fault.status === 200;
+    if (refused) expect({ coin: getCoin(), gem: getGem() }).toEqual({ coin: before.coin, gem: before.gem });
+    else expect({ coin: getCoin(), gem: getGem(), strength: getStrength() }).toEqual(before);
     const lost = find('Canvas/cgcg/bjk/awardLost')!;
     expect(lost.active).toBe(true);
-    expect(lost.getChildByName('label')!.getComponent(Label)!.string).toBe(AWARD_LOST_TEXT);
-    expect(notices()).toContain('网络异常');
+    // A lost answer is sent again later, and the panel says so; a refusal's award is gone.
+    expect(lost.getChildByName('label')!.getComponent(Label)!.string).toBe(
+      refused ? AWARD_LOST_TEXT : REPORT_LATER_TEXT,
+    );
+    expect(notices()).toContain(refused ? '成绩提交失败' : '网络异常');
     director.registerScene('leverScene', (scene) => void scene.addCanvas());
     await h.tap('Canvas/cgcg/off');
     await h.advance(0.5);

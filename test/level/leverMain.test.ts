@@ -451,7 +451,7 @@ describe('the result', () => {
     expect(showing('cgsb')).toBe(false);
   });
 
-  it('a refused report shows the network notice and moves no balance', async () => {
+  it('a refused report says so, never as a network failure, and moves no balance', async () => {
     const h = await openLevel(1, { grid: columns([4], [5]) });
     const before = getCoin();
     const s = levelState().level;
@@ -466,7 +466,7 @@ describe('the result', () => {
       if (node.name === 'tipsPanel')
         notices.push(node.getChildByName('str')?.getComponent(Label)?.string ?? '');
     });
-    expect(notices).toContain('网络异常');
+    expect(notices).toEqual(['成绩提交失败']);
   });
 });
 

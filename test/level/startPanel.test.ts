@@ -11,6 +11,7 @@ import {
   getGem,
   getleverRoundid,
   getStrength,
+  setStrength,
   setCoin,
   setGem,
 } from '../../src/boot/userInfor';
@@ -202,16 +203,23 @@ describe('starting a level', () => {
       game.release('levelgamestart');
     }
     await game.advance(0.1);
-    expect(game.notices()).toEqual(['网络异常']);
+    // A refusal is no network failure.
+    expect(game.notices()).toEqual([how === 'lost' ? '网络异常' : '开始失败']);
     expect(getLoadingPanel()).toBeNull();
-    expect([getCoin(), getGem(), getStrength()]).toEqual([1000, 100, 30]);
+    // What the server holds: its stamina ran out meanwhile in the late case, and the refusal had the
+    // balances asked again.
+    expect([getCoin(), getGem(), getStrength()]).toEqual([1000, 100, how === 'late' ? 0 : 30]);
     // The two-second mark of the failed start puts up no overlay later.
     await game.advance(2.5);
     expect(getLoadingPanel()).toBeNull();
     expect(scene()).toBe('leverScene');
     expect(game.get(`${PANEL}/items/item2/mark`).active).toBe(true);
 
-    if (how === 'late') serverStamina(game, 30);
+    if (how === 'late') {
+      // The stamina comes back, on the server and (as the map's next request tells it) in the record.
+      serverStamina(game, 30);
+      setStrength(30);
+    }
     await press(game);
     await game.runUntilScene('mainLeverScene', 4);
     expect(starts(game)).toHaveLength(2);

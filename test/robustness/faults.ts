@@ -108,9 +108,10 @@ export const ANSWERS: Case[] = [
     failure: true,
     transport: true,
   },
-  { name: 'a refusal { errno: 0 }', kind: 'refusal', fault: { record: { errno: 0 } }, failure: true },
-  { name: 'a refusal { errno: -1 }', kind: 'refusal', fault: { record: { errno: -1 } }, failure: true },
-  { name: 'an unknown errno', kind: 'refusal', fault: { record: { errno: 7 } }, failure: true },
+  // The stand-in refuses after another device spent some of the player's coins and gems.
+  { name: 'a refusal { errno: 0 }', kind: 'refusal', fault: { refuse: 0 }, failure: true },
+  { name: 'a refusal { errno: -1 }', kind: 'refusal', fault: { refuse: -1 }, failure: true },
+  { name: 'an unknown errno', kind: 'refusal', fault: { refuse: 7 }, failure: true },
   { name: 'a record without errno', kind: 'fields missing', fault: { record: {} }, failure: true },
   {
     name: '{ errno: 1 } and nothing else',

@@ -43,6 +43,7 @@ async function openThenArm(
   const release = arm(g.https, g.server, path, fault);
   return {
     h: g,
+    server: g.server,
     sent: (p) =>
       g
         .requests()
@@ -52,12 +53,20 @@ async function openThenArm(
   };
 }
 
-/** Friends who followed the player's shares, so the invitation and help pages have awards to claim. */
+/** Friends who joined from the player's shares, so the invitation and help pages have awards to claim. */
 const shared = (type: number) => (g: Game) => {
-  const insert = g.server.db.prepare(
-    "INSERT INTO share_log (openid, type, shareimg, sharecontent, shared_at) VALUES (?, ?, '', '', 0)",
+  const friend = g.server.db.prepare(
+    `INSERT INTO players (openid, login_key_hash, nickname, coin, gem, strength, strength_at, created_at)
+     VALUES (?, '', ?, 0, 0, 0, 0, 0)`,
   );
-  for (let i = 0; i < 10; i++) insert.run(g.openid(), type);
+  const join = g.server.db.prepare(
+    'INSERT INTO friend_joins (friend, sharer, kind, joined_at) VALUES (?, ?, ?, ?)',
+  );
+  for (let i = 0; i < 10; i++) {
+    const openid = `${g.openid()}-friend${type}-${i}`;
+    friend.run(openid, `friend${i}`);
+    join.run(openid, g.openid(), type, i);
+  }
 };
 
 /** A screen whose arrival sends the request: the next arrival asks again. */
@@ -87,6 +96,7 @@ function pressed(
     again?: (visit: Visit) => Promise<void>;
     /** No button sends it, so there is no double tap to try. */
     noButton?: boolean;
+    coinLabel?: string;
   } = {},
 ): Screen {
   return {
@@ -94,6 +104,7 @@ function pressed(
     path,
     scene,
     next: null,
+    coinLabel: options.coinLabel,
     refusal: null,
     async reach(fault) {
       const visit = await openThenArm(scene, path, fault, options);
@@ -149,14 +160,14 @@ const lobby = (visit: Visit) => visit.h.get('Canvas').getComponent(start)!;
 
 export const LAB_SCREENS: Screen[] = [
   arrival('the lab', 'labScene', 'itemlist', ['itemdata']),
-  pressed('the lab', 'labScene', 'proplog', labUpgrade),
+  pressed('the lab', 'labScene', 'proplog', labUpgrade, { coinLabel: 'Canvas/labNode/coin/sum' }),
   arrival('the invitation page', 'inviteScene', 'invitelist', ['invitelist']),
   pressed(
     'the invitation page',
     'inviteScene',
     'receiveaward',
     (visit) => visit.h.tap('Canvas/invite/card/pageview/view/content/page0/inviteitem/getingbtn'),
-    { seed: shared(1), again: claimsOnce(1) },
+    { seed: shared(1), again: claimsOnce(1), coinLabel: 'Canvas/panel2/label2' },
   ),
   arrival('the help page', 'shareScene', 'helplist', ['helplist']),
   pressed(
@@ -164,7 +175,7 @@ export const LAB_SCREENS: Screen[] = [
     'shareScene',
     'receiveaward',
     (visit) => visit.h.tap(visit.h.get('Canvas/share/card/packets').children[0]!.getChildByName('linbtn')!),
-    { seed: shared(0), again: claimsOnce(0) },
+    { seed: shared(0), again: claimsOnce(0), coinLabel: 'Canvas/panel2/label2' },
   ),
   arrival('the activity page', 'activityScene', 'getactivityinfo'),
   arrival('the activity page', 'activityScene', 'userdata'),

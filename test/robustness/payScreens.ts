@@ -5,13 +5,14 @@
 import { expect } from 'vitest';
 import { Button } from '../../src/engine/ui';
 import { setGem } from '../../src/boot/userInfor';
-import { PointerRun } from '../../src/features/wheel/PointerRun';
+import { DRAW_REFUSED, PointerRun } from '../../src/features/wheel/PointerRun';
+import { BUY_REFUSED, CLAIM_REFUSED, LIST_REFUSED } from '../../src/features/shop/answers';
+import { COME_TOMORROW, SIGN_REFUSED } from '../../src/features/sign/qiandao';
 import { isDialogOpen } from '../../src/features/tiliView';
 import { addTaskProgress } from '../../server/ops/tasks';
 import type { Game } from '../harness';
-import { leaveFor, notices, onMap, sends, type Fault, type Screen, type Visit } from './screens';
+import { arm, leaveFor, notices, onMap, sends, type Fault, type Screen, type Visit } from './screens';
 
-const NETWORK = '网络异常';
 const GATES_OPEN = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [i + 1, 1]));
 
 const game = (visit: Visit) => visit.h as Game;
@@ -58,7 +59,8 @@ function wheel(button: 'turn1' | 'turn10'): Screen {
     scene: 'luckyTurntable',
     next: null,
     lists: ['LotteryList'],
-    refusal: NETWORK,
+    coinLabel: 'Canvas/bjtongyong/label2',
+    refusal: DRAW_REFUSED,
     async reach(fault) {
       const visit = await openFromMap('getlottery', fault, 'Canvas/wheelBtn', 'luckyTurntable');
       await press(visit);
@@ -81,11 +83,12 @@ function wheel(button: 'turn1' | 'turn10'): Screen {
 
 const shopList: Screen = {
   title: 'the shop (getpropdata)',
+  coinLabel: 'Canvas/label2',
   path: 'getpropdata',
   scene: 'shopScene',
   next: null,
   lists: ['proplist'],
-  refusal: NETWORK,
+  refusal: LIST_REFUSED,
   reach: (fault) => openFromMap('getpropdata', fault, 'Canvas/panel2/add', 'shopScene'),
   async again(visit) {
     expect(visit.h.get('Canvas/bg').x, 'no cover').not.toBe(0);
@@ -102,10 +105,11 @@ async function buyPack(visit: Visit): Promise<void> {
 
 const shopBuy: Screen = {
   title: 'the shop (buypropdata)',
+  coinLabel: 'Canvas/label2',
   path: 'buypropdata',
   scene: 'shopScene',
   next: null,
-  refusal: (visit) => isDialogOpen(visit.h.find('Canvas/buyfail')) || notices().includes(NETWORK),
+  refusal: (visit) => isDialogOpen(visit.h.find('Canvas/buyfail')) || notices().includes(BUY_REFUSED),
   async reach(fault) {
     const visit = await openFromMap('buypropdata', fault, 'Canvas/panel2/add', 'shopScene');
     await buyPack(visit);
@@ -123,11 +127,12 @@ const shopBuy: Screen = {
 
 const signWeek: Screen = {
   title: 'the sign-in (signlist)',
+  coinLabel: 'Canvas/label2',
   path: 'signlist',
   scene: 'signScene',
   next: null,
   lists: ['signlist'],
-  refusal: NETWORK,
+  refusal: LIST_REFUSED,
   reach: (fault) => openFromMap('signlist', fault, 'Canvas/signBtn', 'signScene'),
   again: reopen('Canvas/signBtn', 'signScene', 'signlist'),
   leave: (visit) => leaveFor(visit, 'leverScene'),
@@ -135,10 +140,11 @@ const signWeek: Screen = {
 
 const signClaim: Screen = {
   title: 'the sign-in (signin)',
+  coinLabel: 'Canvas/label2',
   path: 'signin',
   scene: 'signScene',
   next: null,
-  refusal: refusedWith(NETWORK, '请明天再来领奖~'),
+  refusal: refusedWith(SIGN_REFUSED, COME_TOMORROW),
   async reach(fault) {
     const visit = await openFromMap('signin', fault, 'Canvas/signBtn', 'signScene');
     await visit.h.tap('Canvas/signbtn');
@@ -155,11 +161,12 @@ const signClaim: Screen = {
 
 const taskList: Screen = {
   title: 'the tasks (tasklist)',
+  coinLabel: 'Canvas/label2',
   path: 'tasklist',
   scene: 'TaskScene',
   next: null,
   lists: ['taskdata'],
-  refusal: NETWORK,
+  refusal: LIST_REFUSED,
   reach: (fault) => openFromMap('tasklist', fault, 'Canvas/taskBtn', 'TaskScene'),
   async again(visit) {
     expect(visit.h.get('Canvas/bj').x, 'the loading cover is gone').not.toBe(0);
@@ -191,11 +198,12 @@ async function claimOrLeave(visit: Visit, path: string, claim: (visit: Visit) =>
 
 const taskClaim: Screen = {
   title: 'the tasks (achievetask)',
+  coinLabel: 'Canvas/label2',
   path: 'achievetask',
   scene: 'TaskScene',
   next: null,
   lists: ['itemdata'],
-  refusal: NETWORK,
+  refusal: CLAIM_REFUSED,
   async reach(fault) {
     const visit = await openFromMap('achievetask', fault, 'Canvas/taskBtn', 'TaskScene');
     const get = claimable(visit);
@@ -214,10 +222,11 @@ const taskClaim: Screen = {
 
 const taskClaimAll: Screen = {
   title: 'the tasks (achievealltask)',
+  coinLabel: 'Canvas/label2',
   path: 'achievealltask',
   scene: 'TaskScene',
   next: null,
-  refusal: NETWORK,
+  refusal: CLAIM_REFUSED,
   async reach(fault) {
     const visit = await openFromMap('achievealltask', fault, 'Canvas/taskBtn', 'TaskScene');
     await visit.h.tap('Canvas/taskkuang/fastget');
@@ -236,6 +245,36 @@ const taskClaimAll: Screen = {
   leave: (visit) => leaveFor(visit, 'leverScene'),
 };
 
+/** The balances asked again after a refused draw: whatever that answer is, the wheel draws on. */
+const balancesAgain: Screen = {
+  title: 'the balances after a refusal (userdata)',
+  path: 'userdata',
+  scene: 'luckyTurntable',
+  next: null,
+  refusal: null,
+  async reach(fault) {
+    const visit = await openFromMap('', { edit: (answer) => answer }, 'Canvas/wheelBtn', 'luckyTurntable');
+    const g = game(visit);
+    const from = g.requests().length;
+    arm(g.https, g.server, 'getlottery', { record: { errno: 0 } });
+    const release = arm(g.https, g.server, 'userdata', fault);
+    await visit.h.tap('Canvas/bjtongyong/turn1');
+    return {
+      ...visit,
+      release,
+      sent: (p) =>
+        g
+          .requests()
+          .slice(from)
+          .filter((r) => r.path === p).length,
+    };
+  },
+  async again(visit) {
+    await sends(visit, 'getlottery', () => visit.h.tap('Canvas/bjtongyong/turn1'));
+  },
+  leave: (visit) => leaveFor(visit, 'leverScene'),
+};
+
 export const PAY_SCREENS: Screen[] = [
   wheel('turn1'),
   wheel('turn10'),
@@ -246,4 +285,5 @@ export const PAY_SCREENS: Screen[] = [
   taskList,
   taskClaim,
   taskClaimAll,
+  balancesAgain,
 ];

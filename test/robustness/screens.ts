@@ -7,10 +7,15 @@
 import { expect } from 'vitest';
 import { director, type Node } from '../../src/engine';
 import { Label } from '../../src/engine/ui';
-import { Base64Decode, Base64Encode } from '../../src/boot/httprequest';
-import { artArr, getLever } from '../../src/boot/userInfor';
+import { Base64Decode, Base64Encode, xmlhttp } from '../../src/boot/httprequest';
+import { utilData } from '../../src/boot/utilData';
+import { artArr, getLever, getOpenId } from '../../src/boot/userInfor';
 import { PropItem } from '../../src/endless/choiceProp/PropItem';
 import { isDialogOpen } from '../../src/features/tiliView';
+import { BUY_REFUSED } from '../../src/features/shop/answers';
+import { LOGIN_REFUSED, TABLE_REFUSED } from '../../src/boot/loadScene';
+import { START_REFUSED } from '../../src/level/startPanel';
+import { REPORT_REFUSED } from '../../src/level/resultPanels';
 import { createGameServer, type GameServer } from '../../server/index';
 import type { TestHttps } from '../../src/platform/https';
 import { setBoardOpening } from '../../src/endless/main';
@@ -40,11 +45,18 @@ export type Fault =
   /** An edit of the stand-in's real answer as JSON text, for what JSON.stringify cannot write. */
   | { text: (json: string) => string }
   /** The stand-in's own answer, held back until the test lets it through. */
-  | { held: true };
+  | { held: true }
+  /**
+   * The stand-in refuses with this `errno`, just after another device spent some of the player's
+   * coins and gems: the balances the screen shows are stale, and must come to follow the server.
+   */
+  | { refuse: number };
 
 /** A screen reached and ready: the parts of a game the table reads. */
 export interface Visit {
   h: Headless;
+  /** The stand-in behind the game, where the test can read what the player holds there. */
+  server?: GameServer;
   sent(path: string): number;
   /** Lets a held answer through. */
   release(): void;
@@ -59,6 +71,8 @@ export interface Screen {
   next: string | null;
   /** The fields of the answer that hold the lists the screen reads, for the list cases. */
   lists?: string[];
+  /** The label that shows the player's coins on the screen, where it has one to check. */
+  coinLabel?: string;
   /** What the player sees on a refusal (`errno` 0): a notice text, or a check of the screen. */
   refusal: string | ((visit: Visit) => boolean) | null;
   /** Reaches the screen with the fault armed for its request and sends the request. */
@@ -96,6 +110,17 @@ function wireMode(path: string, fault: Fault): WireMode | null {
 function onServer(server: GameServer, path: string, fault: Fault): () => void {
   let release = (): void => {};
   if ('wire' in fault || 'record' in fault) return release;
+  if ('refuse' in fault) {
+    const handle = server.handle.bind(server);
+    let left = 1;
+    server.handle = async (p, body, type) => {
+      if (p !== path || left === 0) return handle(p, body, type);
+      left -= 1;
+      server.db.prepare('UPDATE players SET coin = MAX(coin - 13, 0), gem = MAX(gem - 2, 0)').run();
+      return { status: 200, text: encode(p, { errno: fault.refuse }) };
+    };
+    return release;
+  }
   const handle = server.handle.bind(server);
   let left = 1;
   server.handle = async (p, body, type) => {
@@ -121,6 +146,7 @@ export function arm(https: TestHttps, server: GameServer, path: string, fault: F
 
 const visitOf = (game: Game, release: () => void = () => {}): Visit => ({
   h: game,
+  server: game.server,
   sent: (path) => game.requests(path).length,
   release,
 });
@@ -135,6 +161,14 @@ async function launchWith(path: string, fault: Fault, options: GameOptions = {})
 }
 
 // ---- reading the screen ------------------------------------------------------------------------------
+
+/** What the player holds on the stand-in, or null before the player exists there. */
+export function serverBalances(visit: Visit): { coin: number; gem: number } | null {
+  const row = visit.server?.db
+    .prepare('SELECT coin, gem FROM players WHERE openid = ?')
+    .get(String(getOpenId())) as { coin: number; gem: number } | undefined;
+  return row ? { coin: row.coin, gem: row.gem } : null;
+}
 
 /** Texts of the notices showing on the running scene. */
 export function notices(): string[] {
@@ -184,7 +218,7 @@ function launch(path: string, ...lists: string[]): Screen {
     scene: 'loadScene',
     next: 'leverScene',
     lists,
-    refusal: '网络异常',
+    refusal: path === 'loginandroid' ? LOGIN_REFUSED : TABLE_REFUSED,
     reach: (fault) => launchWith(path, fault, { untilMap: false }),
     async again(visit) {
       const h = visit.h;
@@ -262,7 +296,7 @@ const levelStart: Screen = {
   path: 'levelgamestart',
   scene: 'leverScene',
   next: 'mainLeverScene',
-  refusal: '网络异常',
+  refusal: START_REFUSED,
   async reach(fault) {
     const visit = await onMap('levelgamestart', fault);
     await visit.h.tap(`${CONTENT}/lever1`);
@@ -288,7 +322,8 @@ const staminaPanel: Screen = {
   path: 'buystrength',
   scene: 'leverScene',
   next: null,
-  refusal: (visit) => isDialogOpen(visit.h.find('Canvas/power/buyfail')) || notices().includes('网络异常'),
+  coinLabel: 'Canvas/panel2/label',
+  refusal: (visit) => isDialogOpen(visit.h.find('Canvas/power/buyfail')) || notices().includes(BUY_REFUSED),
   async reach(fault) {
     const visit = await onMap('buystrength', fault, { player: { strength: 12 } });
     await visit.h.tap('Canvas/panel1/add');
@@ -311,7 +346,7 @@ const staminaPanel: Screen = {
 };
 
 /** The loadout, opened from a map where the player has cleared level 1. */
-async function loadout(path: string, fault: Fault, armFirst = false): Promise<Visit> {
+export async function loadout(path: string, fault: Fault, armFirst = false): Promise<Visit> {
   const server = createGameServer();
   const g = await startGame({ server, stars: { 1: 1 }, player: { signedToday: true } });
   const armed = armFirst ? arm(g.https, server, path, fault) : null;
@@ -398,7 +433,7 @@ const gameStart: Screen = {
 };
 
 /** An endless round ended from its exit dialog, its result panel up and its pass button touched. */
-async function endlessReport(path: string, fault: Fault): Promise<Visit> {
+export async function endlessReport(path: string, fault: Fault): Promise<Visit> {
   const visit = await loadout(path, fault);
   const h = visit.h;
   await h.tap('Canvas/propbg/startbtn');
@@ -456,7 +491,7 @@ const levelResult: Screen = {
   path: 'levelgameover',
   scene: 'mainLeverScene',
   next: null,
-  refusal: '网络异常',
+  refusal: REPORT_REFUSED,
   async reach(fault) {
     const session = await openLevel(3);
     director.registerScene('leverScene', (scene) => void scene.addCanvas());
@@ -464,12 +499,41 @@ const levelResult: Screen = {
     levelBoard().gameOver();
     return {
       h: session,
+      server: session.server,
       sent: (p) => session.requests(p).length,
       release,
     };
   },
   again: offToMap,
   leave: offToMap,
+};
+
+/** A level report kept from a lost answer, sent again when the next answer comes. */
+const keptLevelReport: Screen = {
+  title: 'the kept level report sent again (levelgameover)',
+  path: 'levelgameover',
+  scene: 'mainLeverScene',
+  next: null,
+  refusal: null,
+  async reach(fault) {
+    const session = await openLevel(3);
+    director.registerScene('leverScene', (scene) => void scene.addCanvas());
+    session.https.failNext('levelgameover', 'offline');
+    levelBoard().gameOver();
+    // The first loss's notices have faded.
+    await session.advance(2.5);
+    const from = session.requests('levelgameover').length;
+    const release = arm(session.https, session.server, 'levelgameover', fault);
+    // The server answers again: the kept report goes out.
+    xmlhttp(null, utilData.getlevelconfigurl);
+    return {
+      h: session,
+      server: session.server,
+      sent: (p) => session.requests(p).length - (p === 'levelgameover' ? from : 0),
+      release,
+    };
+  },
+  again: offToMap,
 };
 
 const loadoutUserdata: Screen = {
@@ -569,6 +633,7 @@ export const SCREENS: Screen[] = [
   roundReport,
   roundRank,
   levelResult,
+  keptLevelReport,
   loadoutUserdata,
   operationRecord,
   shareLog,

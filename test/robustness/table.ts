@@ -3,14 +3,17 @@
 // the wrong type and lists too short or empty. Whatever comes, nothing throws, the balances in the
 // player record stay numbers and keep their value when the answer is no success, no loading
 // overlay stays up, the player sees a notice where one is due, and the screen's button works again.
+// A refusal is no network failure: it never shows the network notice, and the balances the player
+// sees follow what the server holds (another device may have spent them meanwhile).
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLoadingPanel } from '../../src/boot/currencyPanelApi';
+import { Label } from '../../src/engine/ui';
 import { getadtimes, getCoin, getGem, getStrength } from '../../src/boot/userInfor';
 import { ANSWERS, DOUBLE_TAP_TEST, LATE_ANSWER_TEST, listCases, type Case } from './faults';
 import { LAB_SCREENS } from './labScreens';
 import { PAY_SCREENS } from './payScreens';
-import { notices, sceneName, SCREENS, type Screen } from './screens';
+import { notices, sceneName, SCREENS, serverBalances, type Screen } from './screens';
 import { WARDROBE_SCREENS } from './wardrobeScreens';
 
 const NETWORK = '网络异常';
@@ -59,6 +62,11 @@ async function survives(screen: Screen, c: Case): Promise<void> {
       shown.filter((t) => t === NETWORK),
       'the network notice, once',
     ).toHaveLength(1);
+  // A record the server sent that is no success is a refusal too, whatever its errno says.
+  const record = 'record' in c.fault ? (c.fault.record as { errno?: unknown }) : null;
+  const refused =
+    'refuse' in c.fault || (!c.transport && !Array.isArray(record) && record !== null && record.errno !== 1);
+  if (refused) expect(shown, 'a refusal is no network failure').not.toContain(NETWORK);
   if (c.failure && !c.transport && screen.refusal !== null) {
     if (typeof screen.refusal === 'string') expect(shown).toContain(screen.refusal);
     else expect(screen.refusal(visit), 'the refusal shows').toBe(true);
@@ -72,9 +80,16 @@ async function survives(screen: Screen, c: Case): Promise<void> {
   if ((c.failure || c.incomplete) && !screen.beside)
     expect(scene, 'a failed request keeps the screen').toBe(screen.scene);
   else expect([screen.scene, screen.next]).toContain(scene);
+  const server = serverBalances(visit);
+  if (refused && server && screen.path !== 'userdata') {
+    expect({ coin: getCoin(), gem: getGem() }, 'the balances follow the server').toEqual(server);
+    const label = screen.coinLabel ? visit.h.find(screen.coinLabel)?.getComponent(Label) : null;
+    if (screen.coinLabel && sceneName() === screen.scene)
+      expect(String(label?.string), 'the bar follows the server').toBe(String(server.coin));
+  }
   if (!wentOn) {
     expect(getLoadingPanel(), 'no loading overlay is left up').toBeNull();
-    if ((c.failure || c.incomplete) && !screen.beside)
+    if ((c.failure || c.incomplete) && !screen.beside && !refused)
       expect(balances(), 'nothing the player had is lost').toEqual(before);
     await screen.again(visit);
   }

@@ -99,6 +99,50 @@ describe('buying a prop', () => {
   });
 });
 
+describe('props through a lab upgrade', () => {
+  const exchangeRow = async (who: { openid: string; sessionid: string }) =>
+    (await call('itemlist', { ...who, type: 1 })).itemdata[0];
+  const upgradeExchange = (who: { openid: string; sessionid: string }) =>
+    call('proplog', {
+      ...who,
+      opname: 'UpEquip',
+      option: 2,
+      propid: 2,
+      propgrade: 1,
+      coin: -200,
+      gem: 0,
+      type: 1000,
+    });
+
+  it('keeps the props bought before, listed under the new grade and carried into a round', async () => {
+    const who = await login();
+    await buy(who, 210, -60);
+    await buy(who, 210, -60);
+    expect((await upgradeExchange(who)).errno).toBe(1);
+    expect(await exchangeRow(who)).toMatchObject({ propgroup: 210, propid: 211, price: 70, count: 2 });
+    expect((await buy(who, 211, -70)).errno).toBe(1);
+    expect((await exchangeRow(who)).count).toBe(3);
+
+    expect((await call('gamestart', { ...who, propData: [211, 211] })).errno).toBe(1);
+    // A loadout opened before the upgrade still names the old grade: it means the same family.
+    const stale = await call('gamestart', { ...who, propData: [210] });
+    expect(stale.errno).toBe(1);
+    expect(findRound(server.db, stale.roundid, who.openid)?.props).toEqual([211]);
+    expect((await exchangeRow(who)).count).toBe(0);
+    expect((await call('gamestart', { ...who, propData: [211] })).errno).toBe(-2);
+  });
+
+  it('gives back props a record stranded at an earlier grade', async () => {
+    const who = await login();
+    expect((await upgradeExchange(who)).errno).toBe(1);
+    server.db.prepare('INSERT INTO props (openid, propid, count) VALUES (?, 210, 2)').run(who.openid);
+    expect(await exchangeRow(who)).toMatchObject({ propid: 211, count: 2 });
+    expect(server.db.prepare('SELECT propid, count FROM props WHERE openid = ?').all(who.openid)).toEqual([
+      { propid: 211, count: 2 },
+    ]);
+  });
+});
+
 describe('starting a round', () => {
   it('takes 6 stamina and the carried props, and binds the round to the player', async () => {
     const who = await login();

@@ -120,19 +120,42 @@ describe('the rankings on the stand-in', () => {
 });
 
 describe('invitations and help on the stand-in', () => {
-  async function shared(server: GameServer, me: { openid: string; sessionid: string }, type: number) {
+  type Who = { openid: string; sessionid: string };
+  async function shared(server: GameServer, me: Who, type: number) {
     await call(server, 'invitelog', { ...me, type, showtype: type, shareimg: 'x', sharecontent: 't' });
   }
+  let friends = 0;
+  /** A new player's first login from `sharer`'s share of this kind, as a friend opening it would. */
+  async function joins(
+    server: GameServer,
+    sharer: string,
+    invitetype: unknown,
+    openid = `friend${++friends}`,
+  ) {
+    const answer = await call(server, 'loginandroid', {
+      openid,
+      loginkey: KEY_B,
+      inviteid: sharer,
+      invitetype,
+    });
+    expect(answer.errno).toBe(1);
+    return openid;
+  }
+  const coinOf = (server: GameServer, openid: string) =>
+    server.db.prepare('SELECT coin, gem FROM players WHERE openid = ?').get(openid) as {
+      coin: number;
+      gem: number;
+    };
 
-  it('opens a slot per logged share and pays each reward once', async () => {
+  it('opens a slot per friend who joined by an invitation and pays each reward once', async () => {
     const server = createGameServer();
     const me = await player(server);
     let list = await call(server, 'invitelist', { ...me, type: 1 });
-    expect(list.invitelist.every((s: any) => s.avatarUrl === undefined)).toBe(true);
-    await shared(server, me, 1);
+    expect(list.invitelist.every((s: any) => s.avatarUrl === undefined && s.state === 3)).toBe(true);
+    await joins(server, me.openid, 1);
     list = await call(server, 'invitelist', { ...me, type: 1 });
     expect(list.invitelist[0]).toMatchObject({ id: 1, state: 1, award: 100, awardtype: 1000 });
-    expect(list.invitelist[1].avatarUrl).toBeUndefined();
+    expect(list.invitelist[1]).toMatchObject({ id: 2, state: 3 });
 
     const claim = { ...me, type: 1, awardid: 1, awardchange: 100 };
     const first = await call(server, 'receiveaward', claim);
@@ -146,11 +169,11 @@ describe('invitations and help on the stand-in', () => {
     expect((await call(server, 'userdata', me)).coin).toBe(1100);
   });
 
-  it('lists helped packets and pays a packet once', async () => {
+  it('lists the packets friends who joined by a call for help opened, and pays a packet once', async () => {
     const server = createGameServer();
     const me = await player(server);
-    await shared(server, me, 0);
-    await shared(server, me, 0);
+    await joins(server, me.openid, 0);
+    await joins(server, me.openid, '0');
     const list = await call(server, 'helplist', me);
     expect(list.helplist.map((p: any) => [p.id, p.state])).toEqual([
       [101, 1],
@@ -163,6 +186,67 @@ describe('invitations and help on the stand-in', () => {
       senddata: { strength: 35 },
     });
     expect((await call(server, 'receiveaward', claim)).errno).toBe(0);
+  });
+
+  it('opens nothing on the sharer\u2019s own share logs, however many', async () => {
+    const server = createGameServer();
+    const me = await player(server);
+    for (let i = 0; i < 9; i++) await shared(server, me, 1);
+    for (let i = 0; i < 6; i++) await shared(server, me, 0);
+    expect(
+      (await call(server, 'invitelist', { ...me, type: 1 })).invitelist.map((s: any) => s.state),
+    ).toEqual(Array(9).fill(3));
+    expect((await call(server, 'helplist', me)).helplist).toEqual([]);
+    for (const [type, awardid, awardchange] of [
+      [1, 1, 100],
+      [1, 9, 800],
+      [0, 101, 15],
+      [0, 106, 30],
+    ])
+      expect((await call(server, 'receiveaward', { ...me, type, awardid, awardchange })).errno).toBe(0);
+    expect(coinOf(server, me.openid)).toEqual({ coin: 1000, gem: 100 });
+    expect(await call(server, 'userdata', me)).toMatchObject({ invitestate: 0, helpstate: 0 });
+  });
+
+  it.each([
+    ['a player who has logged in before', 'again'],
+    ['a first login naming itself', 'self'],
+    ['a first login naming no player', 'nobody'],
+    ['a share kind that invites no one (a score show-off)', 2],
+    ['no share kind', undefined],
+    ['an id no login could have', 'bad id'],
+  ])('opens no slot for %s', async (_case, how) => {
+    const server = createGameServer();
+    const me = await player(server);
+    if (how === 'again') {
+      await call(server, 'loginandroid', { openid: 'old', loginkey: KEY_B });
+      await joins(server, me.openid, 1, 'old');
+    } else if (how === 'self') await joins(server, 'newcomer', 1, 'newcomer');
+    else if (how === 'nobody') await joins(server, 'p9', 1);
+    else if (how === 'bad id') await joins(server, `${me.openid} OR 1=1`, 1);
+    else await joins(server, me.openid, how);
+    expect((await call(server, 'invitelist', { ...me, type: 1 })).invitelist[0].state).toBe(3);
+    expect((await call(server, 'helplist', me)).helplist).toEqual([]);
+  });
+
+  it('lights the lobby\u2019s badges while a task, a packet or a slot waits to be claimed', async () => {
+    const server = createGameServer();
+    const me = await player(server);
+    const badges = async () => {
+      const { taskstate, helpstate, invitestate } = await call(server, 'userdata', me);
+      return { taskstate, helpstate, invitestate };
+    };
+    expect(await badges()).toEqual({ taskstate: 0, helpstate: 0, invitestate: 0 });
+    recordLevelResult(server.db, me.openid, 1, { score: 1000, stars: 1 }, 0);
+    await joins(server, me.openid, 1);
+    await joins(server, me.openid, 0);
+    expect(await badges()).toEqual({ taskstate: 1, helpstate: 1, invitestate: 1 });
+
+    await call(server, 'achievealltask', { ...me, type: 1 });
+    await call(server, 'receiveaward', { ...me, type: 1, awardid: 1, awardchange: 100 });
+    expect(await badges()).toEqual({ taskstate: 0, helpstate: 1, invitestate: 0 });
+    await call(server, 'receiveaward', { ...me, type: 0, awardid: 101, awardchange: 15 });
+    expect(await badges()).toEqual({ taskstate: 0, helpstate: 0, invitestate: 0 });
   });
 
   it('refuses a session that is not the player\u2019s', async () => {

@@ -176,6 +176,15 @@ describe('level report', () => {
     expect((await stars(who))[0]).toBe(2);
   });
 
+  it('refuses a resent report after the next launch\u2019s login: the level pays once', async () => {
+    const who = await login(server, 'p1');
+    const { roundid } = await start(who, 1);
+    expect((await report(who, roundid)).errno).toBe(1);
+    const relaunch = await login(server, 'p1');
+    expect(await report(relaunch, roundid)).toEqual({ errno: 0 });
+    expect(balancesOf('p1')).toEqual({ coin: 1050, gem: 100, strength: 26 });
+  });
+
   it('raises the stars and the best score, never lowers them', async () => {
     const who = await login(server, 'p1');
     const first = await start(who, 1);
@@ -184,7 +193,37 @@ describe('level report', () => {
     expect((await report(who, second.roundid, { coin: 30, score: 500, scoretype: 1 })).errno).toBe(1);
     expect((await stars(who))[0]).toBe(3);
     const rank = await call(server, 'getlevelrankinfo', { ...who, levelid: 1 });
-    expect(rank.rankdata).toEqual([{ id: 1, nickname: '玩家p1', openId: 'p1', score: 3200, avatarUrl: '' }]);
+    const { nickname } = server.db.prepare("SELECT nickname FROM players WHERE openid = 'p1'").get() as Json;
+    expect(rank.rankdata).toEqual([{ id: 1, nickname, openId: 'p1', score: 3200, avatarUrl: '' }]);
+  });
+
+  it('counts a level passed once for the tasks, however often it is replayed', async () => {
+    const who = await login(server, 'p1');
+    set('p1', { strength: 300 });
+    /** A one-star pass of the level, its figures from the level's own data. */
+    const pass = async (levelid: number) => {
+      const level = levelByNumber(levelid)!;
+      const { roundid } = await start(who, levelid);
+      const answer = await report(who, roundid, {
+        levelid,
+        score: level.stars[0] + 1,
+        scoretype: 1,
+        coin: level.awards[0][0],
+        target: level.targets,
+      });
+      expect(answer.errno).toBe(1);
+    };
+    const levelsRow = async () =>
+      ((await call(server, 'tasklist', { ...who, type: 1 })).taskdata as Json[])[0];
+    for (let replay = 0; replay < 6; replay++) await pass(1);
+    expect(await levelsRow()).toMatchObject({ taskdesc: '通过1个冒险关卡', achivenum: 1, state: 1 });
+    expect(
+      (await call(server, 'achievetask', { ...who, type: 1, taskid: (await levelsRow()).taskid })).errno,
+    ).toBe(1);
+    expect(await levelsRow()).toMatchObject({ taskdesc: '通过5个冒险关卡', achivenum: 1, state: 2 });
+    await pass(2);
+    await pass(2);
+    expect(await levelsRow()).toMatchObject({ achivenum: 2, state: 2 });
   });
 
   it('takes a failure: nothing credited, the stars of play not stored, the round closed', async () => {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
 import { AWARD, COIN_PACKS, SIGN_WEEK, TASK_CHAINS, WHEEL } from '../../server/ops/payTables.js';
 import { addTaskProgress } from '../../server/ops/tasks.js';
+import { recordLevelResult } from '../../server/player.js';
 import { sectorAt } from '../../server/ops/wheel.js';
 import { call, login, type Json } from './helpers.js';
 
@@ -234,6 +235,29 @@ describe('the sign-in week', () => {
     expect(await states()).toEqual([2, 0, 0, 0, 0, 0, 0]);
   });
 
+  it('pays no day at or before the last one claimed when the clock steps back', async () => {
+    set({ coin: 0, gem: 0, strength: 40 });
+    clock = new Date(2026, 5, 3, 9, 0, 0).getTime();
+    expect((await call(server, 'signin', who)).errno).toBe(1);
+    const paid = balancesOf();
+    for (const back of [new Date(2026, 5, 2, 9, 0, 0), new Date(2026, 4, 20, 12, 0, 0)]) {
+      clock = back.getTime();
+      expect(await states()).toEqual([1, 0, 0, 0, 0, 0, 0]);
+      expect(await signstate()).toBe(0);
+      // Refused in the screen's own form every time, never an error status.
+      for (let press = 0; press < 3; press++) expect((await call(server, 'signin', who)).errno).toBe(-1);
+    }
+    clock = new Date(2026, 5, 3, 23, 0, 0).getTime();
+    expect((await call(server, 'signin', who)).errno).toBe(-1);
+    expect(balancesOf()).toEqual(paid);
+    clock = new Date(2026, 5, 4, 8, 0, 0).getTime();
+    expect(await states()).toEqual([1, 2, 0, 0, 0, 0, 0]);
+    expect((await call(server, 'signin', who)).errno).toBe(1);
+    // The second box is stamina; stamina above full takes no refill meanwhile.
+    expect(balancesOf()).toEqual({ ...paid, strength: paid.strength + SIGN_WEEK[1].awardcount });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sign_claims').get()).toEqual({ n: 2 });
+  });
+
   it('pays two claims of one day once, and refuses a wrong session', async () => {
     const answers = await Promise.all([call(server, 'signin', who), call(server, 'signin', who)]);
     expect(answers.map((a) => a.errno).sort()).toEqual([-1, 1]);
@@ -245,6 +269,11 @@ describe('the sign-in week', () => {
 describe('the tasks', () => {
   const list = async () => (await call(server, 'tasklist', { ...who, type: 1 })).taskdata as Json[];
   const [levels, rounds, packs] = TASK_CHAINS;
+  /** Gives the player a star on levels 1..n, as passes of each would have. */
+  const passLevels = (n: number) => {
+    for (let level = 1; level <= n; level++)
+      recordLevelResult(server.db, who.openid, level, { score: 1000, stars: 1 }, clock);
+  };
 
   it('counts endless rounds, levels passed and coin packs bought', async () => {
     expect((await list()).map((t) => [t.taskid, t.state, t.achivenum])).toEqual([
@@ -273,7 +302,7 @@ describe('the tasks', () => {
 
   it('pays a done task once and moves its chain on', async () => {
     set({ coin: 0 });
-    addTaskProgress(server.db, who.openid, 'levels', 2);
+    passLevels(2);
     const before = await list();
     expect(before[0]).toMatchObject({ taskid: levels[0].taskid, state: 1, achivenum: 1, targetnum: 1 });
 
@@ -294,7 +323,7 @@ describe('the tasks', () => {
 
   it('claims every done task at once, along a chain, and then refuses', async () => {
     set({ coin: 0 });
-    addTaskProgress(server.db, who.openid, 'levels', 5);
+    passLevels(5);
     addTaskProgress(server.db, who.openid, 'packs', 1);
     const all = await call(server, 'achievealltask', { ...who, type: 1 });
     const amount = levels[0].awardnum + levels[1].awardnum + packs[0].awardnum;

@@ -59,6 +59,11 @@ async function startRound(who: Who): Promise<number> {
   return answer.roundid as number;
 }
 
+function nicknameOf(openid: string): string {
+  const row = server.db.prepare('SELECT nickname FROM players WHERE openid = ?').get(openid);
+  return (row as { nickname: string }).nickname;
+}
+
 function best(openid: string): { maxscore: number; maxwave: number; coin: number } {
   return server.db.prepare('SELECT maxscore, maxwave, coin FROM players WHERE openid = ?').get(openid) as {
     maxscore: number;
@@ -89,6 +94,18 @@ describe('endless round report', () => {
     const again = await postReport(reportRecord(who, roundid, { score: '5000' }));
     expect(again.answer).toEqual({ errno: 0 });
     expect(best('p1')).toEqual({ maxscore: 980, maxwave: 12, coin: 1000 });
+  });
+
+  it('refuses a resent report after the next launch\u2019s login: the round pays once', async () => {
+    const who = await login(server, 'p1');
+    const roundid = await startRound(who);
+    const record = reportRecord(who, roundid, { chests: 2, coinchange: 100, score: '1200' });
+    expect((await postReport(record)).answer).toMatchObject({ errno: 1, coinchange: 100, coin: 1100 });
+    // The answer was lost; the kept report goes again, with the new launch's session.
+    const relaunch = await login(server, 'p1');
+    expect((await postReport({ ...record, sessionid: relaunch.sessionid })).answer).toEqual({ errno: 0 });
+    expect((await postReport(record)).answer).toEqual({ errno: 0 });
+    expect(best('p1')).toEqual({ maxscore: 1200, maxwave: 12, coin: 1100 });
   });
 
   it('keeps the best score and wave of earlier rounds', async () => {
@@ -182,7 +199,7 @@ describe('players to overtake', () => {
     ]);
     expect(answer.rankdata[0]).toEqual({
       id: 3,
-      nickname: '玩家p3',
+      nickname: nicknameOf('p3'),
       openId: 'p3',
       score: 500,
       avatarUrl: '',

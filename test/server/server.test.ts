@@ -1,10 +1,15 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../../server/index.js';
+import fc from 'fast-check';
+import { operations } from '../../server/ops/index.js';
 import { Refusal } from '../../server/ops/operation.js';
 import { changeBalances, loadPlayer, recordLevelResult } from '../../server/player.js';
+import { DEFAULT_NAMES } from '../../server/names.js';
 import { call, KEY_A, KEY_B, login } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -37,8 +42,9 @@ describe('login', () => {
 
     expect(answer.errno).toBe(1);
     expect(answer.sessionid).toMatch(/^[0-9a-f]{32}$/);
+    expect(DEFAULT_NAMES).toContain(answer.userData.nickname);
     expect(answer.userData).toEqual({
-      nickname: '玩家0123',
+      nickname: answer.userData.nickname,
       avatarUrl: '',
       coin: 1000,
       gem: 100,
@@ -89,6 +95,60 @@ describe('login', () => {
     ]);
     expect(dump).not.toContain(KEY_A);
     expect(dump).not.toContain(sessionid);
+  });
+});
+
+describe('default nicknames', () => {
+  it('gives every new player a name of at most three characters that no earlier player holds', async () => {
+    const game = server();
+    // Ids made from the clock share their leading digits; ids from elsewhere share their last four.
+    const ids = [
+      ...Array.from({ length: 40 }, (_, i) => String(1_700_000_000_000 + i)),
+      ...['a0001', 'b0001', 'c0001', '10001', 'x-0001'],
+    ];
+    const names: string[] = [];
+    for (const openid of ids) {
+      const answer = await call(game, 'loginandroid', { openid, loginkey: KEY_A });
+      names.push(answer.userData.nickname);
+    }
+    for (const name of names) expect(Array.from(name).length).toBeLessThanOrEqual(3);
+    expect(new Set(names).size).toBe(names.length);
+    // A later login keeps the name.
+    expect((await call(game, 'loginandroid', { openid: ids[0], loginkey: KEY_A })).userData.nickname).toBe(
+      names[0],
+    );
+  });
+
+  it('renames players a record kept under the earlier default names, and no one else', async () => {
+    const dbFile = path.join(tempDir(), 'game.sqlite');
+    let game = server({ dbFile });
+    for (const openid of ['1700000001234', '1700000005678', 'chosen']) await login(game, openid);
+    const setName = game.db.prepare('UPDATE players SET nickname = ? WHERE openid = ?');
+    setName.run('玩家1234', '1700000001234');
+    setName.run('玩家5678', '1700000005678');
+    setName.run('蘑菇玩家1号', 'chosen');
+    game.close();
+    servers = [];
+
+    game = server({ dbFile });
+    const names = Object.fromEntries(
+      (
+        game.db.prepare('SELECT openid, nickname FROM players').all() as {
+          openid: string;
+          nickname: string;
+        }[]
+      ).map((row) => [row.openid, row.nickname]),
+    );
+    expect(names.chosen).toBe('蘑菇玩家1号');
+    expect(DEFAULT_NAMES).toContain(names['1700000001234']);
+    expect(DEFAULT_NAMES).toContain(names['1700000005678']);
+    expect(new Set(Object.values(names)).size).toBe(3);
+  });
+
+  it('has enough names for a crowd, each of three characters', () => {
+    expect(new Set(DEFAULT_NAMES).size).toBe(DEFAULT_NAMES.length);
+    expect(DEFAULT_NAMES.length).toBeGreaterThanOrEqual(500);
+    for (const name of DEFAULT_NAMES) expect(Array.from(name)).toHaveLength(3);
   });
 });
 
@@ -317,6 +377,47 @@ describe('the router', () => {
     expect((await server().handle('userdata', body, contentType)).status).toBe(status);
   });
 
+  it('answers any fields of any operation of a signed-in player with a status 200, never 500', async () => {
+    const game = server();
+    const who = await login(game, 'p1');
+    const names = Object.keys(operations);
+    const field = fc.constantFrom(
+      ...['type', 'showtype', 'propid', 'propgrade', 'coin', 'gem', 'price', 'pricetype', 'suitid', 'skinid'],
+      ...['roundid', 'levelid', 'score', 'scoretype', 'target', 'itemused', 'propData', 'wave', 'coinchange'],
+      ...['taskid', 'awardid', 'awardchange', 'opname', 'propcount', 'change', 'rankpage', 'id', 'map'],
+      ...['operation', 'inviteid', 'invitetype', 'loginkey', 'openid'],
+    );
+    const value = fc.oneof(
+      fc.constantFrom(
+        null,
+        [],
+        {},
+        -1,
+        0,
+        1,
+        2,
+        1e308,
+        '',
+        '1',
+        'x',
+        '9'.repeat(30),
+        1.5,
+        'UpEquip',
+        'BuyEquip',
+      ),
+      fc.array(fc.oneof(fc.integer(), fc.array(fc.integer(), { maxLength: 3 })), { maxLength: 8 }),
+      fc.jsonValue({ maxDepth: 2 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...names), fc.dictionary(field, value), async (name, fields) => {
+        const record = { ...who, ...fields, sessionid: who.sessionid };
+        const { status } = await game.handle(name, JSON.stringify(record), 'application/json');
+        expect(status, `${name} ${JSON.stringify(record)}`).toBe(200);
+      }),
+      { numRuns: 3000, seed: 22 },
+    );
+  });
+
   it.each(['nosuchthing', 'constructor', '__proto__', 'toString'])('knows no operation %s', async (name) => {
     expect((await server().handle(name, '{}', 'application/json')).status).toBe(404);
   });
@@ -360,6 +461,111 @@ describe('on a loopback socket', () => {
       expect((await fetch(`${socket.url}assets/..%2f..%2fsecret.txt`)).status).toBe(404);
       expect((await fetch(`${socket.url}missing.png`)).status).toBe(404);
       expect((await fetch(`${socket.url}api/getlevelconfig`)).status).toBe(405);
+    } finally {
+      await socket.close();
+    }
+  });
+
+  it.each([
+    ['brotli where it is accepted', 'gzip, deflate, br', 'br'],
+    ['gzip where brotli is not', 'gzip', 'gzip'],
+    ['nothing where no coding is', undefined, undefined],
+    ['nothing where every coding is refused', 'br;q=0, gzip;q=0', undefined],
+  ])('answers operations compressed: %s', async (_case, accept, coding) => {
+    const game = server();
+    const socket = await game.listen(0);
+    try {
+      const post = (operation: string, record: unknown) =>
+        new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+          const req = httpRequest(`${socket.url}api/${operation}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', ...(accept ? { 'Accept-Encoding': accept } : {}) },
+          });
+          req.on('response', (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          });
+          req.on('error', reject);
+          req.end(JSON.stringify(record));
+        });
+      const decode = (body: Buffer, encoding: unknown) =>
+        JSON.parse(
+          (encoding === 'br'
+            ? brotliDecompressSync(body)
+            : encoding === 'gzip'
+              ? gunzipSync(body)
+              : body
+          ).toString('utf8'),
+        );
+
+      const config = await post('getlevelconfig', null);
+      expect(config.headers['content-encoding']).toBe(coding);
+      expect(config.headers.vary).toBe('Accept-Encoding');
+      expect(Number(config.headers['content-length'])).toBe(config.body.length);
+      const levels = decode(config.body, coding);
+      expect(levels.levelData).toHaveLength(50);
+      if (coding) expect(config.body.length).toBeLessThan(JSON.stringify(levels).length / 3);
+
+      // A short answer goes as it is whatever is accepted.
+      const refusal = await post('userdata', { openid: 'p1', sessionid: 'none' });
+      expect(refusal.headers['content-encoding']).toBeUndefined();
+      expect(decode(refusal.body, undefined)).toEqual({ errno: 0 });
+    } finally {
+      await socket.close();
+    }
+  });
+
+  it('serves the friends\u2019 picture it names, at its own address', async () => {
+    const game = server();
+    const socket = await game.listen(0);
+    try {
+      const post = async (operation: string, record: unknown) =>
+        (await (
+          await fetch(`${socket.url}api/${operation}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(record),
+          })
+        ).json()) as any;
+      const me = {
+        openid: 'p1',
+        sessionid: (await post('loginandroid', { openid: 'p1', loginkey: KEY_A })).sessionid,
+      };
+      await post('loginandroid', { openid: 'p2', loginkey: KEY_B, inviteid: 'p1', invitetype: 1 });
+      await post('loginandroid', { openid: 'p3', loginkey: KEY_B, inviteid: 'p1', invitetype: 0 });
+      const invite = (await post('invitelist', { ...me, type: 1 })).invitelist[0].avatarUrl;
+      const help = (await post('helplist', me)).helplist[0].avatarUrl;
+      expect(invite).toBe(`${socket.url}api/avatars/friend.png`);
+      expect(help).toBe(invite);
+
+      const picture = await fetch(invite);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96]);
+      // Every pixel row decodes to its full width: the picture is whole.
+      const idat = bytes.indexOf('IDAT');
+      const rows = inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)));
+      expect(rows.length).toBe(96 * (96 * 4 + 1));
+
+      // A page served from elsewhere (the dev server) names the address it was reached at.
+      const viaProxy = await new Promise<any>((resolve, reject) => {
+        const req = httpRequest(`${socket.url}api/invitelist`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Host: 'localhost:5173' },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(JSON.parse(text)));
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify({ ...me, type: 1 }));
+      });
+      expect(viaProxy.invitelist[0].avatarUrl).toBe('http://localhost:5173/api/avatars/friend.png');
     } finally {
       await socket.close();
     }

@@ -84,13 +84,13 @@ describe('the bought suit page', () => {
     expect(label(w, 'Canvas/skinNode/panel3/label3')).toBe('80');
   });
 
-  it('a refused purchase keeps the balance, the card and the rate, with no notice', async () => {
+  it('a refused purchase keeps the card and the rate, with no notice, and the record follows the server', async () => {
     const w = await openWardrobe({ coin: 1000 });
     // The stand-in's balance is lower than the one the page was shown.
     w.server.db.prepare('UPDATE players SET coin = 10 WHERE openid = ?').run(w.openid());
     await w.tap(priceButton(w, 1));
     await w.advance(0.5);
-    expect([getCoin(), getGem(), coinLabel(w)]).toEqual([1000, expect.any(Number), '1000']);
+    expect([getCoin(), getGem()]).toEqual([10, expect.any(Number)]);
     expect(fading()).toEqual([]);
     expect(w.shown(2, 'skin1/black')).toBe(true);
     expect(skinFragment.sieve12[3]).toBe(0);

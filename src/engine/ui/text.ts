@@ -111,6 +111,16 @@ const OPENING = new Set([...'“‘（《「『【']);
 
 const isBreak = (text: string) => text === '\n' || /^[ \t]/.test(text);
 
+/** A single character of a script written without spaces (no punctuation). */
+const SCRIPT_CHARACTER = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]$/u;
+const isWideCharacter = (text: string) => SCRIPT_CHARACTER.test(text);
+
+/** A unit of one wide character followed only by closing punctuation. */
+function endsInOneCharacterAndMarks(unit: StyledText[]): boolean {
+  const chars = unit.flatMap((piece) => [...piece.text]);
+  return chars.length >= 2 && isWideCharacter(chars[0]) && chars.slice(1).every((ch) => CLOSING.has(ch));
+}
+
 /**
  * The text as units a line break never splits: a newline, a run of spaces, a word or a wide
  * character, with closing punctuation joined to the unit before it and opening punctuation to the
@@ -181,25 +191,41 @@ export function layoutLines(runs: StyledText[], maxWidth: number, measure: FaceM
     width += w;
   };
 
-  for (const unit of unitsOf(runs)) {
+  const units = unitsOf(runs);
+  units.forEach((unit, i) => {
     const [first] = unit;
     face = first.face;
     if (first.text === '\n') {
       pushLine(false);
-      continue;
+      return;
     }
     const space = /^[ \t]/.test(first.text);
     if (unit.length > 1) {
       // Punctuation kept with its neighbour: the pieces go to a new line together.
       const w = unit.reduce((sum, piece) => sum + measure(piece.text, piece.face), 0);
       if (w <= limit) {
-        if (width + w > limit && current.length) pushLine(true);
+        if (width + w > limit && current.length) {
+          // A paragraph never ends on one character and its mark alone ("吗？"): the character
+          // before goes along, when the line keeps something of its own.
+          const next = units[i + 1]?.[0]?.text;
+          const carry =
+            (next === undefined || next === '\n') && endsInOneCharacterAndMarks(unit) && current.length > 1
+              ? current[current.length - 1]
+              : null;
+          const carried = carry && isWideCharacter(carry.text) ? current.pop()! : null;
+          if (carried) width -= carried.width;
+          pushLine(true);
+          if (carried) {
+            current.push(carried);
+            width += carried.width;
+          }
+        }
         for (const piece of unit) {
           const pw = measure(piece.text, piece.face);
           current.push({ text: piece.text, face: piece.face, width: pw });
           width += pw;
         }
-        continue;
+        return;
       }
     }
     for (const piece of unit) {
@@ -207,7 +233,7 @@ export function layoutLines(runs: StyledText[], maxWidth: number, measure: FaceM
         for (const ch of piece.text) place(ch, piece.face, false);
       } else place(piece.text, piece.face, space);
     }
-  }
+  });
   if (current.length || !startedByWrap) pushLine(false);
   return lines;
 }

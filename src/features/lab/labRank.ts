@@ -3,7 +3,13 @@
 
 import { Component, find, type Node } from '../../engine';
 import { Animation, AudioSource, Sprite } from '../../engine/ui';
-import { isNetworkFailure, xmlhttp, type AnswerCallback, type ServerAnswer } from '../../boot/httprequest';
+import {
+  type AnswerCallback,
+  isNetworkFailure,
+  type ServerAnswer,
+  watchBalances,
+  xmlhttp,
+} from '../../boot/httprequest';
 import { getCoin, getGem, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { playClip, setText } from '../tiliView';
@@ -49,6 +55,8 @@ export class labRank extends Component {
   }
 
   override onLoad(): void {
+    // The transport asks the balances again after a refusal: the bar then shows what the server holds.
+    watchBalances(this, () => this.showBalances(getCoin(), getGem()));
     const record = utilData.itemlist;
     record.type = 2;
     record.openid = getOpenId();

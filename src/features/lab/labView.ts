@@ -114,15 +114,16 @@ function sound(name: string, clip: string): Node {
 /** The lab's Canvas children, the list's content left empty. */
 export function buildLabNodes(canvas: Node): void {
   canvas.addChild(makeSprite('background', 'bg_lab', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
-  const banner = makeSprite('banner', 'panel', 0, 545, 660, 120);
+  // The header box sits below the way back, clear of it; the balances below the box.
+  const banner = makeSprite('banner', 'panel', 0, 518, 660, 100);
   banner.addChild(makeLabel('title', LAB_TITLE, 0, 0, { size: 28, color: BROWN, width: 620 }));
   canvas.addChild(banner);
 
   const labNode = makeNode('labNode', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   labNode.addChild(balance('coin', 'coin', -130, 'sum'));
-  labNode.children[0].y = 440;
+  labNode.children[0].y = 428;
   const gems = balance('panel3', 'gem', 130, 'label3');
-  gems.y = 440;
+  gems.y = 428;
   labNode.addChild(gems);
   const scroll = makeNode('scroll', 0, -60, 680, LIST_HEIGHT);
   const view = makeNode('view', 0, 0, 680, LIST_HEIGHT);
@@ -135,7 +136,7 @@ export function buildLabNodes(canvas: Node): void {
   labNode.addChild(scroll);
   canvas.addChild(labNode);
 
-  canvas.addChild(makeButton('return', 'button_orange', -290, 600, 120, 72, '返回', 30));
+  canvas.addChild(makeButton('return', 'button_orange', -290, 620, 120, 72, '返回', 30));
 
   const bg = makeTouchShield('bg', 'dim');
   bg.x = BG_HIDDEN_X;

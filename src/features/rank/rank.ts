@@ -3,14 +3,24 @@
 // moves by one slide, the content moves back by as many rows, and the next slice is asked for, so
 // each shown entry keeps its place on screen once the slice has been filled in.
 
-import { Component, type Node } from '../../engine';
+import { Component, find, type Node } from '../../engine';
+import { addPanel } from '../../boot/currencyPanelApi';
 import { Button, ScrollView, Sprite } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getLever, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { logShare, pickTitle, share, shareRank, shareTitles } from '../share';
+import {
+  canShare,
+  logShare,
+  pickTitle,
+  pressThen,
+  share,
+  SHARE_UNAVAILABLE_NOTICE,
+  shareRank,
+  shareTitles,
+} from '../share';
 import { setInteractable, setText } from '../tiliView';
 import { rankitem } from './rankitem';
 import {
@@ -291,16 +301,28 @@ abstract class RankScreen extends Component {
     if (panel) panel.active = on;
   }
 
-  /** The selected tab is the one whose button cannot be pressed. */
+  /**
+   * The tab drawn as selected is the one whose panel shows: the level ranking opens on the world
+   * list though its friend button starts disabled.
+   */
   private showTabLooks(): void {
-    for (const button of [this.friendRankbtn, this.allrankbtn]) {
+    const world = this.rank?.getChildByName('allrank')?.active === true;
+    for (const [button, on] of [
+      [this.friendRankbtn, !world],
+      [this.allrankbtn, world],
+    ] as const) {
       const sprite = button?.getComponent(Sprite);
-      const on = button?.getComponent(Button)?.interactable === false;
       if (sprite) sprite.spriteFrame = on ? 'tab_on' : 'tab_off';
     }
   }
 
   xuanyaoyixia(): void {
+    if (!canShare()) {
+      // Nothing here can share (a browser): the press still answers, and says so.
+      const button = this.rank?.getChildByName('xuanyaobtn');
+      if (button) pressThen(button, () => addPanel(find('Canvas'), SHARE_UNAVAILABLE_NOTICE));
+      return;
+    }
     if (this.ranknum === 0) return;
     const world = this.worldShowing;
     const title = pickTitle(

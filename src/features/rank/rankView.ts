@@ -53,7 +53,8 @@ function tabButton(name: string, x: number, caption: string): Node {
 
 /** The list: a scroll view whose masked view shows a window of the content. */
 function list(): Node {
-  const scroll = makeNode('scrollview', 0, -30, 660, LIST_VIEW_HEIGHT);
+  // Centred in its panel (680 x 800), so the masked window stays inside the panel's edges.
+  const scroll = makeNode('scrollview', 0, 0, 660, LIST_VIEW_HEIGHT);
   const view = makeNode('view', 0, 0, 660, LIST_VIEW_HEIGHT);
   view.addComponent(Mask);
   const content = makeNode('content', 0, LIST_VIEW_HEIGHT / 2, 660, LIST_VIEW_HEIGHT);

@@ -8,13 +8,16 @@
 import { Component, director, scaleTo, sequence, sys, type Node, type Scene } from '../../engine';
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { watchBalances, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { playReturnAudio } from '../../boot/audio';
 import {
   getadtimes,
   getAppId,
+  getCoin,
+  getGem,
   getOpenId,
   getSessionId,
+  getStrength,
   getShopBackTo,
   getVideo1,
   setadtimes,
@@ -24,7 +27,7 @@ import {
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
 import { onClick, playClip, setText, textOf } from '../tiliView';
-import { isPaidSuccess, noticeFailure, takeBalances } from './answers';
+import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
 import { hideCover, isRecord, numberOf, shownBalance, showCover } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
@@ -100,6 +103,10 @@ export class shop extends Component {
     setText(this.label(3), shownBalance(answer.gem, numberOf(textOf(this.label(3))) ?? 0));
   }
 
+  /** The bar redrawn from the player record, once the server has told the balances again. */
+  private showRecord = (): void =>
+    this.showBalances({ strength: getStrength(), coin: getCoin(), gem: getGem() });
+
   GetshopRequest(): void {
     const record = utilData.getpropdata;
     record.openid = getOpenId();
@@ -116,7 +123,7 @@ export class shop extends Component {
     }
     const list = isRecord(answer) && answer.errno === 1 ? answer.proplist : undefined;
     if (!Array.isArray(list)) {
-      noticeFailure(answer);
+      noticeFailure(answer, this, { refusal: LIST_REFUSED, show: this.showRecord });
       return;
     }
     for (let i = 0; i < PACK_SLOTS && i < list.length; i++) {
@@ -218,20 +225,18 @@ export class shop extends Component {
       return;
     }
     const errno = isRecord(answer) ? answer.errno : undefined;
-    if (errno === 0) {
-      this.resumePage();
+    if (errno === 0 || errno === -1) {
+      // The failure panel tells the refusal; on -1 it sits on the cover, and closing it gives the
+      // page back. The gems the shop showed may have been stale: the bar follows the server.
+      if (errno === 0) this.resumePage();
       playClip(this.node.getChildByName('buyfail'), 'propbuy_fail_ani');
-      return;
-    }
-    if (errno === -1) {
-      // The failure panel sits on the cover; closing it gives the page back.
-      playClip(this.node.getChildByName('buyfail'), 'propbuy_fail_ani');
+      watchBalances(this, this.showRecord);
       return;
     }
     // Neither a sale nor a refusal the shop knows: nothing was bought that the player can see, so
-    // the page is given back with the notice.
+    // the page is given back.
     this.resumePage();
-    noticeFailure(answer);
+    noticeFailure(answer, this, { refusal: BUY_REFUSED, show: this.showRecord });
   }
 
   private closePanel(name: string, clip: string): void {

@@ -5,16 +5,20 @@
 import { Component, scaleTo, sequence, type Node, type Scene } from '../../engine';
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { getAppId, getOpenId, getSessionId } from '../../boot/userInfor';
+import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
+import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
 import { isRecord, numberOf, shownBalance } from '../shop/parts';
 import { playClip, setText, textOf } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
 export const SIGN_SCENE = 'signScene';
 export const COME_TOMORROW = '请明天再来领奖~';
+export const SIGN_OPEN_FRAME = 'button_green';
+export const SIGN_CLAIMED_FRAME = 'button_grey';
+/** What a claim the server refused for another reason says. */
+export const SIGN_REFUSED = '签到失败';
 
 /** A day's state in the week: claimed, claimable today, anything else still to come. */
 export const DAY_CLAIMED = 1;
@@ -36,22 +40,21 @@ export class qiandao extends Component {
 
   /** True while a claim is out: the sign button waits for its answer. */
   private signing = false;
+  /** A paid claim whose success panel waits for the week asked after it. */
+  private paid: { guess: number | null } | null = null;
 
   override onLoad(): void {
     const week = this.node.getChildByName('week')!;
     this.boxArr = Array.from({ length: WEEK_DAYS }, (_, i) => week.getChildByName(`day${i + 1}`)!);
     this.signbtn = this.node.getChildByName('signbtn');
-    const record = utilData.signlist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    record.appid = getAppId();
-    xmlhttp(record, utilData.signlisturl, (answer, owner: qiandao) => owner.GetPropData(answer), this);
+    this.askWeek();
     this.signbtn?.on('touchstart', () => this.sign());
     this.node
       .find('buypropsuccess/qued')
       ?.on('touchstart', () => playClip(this.node.getChildByName('buypropsuccess'), 'queding'));
   }
 
+  /** The bar shows the answer's balances, or the record's where the answer has none. */
   private showBar(answer: ServerAnswer): void {
     for (const [n, field] of [
       [1, 'strength'],
@@ -71,12 +74,17 @@ export class qiandao extends Component {
 
   GetPropData(answer: ServerAnswer): void {
     if (!isRecord(answer)) return;
-    this.Data = answer;
     this.showBar(answer);
     if (!Array.isArray(answer.signlist)) {
-      noticeFailure(answer);
+      // The week shown stays; a claim whose week did not come shows the box it was made for.
+      this.showPaid(null);
+      noticeFailure(answer, this, {
+        refusal: LIST_REFUSED,
+        show: () => this.showBar({ strength: getStrength(), coin: getCoin(), gem: getGem() }),
+      });
       return;
     }
+    this.Data = answer;
     this.days().forEach((day, i) => {
       if (!isRecord(day)) return;
       const node = this.boxArr[i];
@@ -88,6 +96,7 @@ export class qiandao extends Component {
       const state = day.state;
       if (state === DAY_CLAIMED) {
         show(node.getChildByName('boxstat'), false);
+        show(node.getChildByName('brightbox'), false);
         show(node.getChildByName('overbox'), true);
       } else if (state === DAY_TODAY) {
         show(node.getChildByName('boxstat'), false);
@@ -99,6 +108,24 @@ export class qiandao extends Component {
         show(node.getChildByName('overbox'), false);
       }
     });
+    this.showSignButton();
+    // The week is claimed in order, so the last claimed box is the one the claim just paid.
+    const days = this.days();
+    let last = -1;
+    days.forEach((day, i) => {
+      if (isRecord(day) && day.state === DAY_CLAIMED) last = i;
+    });
+    this.showPaid(last >= 0 ? last : null);
+  }
+
+  /**
+   * The sign button is green while the week holds a box to claim today and grey once it does not;
+   * a press still asks the server, which answers a second claim with its notice.
+   */
+  private showSignButton(): void {
+    const open = this.days().some((day) => isRecord(day) && day.state === DAY_TODAY);
+    const sprite = this.signbtn?.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = open ? SIGN_OPEN_FRAME : SIGN_CLAIMED_FRAME;
   }
 
   private sign(): void {
@@ -109,29 +136,57 @@ export class qiandao extends Component {
     xmlhttp(utilData.signlist, utilData.signin, (answer, owner: qiandao) => owner.GetSignData(answer), this);
   }
 
+  /** Asks the server for the week: as the screen opens, and again after every claim. */
+  private askWeek(): void {
+    const record = utilData.signlist;
+    record.openid = getOpenId();
+    record.sessionid = getSessionId();
+    record.appid = getAppId();
+    xmlhttp(record, utilData.signlisturl, (answer, owner: qiandao) => owner.GetPropData(answer), this);
+  }
+
   GetSignData(answer: ServerAnswer): void {
     this.signing = false;
+    // Whatever came back, the week is asked again: a claim near midnight may have paid another day
+    // than the one on screen, and a lost claim may have been paid all the same.
     if (isPaidSuccess(answer)) {
-      const panel = this.node.getChildByName('buypropsuccess')!;
-      playClip(panel, 'buy_success');
       this.showBar(answer);
-      this.days().forEach((day, i) => {
-        if (!isRecord(day) || day.state !== DAY_TODAY) return;
-        const node = this.boxArr[i];
-        show(node.getChildByName('brightbox'), false);
-        show(node.getChildByName('overbox'), true);
-        const prop = panel.getChildByName('prop')?.getComponent(Sprite);
-        const picture = node.getChildByName('box')?.getComponent(Sprite)?.spriteFrame;
-        if (prop && picture) prop.spriteFrame = picture;
-        setText(panel.getChildByName('proplabel'), String(day.awardcount ?? ''));
-      });
+      // Until the week comes back, the box on screen is the best guess of what was paid.
+      const today = this.days().findIndex((day) => isRecord(day) && day.state === DAY_TODAY);
+      this.paid = { guess: today >= 0 ? today : null };
+      this.askWeek();
       return;
     }
+    this.askWeek();
     if (isRecord(answer) && answer.errno === -1) {
       addPanel(this.node, COME_TOMORROW);
       return;
     }
-    noticeFailure(answer);
+    if (isNetworkFailure(answer)) return;
+    addPanel(this.node, isRefusal(answer) ? SIGN_REFUSED : NETWORK_NOTICE);
+  }
+
+  /**
+   * Opens the success panel for a claim once its week is known: the picture and amount of box
+   * `day` (0-based), or of the box the claim was made for when the week did not say.
+   */
+  private showPaid(day: number | null): void {
+    const paid = this.paid;
+    if (!paid) return;
+    this.paid = null;
+    const index = day ?? paid.guess;
+    const panel = this.node.getChildByName('buypropsuccess')!;
+    const entry = index === null ? undefined : this.days()[index];
+    const node = index === null ? undefined : this.boxArr[index];
+    if (isRecord(entry) && node) {
+      show(node.getChildByName('brightbox'), false);
+      show(node.getChildByName('overbox'), true);
+      const prop = panel.getChildByName('prop')?.getComponent(Sprite);
+      const picture = node.getChildByName('box')?.getComponent(Sprite)?.spriteFrame;
+      if (prop && picture) prop.spriteFrame = picture;
+      setText(panel.getChildByName('proplabel'), String(entry.awardcount ?? ''));
+    }
+    playClip(panel, 'buy_success');
   }
 }
 

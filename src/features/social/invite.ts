@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareInvite, shareTitles } from '../share';
@@ -125,6 +125,10 @@ export class invite extends Component {
   }
 
   override onLoad(): void {
+    // After a refusal the transport asks the balances again: the bar then shows them.
+    watchBalances(this, () =>
+      showBalances(['Canvas/panel1/label1', 'Canvas/panel2/label2', 'Canvas/panel3/label3']),
+    );
     this.commonfun();
     bounceForever(this.node.find('invite/wenhao'));
     onClick(this.node.find('invite/banner'), () => this.bannerclick());

@@ -5,7 +5,7 @@
 import { Component, find, type Node } from '../../engine';
 import { playReturnAudio } from '../../boot/audio';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
+import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareHelp, shareTitles } from '../share';
@@ -141,6 +141,8 @@ export class sharetili extends Component {
   packets: tilihongbao[] = [];
 
   override onLoad(): void {
+    // After a refusal the transport asks the balances again: the bar then shows them.
+    watchBalances(this, () => showBalances(BALANCES));
     const record = utilData.invitelist;
     record.openid = getOpenId();
     record.sessionid = getSessionId();

@@ -3,6 +3,7 @@
 
 import { cubicIn, cubicOut, find, moveBy, repeatForever, scaleTo, sequence, type Node } from '../../engine';
 import { loadRemoteImage } from '../../engine/system';
+import { avatarFrame } from '../../wardrobe/skininvite';
 import { Sprite } from '../../engine/ui';
 import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { setText } from '../tiliView';
@@ -68,9 +69,10 @@ export function loadFriendAvatar(head: Node | null, url: unknown, done?: () => v
     done?.();
     return;
   }
-  loadRemoteImage(`${url}?aaa=aa.jpg`, (error) => {
+  loadRemoteImage(`${url}?aaa=aa.jpg`, (error, picture) => {
     const sprite = head?.isValid ? head.getComponent(Sprite) : null;
-    if (!error && sprite) sprite.spriteFrame = 'avatar_friend';
+    // The friend's own picture; a picture that did not arrive leaves the slot's stock frame.
+    if (!error && picture && sprite) sprite.spriteFrame = avatarFrame(picture);
     done?.();
   });
 }

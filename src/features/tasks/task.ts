@@ -29,7 +29,7 @@ import {
   getStrength,
 } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
+import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
 import { hideCover, isRecord, numberOf, oneShotEffect, showCover } from '../shop/parts';
 import { onClick, playClip, setInteractable, setText, textOf } from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
@@ -98,6 +98,9 @@ export class taskitem extends Component {
     setText(n.getChildByName('bar2label'), String(record.targetnum ?? ''));
     const gone = n.getChildByName('taskgone');
     const button = this.button;
+    // A row shown again starts from the look of an open task.
+    if (gone) gone.opacity = 0;
+    if (button) button.opacity = 255;
     let claimable = false;
     if (record.state === TASK_DONE) {
       setClaimable(button, true);
@@ -138,10 +141,13 @@ export class taskitem extends Component {
 
   replacetaskitem(answer: ServerAnswer): void {
     this.claiming = false;
+    // Whatever came back, the rows are asked again: a task claimed elsewhere, or a claim whose answer
+    // was lost on the way, then shows as the server has it.
+    this.owner?.StartTaskData();
     if (!isPaidSuccess(answer)) {
-      // Not claimed as far as the player can tell: the row stays as it was, and can be claimed again.
+      // Not claimed as far as the player can tell: the row can be claimed again until the list says.
       setClaimable(this.button, true);
-      noticeFailure(answer);
+      noticeFailure(answer, this, { refusal: CLAIM_REFUSED, show: () => this.owner?.showRecord() });
       return;
     }
     setClaimable(this.button, false);
@@ -230,27 +236,40 @@ export class task extends Component {
     if (label1) label1.active = false;
   }
 
+  /** The bar redrawn from the player record. */
+  showRecord(): void {
+    setText(this.node.getChildByName('label1'), getStrength());
+    setText(this.node.getChildByName('label2'), getCoin());
+    setText(this.node.getChildByName('label3'), getGem());
+  }
+
   GetPropData(answer: ServerAnswer): void {
     const list = isRecord(answer) && answer.errno === 1 ? answer.taskdata : undefined;
     if (!Array.isArray(list)) {
       this.WaitTaskData();
-      noticeFailure(answer);
+      noticeFailure(answer, this, { refusal: LIST_REFUSED, show: () => this.showRecord() });
       return;
     }
     this.WaitTaskData();
-    for (const row of [...this.content.children]) row.destroy();
+    // Rows already shown are shown again in place: a claim still out on one of them keeps its row,
+    // so its answer still finds it.
+    const rows = this.content.children.filter((row) => row.getComponent(taskitem));
+    for (const row of rows.slice(list.length)) row.destroy();
     this.tag = 0;
     list.forEach((record, i) => {
       if (!isRecord(record)) return;
-      const row = makeTaskRowTree();
-      row.setPosition(0, rowY(i));
-      const item = row.addComponent(taskitem);
-      item.owner = this;
-      item.coinlabel = this.node.getChildByName('label2');
-      this.content.addChild(row);
+      let row = rows[i];
+      if (!row) {
+        row = makeTaskRowTree();
+        row.setPosition(0, rowY(i));
+        const item = row.addComponent(taskitem);
+        item.owner = this;
+        item.coinlabel = this.node.getChildByName('label2');
+        this.content.addChild(row);
+      }
       const head = row.getChildByName('head')?.getComponent(Sprite);
       this.propArrr = head?.spriteFrame ?? this.propArrr;
-      if (item.show(record, 'shown')) this.tag = 1;
+      if (row.getComponent(taskitem)!.show(record, 'shown')) this.tag = 1;
     });
     this.setClaimAll(this.tag === 1);
   }
@@ -280,7 +299,9 @@ export class task extends Component {
     this.claimingAll = false;
     const amount = isRecord(answer) ? numberOf(answer.amount) : undefined;
     if (!isPaidSuccess(answer) || amount === undefined) {
-      noticeFailure(answer);
+      // The rows are asked again, as after every claim: they show what the server holds.
+      this.StartTaskData();
+      noticeFailure(answer, this, { refusal: CLAIM_REFUSED, show: () => this.showRecord() });
       return;
     }
     playGetting(this.node);

@@ -65,10 +65,11 @@ export function buildTaskTree(scene: Scene): Node {
   canvas.addChild(backdrop('bg_soft'));
   balanceBar(canvas, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
   title(canvas, '任务');
-  const frame = makeSprite('taskkuang', 'panel', 0, -40, 700, 980);
-  const content = makeNode('scrollcontent', 0, 440);
+  // The frame starts below the way back and the title ribbon, touching neither.
+  const frame = makeSprite('taskkuang', 'panel', 0, -62, 700, 936);
+  const content = makeNode('scrollcontent', 0, 418);
   frame.addChild(content);
-  frame.addChild(button('fastget', 'button_orange', 0, -420, 300, 96, '一键领取'));
+  frame.addChild(button('fastget', 'button_orange', 0, -398, 300, 96, '一键领取'));
   canvas.addChild(frame);
   canvas.addChild(loadingCover());
   canvas.addChild(cover('bg', TASK_COVER_HIDDEN));

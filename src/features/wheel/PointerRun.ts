@@ -36,7 +36,6 @@ import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
 import { isRecord, numberOf, oneShotEffect } from '../shop/parts';
 import { playClip, setText, textOf } from '../tiliView';
 import {
-  DEFAULT_SPIN,
   GEAR_ANGLE,
   GEAR_NUM,
   restingSpin,
@@ -44,6 +43,7 @@ import {
   stepSpin,
   WHEEL_STATE,
   type Spin,
+  WHEEL_SPIN,
   type SpinSettings,
 } from './spin';
 import { buildWheelTree, PRIZE_PANELS, WHEEL_SECTORS } from './PointerRunView';
@@ -52,6 +52,8 @@ export const SINGLE_PRICE = 450;
 export const TEN_PRICE = 180;
 export const COIN_SHORT = '金币不足，无法进行购买';
 export const GEM_SHORT = '钻石不足，无法进行购买';
+/** What a draw the server refused says. */
+export const DRAW_REFUSED = '抽奖失败';
 
 export const AWARD_COIN = 1000;
 export const AWARD_GEM = 2000;
@@ -114,7 +116,7 @@ function addFragments(entry: LotteryEntry): void {
 
 export class PointerRun extends Component {
   /** The spin's figures; the first spin of a visit raises `maxSpeed` to the speed it reached. */
-  settings: SpinSettings = { ...DEFAULT_SPIN };
+  settings: SpinSettings = { ...WHEEL_SPIN };
   spin: Spin = restingSpin();
   gearNum = GEAR_NUM;
   gearAngle = GEAR_ANGLE;
@@ -188,10 +190,16 @@ export class PointerRun extends Component {
     else xmlhttp(record, utilData.getlotteryurl, (a, owner: PointerRun) => owner.tengetlottery(a), this);
   }
 
-  /** A draw that came to nothing: the lock lifts, so the player can draw again or leave. */
+  /**
+   * A draw that came to nothing: the lock lifts, so the player can draw again or leave, and the bar
+   * shows what the server says the player holds.
+   */
   private failed(answer: unknown): void {
     this.flag = 1;
-    noticeFailure(answer);
+    noticeFailure(answer, this, {
+      refusal: DRAW_REFUSED,
+      show: () => this.showBar(getStrength(), getCoin(), getGem()),
+    });
   }
 
   oncegetlottery(answer: ServerAnswer): void {

@@ -24,6 +24,13 @@ export interface SpinSettings {
 
 export const DEFAULT_SPIN: SpinSettings = { maxSpeed: 3, duration: 3, acc: 0.1, springback: true };
 
+/**
+ * The wheel's own figures: at the defaults a draw took some 15 s from press to prize, too long to
+ * wait for a prize. The top speed at its highest, the shortest turning phase and the quickest
+ * speed-up bring the wheel to rest on the prize in under 6 s; the slow-down is the same rule.
+ */
+export const WHEEL_SPIN: SpinSettings = { maxSpeed: 10, duration: 1, acc: 0.2, springback: true };
+
 export interface Spin {
   wheelState: number;
   curSpeed: number;

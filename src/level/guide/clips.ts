@@ -39,8 +39,8 @@ interface Point {
 
 const cell = (row: number, column: number): Point => ({ x: (column - 3) * PITCH, y: ROW0_Y - row * PITCH });
 const FIRST_STRATEGY_CELL: Point = { x: -292, y: -518 };
-/** The black-hole panel's middle, where its kind buttons sit. */
-const KIND_BUTTONS: Point = { x: 0, y: -300 };
+/** The black-hole panel's middle, where its kind buttons sit (the lesson aims it at one of them). */
+export const KIND_BUTTONS: Point = { x: 0, y: -300 };
 
 /** A press on a point, again and again. */
 function tap(at: Point): AnimationClip {

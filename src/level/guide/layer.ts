@@ -1,14 +1,15 @@
 // The node tree of a guide layer: a full-screen node above the board that takes every touch while
-// it is shown, with `bg` (the highlight layers, the hand and the lifted copies), `talk` (the guide
-// character and the bubble `xinshouyindaok` with its rich-text `label`) and `skip`. Each highlight
-// layer dims the screen except the windows of what its step talks about, found on the level's own
-// board when the guide starts.
+// it is shown, with `bg` (the highlight layers and the lifted copies), `talk` (the guide character
+// and the bubble `xinshouyindaok` with its rich-text `label`), `pointer` (the hand, drawn above the
+// talk) and `skip`. Each highlight layer dims the screen except the windows of what its step talks
+// about, found on the level's own board when the layer is shown.
 
 import { Node, type Rect, type Vec2 } from '../../engine';
 import { RichText } from '../../engine/ui/richText';
 import { Sprite } from '../../engine/ui/sprite';
 import type { leverMain } from '../leverMain';
-import { AWAY, GuideRun } from './run';
+import { mendMarkup } from './markup';
+import { AWAY, GuideRun, POINTER } from './run';
 import { GuideShade } from './shade';
 
 const SCREEN = { width: 750, height: 1334 } as const;
@@ -16,6 +17,18 @@ const SCREEN = { width: 750, height: 1334 } as const;
 export const GUIDE_Z = 135;
 const TALK_Y = -330;
 const INK = { r: 92, g: 48, b: 14 };
+/**
+ * The bubble's text is written for size 24, its emphasis at 26-27; it is drawn this much larger, so
+ * the body comes out at 28 design units (about 14 CSS px on a phone) and the emphasis stays larger.
+ */
+export const GUIDE_TEXT_SCALE = 28 / 24;
+/**
+ * The skip button's place: the bottom right corner, under the strategy cells, where no control of
+ * the level lies (the top row holds the pause button and the level plate).
+ */
+export const SKIP_AT = { x: 290, y: -612 } as const;
+/** The layer's children in drawing order: the dims, the talk, the pointing hand, the skip. */
+export const LAYER_Z = { bg: 0, talk: 1, pointer: 2, skip: 3 } as const;
 
 /** How a highlight layer is made: its windows on the board, or a clear gesture area. */
 export type MaskSpec = ((board: leverMain) => Rect[]) | 'clear';
@@ -65,7 +78,7 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
     if (spec.maskBgs?.includes(maskName)) mask.addChild(box(MASK_BG, SCREEN.width, SCREEN.height));
     bg.addChild(mask, k === 0 ? 0 : 1);
   });
-  layer.addChild(bg, 0);
+  layer.addChild(bg, LAYER_Z.bg);
 
   const talk = box('talk', 0, 0, spec.talk?.x ?? 0, spec.talk?.y ?? 0);
   talk.addChild(sprite('glow', 'guide_glow', 190, 190, -262, TALK_Y - 10));
@@ -77,14 +90,17 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
   label.color = { ...INK };
   const rich = label.addComponent(RichText);
   rich.fontSize = 24;
-  rich.maxWidth = 440;
-  rich.lineHeight = 32;
-  rich.string = spec.text;
+  rich.maxWidth = Math.floor(440 / GUIDE_TEXT_SCALE);
+  rich.lineHeight = 31;
+  label.scale = GUIDE_TEXT_SCALE;
+  rich.string = mendMarkup(spec.text);
   bubble.addChild(label);
   talk.addChild(bubble);
-  layer.addChild(talk, 1);
+  layer.addChild(talk, LAYER_Z.talk);
+  layer.addChild(box(POINTER, 0, 0), LAYER_Z.pointer);
 
-  if (spec.skip !== false) layer.addChild(sprite('skip', 'guide_skip', 140, 60, -290, 610), 2);
+  if (spec.skip !== false)
+    layer.addChild(sprite('skip', 'guide_skip', 140, 60, SKIP_AT.x, SKIP_AT.y), LAYER_Z.skip);
 
   const run = layer.addComponent(GuideRun);
   run.board = board;

@@ -39,24 +39,24 @@ const GUIDE3_LAYER: LayerSpec = {
     ['mask4', (b) => cells(b, 1, 3, 3, 3)],
     ['mask5', firstCell],
     ['mask6', firstCell],
-    ['mask7', (b) => [...storableFronts(b), ...firstCell(b)]],
+    // The lesson stores column 0's front, so that front alone is the window (the others grow too).
+    ['mask7', (b) => storedFront(b)],
     ['mask8', (b) => [...firstCell(b), ...wholeBoard(b)]],
     ['mask9', () => []],
   ],
   maskBgs: ['mask8'],
 };
 
-/** Windows on the column fronts storing offers. */
-function storableFronts(board: leverMain) {
-  return board.state.storageFronts.flatMap((front) =>
-    front && isMushroom(front[0]) ? cells(board, front[1], front[2], front[1], front[2]) : [],
-  );
-}
-
 /** The first cell of the level, where the storage lesson stores. */
 const CELL = 0;
 /** The storage lesson stores column 0's front (a plain mushroom in (3,0) on the level's map). */
 const STORE_COLUMN = 0;
+
+/** A window on the front the storage lesson stores, when storing offers it. */
+function storedFront(board: leverMain) {
+  const front = board.state.storageFronts[STORE_COLUMN];
+  return front && isMushroom(front[0]) ? cells(board, front[1], front[2], front[1], front[2]) : [];
+}
 
 /** Level 7: two taps that clear a barrel and a frozen mushroom, then a store and a take-out. */
 export function guide3Fun(board: leverMain): GuideRun {

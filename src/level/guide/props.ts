@@ -6,6 +6,7 @@
 import { presentLevels } from '../../board/rules/props';
 import type { leverMain } from '../leverMain';
 import {
+  boxOf,
   buildGuideLayer,
   canvasNode,
   cells,
@@ -16,6 +17,7 @@ import {
   type LayerSpec,
 } from './layer';
 import type { GuideRun } from './run';
+import { KIND_BUTTONS } from './clips';
 
 /** The first strategy cell, whose prop every demonstration uses. */
 const CELL = 0;
@@ -204,7 +206,9 @@ export const GUIDE6_TEXTS = {
 
 const GUIDE6_LAYER: LayerSpec = {
   text: GUIDE6_TEXTS.start,
-  talk: { x: 0, y: 300 },
+  // Over the level's top row: the bubble leaves the board's rows, where the kinds it speaks of lie,
+  // and the kind buttons below them in sight (it steps down clear of the targets when they show).
+  talk: { x: 0, y: 855 },
   masks: [
     ['mask1', wholeBoard],
     ['mask2', firstCell],
@@ -212,6 +216,16 @@ const GUIDE6_LAYER: LayerSpec = {
     ['mask4', targets],
   ],
 };
+
+/**
+ * The kind buttons stand where the board's offer puts them: the hand is aimed at the level-1
+ * button, the kind the lesson swallows.
+ */
+function pointAtLevelOne(board: leverMain, run: GuideRun): void {
+  const button = board.node.find('blackHolePanel/balckPanel1');
+  const [r] = button && button.opacity > 0 ? boxOf(board, button, 0) : [];
+  if (r) run.aimHand({ x: r.x + r.width / 2, y: r.y + r.height / 2 }, KIND_BUTTONS);
+}
 
 /** The second the layer stands aside while the black hole plays on the board. */
 const AWAY_SECONDS = 1;
@@ -233,6 +247,7 @@ export function guide6Fun(board: leverMain): GuideRun {
           () => {
             board.event5(CELL);
             run.playHand('guide10');
+            pointAtLevelOne(board, run);
             run.hide('mask2');
             run.show('mask3');
             // Whichever kind button the touch is over, the lesson swallows the level-1 mushrooms.
@@ -383,8 +398,8 @@ export const GUIDE9_TEXTS = {
 
 const GUIDE9_LAYER: LayerSpec = {
   text: GUIDE9_TEXTS.start,
-  // The bubble sits over the upper board, clear of column 0's foot where the shield goes.
-  talk: { x: 0, y: 420 },
+  // The bubble sits over the level's top row, clear of column 0, where the shield goes.
+  talk: { x: 0, y: 855 },
   masks: [
     ['mask1', wholeBoard],
     ['mask2', firstCell],

@@ -4,16 +4,20 @@
 // leaves no timer behind, and whatever a lesson had half done on the board is settled by the
 // lesson's abort as the layer goes.
 
-import { Component, type Node, type TouchEvent, type Vec2 } from '../../engine';
+import { Component, type Node, type Rect, type TouchEvent, type Vec2 } from '../../engine';
 import { Animation } from '../../engine/ui/animation';
 import { RichText } from '../../engine/ui/richText';
 import { contains } from '../../board/cycle';
 import type { leverMain } from '../leverMain';
 import { makeHand, type HandClip } from './clips';
+import { mendMarkup } from './markup';
 import { GuideShade } from './shade';
+import { clearTalkY } from './talkPlace';
 
 /** Where a hidden layer or highlight layer waits. */
 export const AWAY = { x: 800, y: 0 } as const;
+/** The pointing hand's holder on the layer, above the talk so no bubble hides a hand's path. */
+export const POINTER = 'pointer';
 
 export interface AreaHandlers {
   start?(point: Vec2, e: TouchEvent): void;
@@ -36,6 +40,8 @@ export class GuideRun extends Component {
   private hand: Node | null = null;
   /** The level-1 guide makes a fresh hand at each tap; the others keep the one of their start. */
   private keptHand: Node | null = null;
+  /** Where the script puts the talk; it moves only to keep clear of a window the step shows. */
+  private talkHome: Vec2 = { x: 0, y: 0 };
 
   get layer(): Node {
     return this.node;
@@ -51,6 +57,9 @@ export class GuideRun extends Component {
   }
 
   override onLoad(): void {
+    const talk = this.node.getChildByName('talk');
+    if (talk) this.talkHome = { x: talk.x, y: talk.y };
+    this.placeTalk();
     this.node.on('touchstart', () => this.layerTouch());
     this.node.getChildByName('skip')?.on('touchstart', (e: TouchEvent) => {
       e.stopPropagation();
@@ -101,16 +110,28 @@ export class GuideRun extends Component {
       if (shade?.find) shade.windows = shade.find(this.board);
       mask.setPosition(0, 0);
     }
+    this.placeTalk();
   }
 
   hide(...names: string[]): void {
     for (const name of names) this.mask(name)?.setPosition(AWAY.x, AWAY.y);
+    this.placeTalk();
   }
 
-  /** The bubble's text, passed on character for character. */
+  /** The windows of the highlight layers shown now, in the layer's coordinates. */
+  shownWindows(): Rect[] {
+    return this.bg.children
+      .filter((mask) => mask.x === 0 && mask.y === 0)
+      .flatMap((mask) => {
+        const shade = mask.getComponent(GuideShade);
+        return shade && !shade.clear ? shade.windows : [];
+      });
+  }
+
+  /** The bubble's text, its words exactly as given (a broken tag is read as the tag it means). */
   say(text: string): void {
     const label = this.node.find('talk/xinshouyindaok/label')?.getComponent(RichText);
-    if (label) label.string = text;
+    if (label) label.string = mendMarkup(text);
   }
 
   get text(): string {
@@ -118,7 +139,15 @@ export class GuideRun extends Component {
   }
 
   moveTalk(x: number, y: number): void {
-    this.node.getChildByName('talk')?.setPosition(x, y);
+    this.talkHome = { x, y };
+    this.placeTalk();
+  }
+
+  /** The talk where its script wants it, or the nearest place clear of the windows shown. */
+  private placeTalk(): void {
+    const talk = this.node.getChildByName('talk');
+    if (!talk) return;
+    talk.setPosition(this.talkHome.x, clearTalkY(this.talkHome, this.shownWindows()));
   }
 
   /** Hides the whole layer and destroys it: the guide is over. */
@@ -135,14 +164,35 @@ export class GuideRun extends Component {
     this.keptHand = makeHand();
   }
 
+  /** The hand's holder, above the talk; at the layer's origin unless a lesson aims the hand. */
+  private get pointer(): Node {
+    return this.node.getChildByName(POINTER) ?? this.bg;
+  }
+
   /** Shows the hand with a clip; the level-1 guide's hand is a new one each time. */
   addHand(clip: HandClip, at?: Vec2): void {
     this.removeHand();
     const hand = this.keptHand ?? makeHand();
     this.hand = hand;
-    this.bg.addChild(hand, 10);
+    const pointer = this.pointer;
+    if (pointer !== this.bg) pointer.setPosition(0, 0);
+    pointer.addChild(hand, 10);
     hand.getComponent(Animation)?.play(clip);
     if (at) hand.setPosition(at.x, at.y);
+  }
+
+  /**
+   * Moves the hand's clip so that the point it presses (`pressed`, in the clip's own terms) lands
+   * on `target`: for a control whose place the board decides, such as a black-hole kind button.
+   */
+  aimHand(target: Vec2, pressed: Vec2): void {
+    const pointer = this.pointer;
+    if (pointer !== this.bg) pointer.setPosition(target.x - pressed.x, target.y - pressed.y);
+  }
+
+  /** The shown hand, if any (its fingertip is the clip's press point). */
+  get handNode(): Node | null {
+    return this.hand;
   }
 
   /** Another clip on the hand already shown. */

@@ -18,9 +18,23 @@ export class GuideShade extends Component {
    */
   find: ((board: leverMain) => Rect[]) | null = null;
 
+  /** The dim carries on beside the design area, as every shade over the screen does. */
+  get fillsWindow(): boolean {
+    return !this.clear;
+  }
+
   render(ctx: Ctx2D): void {
-    if (this.clear) return;
     const { width, height } = this.node;
+    this.paint(ctx, { x: -width / 2, y: -height / 2, width, height });
+  }
+
+  /** The dim over `area` of the node's y-down frame, out to the window's edges. */
+  renderArea(ctx: Ctx2D, area: Rect): void {
+    this.paint(ctx, area);
+  }
+
+  private paint(ctx: Ctx2D, area: Rect): void {
+    if (this.clear) return;
     withNodeAlpha(ctx, this.node, () => {
       const frame: ShadeWindow[] = this.windows.map((w) => ({
         x: w.x,
@@ -28,7 +42,7 @@ export class GuideShade extends Component {
         width: w.width,
         height: w.height,
       }));
-      guideShade(ctx, -width / 2, -height / 2, width, height, frame);
+      guideShade(ctx, area.x, area.y, area.width, area.height, frame);
     });
   }
 }

@@ -134,10 +134,17 @@ export function winEndStep(input: WinEndInput): WinEnd {
 }
 
 /**
+ * The picture code of the chain-depth goal: a token of its own on the start panel and the board
+ * alike, since no piece stands for a chain (code 8 is a board piece of its own).
+ */
+export const CHAIN_DEPTH_PICTURE = 20;
+
+/**
  * The piece code whose picture shows a target kind, on the board's target bar and on the start
  * panel alike; null for a kind no picture shows.
  */
 export function targetIconCode(kind: number): number | null {
+  if (kind === KIND_CHAIN_DEPTH) return CHAIN_DEPTH_PICTURE;
   if (kind >= 1 && kind <= 8) return kind;
   if (kind === 9) return 12;
   if (kind === 10) return 120;

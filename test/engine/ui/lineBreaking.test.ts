@@ -20,7 +20,16 @@ describe('line breaking', () => {
   it.each([
     ['a full stop after a full line goes with its last character', '一二三四五。六', ['一二三四', '五。六']],
     ['so does a comma, a question mark, a closing quote', '一二三四五，六', ['一二三四', '五，六']],
-    ['two closing marks together', '一二三四五？”', ['一二三四', '五？”']],
+    ['two closing marks together', '一二三四五？”六', ['一二三四', '五？”六']],
+    ['a paragraph never ends on one character and its mark', '一二三四五吗？', ['一二三四', '五吗？']],
+    ['nor on one character and two marks', '一二三四五？”', ['一二三', '四五？”']],
+    [
+      'each paragraph of a text alike',
+      '一二三四五吗？\n一二三四五吗？',
+      ['一二三四', '五吗？', '一二三四', '五吗？'],
+    ],
+    ['a line that is one character and its mark stays so', '吗？', ['吗？']],
+    ['a carried character leaves the space before it behind', '一二三 四五？', ['一二三', '四五？']],
     ['an opening quote at a line end goes to the next line', '一二三四“五六”', ['一二三四', '“五六”']],
     ['an opening bracket likewise', '一二三四《五》', ['一二三四', '《五》']],
     ['punctuation inside a line breaks nothing', '一二，三四五六七', ['一二，三四', '五六七']],

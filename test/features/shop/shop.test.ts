@@ -107,13 +107,13 @@ describe('the shop’s packs', () => {
   it.each([
     ['a refusal with 0 lifts the cover under the failure panel', { errno: 0 }, false, true],
     ['a refusal with -1 keeps the cover until the panel closes', { errno: -1 }, true, true],
-    ['an unknown code lifts the cover with the notice', { errno: 7 }, false, false],
+    ['an unknown code lifts the cover with a refusal notice', { errno: 7 }, false, false],
   ])('%s', async (_name, answer, coverStays, failPanel) => {
     const s = await openShop(undefined, () => answer);
     await buySlot(s, 3);
     expect([coverUp(s), pagePaused(s)]).toEqual([coverStays, coverStays]);
     expect(isDialogOpen(s.get('Canvas/buyfail'))).toBe(failPanel);
-    if (!failPanel) expect(s.notices()).toEqual(['网络异常']);
+    if (!failPanel) expect(s.notices()).toEqual(['购买失败']);
     expect([getCoin(), getGem()]).toEqual([1000, 100]);
     if (failPanel) {
       await s.tap('Canvas/buyfail/buyfailbtn');

@@ -69,16 +69,14 @@ describe('the task rows', () => {
 
 describe('claiming', () => {
   it('turns the row into the next task and pays on the server’s word', async () => {
+    let claimed = false;
     const s = await openPayScreen(TASK_SCENE, {
       answers: {
-        tasklist: () => list(task(1, 1, 5, 5), task(4, 2)),
-        achievetask: () => ({
-          errno: 1,
-          itemdata: [task(2, 2, 1, 8)],
-          coin: 1100,
-          existtask: false,
-          ...PAID,
-        }),
+        tasklist: () => list(claimed ? task(2, 2, 1, 8) : task(1, 1, 5, 5), task(4, 2)),
+        achievetask: () => {
+          claimed = true;
+          return { errno: 1, itemdata: [task(2, 2, 1, 8)], coin: 1100, existtask: false, ...PAID };
+        },
       },
     });
     await s.tap(row(s, 0).getChildByName('get')!);
@@ -87,18 +85,26 @@ describe('claiming', () => {
     expect(bar(s, 0)).toBe(1 / 8);
     expect([getCoin(), s.text('Canvas/label2')]).toEqual([1100, '1100']);
     expect(claimAll(s)).toEqual(GREY);
+    // The rows were asked again after the claim, and the effect of the claim is still on its row.
+    expect(s.requests('tasklist')).toHaveLength(2);
+    expect(rows(s)).toHaveLength(2);
   });
 
   it('keeps the text with an empty next task, and greys claim-all when none is left', async () => {
+    let claimed = false;
     const s = await openPayScreen(TASK_SCENE, {
       answers: {
-        tasklist: () => list(task(1, 1, 5, 5)),
-        achievetask: () => ({ errno: 1, itemdata: [], coin: 1100, existtask: false, ...PAID }),
+        tasklist: () => list(task(1, claimed ? 0 : 1, 5, 5)),
+        achievetask: () => {
+          claimed = true;
+          return { errno: 1, itemdata: [], coin: 1100, existtask: false, ...PAID };
+        },
       },
     });
     await s.tap(row(s, 0).getChildByName('get')!);
     expect(s.text(row(s, 0).getChildByName('uplabel')!)).toBe('t1');
     expect(s.interactable(row(s, 0).getChildByName('get')!)).toBe(false);
+    expect(row(s, 0).getChildByName('taskgone')!.opacity).toBe(255);
     expect(claimAll(s)).toEqual(GREY);
   });
 
@@ -114,10 +120,29 @@ describe('claiming', () => {
     expect(s.requests('achievetask').length).toBe(1);
     expect(s.text(row(s, 0).getChildByName('uplabel')!)).toBe('t1');
     expect(s.interactable(get)).toBe(true);
-    expect(s.notices()).toEqual(['网络异常']);
+    expect(s.notices()).toEqual(['领取失败']);
     expect(getCoin()).toBe(1000);
   });
 
+  it('shows a task claimed elsewhere as claimed, and the balances the server holds', async () => {
+    const s = await openPayScreen(TASK_SCENE, {
+      balances: { coin: 3000 },
+      answers: { tasklist: () => list(task(1, 1, 5, 5)), achievetask: () => ({ errno: 0 }) },
+    });
+    // Meanwhile, on another device, the task was claimed and coins were spent.
+    s.answers.tasklist = () => list(task(1, 0, 5, 5));
+    s.answers.userdata = () => ({ errno: 1, coin: 100, gem: 100, strength: 30 });
+    const get = row(s, 0).getChildByName('get')!;
+    await s.tap(get);
+    await s.advance(0.3);
+    expect(s.notices()).toEqual(['领取失败']);
+    expect(s.interactable(get)).toBe(false);
+    expect(row(s, 0).getChildByName('taskgone')!.opacity).toBe(255);
+    expect([getCoin(), s.text('Canvas/label2')]).toEqual([100, '100']);
+  });
+});
+
+describe('claiming all', () => {
   it('claims all, shows the total over the cover, and rebuilds the rows from the new list', async () => {
     let claimed = false;
     const s = await openPayScreen(TASK_SCENE, {

@@ -148,7 +148,26 @@ describe('a single draw', () => {
     await s.advance(0.5);
     await s.tap(`${PAGE}/turn1`);
     await untilRevealed(s);
-    expect(wheel.settings.maxSpeed).toBeCloseTo(first + 0.1, 9);
+    expect(wheel.settings.maxSpeed).toBeCloseTo(first + wheel.settings.acc, 9);
+  });
+
+  it('shows the prize on the wheel within 6 s of the press, and its panel soon after', async () => {
+    const s = await openPayScreen(WHEEL_SCENE, {
+      answers: {
+        getlottery: () => ({ errno: 1, coin: 550, gem: 100, strength: 30, LotteryList: [entry(6, 2000, 5)] }),
+      },
+    });
+    const glow = s.get(`${PAGE}/luckyda/turnzhong`);
+    await s.tap(`${PAGE}/turn1`);
+    const pressed = s.time;
+    let lit = Infinity;
+    for (let t = 0; t < 10 && !isDialogOpen(s.find('Canvas/oncebj')); t += 0.1) {
+      await s.advance(0.1);
+      if (glow.opacity === 255 && lit === Infinity) lit = s.time - pressed;
+    }
+    expect(lit).toBeLessThan(6);
+    expect(glow.angle).toBe(-6 * 36);
+    expect(s.time - pressed).toBeLessThan(7.5);
   });
 
   it('adds a fragment to its cloth and shows the cloth', async () => {
@@ -183,6 +202,28 @@ describe('a single draw', () => {
     for (const sub of ['debrislvcoin', 'debrislvgem', 'debrislvtili', 'debrislv'])
       expect(s.get(`Canvas/oncebj/${sub}`).active).toBe(false);
     expect([getCoin(), getGem(), getStrength()]).toEqual([550, 100, 30]);
+  });
+});
+
+describe('a refused draw', () => {
+  it('says so without the network notice, shows the server’s balances, and the next press checks them', async () => {
+    // The record still holds 3,000 coins; another device spent all but 100.
+    const s = await openPayScreen(WHEEL_SCENE, {
+      balances: { coin: 3000 },
+      answers: {
+        getlottery: () => ({ errno: 0 }),
+        userdata: () => ({ errno: 1, coin: 100, gem: 100, strength: 30 }),
+      },
+    });
+    await s.tap(`${PAGE}/turn1`);
+    await s.advance(0.3);
+    expect(s.notices()).toEqual(['抽奖失败']);
+    expect([getCoin(), bar(s)[1]]).toEqual([100, '100']);
+    expect(wheelOf(s).flag).toBe(1);
+    await s.advance(2.5);
+    await s.tap(`${PAGE}/turn1`);
+    expect(s.notices()).toEqual([COIN_SHORT]);
+    expect(s.requests('getlottery')).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   restingSpin,
   startSpin,
   stepSpin,
+  WHEEL_SPIN,
   WHEEL_STATE,
   type SpinSettings,
 } from '../../../src/features/wheel/spin';
@@ -60,6 +61,15 @@ describe('the wheel spin by frames', () => {
     expect(settings.maxSpeed).toBeCloseTo(3.1, 9);
     runSpin(settings, 2);
     expect(settings.maxSpeed).toBeCloseTo(3.2, 9);
+  });
+
+  it('rests within 6 s at the wheel’s own figures, each within the ranges the wheel allows', () => {
+    const settings = { ...WHEEL_SPIN };
+    expect(settings.maxSpeed).toBeLessThanOrEqual(10);
+    expect(settings.duration).toBeGreaterThanOrEqual(1);
+    expect(settings.acc).toBeLessThanOrEqual(0.2);
+    for (let spin = 0; spin < 3; spin++) expect(runSpin(settings, 5).frames * FRAME).toBeLessThan(6);
+    expect(runSpin({ ...DEFAULT_SPIN }, 5).frames * FRAME).toBeGreaterThan(13);
   });
 
   it('ignores a start while it turns', () => {

@@ -3,7 +3,7 @@
 // step the player skips at, the board is left playable.
 
 import { describe, expect, it, vi } from 'vitest';
-import { touchInput, type Vec2 } from '../../../src/engine';
+import type { Vec2 } from '../../../src/engine';
 import { GUIDE1_TEXTS, GUIDE2_TEXTS } from '../../../src/level/guide/guides12';
 import { GUIDE3_TEXTS, GUIDE8_TEXTS } from '../../../src/level/guide/obstacles';
 import {
@@ -15,11 +15,11 @@ import {
 } from '../../../src/level/guide/props';
 import { TUTORIAL_REORDER } from '../../../src/level/levelProps';
 import { ITEMUSED_HAMMER } from '../../../src/level/rules/counting';
-import { FRAME } from '../../harness';
 import { settle } from '../../harness/board';
-import { boardCellPoint, cellPoint, levelBoard, levelState } from '../../harness/level';
-import { WALKS, type Act, type GuideWalk } from './fixtures';
-import { columnCentre, disagreements, dragFromCell, guideLayer, guideRun } from './helpers';
+import { boardCellPoint, levelBoard, levelState } from '../../harness/level';
+import { WALKS, type GuideWalk } from './fixtures';
+import { act, disagreements, guideLayer, guideRun, touch } from './helpers';
+import { mendMarkup } from '../../../src/level/guide/markup';
 import { headlessOf, openTutorial } from './session';
 
 const TEXTS: Record<string, Record<string, string>> = {
@@ -33,56 +33,6 @@ const TEXTS: Record<string, Record<string, string>> = {
   guide8: GUIDE8_TEXTS,
   guide9: GUIDE9_TEXTS,
 };
-
-/** Above the board, clear of the skip button: a tap on the layer and nothing else. */
-const OFF: Vec2 = { x: 375 + 100, y: 667 + 480 };
-
-async function touch(point: Vec2): Promise<void> {
-  await headlessOf().tap(point);
-  await headlessOf().advance(0.1);
-}
-
-async function carryOut(over: Vec2 | null, release: Vec2): Promise<void> {
-  const h = headlessOf();
-  const start = cellPoint(0);
-  touchInput.start(1, start);
-  await h.advance(FRAME);
-  const path = over ? [over, release] : [release];
-  for (const to of path)
-    for (let i = 1; i <= 3; i++) {
-      touchInput.move(1, {
-        x: start.x + ((to.x - start.x) * i) / 3,
-        y: start.y + ((to.y - start.y) * i) / 3,
-      });
-      await h.advance(FRAME);
-    }
-  touchInput.end(1, release);
-  await h.advance(FRAME);
-}
-
-async function act(a: Act): Promise<void> {
-  switch (a[0]) {
-    case 'tap':
-      return touch(OFF);
-    case 'cell':
-      return touch(boardCellPoint(a[1], a[2]));
-    case 'first':
-      return touch(cellPoint(0));
-    case 'drag':
-      await dragFromCell(a[1], a[2], columnCentre(a[3]));
-      return;
-    case 'takeOut':
-      return a[1] < 0
-        ? carryOut(null, { x: cellPoint(0).x + 4, y: cellPoint(0).y + 4 })
-        : carryOut(null, columnCentre(a[1]));
-    case 'takeOutPast': {
-      const over = columnCentre(a[1]);
-      return carryOut(over, { x: over.x + 30, y: 30 });
-    }
-    case 'wait':
-      return headlessOf().advance(a[1]);
-  }
-}
 
 /** What each guide's texts promise its lessons do on the level's own board. */
 const PROMISES: Record<number, (counted: number[], grid: number[][]) => void> = {
@@ -132,7 +82,7 @@ describe.each(WALKS)('the guide of level $level', (walk) => {
     // One step at a time, one per charged lesson.
     expect(drops).toEqual(new Array<number>(walk.charged).fill(1));
     expect(guideLayer(walk.layer)).toBeNull();
-    expect([...seen].sort()).toEqual([...new Set(Object.values(TEXTS[walk.layer]))].sort());
+    expect([...seen].sort()).toEqual([...new Set(Object.values(TEXTS[walk.layer]).map(mendMarkup))].sort());
     await settle();
     expect(levelState().level.stepsLeft).toBe(stepsBefore - walk.charged);
     expect(levelBoard().node.find('bg/shengyubushu/label')?.components[0]).toMatchObject({

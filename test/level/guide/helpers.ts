@@ -5,7 +5,8 @@ import type { Vec2 } from '../../../src/engine';
 import { touchInput } from '../../../src/engine';
 import { GuideRun } from '../../../src/level/guide/run';
 import { FRAME } from '../../harness';
-import { boardCellPoint, levelBoard, levelState } from '../../harness/level';
+import { boardCellPoint, cellPoint, levelBoard, levelState } from '../../harness/level';
+import type { Act } from './fixtures';
 import { headlessOf } from './session';
 
 export function guideLayer(name: string) {
@@ -66,4 +67,54 @@ export function disagreements(): string[] {
       if ((code !== 0) !== pieces.length > 0) wrong.push(`${r}${c}:${code}/${pieces.length}`);
     }
   return wrong;
+}
+
+/** Above the board, clear of the skip button: a tap on the layer and nothing else. */
+export const OFF: Vec2 = { x: 375 + 100, y: 667 + 480 };
+
+export async function touch(point: Vec2): Promise<void> {
+  await headlessOf().tap(point);
+  await headlessOf().advance(0.1);
+}
+
+async function carryOut(over: Vec2 | null, release: Vec2): Promise<void> {
+  const h = headlessOf();
+  const start = cellPoint(0);
+  touchInput.start(1, start);
+  await h.advance(FRAME);
+  const path = over ? [over, release] : [release];
+  for (const to of path)
+    for (let i = 1; i <= 3; i++) {
+      touchInput.move(1, {
+        x: start.x + ((to.x - start.x) * i) / 3,
+        y: start.y + ((to.y - start.y) * i) / 3,
+      });
+      await h.advance(FRAME);
+    }
+  touchInput.end(1, release);
+  await h.advance(FRAME);
+}
+
+export async function act(a: Act): Promise<void> {
+  switch (a[0]) {
+    case 'tap':
+      return touch(OFF);
+    case 'cell':
+      return touch(boardCellPoint(a[1], a[2]));
+    case 'first':
+      return touch(cellPoint(0));
+    case 'drag':
+      await dragFromCell(a[1], a[2], columnCentre(a[3]));
+      return;
+    case 'takeOut':
+      return a[1] < 0
+        ? carryOut(null, { x: cellPoint(0).x + 4, y: cellPoint(0).y + 4 })
+        : carryOut(null, columnCentre(a[1]));
+    case 'takeOutPast': {
+      const over = columnCentre(a[1]);
+      return carryOut(over, { x: over.x + 30, y: 30 });
+    }
+    case 'wait':
+      return headlessOf().advance(a[1]);
+  }
 }

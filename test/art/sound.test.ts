@@ -52,7 +52,7 @@ const CLIPS = [
 ];
 
 describe("the boards' effects", () => {
-  it('are unknown until the later looks are registered', () => {
+  it('are unknown until the second chunk registers its art', () => {
     expect(isKnownClip('drop')).toBe(false);
     expect(isKnownClip('click')).toBe(true);
     registerLaterArt();

@@ -60,6 +60,19 @@ describe.skipIf(!chromiumPath)('the start and the level map in Chromium', () => 
     await page.waitForTimeout(800);
     await screenshot(page, 'map.png');
 
+    // The mouse wheel scrolls the map as a drag does: up shows the later levels, down comes back.
+    const levelY = async () => (await nodeAt(page, 'Canvas/scrollView/view/content/lever1'))!.y;
+    const resting = await levelY();
+    const middle = await clientPointOf(page, 'Canvas/scrollView');
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(300);
+    const scrolled = await levelY();
+    expect(scrolled).toBeLessThan(resting - 100);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(300);
+    expect(await levelY()).toBeCloseTo(resting, 0);
+
     // Level 2 is refused; level 1 opens its start panel.
     const level2 = await clientPointOf(page, 'Canvas/scrollView/view/content/lever2');
     await page.mouse.click(level2.x, level2.y);

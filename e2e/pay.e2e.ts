@@ -8,7 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
 import { recordLevelResult } from '../server/player';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
-import { nodeAt, screenshot, storedUserId, tap, waitForMap, waitForScene, watchErrors } from './page';
+import {
+  clientPointOf,
+  nodeAt,
+  screenshot,
+  storedUserId,
+  tap,
+  waitForMap,
+  waitForScene,
+  watchErrors,
+} from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
 
 const chromiumPath = findChromium();
@@ -126,7 +135,9 @@ describe.skipIf(!chromiumPath)('the paying screens in Chromium', () => {
     await tap(page, 'Canvas/shop/buy2');
     await waitForDialog(page, 'Canvas/buyinfo');
     await page.waitForTimeout(300);
-    await tap(page, 'Canvas/buyinfo/buyp');
+    // Three quick presses on the confirm (answers come back between them): one purchase.
+    const buyp = await clientPointOf(page, 'Canvas/buyinfo/buyp');
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(buyp.x, buyp.y);
     await waitForDialog(page, 'Canvas/buytilisuccess');
     await page.waitForTimeout(500);
     await screenshot(page, 'shop.png');

@@ -90,6 +90,10 @@ describe.skipIf(!chromiumPath)('a notice over a panel', () => {
     await page.waitForFunction(
       () => (window as any).__game.find('Canvas/tipsPanel/str')?.text === '网络异常',
     );
+    // The notice's text is set before its first paint: read the pixel once two frames are drawn.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     const over = await pixel(page, spot.x, spot.y);
     await screenshot(page, 'notice-over-panel.png');
     expect(near(over, under), `the notice (${over}) shows where the card (${under}) was`).toBe(false);

@@ -98,12 +98,20 @@ function usableParent(parent: Node | null | undefined): Node {
  */
 export const NOTICE_Z = 10000;
 
-/** Adds `child` at (0, 0) of `parent`, drawn above everything already there but the notices. */
-function addOnTop(parent: Node, child: Node, zIndex?: number): void {
+/**
+ * The layer order that draws a new child of `parent` above everything already there but the
+ * notices: a panel opened while a notice fades must not lift itself over the notices to come.
+ */
+export function topBelowNotices(parent: Node): number {
   let top = 0;
   for (const sibling of parent.children) if (sibling.zIndex < NOTICE_Z) top = Math.max(top, sibling.zIndex);
+  return top;
+}
+
+/** Adds `child` at (0, 0) of `parent`, drawn above everything already there but the notices. */
+function addOnTop(parent: Node, child: Node, zIndex?: number): void {
   child.setPosition(0, 0);
-  parent.addChild(child, zIndex ?? top);
+  parent.addChild(child, zIndex ?? topBelowNotices(parent));
 }
 
 /**

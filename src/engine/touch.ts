@@ -153,6 +153,21 @@ export const touchInput = {
     active.delete(id);
     deliver('touchcancel', touch, p ?? touch.last, true);
   },
+  /**
+   * A mouse wheel turned over `p`: `delta` is how far to scroll, in design units, positive to the
+   * right and down. The nearest node on the way up from what a press there would hit that takes
+   * "wheel" gets it (a scroll view); a panel over the point keeps it from what lies beneath.
+   */
+  wheel(p: Vec2, delta: Vec2): boolean {
+    // A finger or button held down owns the scrolling meanwhile.
+    if (active.size > 0) return false;
+    for (let n: Node | null = hitTest(p); n; n = n.parent) {
+      if (!n.hasListener('wheel') || !n.isValid || blocked(n)) continue;
+      n.emit('wheel', delta);
+      return true;
+    }
+    return false;
+  },
   get activeCount(): number {
     return active.size;
   },

@@ -9,7 +9,7 @@
 import { Component, find, Node } from '../engine';
 import { AudioSource } from '../engine/ui';
 import { Animation } from '../engine/ui';
-import { addPanel } from '../boot/currencyPanelApi';
+import { addPanel, topBelowNotices } from '../boot/currencyPanelApi';
 import {
   isNetworkFailure,
   isRefusal,
@@ -346,9 +346,7 @@ export function openTiliPanel(
   let power = canvas.getChildByName('power');
   if (!power?.getComponent(tili)) {
     power = makeTiliPanel();
-    let top = 0;
-    for (const child of canvas.children) top = Math.max(top, child.zIndex);
-    canvas.addChild(power, top + 1);
+    canvas.addChild(power, topBelowNotices(canvas) + 1);
   }
   const panel = power.getComponent(tili)!;
   if (options.onClose) panel.onClose = options.onClose;

@@ -201,9 +201,29 @@ export function makeDialog(node: Node): Node {
   return node;
 }
 
-/** Plays a named clip of a dialog; a dialog that is already where the clip ends stays put. */
+/** Where a clip leaves its node's x; undefined when it does not move it. */
+function endX(clip: AnimationClip | undefined): number | undefined {
+  const keys = clip?.tracks?.x;
+  return keys?.length ? keys[keys.length - 1].value : undefined;
+}
+
+/** Dialogs made deaf by their close clip, heard again when a clip brings them back. */
+const closing = new WeakSet<Node>();
+
+/**
+ * Plays a named clip of a dialog; a dialog that is already where the clip ends stays put. A dialog
+ * takes no press from the moment it starts closing: a double click on its button acts once, even
+ * when the first press's answer came back before the second.
+ */
 export function playClip(node: Node | null | undefined, name: string): void {
-  node?.getComponent(Animation)?.play(name);
+  const animation = node?.getComponent(Animation);
+  if (!node || !animation) return;
+  const x = endX(animation.getClip(name));
+  if (x === DIALOG_HIDDEN_X && !node.touchPaused) {
+    node.pauseSystemEvents();
+    closing.add(node);
+  } else if (x !== undefined && x !== DIALOG_HIDDEN_X && closing.delete(node)) node.resumeSystemEvents();
+  animation.play(name);
 }
 
 /** True while a dialog is open (or opening). */

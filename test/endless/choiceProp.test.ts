@@ -101,6 +101,12 @@ describe('the loadout from its list', () => {
     expect(kinds()).toEqual(expected);
   });
 
+  it('reads the balances only from the list, with no complaint about a missing one', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openLoadout();
+    expect(log.mock.calls.filter((call) => String(call[0]).includes('kept at'))).toEqual([]);
+  });
+
   it('keeps its look with no rows when the list does not come', async () => {
     const game = await openLoadout({ answers: { itemlist: () => ({ errno: -10 }) } });
     expect(game.get(PROPBG).children.filter((n) => n.name === 'cpbg')).toHaveLength(0);

@@ -193,4 +193,12 @@ describe('the prop lab', () => {
     expect(rows(lab)).toHaveLength(0);
     expect(lab.text('Canvas/labNode/coin/sum')).toBe('1000');
   });
+
+  it('runs its list down to the foot of the screen', async () => {
+    const lab = await openLab({ itemlist: list(row(1, 1, 100)) });
+    const view = lab.get('Canvas/labNode/scroll/view').getBoundingBoxToWorld();
+    // The design area's foot is y 0; a margin of a row's gap stays below the list.
+    expect(view.y).toBeLessThanOrEqual(40);
+    expect(view.y).toBeGreaterThanOrEqual(0);
+  });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Node } from '../../src/engine';
 import { Button, Label } from '../../src/engine/ui';
 import { getCoin, getGem, getStrength } from '../../src/boot/userInfor';
+import { addPanel } from '../../src/boot/currencyPanelApi';
 import { openTiliPanel, probeTiliHost } from '../../src/features/tili';
 import { isDialogOpen, makeLabel, makeNode } from '../../src/features/tiliView';
 import { itemlistAnswer, openLoadout, type Loadout } from '../endless/choicePropFixture';
@@ -89,6 +90,16 @@ describe('buying stamina on the loadout', () => {
     await game.release('buystrength');
     expect(game.requests('buystrength')).toHaveLength(1);
     expect(game.requests('buystrength')[0]).toEqual(expect.objectContaining({ change: '30', coin: -25 }));
+  });
+
+  it('sends one purchase when the answer lands between the two presses of a double click', async () => {
+    const game = await panelOpen();
+    await confirmPack(game, 1);
+    game.answers.buystrength = () => ({ errno: 1, strength: 18, coin: 95, gem: 40 });
+    await game.tap(`${POWER}/buyinfo/buy`);
+    await game.tap(`${POWER}/buyinfo/buy`);
+    await game.advance(0.3);
+    expect(game.requests('buystrength')).toHaveLength(1);
   });
 
   it.each([
@@ -184,5 +195,17 @@ describe('the panel on other screens', () => {
     await game.advance(0.3);
     await game.tap(`${POWER}/tiliof`);
     expect(closed).toEqual(['map']);
+  });
+
+  it('opened while a notice fades, still lets a later notice draw above it', async () => {
+    const game = await openLoadout();
+    screenWith(['scrollView']);
+    await game.openScene('tiliHostScene');
+    const canvas = game.get('Canvas');
+    addPanel(canvas, '网络异常');
+    openTiliPanel(canvas);
+    addPanel(canvas, '网络异常');
+    const order = canvas.sortedChildren.map((n) => n.name);
+    expect(order.indexOf('power')).toBeLessThan(order.lastIndexOf('tipsPanel'));
   });
 });

@@ -10,6 +10,10 @@ import { levelBoard, levelState, openLevel } from '../harness';
 import { columns } from '../board/grids';
 import { notices } from '../robustness/screens';
 
+import { levels } from '../../server/levels.js';
+/** A pass of level 1 worth two stars, by the level data the stand-in pays from. */
+const TWO_STARS = levels[0].stars[1] + 1;
+
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,7 +24,7 @@ async function passLevel1(
   if (fault) h.https.failNext('levelgameover', fault);
   const before = { coin: getCoin(), gem: getGem(), strength: getStrength() };
   const s = levelState().level;
-  s.levelScore = 1500;
+  s.levelScore = TWO_STARS;
   s.targetMet = [true, false, false];
   s.targetProgress = [[1, 15], [], []];
   levelBoard().gameOver();

@@ -6,6 +6,7 @@ import { Skeleton } from '../../src/engine/ui/skeleton';
 import { cggg } from '../../src/board/effects/fireworks';
 import { getCoin, getNextLever, getReWatch, getStrength } from '../../src/boot/userInfor';
 import { leverStarOf, type LeverConfig, type LeverRow } from '../../src/tables/leverConfig';
+import { levels } from '../../server/levels.js';
 import { skin } from '../../src/skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../../src/skin/skinFragment';
 import {
@@ -23,6 +24,11 @@ import {
   type LevelSession,
 } from '../harness';
 import { columns } from '../board/grids';
+
+/** Level 1 with the thresholds these results are told by (400, 1200, 3000), whatever the level data says. */
+const level1Stars = (config: LeverConfig) => {
+  (config.lever1 as unknown[])[0] = [400, 1200, 3000];
+};
 
 const clips = () => audioLog.map((entry) => entry.clip);
 const text = (path: string) => find(`Canvas/${path}`)?.getComponent(Label)?.string;
@@ -359,7 +365,7 @@ describe('the win and the end bonus', () => {
 describe('the result', () => {
   /** Ends level 1 of the stand-in (thresholds 400, 1200, 3000; awards 30, 50, 80) with a score. */
   async function endLevel1(levelScore: number, success = true) {
-    const h = await openLevel(1, { grid: columns([4], [5]) });
+    const h = await openLevel(1, { edit: level1Stars, grid: columns([4], [5]) });
     const s = levelState().level;
     s.levelScore = levelScore;
     if (success) {
@@ -392,7 +398,8 @@ describe('the result', () => {
     const h = await openLevel(1, { grid: columns([4], [5]), seed: 3 });
     const before = getCoin();
     const s = levelState().level;
-    s.levelScore = 1500;
+    // Two stars by the level data the stand-in pays from.
+    s.levelScore = levels[0].stars[1] + 1;
     s.targetMet = [true, false, false];
     s.targetProgress = [[1, 15], [], []];
     levelBoard().gameOver();
@@ -403,7 +410,7 @@ describe('the result', () => {
   });
 
   it('a full suit 2 adds a tenth to the award coins, and an owned cloth raises the score', async () => {
-    const h = await openLevel(1, { grid: columns([4], [5]) });
+    const h = await openLevel(1, { edit: level1Stars, grid: columns([4], [5]) });
     for (const key of Object.keys(skin) as (keyof typeof skin)[]) skin[key] = 2;
     skinFragment[fragmentKey(1, 2)][OWNED] = 1;
     const s = levelState().level;
@@ -421,7 +428,7 @@ describe('the result', () => {
   });
 
   it('a failure reports the score and stars of play, credits nothing and leaves the stars', async () => {
-    const h = await openLevel(1, { grid: columns([4], [5]) });
+    const h = await openLevel(1, { edit: level1Stars, grid: columns([4], [5]) });
     const coins = getCoin();
     // 2000 points of play lie in the second band of the star bar.
     levelState().level.levelScore = 1990;
@@ -452,7 +459,7 @@ describe('the result', () => {
   });
 
   it('a refused report says so, never as a network failure, and moves no balance', async () => {
-    const h = await openLevel(1, { grid: columns([4], [5]) });
+    const h = await openLevel(1, { edit: level1Stars, grid: columns([4], [5]) });
     const before = getCoin();
     const s = levelState().level;
     s.levelScore = 1500;

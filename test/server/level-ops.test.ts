@@ -39,14 +39,17 @@ function start(who: Who, levelid: number | string, coin = 0, gem = 0): Promise<J
   return call(server, 'levelgamestart', { ...who, levelid, coin, gem });
 }
 
-/** Level 1: 400 / 1200 / 3000 points, 15 level-1 mushrooms to merge, awards 30, 50, 80 coins and 1-3 hearts. */
+/** Level 1's thresholds of one, two and three stars, as its file has them. */
+const [T1, T2, T3] = levelByNumber(1)!.stars;
+
+/** Level 1: 15 level-1 mushrooms to merge, awards 30, 50, 80 coins and 1-3 hearts; a two-star pass. */
 function report(who: Who, roundid: unknown, fields: Json = {}): Promise<Json> {
   return call(server, 'levelgameover', {
     ...who,
     roundid,
     levelid: 1,
     coin: 50,
-    score: 1500,
+    score: T2 + 1,
     scoretype: 2,
     steps: 12,
     usetime: 40,
@@ -188,13 +191,13 @@ describe('level report', () => {
   it('raises the stars and the best score, never lowers them', async () => {
     const who = await login(server, 'p1');
     const first = await start(who, 1);
-    await report(who, first.roundid, { coin: 80, score: 3200, scoretype: 3 });
+    await report(who, first.roundid, { coin: 80, score: T3 + 1, scoretype: 3 });
     const second = await start(who, 1);
-    expect((await report(who, second.roundid, { coin: 30, score: 500, scoretype: 1 })).errno).toBe(1);
+    expect((await report(who, second.roundid, { coin: 30, score: T1 + 1, scoretype: 1 })).errno).toBe(1);
     expect((await stars(who))[0]).toBe(3);
     const rank = await call(server, 'getlevelrankinfo', { ...who, levelid: 1 });
     const { nickname } = server.db.prepare("SELECT nickname FROM players WHERE openid = 'p1'").get() as Json;
-    expect(rank.rankdata).toEqual([{ id: 1, nickname, openId: 'p1', score: 3200, avatarUrl: '' }]);
+    expect(rank.rankdata).toEqual([{ id: 1, nickname, openId: 'p1', score: T3 + 1, avatarUrl: '' }]);
   });
 
   it('counts a level passed once for the tasks, however often it is replayed', async () => {
@@ -230,7 +233,7 @@ describe('level report', () => {
     const who = await login(server, 'p1');
     const { roundid } = await start(who, 1);
     // A failure reports the stars its score reached in play, with no coins.
-    const answer = await report(who, roundid, { coin: 0, score: 2000, scoretype: 2, target: [[1, 9]] });
+    const answer = await report(who, roundid, { coin: 0, score: T2 + 1, scoretype: 2, target: [[1, 9]] });
     expect(answer).toEqual({ errno: 1, coin: 1000, gem: 100, strength: 24 });
     expect((await stars(who))[0]).toBe(0);
     expect((await call(server, 'getlevelrankinfo', { ...who, levelid: 1 })).rankdata).toEqual([]);
@@ -239,7 +242,7 @@ describe('level report', () => {
 
   it.each([
     ['stars the score does not give', { scoretype: 3 }],
-    ['a score exactly at t2 claimed as two stars', { score: 1200 }],
+    ['a score exactly at t2 claimed as two stars', { score: T2 }],
     ['coins that are not the award', { coin: 51 }],
     ['an award with no stars', { scoretype: 0 }],
     ['targets not reached', { target: [[1, 14]] }],

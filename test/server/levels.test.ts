@@ -5,20 +5,38 @@
 import { describe, expect, it } from 'vitest';
 import { createGameServer } from '../../server/index.js';
 import { exchangeSwap, offeredLevels } from '../../src/board/rules/props';
+import { marksGrid, type Grid } from '../../src/board/rules/grid';
+import { mergeSeed, searchGroup } from '../../src/board/rules/merge';
+import { frontRow, landingCells, pickColumn } from '../../src/board/rules/pick';
 import { LAYER_CODES, levels } from '../../server/levels.js';
-import {
-  blast,
-  frontRow,
-  groupAt,
-  liftable,
-  mergeAfterDrop,
-  newState,
-  play,
-  push,
-  solutions,
-  type Grid,
-  type SimState,
-} from './board-sim.js';
+import { dragColumn, levelState, openLevel, settle } from '../harness';
+
+/** The cells a touch on the column lifts: the front run of a mushroom, or nothing. */
+function liftable(grid: Grid, column: number): [number, number][] {
+  if (frontRow(grid, column) < 0) return [];
+  const pick = pickColumn(grid, column);
+  if (pick.kind !== 'run') return [];
+  return pick.cells.map((name) => [Number(name[0]), Number(name[1])]);
+}
+
+/** The group of one mushroom level from a cell, plain, frozen and vine-bound alike. */
+function groupAt(grid: Grid, row: number, column: number, level: number): [number, number][] {
+  return searchGroup(grid, marksGrid(), row, column, level).map(([r, c]) => [r, c]);
+}
+
+/** Whether lifting column `from`'s front and dropping it on `to` forms a group of three at the seed. */
+function dropMerges(grid: Grid, from: number, to: number): boolean {
+  const run = liftable(grid, from);
+  if (run.length === 0) return false;
+  const code = grid[run[0][0]][from];
+  const after = grid.map((row) => [...row]);
+  for (const [r, c] of run) after[r][c] = 0;
+  const landing = landingCells(after, to);
+  if (landing.length < run.length) return false;
+  for (let i = 0; i < run.length; i++) after[landing[i]][to] = code;
+  const seed = mergeSeed(after, code, to);
+  return after[seed][to] === code && groupAt(after, seed, to, code).length >= 3;
+}
 
 interface ParsedLevel {
   number: number;
@@ -95,10 +113,6 @@ function levelOf(code: number): number {
   if (code >= 1 && code <= 6) return code;
   if (code >= 101 && code <= 106) return code - 100;
   return 0;
-}
-
-function targetsMet(level: ParsedLevel) {
-  return (state: SimState) => level.targets.every(([kind, count]) => state.counts[kind] >= count);
 }
 
 describe('the level configuration answer', () => {
@@ -227,80 +241,68 @@ describe.each(parsed.map((level) => [level.number, level] as const))('level %i',
   });
 });
 
-describe('the puzzle of level 6', () => {
-  const level = parsed[5];
-
-  it('is solved within its steps, and every solution earns three stars', () => {
-    const found = solutions(newState(level.map), level.limit, targetsMet(level));
-    expect(found.length).toBeGreaterThan(0);
-    for (const moves of found) {
-      const state = newState(level.map);
-      for (const [from, to] of moves) play(state, from, to);
-      expect(state.score).toBeGreaterThan(level.stars[2]);
-    }
-  });
-
-  it('is not solved by a move or two', () => {
-    expect(solutions(newState(level.map), level.limit - 1, targetsMet(level))).toEqual([]);
-  });
-});
-
 describe('the guided levels', () => {
-  it('level 1: the drag onto column 0 merges, the drag of two 1s into column 3 chains', () => {
+  it('level 1: the drag onto column 0 merges, the drag of two 1s into column 3 chains', async () => {
     const level = parsed[0];
     expect([level.limitKind, level.limit]).toEqual([1, 20]);
-    const state = newState(level.map);
-    expect([0, 1, 2].map((row) => state.grid[row][6])).toEqual([1, 1, 2]);
-    expect(frontRow(state.grid, 3)).toBe(1);
+    expect([0, 1, 2].map((row) => level.map[row][6])).toEqual([1, 1, 2]);
+    expect(frontRow(level.map, 3)).toBe(1);
 
-    expect(play(state, 6, 0)).toBe(true); // (2,6) lands in (3,0)
-    expect(state.counts[2]).toBe(3);
-    expect(state.comboDepth).toBe(1);
-    expect(play(state, 6, 3)).toBe(true); // (0,6), (1,6) land in (2,3), (3,3)
-    expect(state.counts[1]).toBe(3);
-    expect(state.comboDepth).toBeGreaterThanOrEqual(2);
+    await openLevel(1);
+    const s = levelState();
+    await dragColumn(6, 0); // (2,6) lands in (3,0)
+    await settle();
+    expect(s.level.taskTarget[2]).toBe(3);
+    expect(s.level.taskTarget[18]).toBe(0);
+    await dragColumn(6, 3); // (0,6), (1,6) land in (2,3), (3,3)
+    await settle();
+    expect(s.level.taskTarget[1]).toBeGreaterThanOrEqual(3);
+    expect(s.level.taskTarget[8]).toBeGreaterThanOrEqual(2);
   });
 
-  it('level 2: three 6s make a bomb, and column 0’s 4s chain into a second one', () => {
+  it('level 2: three 6s make a bomb, and column 0’s 4s chain into a second one', async () => {
     const level = parsed[1];
     const bomb = 199 + level.grades[0];
-    const state = newState(level.map);
-    expect([0, 1, 2, 3].map((row) => state.grid[row][0])).toEqual([4, 4, 4, 0]);
-    expect(frontRow(state.grid, 4)).toBe(2);
+    expect([0, 1, 2, 3].map((row) => level.map[row][0])).toEqual([4, 4, 4, 0]);
+    expect(frontRow(level.map, 4)).toBe(2);
 
-    mergeAfterDrop(state, 6, 6, level.grades[0]);
-    expect(state.grid[0][6]).toBe(bomb);
-    // The guide drops the bomb below column 4 and blasts (3,4) and its four neighbours.
-    state.grid[0][6] = 0;
-    blast(state, [
-      [3, 4],
-      [2, 4],
-      [4, 4],
-      [3, 3],
-      [3, 5],
-    ]);
-    mergeAfterDrop(state, 4, 0, level.grades[0]);
-    expect(state.grid[0][0]).toBe(bomb);
-    expect(state.counts[8]).toBe(3);
+    await openLevel(2);
+    const s = levelState();
+    await dragColumn(6, 6);
+    await settle();
+    expect(s.boardGrid[0][6]).toBe(bomb);
+    // The guide drops the bomb below column 4, whose blast takes its front.
+    await dragColumn(6, 4);
+    await settle();
+    expect(s.level.taskTarget[7]).toBe(1);
+    await dragColumn(0, 0);
+    await settle();
+    expect(s.boardGrid.map((row) => row[0])).toContain(bomb);
+    expect(s.level.taskTarget[8]).toBe(3);
   });
 
-  it('level 7: the barrel breaks, the frozen 3s go, and after the layer the fronts are those the guide grows', () => {
+  it('level 7: the barrel breaks, the frozen 3s go, and after the layer the fronts are those the guide grows', async () => {
     const level = parsed[6];
-    const state = newState(level.map);
     expect(level.cellKinds[0]).toBe(2);
     expect(level.cellItems[0] ?? 0).toBe(0);
 
-    mergeAfterDrop(state, 4, 5);
-    expect(state.counts[9]).toBe(1);
-    mergeAfterDrop(state, 3, 3);
-    expect(state.counts[13]).toBeGreaterThanOrEqual(1);
-    push(state, [1, 1, 1, 1, 1, 1, 1]);
+    await openLevel(7);
+    const s = levelState();
+    await dragColumn(5, 5);
+    await settle();
+    expect(s.level.taskTarget[9]).toBe(1);
+    await dragColumn(3, 3);
+    await settle();
+    expect(s.level.taskTarget[13]).toBeGreaterThanOrEqual(1);
+    // The second step pushed a new layer in.
+    expect(s.cycle.stepCount).toBe(2);
 
-    expect(frontRow(state.grid, 0)).toBe(3);
-    expect(liftable(state.grid, 0)).not.toEqual([]); // a plain mushroom, ready to be stored
+    const grid = s.boardGrid;
+    expect(frontRow(grid, 0)).toBe(3);
+    expect(liftable(grid, 0)).not.toEqual([]); // a plain mushroom, ready to be stored
     const grown = [1, 2, 3, 4, 5, 6]
-      .map((column) => [frontRow(state.grid, column), column])
-      .filter(([row, column]) => state.grid[row][column] >= 1 && state.grid[row][column] <= 6);
+      .map((column) => [frontRow(grid, column), column])
+      .filter(([row, column]) => grid[row][column] >= 1 && grid[row][column] <= 6);
     expect(grown).toEqual([
       [3, 1],
       [2, 2],
@@ -328,10 +330,7 @@ describe('the guided levels from 13 on', () => {
   const mergingDrops = (map: Grid): number => {
     let count = 0;
     for (let from = 0; from < 7; from++)
-      for (let to = 0; to < 7; to++) {
-        const state = newState(map);
-        if (play(state, from, to) && state.score > 0) count++;
-      }
+      for (let to = 0; to < 7; to++) if (dropMerges(map, from, to)) count++;
     return count;
   };
 

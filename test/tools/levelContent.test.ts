@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { levels } from '../../server/levels.js';
 import { hasLevelPiece } from '../../src/level/rules/layerLevel';
 import { loadLevels } from '../../tools/levels/load';
-import { legalMoves, newBoard, Seeded } from '../../tools/levels/sim';
+import { drops } from '../../tools/levels/player';
 
 const { specs, report } = loadLevels();
 
@@ -28,8 +28,17 @@ describe('the level content', () => {
     expect(spec.map.flat().every((code) => code === 0 || hasLevelPiece(code))).toBe(true);
     // The prop grades the board reads, each a whole number 0-5.
     expect(spec.prop).toHaveLength(6);
-    for (const grade of spec.prop) expect(Number.isInteger(grade) && grade >= 0 && grade <= 5).toBe(true);
-    const board = newBoard(spec, new Seeded(1).next);
-    expect(legalMoves(board).some((move) => move.kind === 'drop')).toBe(true);
+    for (const grade of spec.prop as number[])
+      expect(Number.isInteger(grade) && grade >= 0 && grade <= 5).toBe(true);
+    const view = {
+      grid: spec.map,
+      stepCount: 0,
+      puzzle: setup.levelType === 'puzzle',
+      wanted: [],
+      items: [],
+      grades: spec.prop.map(Number),
+      shieldDurability: new Array<number>(7).fill(0),
+    };
+    expect(drops(view).length).toBeGreaterThan(0);
   });
 });

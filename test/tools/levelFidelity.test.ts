@@ -1,50 +1,75 @@
-// The balance tool's headless board predicts the real level board: from the same position, the same
-// drop leaves the same grid and the same target counters (but for the new row a push draws) and
-// wins when it wins.
+// The balance tool plays the game itself: for a fixed seed and move list, what the tool records
+// (passed or not, the final score, the stars) is what the level's own result panel shows when the
+// same moves are made by hand, on a step level, a timed level and a puzzle. The puzzle search,
+// which plays many sequences on one board put back between them, judges each as a fresh game ends.
 
 import { describe, expect, it } from 'vitest';
-import { loadLevels } from '../../tools/levels/load';
-import { chooseMove } from '../../tools/levels/player';
-import { cloneBoard, legalMoves, newBoard, play, Seeded, type Move } from '../../tools/levels/sim';
-import { dragColumn, levelState, openLevel, settle } from '../harness';
+import { find } from '../../src/engine';
+import { Label } from '../../src/engine/ui/label';
+import { playGame, THINK_SECONDS } from '../../tools/levels/game';
+import type { Move } from '../../tools/levels/player';
+import { judgeSequences } from '../../tools/levels/puzzle';
+import { dragColumn, lastReport, levelState, openLevel, roundOver, settle } from '../harness';
 
-const { specs } = loadLevels();
+/** Plays drops by hand on a fresh level and reads the result off its panels. */
+async function byHand(level: number, seed: number, moves: readonly Move[]) {
+  const h = await openLevel(level, { seed });
+  const timed = levelState().level.levelType === 'timed';
+  for (const move of moves) {
+    if (timed) await h.advance(THINK_SECONDS);
+    if (roundOver()) break;
+    if (move.kind !== 'drop') throw new Error('these games are played with drops only');
+    await dragColumn(move.from, move.to);
+    await settle();
+  }
+  for (let t = 0; t < 400 && !roundOver(); t++) await h.advance(1);
+  const passed = find('Canvas/cgcg')?.active === true;
+  const stars = [1, 2, 3].filter((k) => find(`Canvas/cgcg/bjk/daxingxing/xing${k}`)?.opacity === 255).length;
+  const score = passed
+    ? Number(find('Canvas/cgcg/bjk/defen/label')?.getComponent(Label)?.string)
+    : Number(lastReport()?.score ?? levelState().level.levelScore);
+  return { passed, score, stars: passed ? stars : 0 };
+}
 
-describe('the headless board against the real level board', () => {
-  it.each([3, 5, 14, 19, 21, 26])('level %i, move by move', { timeout: 30_000 }, async (n) => {
-    const spec = specs[n - 1];
-    await openLevel(n, { seed: 3 });
-    const sim = newBoard(spec, new Seeded(1).next);
-    sim.items = [];
-    const noise = new Seeded(2).next;
-    for (let turn = 0; turn < 12; turn++) {
-      const real = levelState();
-      if (real.level.levelEnded) break;
-      sim.grid = real.boardGrid.map((row) => [...row]);
-      sim.taskTarget = [...real.level.taskTarget];
-      sim.targetMet = [...real.level.targetMet];
-      sim.stepsLeft = real.level.stepsLeft;
-      sim.secondsLeft = real.level.secondsLeft;
-      sim.stepCount = real.cycle.stepCount;
-      const choice = chooseMove(sim, noise, turn);
-      const move: Move | undefined =
-        choice?.kind === 'drop' ? choice : legalMoves(sim).find((m) => m.kind === 'drop');
-      if (move?.kind !== 'drop') break;
-      const predicted = cloneBoard(sim, new Seeded(turn).next);
-      play(predicted, move);
+describe('the tool against the game', () => {
+  it.each([
+    [3, 'a step level', 5],
+    [8, 'a timed level', 2],
+    [6, 'a puzzle', 1],
+  ])(
+    'level %i (%s), seed %i: the same result, score and stars',
+    { timeout: 60_000 },
+    async (level, _what, seed) => {
+      const played = await playGame(level, seed);
+      expect(played.moves.every((move) => move.kind === 'drop')).toBe(true);
+      const replayed = await playGame(level, seed, { moves: played.moves });
+      const hand = await byHand(level, seed, played.moves);
+      for (const record of [played, replayed]) {
+        expect({ passed: record.passed, score: record.score, stars: record.stars }).toEqual(hand);
+      }
+    },
+  );
 
-      await dragColumn(move.from, move.to);
-      await settle();
-      const after = levelState();
-      expect(after.level.targetMet, `turn ${turn}`).toEqual(
-        [...predicted.targetMet, false, false, false].slice(0, 3),
-      );
-      // A win plays the end bonus, which refills the board.
-      if (predicted.state === 'won') break;
-      const pushed = after.cycle.stepCount % 2 === 0 && after.cycle.stepCount !== sim.stepCount;
-      const rows = (grid: number[][]) => (pushed ? grid.slice(1) : grid);
-      expect(rows(after.boardGrid), `turn ${turn}: ${move.from} to ${move.to}`).toEqual(rows(predicted.grid));
-      expect(after.level.taskTarget.slice(0, 20)).toEqual(predicted.taskTarget.slice(0, 20));
+  it('the puzzle search judges each sequence as the game ends it', { timeout: 60_000 }, async () => {
+    const drop = (from: number, to: number): Move => ({ kind: 'drop', from, to });
+    const sequences = [
+      [drop(1, 3), drop(6, 2), drop(2, 6)],
+      [drop(0, 5)],
+      [drop(1, 0), drop(0, 5)],
+      [drop(2, 6), drop(6, 2), drop(3, 4)],
+    ];
+    const judged = await judgeSequences(6, sequences);
+    const ends = judged.map((outcome) => outcome.end);
+    expect(ends).toContain('win');
+    expect(ends).toContain('lost');
+    for (const [k, moves] of sequences.entries()) {
+      const hand = await byHand(6, 1, moves);
+      expect(hand.passed, `sequence ${k}`).toBe(judged[k].end === 'win');
+      if (hand.passed)
+        expect({ score: judged[k].score, stars: judged[k].stars }).toEqual({
+          score: hand.score,
+          stars: hand.stars,
+        });
     }
   });
 });

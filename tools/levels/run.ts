@@ -1,12 +1,21 @@
-// `npm run levels`: the scripted player plays every level from many seeds; prints per level the
-// win rate, mean stars and mean steps or seconds used, and writes the chart docs/levels.svg.
-// Options: --seeds N (default 24), --level N (one level only), --out FILE.
+// `npm run levels`: the steady player plays every level of the stand-in's configuration on the real
+// game from many seeds, and every puzzle's move sequences are searched to the end. Prints per level
+// the games won, the passes without a star, the mean stars, the lowest pass score against the
+// 1-star threshold, the steps or seconds used and how the losses came; writes the chart.
+// Options: --seeds N (24), --level N[,N...] (those levels only), --out FILE (docs/levels.svg),
+// --json FILE (the figures as JSON), --workers N (worker threads; about half the cores),
+// --no-search (the games only, without the puzzle searches).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
-import { chartSvg, type LevelRow } from './chart';
-import { loadLevels } from './load';
-import { playLevel } from './player';
+import { Worker } from 'node:worker_threads';
+import { levels } from '../../server/levels.js';
+import { chartSvg } from './chart';
+import type { GameRecord } from './game';
+import type { PuzzleCount } from './puzzle';
+import { levelReport, reportJson, reportLine, REPORT_HEADER, type LevelReport } from './report';
+import type { Task } from './worker';
 
 function option(name: string, fallback: string): string {
   const k = process.argv.indexOf(`--${name}`);
@@ -14,62 +23,94 @@ function option(name: string, fallback: string): string {
 }
 
 const seeds = Math.max(1, Number(option('seeds', '24')));
-const only = Number(option('level', '0'));
+const only = option('level', '').split(',').filter(Boolean).map(Number);
 const out = option('out', 'docs/levels.svg');
+const json = option('json', '');
+const workerCount = Math.max(1, Number(option('workers', String(Math.ceil(availableParallelism() / 2)))));
 
-const { specs, report } = loadLevels();
-for (const line of report.notes) console.log('level table:', line);
-const chosen = only > 0 ? specs.filter((spec) => spec.number === only) : specs;
+const search = !process.argv.includes('--no-search');
+const chosen = only.length > 0 ? levels.filter((level) => only.includes(level.number)) : levels;
+// The puzzle searches are the longest tasks: they go first, so the games fill in beside them.
+const tasks: Task[] = [
+  ...chosen
+    .filter((level) => search && level.type === 'puzzle')
+    .map((level): Task => ({ kind: 'puzzle', level: level.number })),
+  ...chosen.flatMap((level) =>
+    Array.from({ length: seeds }, (_, k): Task => ({ kind: 'game', level: level.number, seed: k + 1 })),
+  ),
+];
 
-const total = chosen.length * seeds;
-let done = 0;
+// A worker starts as plain JavaScript: it registers the TypeScript loader, then loads its module.
+const BOOTSTRAP = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+  .then(({ register }) => { register(); return import(${JSON.stringify(new URL('./worker.ts', import.meta.url).href)}); })`;
+
+const games = new Map<number, GameRecord[]>();
+const searches = new Map<number, PuzzleCount>();
 const started = Date.now();
+let done = 0;
+
 function progress(): void {
   if (!process.stderr.isTTY) return;
   const width = 30;
-  const filled = Math.round((done / total) * width);
+  const filled = Math.round((done / tasks.length) * width);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   process.stderr.write(
-    `\r[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${done}/${total} games, ${seconds} s`,
+    `\r[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${done}/${tasks.length}, ${seconds} s`,
   );
 }
 
-const rows: LevelRow[] = [];
-for (const spec of chosen) {
-  let wins = 0;
-  let stars = 0;
-  let used = 0;
-  for (let seed = 1; seed <= seeds; seed++) {
-    const result = playLevel(spec, seed);
-    if (result.won) {
-      wins++;
-      stars += result.stars;
+await new Promise<void>((resolve, reject) => {
+  let next = 0;
+  let running = 0;
+  const feed = (worker: Worker) => {
+    if (next >= tasks.length) {
+      void worker.terminate();
+      if (--running === 0) resolve();
+      return;
     }
-    used += result.used;
-    done++;
-    progress();
+    worker.postMessage(tasks[next++]);
+  };
+  for (let w = 0; w < Math.min(workerCount, tasks.length); w++) {
+    const worker = new Worker(BOOTSTRAP, { eval: true });
+    running++;
+    worker.on('message', (message: { task: Task; result?: GameRecord | PuzzleCount; error?: string }) => {
+      if (message.error) {
+        reject(new Error(`${message.task.kind} of level ${message.task.level}: ${message.error}`));
+        return;
+      }
+      if (message.task.kind === 'game') {
+        const list = games.get(message.task.level) ?? [];
+        list.push(message.result as GameRecord);
+        games.set(message.task.level, list);
+      } else searches.set(message.task.level, message.result as PuzzleCount);
+      done++;
+      progress();
+      feed(worker);
+    });
+    worker.on('error', reject);
+    feed(worker);
   }
-  rows.push({
-    level: spec.number,
-    type: spec.setup.levelType,
-    winRate: wins / seeds,
-    meanStars: stars / seeds,
-    meanUsed: used / seeds,
-    unit: spec.setup.limitKind === 'time' ? 's' : 'steps',
-    limit: spec.setup.limitKind === 'time' ? spec.setup.secondsLeft : spec.setup.stepsLeft,
-  });
-}
+});
 if (process.stderr.isTTY) process.stderr.write('\n');
 
-console.log('level  type     win   stars  used');
-for (const row of rows) {
-  console.log(
-    `${String(row.level).padStart(5)}  ${row.type.padEnd(7)} ${(row.winRate * 100).toFixed(0).padStart(4)}%  ` +
-      `${row.meanStars.toFixed(2)}  ${row.meanUsed.toFixed(1)} of ${row.limit} ${row.unit}`,
-  );
+const rows: LevelReport[] = chosen.map((level) =>
+  levelReport(
+    level,
+    (games.get(level.number) ?? []).sort((a, b) => a.seed - b.seed),
+    searches.get(level.number),
+  ),
+);
+console.log(REPORT_HEADER);
+for (const row of rows) console.log(reportLine(row));
+console.log(
+  `${seeds} seeds a level, ${workerCount} workers, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);
+if (json) {
+  mkdirSync(dirname(json), { recursive: true });
+  writeFileSync(json, reportJson(seeds, rows));
+  console.log(`figures: ${json}`);
 }
-console.log(`${seeds} seeds a level, ${((Date.now() - started) / 1000).toFixed(1)} s`);
-if (only === 0) {
+if (only.length === 0) {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, chartSvg(rows, seeds));
   console.log(`chart: ${out}`);

@@ -103,7 +103,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     if (getMute() !== 1) playAudio();
     setText(this.child('propbg/allcoin/coin'), 0);
     // Until the list arrives (or if it never does) the bars show what the player is known to have.
-    this.showBalances({});
+    this.showBars({});
     this.bindButtons();
   }
 
@@ -197,6 +197,11 @@ export class ChoiceProp extends Component implements PropRowScreen {
     setStrength(userdata.strength);
     setCoin(userdata.coin);
     setGem(userdata.gem);
+    this.showBars(userdata);
+  }
+
+  /** The bars and the stamina panel: the answer's balances where it has them, else the record's. */
+  private showBars(userdata: Record<string, any>): void {
     const strength = isFiniteNumber(userdata.strength) ? userdata.strength : getStrength();
     setText(this.child('propbg/strength/label'), strength);
     setText(this.child('propbg/coin/label'), isFiniteNumber(userdata.coin) ? userdata.coin : getCoin());

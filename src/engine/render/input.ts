@@ -10,7 +10,25 @@ export interface TouchSink {
   move(id: number, p: Vec2): void;
   end(id: number, p: Vec2): void;
   cancel(id: number, p?: Vec2): void;
+  /** A mouse wheel over `p`, by `delta` design units (right and down positive); true when taken. */
+  wheel?(p: Vec2, delta: Vec2): boolean;
 }
+
+/** The part of a wheel event we read. */
+export interface WheelLike {
+  clientX: number;
+  clientY: number;
+  deltaX: number;
+  deltaY: number;
+  /** 0 pixels, 1 lines, 2 pages. */
+  deltaMode: number;
+  ctrlKey?: boolean;
+  preventDefault?(): void;
+}
+
+/** Pixels of a wheel step given in lines, and of one given in pages (of the design area's height). */
+const LINE_PIXELS = 40;
+const PAGE_PIXELS = 800;
 
 /** The part of a pointer event we read. */
 export interface PointerLike {
@@ -107,6 +125,16 @@ export function attachPointerInput(target: PointerTarget, options: PointerInputO
 
   const onContextMenu = (e: { preventDefault(): void }) => e.preventDefault();
 
+  const onWheel = (e: WheelLike) => {
+    // Ctrl with the wheel is the browser's zoom (and a pinch on a touchpad): left to the page.
+    if (e.ctrlKey || !sink.wheel) return;
+    const unit = e.deltaMode === 1 ? LINE_PIXELS : e.deltaMode === 2 ? PAGE_PIXELS : 1;
+    const at = options.toDesign(e.clientX, e.clientY);
+    const to = options.toDesign(e.clientX + e.deltaX * unit, e.clientY + e.deltaY * unit);
+    // Design y points up; the wheel's down is the view's down.
+    if (sink.wheel(at, { x: to.x - at.x, y: at.y - to.y })) e.preventDefault?.();
+  };
+
   const listeners: [string, (e: any) => void][] = [
     ['pointerdown', onDown],
     ['pointermove', onMove],
@@ -115,6 +143,7 @@ export function attachPointerInput(target: PointerTarget, options: PointerInputO
     // Capture lost without an up (the element went away, a system gesture took over).
     ['lostpointercapture', onCancel],
     ['contextmenu', onContextMenu],
+    ['wheel', onWheel],
   ];
   for (const [type, listener] of listeners) target.addEventListener(type, listener, { passive: false });
 

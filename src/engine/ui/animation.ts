@@ -99,6 +99,11 @@ export class Animation extends Component {
     return [...this.clips.keys()];
   }
 
+  /** A clip as it was added (its keyframes sorted, unusable ones dropped). */
+  getClip(name: string): AnimationClip | undefined {
+    return this.clips.get(name)?.clip;
+  }
+
   /** The state of a clip; a clip nobody added reads as not playing rather than failing. */
   getAnimationState(name: string): AnimationState {
     return (

@@ -49,12 +49,26 @@ export class ScrollView extends Component implements TouchClaimer {
 
   override onEnable(): void {
     this.tracker.listen();
+    this.node.on('wheel', this.onWheel, this);
   }
 
   override onDisable(): void {
     this.tracker.unlisten();
+    this.node.off('wheel', this.onWheel, this);
     this.velocity = { x: 0, y: 0 };
   }
+
+  /** The mouse wheel scrolls by its own distance, at once, kept inside the content. */
+  private readonly onWheel = (delta: Vec2): void => {
+    if (this.tracker.dragging) return;
+    this.stopAutoScroll();
+    const o = this.getScrollOffset();
+    const dx = this.horizontal ? delta.x : 0;
+    const dy = this.vertical ? delta.y : 0;
+    this.setOffset({ x: o.x + dx, y: o.y + dy });
+    this.node.emit('scrolling', this);
+    this.node.emit('scroll-ended', this);
+  };
 
   childTouch(type: TouchType, event: TouchEvent): void {
     this.tracker.handle(type, event);

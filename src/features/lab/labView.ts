@@ -24,7 +24,8 @@ export const LAB_FAIL_TEXT = '金币或者钻石不足哦 多玩几把赚金币�
 /** Where the dark background waits while no dialog is open. */
 export const BG_HIDDEN_X = 814;
 
-export const LIST_HEIGHT = 900;
+/** The list runs from under the balances down to a small margin above the screen's foot. */
+export const LIST_HEIGHT = 1030;
 
 const OPEN = DIALOG_CLIPS.propbuy_fail_ani;
 const CLOSE = DIALOG_CLIPS.buy_fail_close_ani;
@@ -125,7 +126,7 @@ export function buildLabNodes(canvas: Node): void {
   const gems = balance('panel3', 'gem', 130, 'label3');
   gems.y = 428;
   labNode.addChild(gems);
-  const scroll = makeNode('scroll', 0, -60, 680, LIST_HEIGHT);
+  const scroll = makeNode('scroll', 0, -125, 680, LIST_HEIGHT);
   const view = makeNode('view', 0, 0, 680, LIST_HEIGHT);
   view.addComponent(Mask);
   const content = makeNode('content', 0, LIST_HEIGHT / 2, 680, LIST_HEIGHT);

@@ -130,3 +130,43 @@ describe('pointer input', () => {
     expect(target.count()).toBe(0);
   });
 });
+
+describe('wheel input', () => {
+  function wheelSink(taken: boolean) {
+    const seen: string[] = [];
+    const sink: TouchSink = {
+      ...recordingSink().sink,
+      wheel: (p, d) => {
+        seen.push(`${p.x},${p.y} by ${d.x},${d.y}`);
+        return taken;
+      },
+    };
+    return { sink, seen };
+  }
+
+  it.each([
+    ['pixels', 0, 30, '20,80 by 0,60'],
+    ['lines', 1, 3, '20,80 by 0,240'],
+    ['pages, upwards', 2, -1, '20,80 by 0,-1600'],
+  ])('turns a wheel step in %s into design units, down positive', (_unit, deltaMode, deltaY, expected) => {
+    const target = fakeTarget();
+    const { sink, seen } = wheelSink(true);
+    attachPointerInput(target, { toDesign, sink });
+    const preventDefault = vi.fn();
+    target.fire('wheel', { clientX: 10, clientY: 10, deltaX: 0, deltaY, deltaMode, preventDefault } as never);
+    expect(seen).toEqual([expected]);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('leaves the page its wheel when nothing took it, and the zoom gesture always', () => {
+    const target = fakeTarget();
+    const { sink, seen } = wheelSink(false);
+    attachPointerInput(target, { toDesign, sink });
+    const preventDefault = vi.fn();
+    const base = { clientX: 10, clientY: 10, deltaX: 0, deltaY: 30, deltaMode: 0, preventDefault };
+    target.fire('wheel', base as never);
+    target.fire('wheel', { ...base, ctrlKey: true } as never);
+    expect(seen).toHaveLength(1);
+    expect(preventDefault).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, touchInput } from '../../../src/engine';
-import { ScrollView } from '../../../src/engine/ui';
+import { Button, ScrollView } from '../../../src/engine/ui';
 import { addNode, centreOf, stage, step } from './stage';
 
 let scroll: ScrollView;
@@ -78,5 +78,37 @@ describe('ScrollView', () => {
     step(10);
     expect(scroll.isAutoScrolling).toBe(false);
     expect(scroll.getScrollOffset().y).toBeLessThanOrEqual(2000);
+  });
+});
+
+describe('ScrollView under the mouse wheel', () => {
+  it('scrolls by the wheel’s distance over its content and its buttons, clamped', () => {
+    const button = addNode(content, 'button', 200, 100, 0, -200);
+    button.addComponent(Button);
+    scroll.scrollToTop();
+    const p = centreOf(scroll.node);
+    expect(touchInput.wheel(p, { x: 0, y: 300 })).toBe(true);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(300);
+    touchInput.wheel(centreOf(button), { x: 0, y: -100 });
+    expect(scroll.getScrollOffset().y).toBeCloseTo(200);
+    touchInput.wheel(p, { x: 0, y: 5000 });
+    expect(scroll.getScrollOffset().y).toBeCloseTo(2000);
+  });
+
+  it('leaves the view still under a panel over it, while paused, and while a finger holds it', () => {
+    scroll.scrollToTop();
+    const p = centreOf(scroll.node);
+    const panel = addNode(scroll.node.parent!, 'panel', 600, 1000);
+    panel.on('touchstart', () => {});
+    expect(touchInput.wheel(p, { x: 0, y: 300 })).toBe(false);
+    panel.destroy();
+    step(1 / 60);
+    scroll.node.pauseSystemEvents();
+    expect(touchInput.wheel(p, { x: 0, y: 300 })).toBe(false);
+    scroll.node.resumeSystemEvents();
+    touchInput.start(1, p);
+    expect(touchInput.wheel(p, { x: 0, y: 300 })).toBe(false);
+    touchInput.end(1, p);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(0);
   });
 });

@@ -104,6 +104,31 @@ describe('the shop’s packs', () => {
     expect(s.requests('buypropdata').length).toBe(1);
   });
 
+  it('sends one purchase when the answer comes between two presses on the closing confirm', async () => {
+    const s = await openShop();
+    await s.tap('Canvas/shop/buy2');
+    await s.advance(0.3);
+    // A double click: the answer lands after the first press, the second hits the confirm as it closes.
+    await s.tap('Canvas/buyinfo/buyp');
+    await s.tap('Canvas/buyinfo/buyp');
+    await s.advance(0.3);
+    expect(s.requests('buypropdata').length).toBe(1);
+  });
+
+  it('sends one purchase for a confirm opened twice', async () => {
+    const s = await openShop();
+    const slot = s.get('Canvas/shop/buy2');
+    s.touchStart(slot);
+    s.touchEnd(slot);
+    s.touchStart(slot, 2);
+    s.touchEnd(slot, 2);
+    await s.advance(0.3);
+    await s.tap('Canvas/buyinfo/buyp');
+    await s.tap('Canvas/buyinfo/buyp');
+    await s.advance(0.3);
+    expect(s.requests('buypropdata').length).toBe(1);
+  });
+
   it.each([
     ['a refusal with 0 lifts the cover under the failure panel', { errno: 0 }, false, true],
     ['a refusal with -1 keeps the cover until the panel closes', { errno: -1 }, true, true],

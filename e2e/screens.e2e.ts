@@ -837,7 +837,7 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
       const [first, second] = size === PHONE ? [PHONE, DESKTOP] : [DESKTOP, PHONE];
       await picture(walk, shot, first);
       await picture(walk, shot, second);
-      // A look nobody registered (say, one left in the second chunk that the map draws) shows as
+      // A look nobody registered (say, one left in a later chunk that the map draws) shows as
       // the fallback; the pictures would only show it to someone who looks.
       expect(await page.evaluate(() => (window as any).__game.missingFrames()), shot.name).toEqual([]);
       size = second;

@@ -1,42 +1,108 @@
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { renameProperties } from './tools/build/renameProperties.js';
 
-const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const SRC = path.join(ROOT, 'src');
 const ENTRY = path.join(SRC, 'main.ts');
+const SCENES = path.join(SRC, 'scenes.ts');
 
 interface ChunkingContext {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 /**
- * Two downloads: the first holds what the entry reaches by static imports (the launch and the
- * level map: the entry and the `launch` chunk); every other module of the game, reached only
- * through `import()`, goes to one second chunk, `game`. The development scenes (src/demo) get a
- * chunk of their own, fetched only when asked for.
+ * Each `import()` of src/scenes.ts under the group that the nearest `later('group', ...)`,
+ * `chunk('group', ...)` or `dev(...)` before it names (`later` before any), resolved to a file. An
+ * `import()` this cannot read or resolve fails the build, so no scene lands in a chunk by mistake.
+ */
+function sceneGroups(text: string): Map<string, string> {
+  // Comments may name `import(...)` in prose.
+  const source = text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+  const groups = new Map<string, string>();
+  const marker = /\b(?:later|chunk)\(\s*'([\w-]+)'|\bdev\(|\bimport\(\s*'(\.[^']+)'\s*\)/g;
+  // An `import()` before any group (the later scenes' looks) is fetched with every group.
+  let group = 'later';
+  let read = 0;
+  for (const m of source.matchAll(marker)) {
+    if (m[2] === undefined) {
+      group = m[1] ?? 'dev';
+      continue;
+    }
+    read++;
+    const base = path.resolve(SRC, m[2]);
+    const file = [`${base}.ts`, path.join(base, 'index.ts')].find((f) => existsSync(f));
+    if (!file) throw new Error(`src/scenes.ts: import('${m[2]}') names no module`);
+    if (!groups.has(file)) groups.set(file, group);
+  }
+  const written = source.match(/\bimport\(/g)?.length ?? 0;
+  if (read !== written)
+    throw new Error(
+      `src/scenes.ts: ${written - read} import() calls are not import('./path') as the chunking reads them`,
+    );
+  return groups;
+}
+
+/** Groups that the game opens apart from its own screens: their code never counts in a shared chunk's name. */
+const APART = new Set(['unopened', 'dev']);
+
+/**
+ * A download per screen group. The first holds what the entry reaches by static imports (the
+ * launch and the level map: the entry and the `launch` chunk). Every other module goes to the
+ * chunk of the scene groups that reach it (src/scenes.ts names a group for each scene): a module
+ * only the endless mode reaches is in `endless`, one both boards reach is in `endless-level`, and
+ * is fetched with whichever comes first. What only the unopened screens or the development scenes
+ * reach stays in their chunks. The looks of later scenes, and what they reach, are `later`: every
+ * later scene fetches it first.
  */
 function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
   let first: Set<string> | null = null;
-  return (id, ctx) => {
-    if (!first) {
-      first = new Set();
-      const stack = [ENTRY];
-      while (stack.length) {
-        const at = stack.pop()!;
-        if (first.has(at)) continue;
-        first.add(at);
-        stack.push(...(ctx.getModuleInfo(at)?.importedIds ?? []));
+  const reachedBy = new Map<string, Set<string>>();
+  const walk = (ctx: ChunkingContext) => {
+    first = new Set();
+    const stack = [ENTRY];
+    while (stack.length) {
+      const at = stack.pop()!;
+      if (first.has(at)) continue;
+      first.add(at);
+      stack.push(...(ctx.getModuleInfo(at)?.importedIds ?? []));
+    }
+    for (const [entry, group] of sceneGroups(readFileSync(SCENES, 'utf8'))) {
+      const seen = new Set<string>();
+      const todo = [entry];
+      while (todo.length) {
+        const at = todo.pop()!;
+        if (seen.has(at) || first.has(at) || !at.startsWith(SRC)) continue;
+        seen.add(at);
+        const groups = reachedBy.get(at) ?? new Set<string>();
+        groups.add(group);
+        reachedBy.set(at, groups);
+        const info = ctx.getModuleInfo(at);
+        todo.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
       }
     }
+  };
+  return (id, ctx) => {
+    if (!first) walk(ctx);
     if (id === ENTRY || !id.startsWith(SRC)) return null;
     // The entry's own modules share one named chunk, so the first download is two files whatever
     // the bundler would have split out on its own.
-    if (first.has(id)) return 'launch';
-    return id.startsWith(path.join(SRC, 'demo') + path.sep) ? 'dev' : 'game';
+    if (first!.has(id)) return 'launch';
+    const groups = [...(reachedBy.get(id) ?? [])].sort();
+    // What every later scene brings along needs no chunk of its own beside the looks.
+    if (groups.length === 0 || groups.includes('later')) return 'later';
+    const played = groups.filter((g) => !APART.has(g));
+    if (played.length > 0) return played.join('-');
+    return groups.includes('unopened') ? 'unopened' : 'dev';
   };
 }
 
 export default defineConfig({
+  plugins: [renameProperties(ROOT)],
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -44,7 +110,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: chunkOf(), debugName: 'later', includeDependenciesRecursively: false }],
+          groups: [
+            // The bundler's own helpers, which the later chunks share, come with the launch: a
+            // file of their own would be one more round trip before the map.
+            { name: 'launch', test: /rolldown[\\/]runtime/ },
+            { name: chunkOf(), debugName: 'later', includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -2,7 +2,7 @@
 // moves per second of real time. A round that ends is followed by a fresh one.
 //
 //   node --import tsx bench/board.bench.ts [moves] [seed]          moves per second
-//   node --expose-gc --import tsx bench/board.bench.ts --heap      heap growth instead
+//   node --expose-gc --import tsx bench/board.bench.ts --heap      heap growth, move 1,000 to 3,000
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,10 +17,10 @@ import { boardState, resetBoardState } from '../src/endless/state';
 
 const FRAME = 1 / 60;
 const numbers = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const MOVES = Number(numbers[0] ?? 1000);
-const SEED = Number(numbers[1] ?? 7);
 /** Heap snapshots disturb the timing, so the heap is measured in a run of its own. */
 const HEAP = process.argv.includes('--heap');
+const MOVES = Number(numbers[0] ?? (HEAP ? 3000 : 1000));
+const SEED = Number(numbers[1] ?? 7);
 
 /** A small random source of the bench's own, so its choices do not disturb the game's draws. */
 let pickState = SEED * 2654435761;
@@ -128,7 +128,8 @@ function settledHeap(): HeapFigures | null {
 /** Lets pending callbacks run, as a browser does between frames. */
 const breathe = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-const HEAP_FROM = Math.min(100, MOVES);
+// The first thousand moves let every pool and cache the board keeps reach its size.
+const HEAP_FROM = Math.min(1000, MOVES);
 
 let rounds = 1;
 let frames = 0;

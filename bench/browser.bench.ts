@@ -150,6 +150,39 @@ async function playMoves(page: Page, cdp: CDPSession, board: Board, moves: numbe
   }
 }
 
+/** The link a slow phone network gives: 400 kbit/s each way, 400 ms of latency. */
+export const SLOW_NETWORK = { latencyMs: 400, kbitPerSecond: 400 };
+
+/**
+ * Milliseconds from navigation to an interactive map with nothing cached, over Chromium's emulation
+ * of a slow network.
+ */
+export async function slowNetworkStartup(url: string): Promise<number> {
+  const chrome = await launchChromium({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+  });
+  try {
+    const page = chrome.context.pages()[0] ?? (await chrome.context.newPage());
+    const cdp = await chrome.context.newCDPSession(page);
+    const bytesPerSecond = (SLOW_NETWORK.kbitPerSecond * 1000) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_NETWORK.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+    const started = Date.now();
+    await page.goto(`${url}/`, { waitUntil: 'commit', timeout: 60_000 });
+    await waitForMap(page, 60_000);
+    return Date.now() - started;
+  } finally {
+    await chrome.close();
+  }
+}
+
 export interface BrowserFigures {
   startupMs: number;
   frames: FrameFigure[];

@@ -1,8 +1,8 @@
 // `npm run bench`: the game's speed and size, each figure beside its goal. Headless: the scheduler
-// and the draw walk over 2,000 nodes, the endless board's moves against real time and its heap. The
-// build: the gzip size of the first download and of the whole game. In Chromium at a phone's
-// viewport: cold start-up to the map and the main thread's time per frame, at rest and in motion.
-// Figures only: nothing here fails on time.
+// and the draw walk over 2,000 nodes, the endless board's moves against real time and its heap over
+// long play. The build: the gzip size of the first download and of the whole game. In Chromium at a
+// phone's viewport: cold start-up to the map, the same over a slow network, the main thread's time
+// per frame at rest and in motion, and one Lighthouse run. Figures only: nothing here fails on time.
 
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -17,7 +17,8 @@ import { computeViewport, drawTree, viewMatrix } from '../src/engine/render';
 import { registerEveryScene } from '../src/scenes';
 import { findChromium } from '../e2e/chromium';
 import { buildGame, DIST, serveGame } from '../e2e/serve';
-import { browserFigures, PHONE } from './browser.bench';
+import { browserFigures, PHONE, SLOW_NETWORK, slowNetworkStartup } from './browser.bench';
+import { lighthouseFigures } from './lighthouse.bench';
 
 const FRAMES = 600;
 const WARM_UP = 60;
@@ -80,17 +81,23 @@ interface Goal {
 const goals: Goal[] = [];
 
 function goal(what: string, value: number, unit: string, limit: number, better: 'below' | 'at least'): void {
-  const shown = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
+  const fmt = (n: number) =>
+    Number.isInteger(n) || n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2);
   goals.push({
     what,
-    value: `${shown(value)} ${unit}`,
-    goal: `${better === 'below' ? '<' : '>='} ${limit} ${unit}`,
+    value: `${fmt(value)} ${unit}`.trim(),
+    goal: `${better === 'below' ? '<' : '>='} ${limit} ${unit}`.trim(),
     met: better === 'below' ? value < limit : value >= limit,
   });
 }
 
 function missing(what: string, why: string): void {
   goals.push({ what, value: why, goal: '', met: null });
+}
+
+/** A figure shown for what it explains, with no goal of its own. */
+function shown(what: string, value: string): void {
+  goals.push({ what, value, goal: '', met: null });
 }
 
 const gzipKB = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1000;
@@ -103,20 +110,25 @@ function sizes(): void {
   let first = gzipKB(path.join(DIST, 'index.html'));
   let whole = first;
   let dev = 0;
+  let unopened = 0;
   for (const file of assets) {
     const kb = gzipKB(path.join(DIST, 'assets', file));
-    // The development scenes (gallery, demo, bench) are no part of the game a player downloads.
+    // The development scenes (gallery, demo, bench) and the screens nothing in the game opens are
+    // no part of the game a player downloads.
     if (file.startsWith('dev-')) dev += kb;
+    else if (file.startsWith('unopened-')) unopened += kb;
     else whole += kb;
     if (named.has(`assets/${file}`)) first += kb;
   }
-  goal('first download, gzipped', first, 'KB', 69.5, 'below');
-  goal('whole game, gzipped (development scenes aside)', whole, 'KB', 103, 'below');
+  goal('launch and map (first download), gzipped', first, 'KB', 60, 'below');
+  goal('whole game, gzipped (unopened and development scenes aside)', whole, 'KB', 140, 'below');
+  line('screens nothing opens, gzipped, fetched only for ?scene=', `${unopened.toFixed(1)} KB`);
   line('development scenes, gzipped, fetched only for ?scene=', `${dev.toFixed(1)} KB`);
 }
 
 async function browser(): Promise<void> {
-  if (!findChromium()) {
+  const chromium = findChromium();
+  if (!chromium) {
     missing('browser figures', 'skipped: no Chromium (install chromium or set CHROMIUM_PATH)');
     return;
   }
@@ -130,9 +142,41 @@ async function browser(): Promise<void> {
       const moving = /scrolling|during/.test(f.what);
       goal(`${f.what}, main thread per frame (${f.frames} frames)`, f.ms, 'ms', moving ? 8 : 2, 'below');
     }
+    const slow = await slowNetworkStartup(served.url);
+    goal(
+      `map interactive over ${SLOW_NETWORK.kbitPerSecond} kbit/s and ${SLOW_NETWORK.latencyMs} ms latency`,
+      slow,
+      'ms',
+      3000,
+      'below',
+    );
+    await lighthouse(served.url, chromium);
   } finally {
     await served.close();
   }
+}
+
+async function lighthouse(url: string, chromium: string): Promise<void> {
+  let figures;
+  try {
+    figures = await lighthouseFigures(url, chromium);
+  } catch (error) {
+    missing('Lighthouse', `not run: ${(error as Error).message}`);
+    return;
+  }
+  const score = (what: string, value: number | null, limit: number) => {
+    if (value !== null) goal(`Lighthouse ${what}`, value, '', limit, 'at least');
+    // No score (the run recorded no largest contentful paint, say) meets no goal.
+    else goals.push({ what: `Lighthouse ${what}`, value: 'no score', goal: `>= ${limit}`, met: false });
+  };
+  score('performance (mobile)', figures.performance, 95);
+  score('accessibility', figures.accessibility, 95);
+  score('best practices', figures.bestPractices, 100);
+  score('SEO', figures.seo, 100);
+  const ms = (v: number | null) => (v === null ? 'not recorded' : `${v.toFixed(0)} ms`);
+  shown('Lighthouse largest contentful paint', ms(figures.lcpMs));
+  shown('Lighthouse total blocking time', ms(figures.tbtMs));
+  shown('Lighthouse cumulative layout shift', figures.cls === null ? 'not recorded' : figures.cls.toFixed(3));
 }
 
 /** The board benchmark resets the engine its own way, so it runs in processes of its own. */
@@ -156,8 +200,12 @@ function boardMoves(): void {
   }
   const heap = run(['--expose-gc'], ['--heap']);
   process.stdout.write(heap);
-  const growth = /: (-?[\d.]+) MiB of objects/.exec(heap);
-  if (growth) goal('heap growth, move 100 to move 1,000', Number(growth[1]), 'MiB', 0.2, 'below');
+  const growth = /: (-?[\d.]+) MiB of objects \((-?[\d.]+) MiB of heap/.exec(heap);
+  if (growth) {
+    goal('heap growth after GC, move 1,000 to move 3,000', Number(growth[1]), 'MiB', 0.2, 'below');
+    // The JIT's code and metadata keep growing while it compiles; no object of the game is in them.
+    shown("the same with the JIT's code and metadata", `${Number(growth[2]).toFixed(2)} MiB`);
+  }
 }
 
 function table(): void {

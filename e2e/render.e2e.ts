@@ -89,13 +89,14 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     await waitForMap(page, 30_000);
     await page.unroute('**/assets/index-*.js');
 
-    const first = scripts.slice(0, 2);
-    expect(first.every((s) => /\/assets\/(index|launch)-/.test(s))).toBe(true);
-    // The rest of the game comes while the launch and the map show; the development scenes never.
+    // Nothing of a later screen comes during the launch: only the entry and the launch chunk.
+    expect(scripts.every((s) => /\/assets\/(index|launch)-/.test(s))).toBe(true);
+    // Once the map has stood a while, the level board comes first; the screens nothing opens and
+    // the development scenes never.
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((r) => /\/game-/.test(r.name)),
+      performance.getEntriesByType('resource').some((r) => /\/level-/.test(r.name)),
     );
-    expect(scripts.some((s) => s.includes('/dev-'))).toBe(false);
+    expect(scripts.some((s) => /\/(dev|unopened)-/.test(s))).toBe(false);
 
     await page.waitForTimeout(1500);
     const result = await compare(page);
@@ -128,11 +129,17 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     const cdp = await browser.context.newCDPSession(page);
     const grid = await readGrid(page, ENDLESS);
     const from = [0, 1, 2, 3, 4, 5, 6].find((c) => frontRow(grid, c, ENDLESS.playRows) >= 0)!;
+    const before = (await compare(page)).repaintedAround;
     await dragColumn(page, cdp, ENDLESS, grid, from, (from + 3) % 7);
+    let around = before;
     for (const wait of [60, 150, 300]) {
       await page.waitForTimeout(wait);
-      expect(await compare(page)).toMatchObject({ differing: 0, box: null });
+      const result = await compare(page);
+      expect(result).toMatchObject({ differing: 0, box: null });
+      around = result.repaintedAround;
     }
+    // Most frames of a move are painted only around what moved, clipped to there.
+    expect(around).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });
 

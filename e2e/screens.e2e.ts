@@ -30,6 +30,7 @@ import {
   watchErrors,
   type Board,
   type Rect,
+  rememberPlayer,
 } from './page';
 import { serveStandIn } from './serve';
 
@@ -815,13 +816,7 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
   it('walks the game and keeps a picture of each screen', async () => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     const walk: Walk = { page, cdp: await browser.context.newCDPSession(page), url: served.url };
     let size = PHONE;
     await resize(walk.cdp, size);
@@ -840,7 +835,7 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
       const [first, second] = size === PHONE ? [PHONE, DESKTOP] : [DESKTOP, PHONE];
       await picture(walk, shot, first);
       await picture(walk, shot, second);
-      // A look nobody registered (say, one left in the second chunk that the map draws) shows as
+      // A look nobody registered (say, one left in a later chunk that the map draws) shows as
       // the fallback; the pictures would only show it to someone who looks.
       expect(await page.evaluate(() => (window as any).__game.missingFrames()), shot.name).toEqual([]);
       size = second;

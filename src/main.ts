@@ -15,7 +15,7 @@ import { createRenderer, installBrowserImageLoader, type Renderer } from './engi
 import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
-import { fetchLaterScenes, opensDirectly, registerScenes } from './scenes';
+import { opensDirectly, registerScenes } from './scenes';
 import { setSceneAfterLaunch } from './boot/loadScene';
 import { settings } from './settings';
 import { setTintCaching } from './engine/ui/draw';
@@ -217,8 +217,6 @@ function start(): void {
   director.loadScene(firstScene());
   renderer.start();
   hideLoadingPicture(renderer);
-  // The rest of the game arrives while the launch and the map show, so no scene waits for it later.
-  window.setTimeout(() => void fetchLaterScenes(), 0);
 }
 
 start();

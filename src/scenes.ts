@@ -1,8 +1,11 @@
 // The scene registry: every scene the game can open, by name. One list, so a reader sees them all.
 //
 // The first download holds only the launch and the level map. Every other scene is one line below
-// with `later(() => import(...))`: its code comes in the second chunk, fetched while the map shows
-// (see `fetchLaterScenes`), and brings the looks only later scenes draw (src/art/later.ts). The development scenes come only when `?scene=` asks for one.
+// with `later(group, () => import(...))`: its code comes in its group's own chunk, fetched when a
+// scene of the group is first wanted or warmed up once the map is idle, and brings the looks only
+// later scenes draw (src/art/later.ts). `vite.config.ts` reads the groups from this file: a module
+// only one group reaches goes in that group's chunk. The screens nothing in the game opens are the
+// group `unopened`; the development scenes come only when `?scene=` asks for one.
 
 import { director, type SceneBuilder, type SceneLoader } from './engine';
 import { registerNoticePrefabs } from './boot/currencyPanelApi';
@@ -12,48 +15,77 @@ import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 
 type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
 
+/** The chunks of later scenes; `vite.config.ts` names each chunk after its group. */
+type Group = 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened';
+
 // The looks only these scenes draw come with them, registered before the scene's code is handed on.
+// Both are fetched at once: one round trip, not two, before a screen first opens.
 const withLaterArt =
   (load: SceneLoader): SceneLoader =>
   () =>
-    import('./art/later').then((art) => {
+    Promise.all([import('./art/later'), load()]).then(([art, builder]) => {
       art.registerLaterArt();
-      return load();
+      return builder;
     });
-const later = (load: SceneLoader) => ({ later: withLaterArt(load) });
+const later = (_group: Group, load: SceneLoader) => ({ later: withLaterArt(load) });
 const dev = (load: SceneLoader) => ({ dev: withLaterArt(load) });
+/** Code of a group that a scene of another group brings along. */
+const chunk = <T>(_group: Group, load: () => Promise<T>) => load;
+
+const tutorial = chunk('tutorial', () => import('./level/guide'));
 
 export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
   ...PLACEHOLDER_ENTRIES,
   ['loadScene', buildLoadScene],
   ['leverScene', buildLeverScene],
-  ['ChoicePropScene', later(() => import('./endless/choiceProp/scene').then((m) => m.buildChoicePropScene))],
-  ['mainScene', later(() => import('./endless/mainScene').then((m) => m.buildMainScene))],
+  [
+    'ChoicePropScene',
+    later('endless', () => import('./endless/choiceProp/scene').then((m) => m.buildChoicePropScene)),
+  ],
+  ['mainScene', later('endless', () => import('./endless/mainScene').then((m) => m.buildMainScene))],
   [
     'mainLeverScene',
-    later(() =>
-      Promise.all([import('./level/mainLeverScene'), import('./level/guide')]).then(
+    later('level', () =>
+      Promise.all([import('./level/mainLeverScene'), tutorial()]).then(
         ([m, g]) =>
           (scene) =>
             m.buildMainLeverScene(scene, { guide: g.tutorialGuides }),
       ),
     ),
   ],
-  ['luckyTurntable', later(() => import('./features/wheel/PointerRun').then((m) => m.buildWheelScene))],
-  ['shopScene', later(() => import('./features/shop/shop').then((m) => m.buildShopScene))],
-  ['signScene', later(() => import('./features/sign/qiandao').then((m) => m.buildSignScene))],
-  ['TaskScene', later(() => import('./features/tasks/task').then((m) => m.buildTaskScene))],
-  ['skinScene', later(() => import('./wardrobe/skinScene').then((m) => m.buildSkinScene))],
+  [
+    'luckyTurntable',
+    later('paying', () => import('./features/wheel/PointerRun').then((m) => m.buildWheelScene)),
+  ],
+  ['shopScene', later('paying', () => import('./features/shop/shop').then((m) => m.buildShopScene))],
+  ['signScene', later('paying', () => import('./features/sign/qiandao').then((m) => m.buildSignScene))],
+  ['TaskScene', later('paying', () => import('./features/tasks/task').then((m) => m.buildTaskScene))],
+  ['skinScene', later('wardrobe', () => import('./wardrobe/skinScene').then((m) => m.buildSkinScene))],
   // Nothing opens the suit invitation; `?scene=skinInvite` reaches it for development.
-  ['skinInvite', later(() => import('./wardrobe/skininvite').then((m) => m.buildSkinInviteScene))],
-  ['labScene', later(() => import('./features/lab/labScene').then((m) => m.buildLabScene))],
-  ['rankScene', later(() => import('./features/rank/rankScene').then((m) => m.buildRankScene))],
-  ['leverRankScene', later(() => import('./features/rank/rankScene').then((m) => m.buildLeverRankScene))],
-  ['inviteScene', later(() => import('./features/social/socialScenes').then((m) => m.buildInviteScene))],
-  ['shareScene', later(() => import('./features/social/socialScenes').then((m) => m.buildShareScene))],
-  ['activityScene', later(() => import('./features/social/socialScenes').then((m) => m.buildActivityScene))],
-  ['startScene', later(() => import('./boot/lobby/lobbyScene').then((m) => m.buildStartScene))],
+  [
+    'skinInvite',
+    later('unopened', () => import('./wardrobe/skininvite').then((m) => m.buildSkinInviteScene)),
+  ],
+  ['labScene', later('social', () => import('./features/lab/labScene').then((m) => m.buildLabScene))],
+  ['rankScene', later('social', () => import('./features/rank/rankScene').then((m) => m.buildRankScene))],
+  [
+    'leverRankScene',
+    later('social', () => import('./features/rank/rankScene').then((m) => m.buildLeverRankScene)),
+  ],
+  [
+    'inviteScene',
+    later('unopened', () => import('./features/social/socialScenes').then((m) => m.buildInviteScene)),
+  ],
+  [
+    'shareScene',
+    later('unopened', () => import('./features/social/socialScenes').then((m) => m.buildShareScene)),
+  ],
+  [
+    'activityScene',
+    later('unopened', () => import('./features/social/socialScenes').then((m) => m.buildActivityScene)),
+  ],
+  ['startScene', later('unopened', () => import('./boot/lobby/lobbyScene').then((m) => m.buildStartScene))],
   ['demoScene', dev(() => import('./demo').then((m) => m.buildDemoScene))],
   ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
   [
@@ -85,15 +117,6 @@ export function registerScenes(): void {
     if (typeof entry === 'function') director.registerScene(name, entry);
     else director.registerLazyScene(name, 'later' in entry ? entry.later : entry.dev);
   }
-}
-
-/** Starts fetching the second chunk; nothing waits for it. */
-export function fetchLaterScenes(): Promise<void> {
-  return Promise.all(
-    SCENES.filter(([, e]) => typeof e !== 'function' && 'later' in e).map(([name]) =>
-      director.fetchScene(name),
-    ),
-  ).then(() => undefined);
 }
 
 /** Every scene's code, development scenes included, for the headless game and the benchmarks. */

@@ -1,5 +1,5 @@
 // The boards' sound effects: merges, chains, obstacles, props, the countdown and the results. Only
-// the boards play them, so they come with the second chunk and join the clips of sound.ts there.
+// the boards play them, so they come with a later chunk and join the clips of sound.ts there.
 
 import { arpeggio, blip, C5, C6, E5, G5, note, registerEffects, type Voice } from './sound';
 

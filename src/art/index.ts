@@ -24,7 +24,7 @@
 //     "ribbon".
 // These are what the launch, the map and the panels over it draw, so they come in the first
 // download. The looks only later scenes draw (the paying screens' in features.ts) come with the
-// second chunk: a later screen's art file is one line in later.ts, reusing the helpers of draw.ts
+// later chunks: a later screen's art file is one line in later.ts, reusing the helpers of draw.ts
 // and mushroom.ts.
 
 import { markWindowFilling, registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';

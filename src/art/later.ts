@@ -1,5 +1,6 @@
-// The looks that only the scenes of the second chunk draw. They come with that chunk, so the first
-// download carries none of them: `src/scenes.ts` registers them before it hands any later scene's
+// The looks that only later scenes draw. They come in a chunk of their own (`later`), fetched with
+// the first later scene, so the first download carries none of them: `src/scenes.ts` registers
+// them before it hands any later scene's
 // code to the director, hence before such a scene builds. A later screen's art file is one line in
 // LATER_ART. A look that the launch, the map or a panel over the map draws belongs in index.ts
 // instead, or the map would draw the fallback.

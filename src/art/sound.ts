@@ -67,7 +67,7 @@ const EFFECTS: Record<string, () => Voice[]> = {
   default: () => [blip(0, 880, 0.08, 0.3, 'sine')],
 };
 
-/** Adds effects by name; the board's come with the second chunk, so the first download stays small. */
+/** Adds effects by name; the boards' come with a later chunk, so the first download stays small. */
 export function registerEffects(effects: Record<string, () => Voice[]>): void {
   Object.assign(EFFECTS, effects);
 }

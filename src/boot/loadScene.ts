@@ -202,11 +202,6 @@ export class loadScene extends Component {
     this.sendLogin();
   }
 
-  override start(): void {
-    // Only warms the sign-in up; nothing waits for it.
-    director.preloadScene('signScene', undefined, () => {});
-  }
-
   private showUnsupported(): void {
     const node = new Node('Sprite');
     node.setContentSize(680, 200);

@@ -1,6 +1,6 @@
 // Looks of level play beyond the shared art: the cell props, the countdown of timed levels, the
 // target tick, the star bar, the crown of puzzle levels and the chest's star. Only the level board
-// draws them, so they come with the second chunk; the target pictures the start panel shares with
+// draws them, so they come with a later chunk; the target pictures the start panel shares with
 // the board's target bar are in targetArt.ts.
 
 import { registerFrame, type FrameDrawer } from '../engine/frames';

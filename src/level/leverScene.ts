@@ -75,21 +75,30 @@ import {
 } from './leverSceneView';
 import { registerLevelArt } from './art';
 
-/** Scenes the map warms up on arrival, in this order; nothing waits for them. */
+/**
+ * Scenes the map warms up once it has stood a while, one after another in this order (the level
+ * board first, the likeliest next screen); nothing waits for them. The screens nothing opens from
+ * the map are left to come when asked for.
+ */
 export const PRELOADED_SCENES = [
+  'mainLeverScene',
   'ChoicePropScene',
-  'TaskScene',
-  'labScene',
-  'shareScene',
-  'inviteScene',
-  'shopScene',
-  'rankScene',
   'mainScene',
-  'skinScene',
-  'skinInvite',
+  'TaskScene',
+  'shopScene',
+  'signScene',
   'luckyTurntable',
+  'labScene',
+  'rankScene',
   'leverRankScene',
+  'skinScene',
 ] as const;
+
+/**
+ * Seconds the map stands before it warms later scenes up: the launch's own requests (the level
+ * table, the player's record) and the map's first frames have the network and the thread first.
+ */
+const WARM_UP_AFTER = 2;
 
 /** Seconds between a feature button's press and its scene, behind the loading overlay. */
 const FEATURE_DELAY = 0.2;
@@ -156,7 +165,7 @@ export class leverScene extends Component {
   // ---- arrival -------------------------------------------------------------------------------------
 
   override onLoad(): void {
-    this.preLoadScene();
+    this.scheduleOnce(() => this.preLoadScene(), WARM_UP_AFTER);
     this.foldOutState = 0;
     this.featureTipShown = 0;
     this.showCurrencies();
@@ -197,9 +206,12 @@ export class leverScene extends Component {
   }
 
   preLoadScene(): void {
-    for (const name of PRELOADED_SCENES) {
-      if (director.hasScene(name)) director.preloadScene(name, undefined, () => {});
-    }
+    const names = PRELOADED_SCENES.filter((name) => director.hasScene(name));
+    // One download at a time, so the one the player most likely wants next is not slowed by the rest.
+    const next = (at: number) => {
+      if (at < names.length && this.isValid) director.preloadScene(names[at]!, undefined, () => next(at + 1));
+    };
+    next(0);
   }
 
   private label(path: string): Label | null {

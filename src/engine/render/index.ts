@@ -250,10 +250,11 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   };
 
   /**
-   * A frame where only calls above the cached layer changed, each with a known box, and no other call
-   * above the layer reaches into those boxes: the boxes are restored from the layer (what lies under
-   * them) and the changed calls issued again, each whole, in order. Every pixel ends as a full paint
-   * would leave it, and the rest of the canvas is not touched. False when the frame needs a full paint.
+   * A frame where only calls above the cached layer changed, each with a known box: the boxes are
+   * restored from the layer (what lies under them) and, clipped to them, every call above the layer
+   * that may paint there is issued again in order, the changed ones and the ones beside them. The
+   * boxes are whole pixels, so inside them every pixel ends as a full paint would leave it, and the
+   * clip keeps the rest of the canvas untouched. Null when the frame needs a full paint.
    */
   const repaintAround = (now: Walk, vp: Viewport): number[] | null => {
     if (!held || !shown || shown.epoch !== changeEpoch() || shown.ids.length !== now.index) return null;
@@ -287,30 +288,53 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     for (let r = 0; r < rects.length; r += 4)
       area += (rects[r + 2]! - rects[r]!) * (rects[r + 3]! - rects[r + 1]!);
     if (area > width * height * REPAINT_AT_MOST) return null;
-    // Any other call above the layer that may reach into a box would have to be issued again whole,
-    // and then it would paint twice over its own pixels outside the box.
+    // The calls beside the changed ones that may paint into a box go again too; the clip keeps
+    // each from painting twice over its own pixels outside the boxes.
+    const issued = changed;
+    let last = 0;
     for (let i = base; i < now.index; i++) {
-      if (changed.has(i)) continue;
+      if (changed.has(i)) {
+        last = i;
+        continue;
+      }
       const at = i * 4;
-      if (!known(now.boxes, at)) return null;
-      const [l, t, r, b] = [now.boxes[at]!, now.boxes[at + 1]!, now.boxes[at + 2]!, now.boxes[at + 3]!];
-      for (let k = 0; k < rects.length; k += 4)
-        if (l < rects[k + 2]! && r > rects[k]! && t < rects[k + 3]! && b > rects[k + 1]!) return null;
+      const l = now.boxes[at]!;
+      const t = now.boxes[at + 1]!;
+      const r = now.boxes[at + 2]!;
+      const b = now.boxes[at + 3]!;
+      let into = !known(now.boxes, at);
+      for (let k = 0; k < rects.length && !into; k += 4)
+        into = l < rects[k + 2]! && r > rects[k]! && t < rects[k + 3]! && b > rects[k + 1]!;
+      if (into) {
+        issued.add(i);
+        last = i;
+      }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    ctx.save();
+    ctx.beginPath();
     for (let k = 0; k < rects.length; k += 4) {
-      const [l, t, r, b] = [rects[k]!, rects[k + 1]!, rects[k + 2]!, rects[k + 3]!];
+      const l = rects[k]!;
+      const t = rects[k + 1]!;
+      const r = rects[k + 2]!;
+      const b = rects[k + 3]!;
       ctx.drawImage(held.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+      ctx.rect(l, t, r - l, b - t);
     }
+    ctx.clip();
     const walk = newWalk(stats);
     stats.nodes = 0;
     stats.renderables = 0;
-    walk.only = changed;
-    walk.onlyUpTo = Math.max(...changed);
+    walk.only = issued;
+    walk.onlyUpTo = last;
     walk.cullWidth = width;
     walk.cullHeight = height;
-    walkTree(ctx, roots(), viewMatrix(vp), walk);
+    try {
+      walkTree(ctx, roots(), viewMatrix(vp), walk);
+    } finally {
+      ctx.restore();
+    }
     return rects;
   };
 
@@ -491,10 +515,15 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     draw();
   };
 
+  // The frame that opened a scene has built it: its first paint waits for the next frame, so the
+  // browser has two shorter tasks to fit between others instead of one long one.
+  let sceneSeen: Node | null = null;
   const frame = (dt: number) => {
     const t0 = win.performance.now();
     step(dt);
-    drawIfChanged();
+    const scene = director.getScene();
+    if (scene === sceneSeen) drawIfChanged();
+    else sceneSeen = scene;
     frameTime.add(win.performance.now() - t0);
   };
 

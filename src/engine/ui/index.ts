@@ -1,7 +1,7 @@
 // The UI components: text, pictures, buttons, bars, page and scroll views, masks, clips, the
 // skeletal stand-in, sound sources and plain shapes.
 // The rich text, the page view, the shapes and the skeleton are imported from their own files:
-// only scenes of the second chunk use them, and a re-export here would pull them into the first
+// only later scenes use them, and a re-export here would pull them into the first
 // download.
 
 export * from './label';

@@ -81,6 +81,8 @@ function start(build: (canvas: Node) => void, options: { layers?: boolean } = {}
   const fake = fakeCanvas();
   screen = fake.screen;
   renderer = createRenderer(fake.canvas, { input: false, ...options });
+  // The frame that first finds the scene leaves its paint to the next.
+  renderer.frame(FRAME);
   return canvas;
 }
 
@@ -91,6 +93,17 @@ const frame = () => {
 };
 
 describe('the renderer paints only what changed', () => {
+  it('paints a scene the frame after the one that opened it, not in the same task', () => {
+    stage();
+    const fake = fakeCanvas();
+    screen = fake.screen;
+    renderer = createRenderer(fake.canvas, { input: false });
+    expect(frame()).toBe(0);
+    expect(renderer.paintedFrames).toBe(0);
+    expect(frame()).toBeGreaterThan(0);
+    expect(renderer.paintedFrames).toBe(1);
+  });
+
   it('leaves the canvas alone on a frame where nothing changed, and paints again when one node moves', () => {
     let mover!: Node;
     start((canvas) => {
@@ -243,11 +256,14 @@ describe('the renderer paints only what changed', () => {
     expect(screen.named('drawImage').filter((c) => c.args.length === 9)).toHaveLength(2);
     expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(1);
 
-    // Moved onto its neighbour, the neighbour would have to be issued again whole: a full paint.
+    // Moved onto its neighbour, the neighbour is issued again too, both clipped to the boxes, so
+    // the neighbour cannot paint twice over its pixels outside them.
     mover.x = 150;
     frame();
-    expect(renderer.repaintedAround).toBe(around + 1);
+    expect(renderer.repaintedAround).toBe(around + 2);
+    // The two looks and no call of the layer.
     expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(2);
+    expect(screen.named('clip')).toHaveLength(1);
   });
 
   it('paints at most the pixel ratio it was given', () => {
@@ -333,6 +349,7 @@ describe('the bands beside the design area', () => {
     const fake = fakeCanvas(800, 667, 1);
     screen = fake.screen;
     renderer = createRenderer(fake.canvas, { input: false });
+    renderer.frame(FRAME);
     return canvas;
   }
 

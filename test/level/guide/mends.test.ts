@@ -267,10 +267,21 @@ describe('the hand and the talk', () => {
     for (const w of spot()) expect(overlaps(talkRect({ x: talk.x, y: talk.y }), w)).toBe(false);
   });
 
-  it('the skip button lies clear of the pause button and the level plate', async () => {
+  it('the skip button stands at the top left, where the guide says, clear of the top row and the HUD', async () => {
     await openTutorial(1);
     const skip = guideLayer('guide')!.getChildByName('skip')!.getBoundingBoxToWorld();
-    for (const path of ['return', 'bg/dixxguan', 'bg/xingxing']) {
+    const pause = levelBoard().node.find('return')!.getBoundingBoxToWorld();
+    // Left half of the screen, level with the top row's controls rather than the board.
+    expect(skip.x + skip.width).toBeLessThan(375);
+    expect(skip.y).toBeGreaterThan(pause.y - 60);
+    for (const path of [
+      'return',
+      'bg/dixxguan',
+      'bg/xingxing',
+      'bg/shengyubushu',
+      'bg/woniu1',
+      'bg/woniu1/plate',
+    ]) {
       const other = levelBoard().node.find(path)!.getBoundingBoxToWorld();
       expect(overlaps(skip, other as Rect), path).toBe(false);
     }

@@ -4,7 +4,7 @@
 // talk) and `skip`. Each highlight layer dims the screen except the windows of what its step talks
 // about, found on the level's own board when the layer is shown.
 
-import { Node, type Rect, type Vec2 } from '../../engine';
+import { MIN_TOUCH_SIZE, Node, type Rect, type Vec2 } from '../../engine';
 import { RichText } from '../../engine/ui/richText';
 import { Sprite } from '../../engine/ui/sprite';
 import type { leverMain } from '../leverMain';
@@ -101,11 +101,12 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
   layer.addChild(talk, LAYER_Z.talk);
   layer.addChild(box(POINTER, 0, 0), LAYER_Z.pointer);
 
-  if (spec.skip !== false)
-    layer.addChild(
-      sprite('skip', 'guide_skip', SKIP_SIZE.width, SKIP_SIZE.height, SKIP_AT.x, SKIP_AT.y),
-      LAYER_Z.skip,
-    );
+  if (spec.skip !== false) {
+    const skip = sprite('skip', 'guide_skip', SKIP_SIZE.width, SKIP_SIZE.height, SKIP_AT.x, SKIP_AT.y);
+    // The strip it stands in is low; a finger still gets the usual square, which clears the pause button.
+    skip.touchMinSize = MIN_TOUCH_SIZE;
+    layer.addChild(skip, LAYER_Z.skip);
+  }
 
   const run = layer.addComponent(GuideRun);
   run.board = board;

@@ -3,7 +3,7 @@
 // windowing only the front it stores, and no talk over the window its step asks to touch.
 
 import { describe, expect, it } from 'vitest';
-import { Node, type Rect } from '../../../src/engine';
+import { MIN_TOUCH_SIZE, Node, type Rect } from '../../../src/engine';
 import { GuideShade } from '../../../src/level/guide/shade';
 import { guideShade, type ShadeWindow } from '../../../src/art/guide';
 import { parseRichText, richTextPlain, RichText } from '../../../src/engine/ui/richText';
@@ -285,6 +285,15 @@ describe('the hand and the talk', () => {
       const other = levelBoard().node.find(path)!.getBoundingBoxToWorld();
       expect(overlaps(skip, other as Rect), path).toBe(false);
     }
+    // The areas that take a finger are grown to the least touch size: the two buttons still never share one.
+    const grown = (r: Rect): Rect => {
+      const padX = Math.max(0, MIN_TOUCH_SIZE - r.width) / 2;
+      const padY = Math.max(0, MIN_TOUCH_SIZE - r.height) / 2;
+      return { x: r.x - padX, y: r.y - padY, width: r.width + 2 * padX, height: r.height + 2 * padY };
+    };
+    const skipNode = guideLayer('guide')!.getChildByName('skip')!;
+    expect(skipNode.touchMinSize).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+    expect(overlaps(grown(skip as Rect), grown(pause as Rect))).toBe(false);
   });
 });
 

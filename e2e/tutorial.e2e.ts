@@ -178,7 +178,8 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
 
     // Free play by touch until the level has its result.
     let grid = await settledGrid(page, BOARD);
-    for (let moves = 0; moves < 20 && !(await levelOver(page)); moves++) {
+    // A drop the board refuses costs no step, so allow more tries than the 18 steps left.
+    for (let moves = 0; moves < 40 && !(await levelOver(page)); moves++) {
       const next = anyMove(grid);
       if (!next) break;
       await dragColumn(page, cdp, BOARD, grid, next.from, next.to);
@@ -187,12 +188,12 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
     await page.waitForFunction(
       () => ['Canvas/cgcg', 'Canvas/cgsb'].some((p) => (window as any).__game.find(p)?.active === true),
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     await page.waitForTimeout(1000);
     await screenshot(page, 'tutorial-result.png');
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 
   it('opens level 7 for a player who cleared levels 1-6, and its guide speaks', async () => {
     const page = await firstPage(browser);

@@ -20,6 +20,7 @@ import {
   waitForScene,
   watchErrors,
   type Board,
+  rememberPlayer,
 } from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
 
@@ -77,13 +78,7 @@ describe.skipIf(!chromiumPath)('an endless round in Chromium', () => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
     // The device already knows this player, as after an earlier run.
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     await page.goto(`${session.url}/`);
     await waitForScene(page, 'leverScene');
 

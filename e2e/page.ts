@@ -181,3 +181,14 @@ export async function dragColumn(
   const b = await clientPoint(page, column.x + column.width / 2, y);
   await touchDrag(page, cdp, a, b);
 }
+
+/** Opens the page as a player the stand-in already knows: the id and login key the launch reads. */
+export async function rememberPlayer(page: Page, id: string, key: string): Promise<void> {
+  await page.addInitScript(
+    ([id, key]) => {
+      window.localStorage.setItem('userId', id);
+      window.localStorage.setItem('loginKey', key);
+    },
+    [id, key],
+  );
+}

@@ -30,6 +30,7 @@ import {
   watchErrors,
   type Board,
   type Rect,
+  rememberPlayer,
 } from './page';
 import { serveStandIn } from './serve';
 
@@ -812,13 +813,7 @@ describe.skipIf(!chromiumPath)('every screen at a phone size and a desktop size'
   it('walks the game and keeps a picture of each screen', async () => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     const walk: Walk = { page, cdp: await browser.context.newCDPSession(page), url: served.url };
     let size = PHONE;
     await resize(walk.cdp, size);

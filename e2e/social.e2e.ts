@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGameServer, type GameServer } from '../server/index';
 import { localDay, recordLevelResult } from '../server/player';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
-import { nodeAt, sceneOf, screenshot, tap, waitForScene, watchErrors } from './page';
+import { nodeAt, sceneOf, screenshot, tap, waitForScene, watchErrors, rememberPlayer } from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
 
 const OPENID = '1700000000077';
@@ -109,13 +109,7 @@ describe.skipIf(!chromiumPath)('the lab, the rankings and the social pages in Ch
   it('upgrades once in the lab, shows the world ranking from the loadout and a level ranking', async () => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     await page.goto(`${session.url}/`);
     await waitForScene(page, 'leverScene');
 

@@ -27,6 +27,7 @@ import {
   watchErrors,
   type Board,
   type Grid,
+  rememberPlayer,
 } from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
 
@@ -196,13 +197,7 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
   it('opens level 7 for a player who cleared levels 1-6, and its guide speaks', async () => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     await page.goto(`${session.url}/`);
     await waitForMap(page);
     // The first arrival after new levels may show a feature tip; once it has spoken a touch closes it.
@@ -249,13 +244,7 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
       recordLevelResult(session.game.db, OPENID, level, { score: 1000, stars: 1 }, now);
     const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     await page.goto(`${session.url}/`);
     await waitForMap(page);
     await page.waitForTimeout(1200);

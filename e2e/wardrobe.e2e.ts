@@ -9,7 +9,7 @@ import { createGameServer, type GameServer } from '../server/index';
 import { localDay, recordLevelResult } from '../server/player';
 import { pageSpecOf } from '../src/wardrobe/suits';
 import { findChromium, firstPage, type LaunchedBrowser } from './chromium';
-import { nodeAt, screenshot, tap, waitForMap, waitForScene, watchErrors } from './page';
+import { nodeAt, screenshot, tap, waitForMap, waitForScene, watchErrors, rememberPlayer } from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
 
 const chromiumPath = findChromium();
@@ -84,13 +84,7 @@ describe.skipIf(!chromiumPath)('the wardrobe in Chromium', () => {
   it('opens from the map, switches every tab, synthesises and wears a suit, and a board wears it', async () => {
     const page = await firstPage(browser);
     const errors = watchErrors(page);
-    await page.addInitScript(
-      ([id, key]) => {
-        window.localStorage.setItem('userId', id);
-        window.localStorage.setItem('loginKey', key);
-      },
-      [OPENID, LOGIN_KEY],
-    );
+    await rememberPlayer(page, OPENID, LOGIN_KEY);
     await page.goto(`${session.url}/`);
     await waitForMap(page);
     await page.waitForTimeout(500);

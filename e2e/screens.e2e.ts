@@ -470,11 +470,14 @@ const SHOTS: readonly Shot[] = [
     },
     settleMs: 600,
     inside: ['Canvas/guide4/skip', 'Canvas/guide4/talk/xinshouyindaok'],
-    // The guide's own controls lie clear of the level's.
+    // The guide's own controls lie clear of the level's: 跳过 at the top left, between the top row
+    // and the HUD bar's step counter and first target.
     apart: [
       ['Canvas/guide4/skip', 'Canvas/return'],
       ['Canvas/guide4/skip', 'Canvas/bg/dixxguan'],
       ['Canvas/guide4/skip', 'Canvas/bg/xingxing'],
+      ['Canvas/guide4/skip', 'Canvas/bg/shengyubushu'],
+      ['Canvas/guide4/skip', 'Canvas/bg/woniu1/plate'],
       ['Canvas/guide4/skip', 'Canvas/guide4/talk/xinshouyindaok'],
     ],
   },

@@ -6,6 +6,11 @@ import { crc32, deflateSync } from 'node:zlib';
 /** Where the stand-in serves it, under the operations' prefix so a dev proxy passes it on too. */
 export const FRIEND_AVATAR_PATH = '/api/avatars/friend.png';
 
+/** A friend's own picture when it is an http(s) one, else the stand-in's, served at `origin`. */
+export function friendPicture(avatarUrl: string, origin: string): string {
+  return /^https?:\/\//i.test(avatarUrl) ? avatarUrl : origin + FRIEND_AVATAR_PATH;
+}
+
 const SIZE = 96;
 /** Samples per pixel side, for smooth edges. */
 const SAMPLES = 4;

@@ -5,7 +5,7 @@
 // can send those. Every slot and packet pays its award once.
 
 import type { Database } from 'better-sqlite3';
-import { FRIEND_AVATAR_PATH } from '../avatar.js';
+import { friendPicture } from '../avatar.js';
 import { balances, changeBalances, type Player } from '../player.js';
 import { signOpenToday } from './sign.js';
 import { intField, playerOp, refuse, type Operations } from './operation.js';
@@ -89,11 +89,6 @@ function claimed(db: Database, openid: string, kind: number): Set<number> {
     awardid: number;
   }[];
   return new Set(rows.map((row) => row.awardid));
-}
-
-/** A friend's own picture when it is an http(s) one, else the stand-in's. */
-function friendPicture(avatarUrl: string, origin: string): string {
-  return /^https?:\/\//i.test(avatarUrl) ? avatarUrl : origin + FRIEND_AVATAR_PATH;
 }
 
 function slots(

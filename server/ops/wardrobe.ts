@@ -7,6 +7,7 @@
 
 import type { Database } from 'better-sqlite3';
 import { changeBalances, type Player } from '../player.js';
+import { friendPicture } from '../avatar.js';
 import { FRAGMENTS_PER_CLOTH, SUMMER_CLOTH_PRICES } from '../../src/tables/shared.js';
 import { SKIN } from '../tables.js';
 import { intField, playerOp, refuse, type Operations } from './operation.js';
@@ -130,11 +131,11 @@ function unequip(db: Database, openid: string, clothid: number, suitid: number):
 }
 
 /** Invited friends as the invitation lists them, oldest first. */
-function invitedFriends(db: Database, openid: string): { avatarUrl: string }[] {
+function invitedFriends(db: Database, openid: string, origin: string): { avatarUrl: string }[] {
   const rows = db
     .prepare('SELECT avatar_url FROM skin_invite_friends WHERE openid = ? ORDER BY invited_at, rowid LIMIT ?')
     .all(openid, INVITE_SLOTS) as { avatar_url: string }[];
-  return rows.map((row) => ({ avatarUrl: /^https?:\/\//i.test(row.avatar_url) ? row.avatar_url : '' }));
+  return rows.map((row) => ({ avatarUrl: friendPicture(row.avatar_url, origin) }));
 }
 
 function friendCount(db: Database, openid: string): number {
@@ -165,11 +166,11 @@ export const wardrobeOperations: Operations = {
     return { errno: 1 };
   }),
 
-  skininvite: playerOp(({ db, player }) => {
+  skininvite: playerOp(({ db, player, origin }) => {
     const friends = friendCount(db, player.openid);
     return {
       errno: 1,
-      inviteData: invitedFriends(db, player.openid),
+      inviteData: invitedFriends(db, player.openid, origin),
       awardData: INVITE_AWARDS.filter((award) => friends >= award.friends).map((award) => ({
         id: award.id,
         receivestate: claimed(db, player.openid, award.id) ? 0 : 1,

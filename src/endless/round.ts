@@ -379,6 +379,9 @@ export class endlessRound extends Component {
       keepReport('gameover', this.report);
       const later = this.node.find('gameover1/panel5/panel/reportLater');
       if (later) later.active = true;
+      // Pending is not lost: the best shown counts the round now; the kept best waits for the answer.
+      const pending = Math.max(getScoreInfo(), Number(this.reportedScore) || 0);
+      setText(this.node, 'gameover1/panel5/label/label', pending);
     }
     if (answer?.errno !== 1) {
       console.log('error:', answer?.errno);

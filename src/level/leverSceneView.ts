@@ -226,6 +226,9 @@ function scrollArea(): Node {
   return area;
 }
 
+/** The outer currency pills' distance from the middle. */
+const BAR_SIDE_X = 228;
+
 function currencyPanel(name: string, icon: string, x: number): Node {
   const p = sprite(name, 'bar_pill', 200, 58, x, 610);
   p.addChild(sprite('icon', icon, 66, 66, -96, 2));
@@ -437,11 +440,13 @@ export function buildLeverSceneView(scene: Scene): Node {
   canvas.addChild(sprite('topBar', 'top_bar', 750, 170, 0, 585));
   // The bottom row of buttons stands on a dock of its own, so no level lies half under it.
   canvas.addChild(sprite('bottomBar', 'bottom_bar', 750, 170, 0, -585));
-  canvas.addChild(currencyPanel('panel1', 'heart', -245));
+  // A phone shows the design area's width and no more: the outer pills stand in far enough that
+  // the heart and the last plus keep clear of the screen's edges.
+  canvas.addChild(currencyPanel('panel1', 'heart', -BAR_SIDE_X));
   canvas.addChild(currencyPanel('panel2', 'coin', 0));
-  canvas.addChild(currencyPanel('panel3', 'gem', 245));
+  canvas.addChild(currencyPanel('panel3', 'gem', BAR_SIDE_X));
   canvas.addChild(
-    text('time', '', { size: 24, outline: { r: 90, g: 40, b: 10 }, outlineWidth: 3 }, -240, 560),
+    text('time', '', { size: 24, outline: { r: 90, g: 40, b: 10 }, outlineWidth: 3 }, 5 - BAR_SIDE_X, 560),
   );
 
   for (const spec of FEATURE_BUTTONS) canvas.addChild(featureButton(spec));

@@ -212,10 +212,17 @@ describe('the invitation page', () => {
     });
     expect(frameOf(slotNodes(invite, 0)[0])).toBe(`avatar:${AVATAR}?aaa=aa.jpg`);
     const help = await openScreen('shareScene', {
-      answers: { helplist: helpList([{ id: 101, award: 20, avatarUrl: AVATAR, state: 0 }]) },
+      answers: {
+        helplist: helpList([
+          { id: 101, award: 20, avatarUrl: AVATAR, state: 0 },
+          { id: 102, award: 5, avatarUrl: AVATAR, state: 1 },
+        ]),
+      },
     });
-    // A packet claimed already shows the friend who opened it.
+    // A packet claimed already shows the friend who opened it; so does one that waits for its claim.
     expect(frameOf(packets(help)[0])).toBe(`avatar:${AVATAR}?aaa=aa.jpg`);
+    expect(frameOf(packets(help)[1])).toBe(`avatar:${AVATAR}?aaa=aa.jpg`);
+    expect(frameOf(packets(help)[2])).toBe('avatar_default');
     // A picture that does not arrive leaves the stock frame.
     setImageLoader((_url, done) => done(new Error('gone'), null));
     try {
@@ -223,6 +230,11 @@ describe('the invitation page', () => {
         answers: { invitelist: () => ({ errno: 1, invitelist: slots(2) }) },
       });
       expect(frameOf(slotNodes(lost, 0)[0])).toBe('avatar_default');
+      const lostHelp = await openScreen('shareScene', {
+        answers: { helplist: helpList([{ id: 102, award: 5, avatarUrl: AVATAR, state: 1 }]) },
+      });
+      expect(frameOf(packets(lostHelp)[0])).toBe('avatar_default');
+      expect(on(packets(lostHelp)[0], 'linbtn')).toBe(true);
     } finally {
       setImageLoader((url, done) => done(null, { url, width: 0, height: 0 }));
     }

@@ -381,6 +381,17 @@ describe('music and shop', () => {
       '100',
     ]);
   });
+
+  it('keeps the currency bar’s icons and plus buttons clear of the screen’s edges', async () => {
+    const game = await startGame({ server: createGameServer() });
+    // A phone shows the design area's full width and no more: an icon on its edge is cut.
+    const MARGIN = 12;
+    for (const path of ['panel1/icon', 'panel1/add', 'panel2/icon', 'panel3/icon', 'panel3/add']) {
+      const box = game.get(`Canvas/${path}`).getBoundingBoxToWorld();
+      expect(box.x, path).toBeGreaterThanOrEqual(MARGIN);
+      expect(box.x + box.width, path).toBeLessThanOrEqual(750 - MARGIN);
+    }
+  });
 });
 
 describe('answers for a map that is gone', () => {

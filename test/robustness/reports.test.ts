@@ -73,6 +73,9 @@ describe('a report whose answer is lost', () => {
     await g.advance(1);
     expect(g.get('Canvas/gameover1/panel5/panel/reportLater').active).toBe(true);
     expect(text(g, 'Canvas/gameover1/panel5/panel/reportLater')).toBe(REPORT_LATER_TEXT);
+    // The round is pending, not lost: the best shown already counts it, the kept best waits.
+    expect(text(g, 'Canvas/gameover1/panel5/label/label')).toBe('800');
+    expect(getScoreInfo()).toBe(0);
     expect(keptReports()).toHaveLength(1);
     // Kept without the session id, which is never stored in the clear.
     expect(keptReports()[0]!.record).not.toHaveProperty('sessionid');

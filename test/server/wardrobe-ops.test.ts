@@ -120,9 +120,10 @@ describe('the suit invitation on the stand-in', () => {
     invite.run('javascript:alert(1)', 2);
     invite.run('http://example.com/c.png', 3);
     const listed = await call(server, 'skininvite', who);
+    // A friend without a picture of their own shows the stand-in's, as on the other invitation pages.
     expect(listed.inviteData.map((f: any) => f.avatarUrl)).toEqual([
       'https://example.com/a.png',
-      '',
+      expect.stringMatching(/^https?:\/\/.+\/api\/avatars\/friend\.png$/),
       'http://example.com/c.png',
     ]);
     expect(listed.awardData).toEqual([

@@ -205,6 +205,8 @@ export class sharetili extends Component {
     packet.awardid = typeof entry.id === 'number' ? entry.id : 0;
     packet.awardchange = award;
     packet.imgurl = entry.avatarUrl;
+    // The friend has helped already: their picture shows while the packet waits for its claim.
+    loadFriendAvatar(packet.part('head'), entry.avatarUrl);
   }
 
   bannerclick(): void {

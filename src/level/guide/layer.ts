@@ -4,7 +4,7 @@
 // talk) and `skip`. Each highlight layer dims the screen except the windows of what its step talks
 // about, found on the level's own board when the layer is shown.
 
-import { Node, type Rect, type Vec2 } from '../../engine';
+import { MIN_TOUCH_SIZE, Node, type Rect, type Vec2 } from '../../engine';
 import { RichText } from '../../engine/ui/richText';
 import { Sprite } from '../../engine/ui/sprite';
 import type { leverMain } from '../leverMain';
@@ -23,10 +23,12 @@ const INK = { r: 92, g: 48, b: 14 };
  */
 export const GUIDE_TEXT_SCALE = 28 / 24;
 /**
- * The skip button's place: the bottom right corner, under the strategy cells, where no control of
- * the level lies (the top row holds the pause button and the level plate).
+ * The skip button's place: the top left, where the first guide's words send the player, in the
+ * strip between the top row (pause button, level plate) and the HUD bar's step counter, so it
+ * covers none of them. The strip is low, so the button is a little smaller than its art's usual.
  */
-export const SKIP_AT = { x: 290, y: -612 } as const;
+export const SKIP_AT = { x: -204, y: 553 } as const;
+export const SKIP_SIZE = { width: 130, height: 44 } as const;
 /** The layer's children in drawing order: the dims, the talk, the pointing hand, the skip. */
 export const LAYER_Z = { bg: 0, talk: 1, pointer: 2, skip: 3 } as const;
 
@@ -99,8 +101,12 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
   layer.addChild(talk, LAYER_Z.talk);
   layer.addChild(box(POINTER, 0, 0), LAYER_Z.pointer);
 
-  if (spec.skip !== false)
-    layer.addChild(sprite('skip', 'guide_skip', 140, 60, SKIP_AT.x, SKIP_AT.y), LAYER_Z.skip);
+  if (spec.skip !== false) {
+    const skip = sprite('skip', 'guide_skip', SKIP_SIZE.width, SKIP_SIZE.height, SKIP_AT.x, SKIP_AT.y);
+    // The strip it stands in is low; a finger still gets the usual square, which clears the pause button.
+    skip.touchMinSize = MIN_TOUCH_SIZE;
+    layer.addChild(skip, LAYER_Z.skip);
+  }
 
   const run = layer.addComponent(GuideRun);
   run.board = board;

@@ -3,7 +3,7 @@
 // windowing only the front it stores, and no talk over the window its step asks to touch.
 
 import { describe, expect, it } from 'vitest';
-import { Node, type Rect } from '../../../src/engine';
+import { MIN_TOUCH_SIZE, Node, type Rect } from '../../../src/engine';
 import { GuideShade } from '../../../src/level/guide/shade';
 import { guideShade, type ShadeWindow } from '../../../src/art/guide';
 import { parseRichText, richTextPlain, RichText } from '../../../src/engine/ui/richText';
@@ -267,13 +267,33 @@ describe('the hand and the talk', () => {
     for (const w of spot()) expect(overlaps(talkRect({ x: talk.x, y: talk.y }), w)).toBe(false);
   });
 
-  it('the skip button lies clear of the pause button and the level plate', async () => {
+  it('the skip button stands at the top left, where the guide says, clear of the top row and the HUD', async () => {
     await openTutorial(1);
     const skip = guideLayer('guide')!.getChildByName('skip')!.getBoundingBoxToWorld();
-    for (const path of ['return', 'bg/dixxguan', 'bg/xingxing']) {
+    const pause = levelBoard().node.find('return')!.getBoundingBoxToWorld();
+    // Left half of the screen, level with the top row's controls rather than the board.
+    expect(skip.x + skip.width).toBeLessThan(375);
+    expect(skip.y).toBeGreaterThan(pause.y - 60);
+    for (const path of [
+      'return',
+      'bg/dixxguan',
+      'bg/xingxing',
+      'bg/shengyubushu',
+      'bg/woniu1',
+      'bg/woniu1/plate',
+    ]) {
       const other = levelBoard().node.find(path)!.getBoundingBoxToWorld();
       expect(overlaps(skip, other as Rect), path).toBe(false);
     }
+    // The areas that take a finger are grown to the least touch size: the two buttons still never share one.
+    const grown = (r: Rect): Rect => {
+      const padX = Math.max(0, MIN_TOUCH_SIZE - r.width) / 2;
+      const padY = Math.max(0, MIN_TOUCH_SIZE - r.height) / 2;
+      return { x: r.x - padX, y: r.y - padY, width: r.width + 2 * padX, height: r.height + 2 * padY };
+    };
+    const skipNode = guideLayer('guide')!.getChildByName('skip')!;
+    expect(skipNode.touchMinSize).toBeGreaterThanOrEqual(MIN_TOUCH_SIZE);
+    expect(overlaps(grown(skip as Rect), grown(pause as Rect))).toBe(false);
   });
 });
 

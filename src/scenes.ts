@@ -10,13 +10,13 @@
 import { director, type SceneBuilder, type SceneLoader } from './engine';
 import { registerNoticePrefabs } from './boot/currencyPanelApi';
 import { buildLoadScene } from './boot/loadScene';
-import { buildLeverScene } from './level/leverScene';
+import { buildLeverScene, loadMapPanels, setMapPanelLoader } from './level/leverScene';
 import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 
 type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
 
 /** The chunks of later scenes; `vite.config.ts` names each chunk after its group. */
-type Group = 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened';
+type Group = 'panels' | 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened';
 
 // The looks only these scenes draw come with them, registered before the scene's code is handed on.
 // Both are fetched at once: one round trip, not two, before a screen first opens.
@@ -33,6 +33,8 @@ const dev = (load: SceneLoader) => ({ dev: withLaterArt(load) });
 const chunk = <T>(_group: Group, load: () => Promise<T>) => load;
 
 const tutorial = chunk('tutorial', () => import('./level/guide'));
+// The level map's start and stamina panels, which the map fetches once it is up.
+const mapPanels = chunk('panels', () => import('./level/mapPanels'));
 
 export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
@@ -113,6 +115,7 @@ function pageParameter(): number {
 
 export function registerScenes(): void {
   registerNoticePrefabs();
+  setMapPanelLoader(mapPanels);
   for (const [name, entry] of SCENES) {
     if (typeof entry === 'function') director.registerScene(name, entry);
     else director.registerLazyScene(name, 'later' in entry ? entry.later : entry.dev);
@@ -122,5 +125,5 @@ export function registerScenes(): void {
 /** Every scene's code, development scenes included, for the headless game and the benchmarks. */
 export async function registerEveryScene(): Promise<void> {
   registerScenes();
-  await director.fetchAllScenes();
+  await Promise.all([director.fetchAllScenes(), loadMapPanels()]);
 }

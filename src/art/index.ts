@@ -22,16 +22,14 @@
 //     "icon_music_on", "icon_music_off", "icon_back", "icon_pause",
 //     "bg_map", "bg_game", "bg_soft", "level_node_open", "level_node_locked".
 //     "ribbon".
-// These are what the launch, the map and the panels over it draw, so they come in the first
+// These are what the launch and the map draw, so they come in the first
 // download. The looks only later scenes draw (the paying screens' in features.ts) come with the
 // later chunks: a later screen's art file is one line in later.ts, reusing the helpers of draw.ts
 // and mushroom.ts.
 
 import { markWindowFilling, registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
 import { BUTTON_PALETTES, cachedFrame } from './draw';
-import { iceOverlay, mushroom, vine, vineOverlay } from './mushroom';
-import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
-import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
+import { iceOverlay, mushroom, vineOverlay } from './mushroom';
 import {
   backIcon,
   boardBackground,
@@ -59,7 +57,6 @@ import {
 
 export * from './draw';
 export { mushroom, iceOverlay, vineOverlay, vine, levelColour, MUSHROOM_LOOKS } from './mushroom';
-export { barrel, chest, mergedBomb, bonusBomb, littleBomb, changedPiece, colourChanger } from './pieces';
 
 function suitOf(match: RegExpMatchArray, group: number): number {
   return match[group] ? Number(match[group]) : 1;
@@ -80,12 +77,6 @@ const SCREEN_FRAMES: Record<string, FrameDrawer> = {
   gem: cachedFrame(gem),
   heart: cachedFrame(heart),
   lock: cachedFrame(padlock),
-  prop_hammer: cachedFrame(hammerIcon),
-  prop_shield: cachedFrame(shieldIcon),
-  prop_exchange: cachedFrame(exchangeIcon),
-  prop_blackhole: cachedFrame(blackHoleIcon),
-  prop_reorder: cachedFrame(reorderIcon),
-  prop_bomb: cachedFrame(bombItemIcon),
   board_bg: cachedFrame(boardBackground),
   strip,
   dim,
@@ -104,24 +95,14 @@ const SCREEN_FRAMES: Record<string, FrameDrawer> = {
   ribbon: cachedFrame(ribbon),
 };
 
-const PIECE_FRAMES: Record<string, FrameDrawer> = {
-  sieve12: cachedFrame(barrel),
-  sieve51: cachedFrame(chest),
-  sieve120: cachedFrame(vine),
-  sieve7: cachedFrame(bonusBomb),
-  sieve8: cachedFrame(changedPiece),
-  sieve10: cachedFrame(littleBomb),
-};
-
 /** Every fixed name this module registers (patterns aside), for checks and tools. */
 export function artFrameNames(): string[] {
-  const names = [...Object.keys(SCREEN_FRAMES), ...Object.keys(PIECE_FRAMES)];
+  const names = Object.keys(SCREEN_FRAMES);
   for (let level = 1; level <= 6; level++) {
     for (const code of [level, 100 + level, 120 + level]) {
       names.push(`sieve${code}`);
       for (let suit = 2; suit <= 5; suit++) names.push(`sieve${code}_s${suit}`);
     }
-    names.push(`sieve${199 + level}`, `sieve${20 + level}`);
   }
   return names;
 }
@@ -133,7 +114,6 @@ export function registerArt(): void {
   if (registered) return;
   registered = true;
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
-  for (const [name, draw] of Object.entries(PIECE_FRAMES)) registerFrame(name, draw);
   // The backdrops and the shade carry on beside the design area, over the whole window.
   markWindowFilling('bg_map', 'bg_game', 'bg_soft', 'dim');
 
@@ -157,13 +137,5 @@ export function registerArt(): void {
       mushroom(ctx, level, suit, x, y, w, h);
       vineOverlay(ctx, x, y, w, h);
     });
-  });
-  registerFramePattern(/^sieve20([0-5])$/, (m) => {
-    const level = Number(m[1]);
-    return cachedFrame((ctx, x, y, w, h) => mergedBomb(ctx, level, x, y, w, h));
-  });
-  registerFramePattern(/^sieve2([1-6])$/, (m) => {
-    const level = Number(m[1]);
-    return cachedFrame((ctx, x, y, w, h) => colourChanger(ctx, level, x, y, w, h));
   });
 }

@@ -12,6 +12,7 @@ import { FEATURE_FRAMES } from './features';
 import { GUIDE_FRAMES } from './guide';
 import { registerSocialArt } from './social';
 import { registerArt } from './index';
+import { pieceArtFrameNames, registerPieceArt } from './pieceArt';
 
 /** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
 function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
@@ -31,7 +32,10 @@ const LATER_ART: readonly LaterArt[] = [
 
 /** Every name the later looks register, for checks and tools. */
 export function laterArtFrameNames(): string[] {
-  return LATER_ART.flatMap((art) => (typeof art === 'function' ? [] : Object.keys(art)));
+  return [
+    ...pieceArtFrameNames(),
+    ...LATER_ART.flatMap((art) => (typeof art === 'function' ? [] : Object.keys(art))),
+  ];
 }
 
 let registered = false;
@@ -39,6 +43,7 @@ let registered = false;
 /** Registers every look of the game, the first ones included; safe to call more than once. */
 export function registerLaterArt(): void {
   registerArt();
+  registerPieceArt();
   if (registered) return;
   registered = true;
   for (const art of LATER_ART) {

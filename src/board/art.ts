@@ -2,10 +2,11 @@
 // (cell frames and items, reward icons, roleless pieces, chest variants), the effects of the board
 // (double-cell marks, barrel burst, shield, column glow) and its banners.
 
+import { registerPieceArt } from '../art/pieceArt';
+import { chest } from '../art/pieces';
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import {
   cachedFrame,
-  chest,
   circle,
   fitSquare,
   font,
@@ -183,6 +184,7 @@ let registered = false;
 /** Registers the shared art and the board's own frames; safe to call more than once. */
 export function registerBoardArt(): void {
   registerArt();
+  registerPieceArt();
   if (registered) return;
   registered = true;
   const frames: Record<string, FrameDrawer> = {

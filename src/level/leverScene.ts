@@ -24,8 +24,7 @@ import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
-import { hideTiliPanel, showTiliPanel, tili, tiliFigure } from '../features/tili';
-import { isNetworkFailure, xmlhttp, type ServerAnswer } from '../boot/httprequest';
+import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pauseAudio, playAudio } from '../boot/mainAudio';
 import {
   getAppId,
@@ -42,7 +41,7 @@ import {
 } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { leverRow, leverStarOf, levelNumber } from '../tables/leverConfig';
-import { isStartInProgress, resetStartPanel, StartPanel } from './startPanel';
+import type { StartPanel } from './startPanel';
 import {
   clearedCount,
   dueFeatureTip,
@@ -114,11 +113,48 @@ let seenFeatureStars: number[] = [3, 3, 3, 3, 3];
 /** The first `userdata` answer of the run has been handled. */
 let signCheckDone = 0;
 
-/** Test helper: the map's run-long state (the start panel's too) as at the start of the process. */
+/** Test helper: the map's run-long state as at the start of the process (the start panel keeps its own). */
 export function resetLeverScene(): void {
   seenFeatureStars = [3, 3, 3, 3, 3];
   signCheckDone = 0;
-  resetStartPanel();
+}
+
+// ---- the panels' download ----------------------------------------------------------------------------
+
+type MapPanels = typeof import('./mapPanels');
+
+/** The start and stamina panels come in a download of their own (src/scenes.ts names its chunk). */
+let panelLoader: () => Promise<MapPanels> = () => import('./mapPanels');
+/** The panels' code once it has arrived: every later arrival builds them at once. */
+let mapPanels: MapPanels | null = null;
+let mapPanelsLoading: Promise<MapPanels> | null = null;
+
+export function setMapPanelLoader(load: () => Promise<MapPanels>): void {
+  panelLoader = load;
+}
+
+/** Test helper: the panels' code not fetched yet, as in a new process. */
+export function forgetMapPanels(): void {
+  mapPanels = null;
+  mapPanelsLoading = null;
+}
+
+/** A start has been sent and its level has not opened yet. */
+function startPending(): boolean {
+  return mapPanels?.isStartInProgress() ?? false;
+}
+
+/** Fetches the panels' code once; a failed fetch is tried again on the next call. */
+export function loadMapPanels(): Promise<MapPanels> {
+  if (mapPanels) return Promise.resolve(mapPanels);
+  mapPanelsLoading ??= panelLoader().then(
+    (m) => (mapPanels = m),
+    (error: unknown) => {
+      mapPanelsLoading = null;
+      throw error;
+    },
+  );
+  return mapPanelsLoading;
 }
 
 function isRecord(value: unknown): value is Record<string, any> {
@@ -151,8 +187,10 @@ export class leverScene extends Component {
   private leaving = false;
   private readonly countdownTick = (): void => this.tickLeftTime();
   private readonly openStaminaPanel = (): void => this._callback();
-  /** The level start panel, its purchase and the start. */
-  readonly startPanel = new StartPanel(this);
+  /** The level start panel, its purchase and the start; null until the panels are built. */
+  startPanel: StartPanel | null = null;
+  /** A press waits for the panels' download: further presses that need them do nothing. */
+  private waitingForPanels = false;
 
   private get canvas(): Node {
     return this.node;
@@ -169,9 +207,18 @@ export class leverScene extends Component {
     this.foldOutState = 0;
     this.featureTipShown = 0;
     this.showCurrencies();
-    setText(this.child('power/overpowersign/powerlabel'), getStrength());
-    // A start left pending by an earlier visit is over; nothing is costed yet.
-    this.startPanel.arrive();
+    // The panels nobody sees on arrival are built with the map once their code is here; on the
+    // first visit their download starts after the map's first frame.
+    if (mapPanels) this.addPanels(mapPanels);
+    else
+      this.scheduleOnce(
+        () =>
+          void loadMapPanels().then(
+            (m) => this.addPanels(m),
+            () => {},
+          ),
+        0,
+      );
 
     // The start panel's backdrop swallows touches from the moment it is built.
     if (getMute() === 0) playAudio();
@@ -307,11 +354,48 @@ export class leverScene extends Component {
     onClick(this.child('panel2/add'), () => this.shopcoinoff());
     // The gem plus has no shop of its own: it opens the shop like the coin plus.
     onClick(this.child('panel3/add'), () => this.shopcoinoff());
-    const power = this.child('power')?.getComponent(tili);
-    if (power) power.onClose = () => this.Tiliclose();
     onClick(this.child('buytilixianzhi/btn'), () => this.buyTilixianzhi());
-    this.startPanel.wire();
     this.child('guide')?.on('touchstart', () => this.hideItemTip());
+  }
+
+  // ---- the start and stamina panels ------------------------------------------------------------------
+
+  /** Builds the panels, closed, on this map (once) and wires them. */
+  private addPanels(m: MapPanels): void {
+    if (this.startPanel || !this.canvas.isValid) return;
+    m.buildMapPanels(this.canvas);
+    setText(this.child('power/overpowersign/powerlabel'), getStrength());
+    const power = this.child('power')?.getComponent(m.tili);
+    if (power) power.onClose = () => this.Tiliclose();
+    this.startPanel = new m.StartPanel(this);
+    // A start left pending by an earlier visit is over; nothing is costed yet.
+    this.startPanel.arrive();
+    this.startPanel.wire();
+  }
+
+  /**
+   * Runs `action` once the panels are built: at once when they are, else when their download has
+   * arrived. A failed download shows the network notice and the map stays as it was.
+   */
+  private withPanels(action: (m: MapPanels, startPanel: StartPanel) => void): void {
+    if (mapPanels && this.startPanel) {
+      action(mapPanels, this.startPanel);
+      return;
+    }
+    if (this.waitingForPanels) return;
+    this.waitingForPanels = true;
+    loadMapPanels().then(
+      (m) => {
+        this.waitingForPanels = false;
+        if (!this.canvas.isValid || this.leaving) return;
+        this.addPanels(m);
+        if (this.startPanel) action(m, this.startPanel);
+      },
+      () => {
+        this.waitingForPanels = false;
+        if (this.canvas.isValid) addPanel(this.canvas, NETWORK_NOTICE);
+      },
+    );
   }
 
   // ---- sounds --------------------------------------------------------------------------------------
@@ -377,9 +461,11 @@ export class leverScene extends Component {
       addPanel(this.canvas, LOCKED_LEVEL_NOTICE);
       return;
     }
-    if (n === 5 && !isCleared(5)) this.showItemTip(ITEM_TIP_STEPS);
-    if (n === 9 && !isCleared(9)) this.showItemTip(ITEM_TIP_TIME);
-    this.selectLever(level);
+    this.withPanels(() => {
+      if (n === 5 && !isCleared(5)) this.showItemTip(ITEM_TIP_STEPS);
+      if (n === 9 && !isCleared(9)) this.showItemTip(ITEM_TIP_TIME);
+      this.selectLever(level);
+    });
   }
 
   private showItemTip(message: string): void {
@@ -395,33 +481,33 @@ export class leverScene extends Component {
 
   /** Opens the start panel of a level and asks for its best three players. */
   selectLever(level: number | string): void {
-    this.startPanel.selectLever(level);
+    this.withPanels((_m, panel) => panel.selectLever(level));
   }
 
   /** The answer of `getlevelrankinfo`: the panel's best three players. */
   getlevelrankinfo(answer: ServerAnswer, owner: leverScene): void {
-    owner.startPanel.showRank(answer);
+    owner.startPanel?.showRank(answer);
   }
 
   /** Closes the start panel; no level reopens on the next arrival. */
   closePanel(): void {
-    if (isStartInProgress()) return;
-    this.startPanel.closePanel();
+    if (startPending()) return;
+    this.startPanel?.closePanel();
     this.hideItemTip();
   }
 
   /** The start button: the stamina test, the purchase, `levelgamestart` and the level scene. */
   goLeverMain(): void {
-    this.startPanel.goLeverMain();
+    this.startPanel?.goLeverMain();
   }
 
   /** The start-fail notice's OK: the stamina panel opens half a second later. */
   startclose(): void {
-    this.startPanel.startclose();
+    this.startPanel?.startclose();
   }
 
   closeStartfailPanel(): void {
-    this.startPanel.closeStartfailPanel();
+    this.startPanel?.closeStartfailPanel();
   }
 
   // ---- server answers ------------------------------------------------------------------------------
@@ -439,7 +525,7 @@ export class leverScene extends Component {
     // A request that never reached the server is no answer: the check waits for a real one.
     if (isNetworkFailure(answer) || signCheckDone !== 0) return;
     // A level start under way goes first; the check waits for the next arrival on the map.
-    if (isStartInProgress()) return;
+    if (startPending()) return;
     signCheckDone = 1;
     if (isRecord(answer) && answer.signstate === 1) {
       // The jump leaves the map whatever is on screen; no other button leaves after it.
@@ -476,7 +562,10 @@ export class leverScene extends Component {
     this.playClick();
     const add = this.child('panel1/add')!;
     add.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1.5)));
-    if (tiliFigure(this.child('power')) >= FULL_STAMINA) {
+    // Before the stamina panel is built the player record holds the figure it would show.
+    const power = this.child('power');
+    const stamina = power && mapPanels ? mapPanels.tiliFigure(power) : getStrength();
+    if (stamina >= FULL_STAMINA) {
       const notice = this.child('buytilixianzhi')!;
       notice.setPosition(0, 0);
       notice.getComponent(Animation)?.play('propbuy_fail_ani');
@@ -493,14 +582,16 @@ export class leverScene extends Component {
   }
 
   _callback(): void {
-    const panel = this.child('power');
-    if (panel) showTiliPanel(panel);
+    this.withPanels((m) => {
+      const panel = this.child('power');
+      if (panel) m.showTiliPanel(panel);
+    });
   }
 
   /** The stamina panel's close button. */
   Tiliclose(): void {
     const panel = this.child('power');
-    if (panel) hideTiliPanel(panel);
+    if (panel) mapPanels?.hideTiliPanel(panel);
     this.playClick();
   }
 

@@ -1,7 +1,8 @@
 // The node tree of the level map. The controller (leverScene.ts) finds these nodes by path and
 // wires them; the paths the rest of the game relies on ("Canvas/scrollView", "Canvas/panel1/label",
 // "Canvas/power/overpowersign/powerlabel", "audio/audio" ...) are fixed here. The start panel's own
-// nodes are built in startPanelView.ts, the stamina panel's in features/tiliView.ts.
+// nodes are built in startPanelView.ts, the stamina panel's in features/tiliView.ts, both added by
+// mapPanels.ts once their download is here.
 //
 // Layout: the scroll content grows upward from the bottom of the screen, one level every 128 units,
 // so that placing the content at y = -128 x (levels cleared) brings the next level into view.
@@ -29,8 +30,6 @@ import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
 import { RETURN_CLIP } from '../boot/audio';
 import { MAP_TILE_HEIGHT } from './art';
 import { bodyMiddle, tipBubble, type Box } from './tipBubble';
-import { makeTiliPanel } from '../features/tili';
-import { buildStartFailNotice, buildStartPanel } from './startPanelView';
 
 export const LEVEL_SPACING = 128;
 /**
@@ -455,14 +454,13 @@ export function buildLeverSceneView(scene: Scene): Node {
   wheelFoldOut(canvas.getChildByName('wheelBtn')!);
   canvas.addChild(musicButton());
 
-  canvas.addChild(buildStartPanel(), 30);
+  // The start panel (30), the stamina panel (40) and the start-fail notice (50) are built when
+  // their download has arrived (mapPanels.ts).
   canvas.addChild(itemTip(), 35);
-  canvas.addChild(makeTiliPanel(), 40);
   const dimLayer = fullScreenShade('bg', 0);
   dimLayer.setPosition(FAR_AWAY.x, FAR_AWAY.y);
   canvas.addChild(dimLayer, 45);
   canvas.addChild(fullStaminaNotice(), 50);
-  canvas.addChild(buildStartFailNotice(), 50);
 
   for (const tip of FEATURE_TIPS) {
     const target = canvas.getChildByName(tip.button)!;

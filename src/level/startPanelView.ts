@@ -7,6 +7,7 @@
 // three, the world and friends tabs with the best three players, and the start button with its
 // heart and stamina cost.
 
+import { registerPieceArt } from '../art/pieceArt';
 import { MIN_TOUCH_SIZE, Node } from '../engine';
 import { registerTargetArt } from './targetArt';
 import { targetIconCode } from './rules/targets';
@@ -346,8 +347,10 @@ let registered = false;
 export function registerStartPanelArt(): void {
   if (registered) return;
   registered = true;
-  // The target pictures and grade badges the panel shares with the board's target bar.
+  // The target pictures and grade badges the panel shares with the board's target bar; the item
+  // slots show the props, and a target may be a special piece.
   registerTargetArt();
+  registerPieceArt();
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
 }
 

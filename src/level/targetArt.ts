@@ -3,7 +3,8 @@
 // the rest of level play's looks.
 
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
-import { cachedFrame, chest, circle, fitSquare, font, iceOverlay, numberBadge, radial, shade } from '../art';
+import { chest } from '../art/pieces';
+import { cachedFrame, circle, fitSquare, font, iceOverlay, numberBadge, radial, shade } from '../art';
 import { CHAIN_DEPTH_PICTURE } from './rules/targets';
 
 /** A soft round backdrop behind a target icon, so every kind reads as a token. */

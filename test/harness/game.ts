@@ -10,6 +10,7 @@ import { resetMainAudio } from '../../src/boot/mainAudio';
 import { resetUserInfor } from '../../src/boot/userInfor';
 import { resetUtilData } from '../../src/boot/utilData';
 import { resetLeverScene } from '../../src/level/leverScene';
+import { resetStartPanel } from '../../src/level/startPanel';
 import { createTestHttps, setHttps, type RequestHandler, type TestHttps } from '../../src/platform/https';
 import { registerEveryScene } from '../../src/scenes';
 import { settings } from '../../src/settings';
@@ -82,6 +83,7 @@ export function resetGameState(): void {
   resetCurrencyPanelApi();
   resetLoadScene();
   resetLeverScene();
+  resetStartPanel();
   resetKeptReports();
 }
 

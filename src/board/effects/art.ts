@@ -2,10 +2,11 @@
 // the hammer's strike, the shield in its two looks, the vine growing and letting go, the chest
 // opening, the fireworks, the highlighted strategy-cell frames and the black hole's notice.
 
+import { registerPieceArt } from '../../art/pieceArt';
+import { chest } from '../../art/pieces';
 import { registerFrame, type FrameDrawer } from '../../engine/frames';
 import {
   cachedFrame,
-  chest,
   circle,
   fitSquare,
   linear,
@@ -227,6 +228,7 @@ let registered = false;
 /** Registers the effects' frames; safe to call more than once. */
 export function registerEffectArt(): void {
   registerArt();
+  registerPieceArt();
   if (registered) return;
   registered = true;
   const frames: Record<string, FrameDrawer> = {

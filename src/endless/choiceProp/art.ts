@@ -2,6 +2,7 @@
 // `propgroup` (the screen matches icons by those names), the grade badges, the row card, the count
 // badge, the selected mark, the return cross of a cell and the screen's background.
 
+import { registerPieceArt } from '../../art/pieceArt';
 import { markWindowFilling, registerFrame, type Ctx2D, type FrameDrawer } from '../../engine/frames';
 import type { Rect } from '../../engine/node';
 import {
@@ -146,6 +147,7 @@ let registered = false;
 /** Registers the loadout's looks (and the shared art); safe to call more than once. */
 export function registerChoicePropArt(): void {
   registerArt();
+  registerPieceArt();
   if (registered) return;
   registered = true;
   const frames: Record<string, FrameDrawer> = {

@@ -89,8 +89,16 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     await waitForMap(page, 30_000);
     await page.unroute('**/assets/index-*.js');
 
-    // Nothing of a later screen comes during the launch: only the entry and the launch chunk.
-    expect(scripts.every((s) => /\/assets\/(index|launch)-/.test(s))).toBe(true);
+    // Nothing of a later screen comes during the launch: only the entry and the launch chunk, and,
+    // once the map is up, the map's own closed panels (with the later looks and the chunks they share
+    // with later screens).
+    const chunkGroups = (s: string): string[] =>
+      (s.match(/\/assets\/([a-z-]+)-[^/]+\.js$/)?.[1] ?? s).split('-');
+    const early = scripts.filter((s) => {
+      const groups = chunkGroups(s);
+      return !(groups.includes('panels') || /\/assets\/(index|launch|later|rolldown-runtime)-/.test(s));
+    });
+    expect(early).toEqual([]);
     // Once the map has stood a while, the level board comes first; the screens nothing opens and
     // the development scenes never.
     await page.waitForFunction(() =>

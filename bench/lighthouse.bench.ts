@@ -7,6 +7,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { quietChromiumFlags } from '../e2e/chromium';
 import { ROOT } from '../e2e/serve';
 
 const DIR = path.join(ROOT, 'bench', 'lighthouse');
@@ -39,17 +40,7 @@ export async function lighthouseFigures(url: string, chromium: string): Promise<
   install();
   const dir = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
   const out = path.join(dir, 'report.json');
-  const asRoot = process.getuid?.() === 0;
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(asRoot ? ['--no-sandbox'] : []),
-  ];
+  const flags = ['--headless=new', ...quietChromiumFlags()];
   try {
     await new Promise<void>((resolve, reject) => {
       const child = spawn(

@@ -35,6 +35,22 @@ export interface LaunchOptions {
   hasTouch?: boolean;
 }
 
+/**
+ * The flags every Chromium of ours starts with: no GPU, no background connections (this machine's
+ * network refuses them) and, as root only, no sandbox, which root cannot have.
+ */
+export function quietChromiumFlags(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
+
 export async function launchChromium(options: LaunchOptions = {}): Promise<LaunchedBrowser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
@@ -45,16 +61,7 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Launc
     headless: true,
     // Playwright adds --no-sandbox unless the sandbox is asked for; root cannot have one.
     chromiumSandbox: !asRoot,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
+    args: ['--headless', ...quietChromiumFlags()],
     viewport: options.viewport ?? { width: 450, height: 800 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: options.hasTouch ?? false,

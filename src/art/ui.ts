@@ -467,6 +467,24 @@ function cloud(ctx: Ctx2D, cx: number, cy: number, r: number, alpha: number): vo
   ctx.fill();
 }
 
+/**
+ * Clouds placed on a 750-wide design backdrop (x in design units, y as a share of the height, radius,
+ * alpha), each drawn only where `keeps` lets a copy beside the design area stand whole.
+ */
+function cloudsAcross(
+  ctx: Ctx2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  keeps: BackdropCopy['keeps'],
+  placed: readonly (readonly [number, number, number, number])[],
+): void {
+  const u = w / 750;
+  for (const [cx, cy, r, alpha] of placed)
+    if (keeps(x + cx * u, r * 1.6 * u)) cloud(ctx, x + cx * u, y + h * cy, r * u, alpha);
+}
+
 function hill(
   ctx: Ctx2D,
   x: number,
@@ -503,14 +521,12 @@ export function mapBackground(ctx: Ctx2D, x: number, y: number, w: number, h: nu
   ctx.fillRect(a.x, a.y, a.width, a.height);
   const u = w / 750;
   const bottom = Math.max(y + h, a.y + a.height);
-  const sky = (keeps: BackdropCopy['keeps']) => {
-    for (const [cx, cy, r, alpha] of [
+  const sky = (keeps: BackdropCopy['keeps']) =>
+    cloudsAcross(ctx, x, y, w, h, keeps, [
       [140, 0.08, 38, 0.9],
       [560, 0.14, 46, 0.85],
       [330, 0.27, 30, 0.7],
-    ] as const)
-      if (keeps(x + cx * u, r * 1.6 * u)) cloud(ctx, x + cx * u, y + h * cy, r * u, alpha);
-  };
+    ]);
   const hills = () => {
     hill(ctx, x - 60 * u, w * 0.8, y + h * 0.5, y + h * 0.38, ['#a8e67f', '#5dba4d'], bottom, y + h);
     hill(ctx, x + w * 0.35, w * 0.8, y + h * 0.52, y + h * 0.4, ['#93dc6d', '#4ba63f'], bottom, y + h);
@@ -602,15 +618,12 @@ export function softBackground(ctx: Ctx2D, x: number, y: number, w: number, h: n
     [1, '#ffe7f4'],
   ]);
   ctx.fillRect(a.x, a.y, a.width, a.height);
-  const u = w / 750;
-  const clouds = (keeps: BackdropCopy['keeps']) => {
-    for (const [cx, cy, r, alpha] of [
+  const clouds = (keeps: BackdropCopy['keeps']) =>
+    cloudsAcross(ctx, x, y, w, h, keeps, [
       [150, 0.1, 40, 0.8],
       [600, 0.2, 34, 0.7],
       [420, 0.78, 50, 0.5],
-    ] as const)
-      if (keeps(x + cx * u, r * 1.6 * u)) cloud(ctx, x + cx * u, y + h * cy, r * u, alpha);
-  };
+    ]);
   clouds(() => true);
   if (area) copiesBeside(ctx, x, w, area, (copy) => clouds(copy.keeps));
 }

@@ -230,10 +230,11 @@ function scrollArea(): Node {
 const BAR_SIDE_X = 228;
 
 function currencyPanel(name: string, icon: string, x: number): Node {
-  const p = sprite(name, 'bar_pill', 200, 58, x, 610);
-  p.addChild(sprite('icon', icon, 66, 66, -96, 2));
+  // Narrow enough that a pill's plus keeps clear of the next pill's icon.
+  const p = sprite(name, 'bar_pill', 180, 58, x, 610);
+  p.addChild(sprite('icon', icon, 66, 66, -84, 2));
   p.addChild(text('label', '0', { size: 32, outline: { r: 90, g: 40, b: 10 }, outlineWidth: 3 }, 4, 0));
-  const add = sprite('add', 'plus_btn', 30, 30, 90, 0);
+  const add = sprite('add', 'plus_btn', 30, 30, 80, 0);
   // The plus buttons rest at 1.5: the stamina button's press ends there.
   add.scale = 1.5;
   add.touchMinSize = MIN_TOUCH_SIZE;

@@ -391,6 +391,15 @@ describe('music and shop', () => {
       expect(box.x, path).toBeGreaterThanOrEqual(MARGIN);
       expect(box.x + box.width, path).toBeLessThanOrEqual(750 - MARGIN);
     }
+    // Nor does one pill's plus run into the next pill's icon.
+    for (const [plus, icon] of [
+      ['panel1/add', 'panel2/icon'],
+      ['panel2/add', 'panel3/icon'],
+    ]) {
+      const a = game.get(`Canvas/${plus}`).getBoundingBoxToWorld();
+      const b = game.get(`Canvas/${icon}`).getBoundingBoxToWorld();
+      expect(a.x + a.width, `${plus} before ${icon}`).toBeLessThanOrEqual(b.x);
+    }
   });
 });
 

@@ -200,6 +200,9 @@ export class loadScene extends Component {
     this.preload();
     console.log('openid', id);
     this.sendLogin();
+    // The level table is the same for every player and needs no session, so it need not wait a
+    // round trip for the login: on a slow link that wait alone is most of a second.
+    this.sendConfig();
   }
 
   private showUnsupported(): void {
@@ -233,7 +236,7 @@ export class loadScene extends Component {
     xmlhttp(record, utilData.loginandroidurl, this.androidLogin, this);
   }
 
-  /** The login answer: fills the player record and the skin tables, then asks for both tables. */
+  /** The login answer: fills the player record and the skin tables, then asks for the stars. */
   androidLogin(answer: ServerAnswer, owner: loadScene): void {
     console.log('登录返回值', maskSecrets(answer));
     if (!loginUsable(answer)) {
@@ -246,7 +249,6 @@ export class loadScene extends Component {
     setadtimes(answer.adtimes);
     if (answer.skindata !== undefined) owner.setSkinData(answer.skindata);
     owner.done.add('login');
-    owner.sendConfig();
     owner.sendHistory();
   }
 

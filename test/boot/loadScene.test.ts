@@ -206,8 +206,8 @@ describe('a launch that fails', () => {
       expect(reloadPanel(game)).toBeNull();
       await game.runUntilScene('leverScene', 5);
       expect(game.requests(path)).toHaveLength(before + 1);
-      // Only the failed request goes again (and, after a login, the two tables follow it).
-      const expectedOthers = path === 'loginandroid' ? others + 2 : others;
+      // Only the failed request goes again (and, after a login, the stars follow it).
+      const expectedOthers = path === 'loginandroid' ? others + 1 : others;
       expect(game.requests().length - game.requests(path).length).toBe(expectedOthers);
     },
   );
@@ -225,7 +225,8 @@ describe('a launch that fails', () => {
     expect(game.notices()).toEqual(['登录失败']);
     expect(reloadPanel(game)).not.toBeNull();
     expect(game.get('Canvas/reLoadPanel/str').getComponent(Label)!.string).toBe('登录失败');
-    expect(game.requests().map((r) => r.path)).toEqual(['loginandroid']);
+    // The level table needs no login; the stars wait for one.
+    expect(game.requests().map((r) => r.path)).toEqual(['loginandroid', 'getlevelconfig']);
     await game.tap('Canvas/reLoadPanel/button');
     await game.advance(1);
     expect(game.requests('loginandroid')).toHaveLength(2);

@@ -20,6 +20,16 @@ import { buildGame, DIST, serveGame } from '../e2e/serve';
 import { browserFigures, PHONE, SLOW_NETWORK, slowNetworkStartup } from './browser.bench';
 import { lighthouseFigures } from './lighthouse.bench';
 
+// `npm run bench -- --only sizes,slow`: just those parts, to measure one lever without the rest.
+const PARTS = ['headless', 'board', 'sizes', 'frames', 'slow', 'lighthouse'] as const;
+type Part = (typeof PARTS)[number];
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt < 0 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
+if (only)
+  for (const part of only)
+    if (!PARTS.includes(part as Part)) throw new Error(`--only: no part ${part}; parts: ${PARTS.join(',')}`);
+const wanted = (part: Part) => only === null || only.has(part);
+
 const FRAMES = 600;
 const WARM_UP = 60;
 const DT = 1 / 60;
@@ -133,24 +143,29 @@ async function browser(): Promise<void> {
     return;
   }
   await buildGame();
-  sizes();
+  if (wanted('sizes')) sizes();
+  if (!wanted('frames') && !wanted('slow') && !wanted('lighthouse')) return;
   const served = await serveGame();
   try {
-    const figures = await browserFigures(served.url);
-    goal('cold start-up to an interactive map', figures.startupMs, 'ms', 1000, 'below');
-    for (const f of figures.frames) {
-      const moving = /scrolling|during/.test(f.what);
-      goal(`${f.what}, main thread per frame (${f.frames} frames)`, f.ms, 'ms', moving ? 8 : 2, 'below');
+    if (wanted('frames')) {
+      const figures = await browserFigures(served.url);
+      goal('cold start-up to an interactive map', figures.startupMs, 'ms', 1000, 'below');
+      for (const f of figures.frames) {
+        const moving = /scrolling|during/.test(f.what);
+        goal(`${f.what}, main thread per frame (${f.frames} frames)`, f.ms, 'ms', moving ? 8 : 2, 'below');
+      }
     }
-    const slow = await slowNetworkStartup(served.url);
-    goal(
-      `map interactive over ${SLOW_NETWORK.kbitPerSecond} kbit/s and ${SLOW_NETWORK.latencyMs} ms latency`,
-      slow,
-      'ms',
-      3000,
-      'below',
-    );
-    await lighthouse(served.url, chromium);
+    if (wanted('slow')) {
+      const slow = await slowNetworkStartup(served.url);
+      goal(
+        `map interactive over ${SLOW_NETWORK.kbitPerSecond} kbit/s and ${SLOW_NETWORK.latencyMs} ms latency`,
+        slow,
+        'ms',
+        3000,
+        'below',
+      );
+    }
+    if (wanted('lighthouse')) await lighthouse(served.url, chromium);
   } finally {
     await served.close();
   }
@@ -218,8 +233,10 @@ function table(): void {
     console.log(`| ${g.what} | ${g.value} | ${g.goal} | ${g.met === null ? '' : g.met ? 'yes' : 'no'} |`);
 }
 
-await headless();
-headlessDraw();
-boardMoves();
-await browser();
+if (wanted('headless')) {
+  await headless();
+  headlessDraw();
+}
+if (wanted('board')) boardMoves();
+if (wanted('sizes') || wanted('frames') || wanted('slow') || wanted('lighthouse')) await browser();
 table();

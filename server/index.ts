@@ -19,7 +19,7 @@ import { operations } from './ops/index.js';
 import { Refusal, refuse, textField, type Answer, type RequestRecord } from './ops/operation.js';
 import { loadPlayer, type Player } from './player.js';
 import { sessionBelongsTo } from './session.js';
-import { chooseEncoding, compressors, serveStatic } from './static.js';
+import { chooseEncoding, compressors, serveStatic, warmStatic } from './static.js';
 import { FRIEND_AVATAR_PATH, friendAvatarPng } from './avatar.js';
 
 export interface GameServer {
@@ -234,6 +234,7 @@ export function createGameServer(options: { dbFile?: string; now?: () => number 
         });
       });
       sockets.add(server);
+      if (staticDir) void warmStatic(staticDir);
       const bound = (server.address() as AddressInfo).port;
       const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
       return {

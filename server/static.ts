@@ -2,7 +2,7 @@
 // cached for a year when the file name carries its content hash, revalidated every time otherwise
 // (index.html names the hashed files, so it must never be kept stale).
 
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -66,17 +66,24 @@ export function chooseEncoding(accept: string | undefined): Encoding {
   return 'identity';
 }
 
+const brotli = (quality: number) => (data: Buffer) =>
+  promisify(brotliCompress)(data, {
+    params: {
+      [zlib.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+
 /** Compresses a body in one of the codings the stand-in speaks. */
 export const compressors: Record<Exclude<Encoding, 'identity'>, (data: Buffer) => Promise<Buffer>> = {
-  br: (data) =>
-    promisify(brotliCompress)(data, {
-      params: {
-        [zlib.BROTLI_PARAM_QUALITY]: 9,
-        [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
+  br: brotli(9),
   gzip: (data) => promisify(gzip)(data, { level: 9 }),
 };
+
+// A file is compressed once and served many times, so it takes brotli's slowest, smallest form:
+// the launch's code comes about 8% smaller than at the quality answers use, which is a tenth of a
+// second of a slow link.
+const fileCompressors: typeof compressors = { ...compressors, br: brotli(11) };
 
 // Compressed once per file version: the build does not change under a running server, and when it
 // does, its size or time changes the key.
@@ -88,13 +95,32 @@ function compressedBody(file: string, version: string, encoding: Exclude<Encodin
   let body = compressed.get(key);
   if (!body) {
     if (compressed.size >= MAX_CACHED) compressed.delete(compressed.keys().next().value!);
-    body = readFile(file).then((data) => compressors[encoding](data));
+    body = readFile(file).then((data) => fileCompressors[encoding](data));
     // A failure is not kept: the next request tries again.
     body.catch(() => compressed.delete(key));
     compressed.set(key, body);
   }
   return body;
 }
+
+/**
+ * Compresses the page and the built code ahead of the first visit, in the background, so the first
+ * player does not wait for the slow compression. What fails here is compressed again on request.
+ */
+export async function warmStatic(root: string): Promise<void> {
+  const files = [path.join(root, 'index.html')];
+  const assets = path.join(root, 'assets');
+  for (const name of await readdir(assets).catch(() => [] as string[]))
+    if (/\.(js|css)$/.test(name)) files.push(path.join(assets, name));
+  for (const file of files) {
+    const info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) continue;
+    await compressedBody(file, versionOf(info), 'br').catch(() => undefined);
+  }
+}
+
+const versionOf = (info: { size: number; mtimeMs: number }) =>
+  `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
 
 export async function serveStatic(
   root: string,
@@ -127,7 +153,7 @@ export async function serveStatic(
     return;
   }
   const extension = path.extname(file).toLowerCase();
-  const version = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+  const version = versionOf(info);
   const headers: Record<string, string | number> = {
     'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
     'Cache-Control': HASHED.test(normal) ? IMMUTABLE : REVALIDATE,

@@ -28,6 +28,9 @@ beforeAll(() => {
       get boardWidth(): number { return this.cellCount + this.hostNode; }
       tickOnce(): void { this.secretTimer++; }
       addEventListener(): void {}
+      handleEvent(): void {}
+      callbackfn = 7;
+      localOnly = 8;
     }
     export interface Answer { describedField: number }
     export const key = 'spelledField';
@@ -63,7 +66,14 @@ beforeAll(() => {
     export const hook = () => (window as unknown as { platformHook?: () => void }).platformHook?.();
     `,
   );
-  write('server/api.ts', `export const read = (body: { serverField: number }) => body.serverField;`);
+  // The platform's member names are kept; its parameter names (\`callbackfn\`) and the stand-in's
+  // locals are no record's fields.
+  write(
+    'server/api.ts',
+    `export const read = (body: { serverField: number }) => body.serverField;
+    const localOnly = 2;
+    export const other = localOnly;`,
+  );
   write('e2e/page.ts', `export const look = (b: { testedField: number }) => b.testedField;`);
 });
 
@@ -74,9 +84,11 @@ describe('the property renames', () => {
     const { names } = planRenames(root);
     expect([...names.keys()].sort()).toEqual([
       'boardWidth',
+      'callbackfn',
       'cellCount',
       'describedField',
       'hostNode',
+      'localOnly',
       'lookColour',
       'lookWidth',
       'secretTimer',

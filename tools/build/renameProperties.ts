@@ -6,9 +6,11 @@
 //   - src/ declares it: a class member (field, method, accessor or parameter property), a member of an
 //     interface or object type, or a key of an object literal;
 //   - no string or template text under src/ spells it (a key read by `obj[name]`, an event name);
-//   - the browser's and the language's own declarations (TypeScript's lib files) do not use the word;
-//   - the stand-in server, the browser tests, the benchmarks and the scripts do not use the word (what
-//     they send and read);
+//     import paths do not count, the bundler resolves them;
+//   - the browser's and the language's own declarations (TypeScript's lib files) give no member or
+//     global that name (the platform reads `then` or `handleEvent` of the game's objects);
+//   - the stand-in server, the browser tests, the scripts and the benchmarks that read the built game
+//     in a browser neither read nor write it as a field or key, nor spell it in a string or data file;
 //   - by the type checker, no value that carries it crosses into code that sees no type: every read
 //     of it resolves to a declaration under src/ (none on `any` or an index signature), no record with
 //     it goes where any record may go (`JSON.stringify`, an `unknown` or `Record<string, unknown>`
@@ -52,6 +54,69 @@ const KEYWORDS = new Set(
 export interface RenamePlan {
   /** Original member name to its short name. */
   names: Map<string, string>;
+}
+
+/** The path of an import or export: the bundler resolves it, no string of it is left to read. */
+function isModulePath(node: ts.Node): boolean {
+  const parent = node.parent;
+  if (!parent || !ts.isStringLiteral(node)) return false;
+  return (
+    ((ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent)) && parent.moduleSpecifier === node) ||
+    (ts.isCallExpression(parent) && parent.expression.kind === ts.SyntaxKind.ImportKeyword) ||
+    (ts.isExternalModuleReference(parent) && parent.expression === node) ||
+    (ts.isLiteralTypeNode(parent) && !!parent.parent && ts.isImportTypeNode(parent.parent))
+  );
+}
+
+/**
+ * The names a file outside the game sends, reads or keeps of records: its property reads, keys and
+ * members, and every word of its strings and data files (a query, a JSON text). Its own locals are
+ * no record's fields.
+ */
+function fieldNames(file: string, into: Set<string>): void {
+  const text = readFileSync(file, 'utf8');
+  if (!/\.(ts|mjs|js)$/.test(file)) {
+    for (const m of text.matchAll(WORD)) into.add(m[0]);
+    return;
+  }
+  const visit = (node: ts.Node): void => {
+    if (isModulePath(node)) return;
+    if (
+      ts.isStringLiteralLike(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node)
+    )
+      for (const m of node.text.matchAll(WORD)) into.add(m[0]);
+    else if (ts.isPropertyAccessExpression(node) || ts.isPropertyAccessChain(node)) into.add(node.name.text);
+    else if (ts.isBindingElement(node)) {
+      const key = node.propertyName ?? node.name;
+      if (ts.isIdentifier(key)) into.add(key.text);
+    } else if (ts.isJsxAttribute(node) && ts.isIdentifier(node.name)) into.add(node.name.text);
+    else if (!ts.isParameter(node) && !ts.isVariableDeclaration(node) && !ts.isFunctionDeclaration(node)) {
+      const name = (node as { name?: ts.Node }).name;
+      if (name && (ts.isIdentifier(name) || ts.isStringLiteral(name)) && !ts.isImportSpecifier(node))
+        into.add(name.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true));
+}
+
+/** The names the platform's declarations give: members of its types, its globals, their keys. */
+function platformNames(files: readonly string[]): Set<string> {
+  const names = new Set<string>();
+  for (const file of files) {
+    const visit = (node: ts.Node): void => {
+      const name = (node as { name?: ts.Node }).name;
+      if (name && !ts.isParameter(node) && !ts.isTypeParameterDeclaration(node)) {
+        if (ts.isIdentifier(name) || ts.isStringLiteral(name)) names.add(name.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false));
+  }
+  return names;
 }
 
 /** A name a declaration under src/ gives: the name of a member, a record field or an object key. */
@@ -289,7 +354,7 @@ export function planRenames(root: string): RenamePlan {
     const visit = (node: ts.Node): void => {
       const name = declaredName(node);
       if (name !== null) declared.add(name);
-      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && !isModulePath(node))
         for (const m of node.text.matchAll(WORD)) spelled.add(m[0]);
       if (ts.isTemplateExpression(node))
         for (const part of [node.head, ...node.templateSpans.map((s) => s.literal)])
@@ -298,27 +363,33 @@ export function planRenames(root: string): RenamePlan {
     };
     visit(source);
   }
+  // The platform reads some members of the game's own objects by their names (`then`, `handleEvent`,
+  // `toJSON`, an iterator's `next`): no name the browser's or the language's declarations give a
+  // member or a global is taken. Their other words (parameter names, prose) only keep short names
+  // clear of them.
+  const libFiles = readdirSync(path.dirname(ts.getDefaultLibFilePath({})))
+    .filter((f) => /^lib\..*\.d\.ts$/.test(f))
+    .map((f) => path.join(path.dirname(ts.getDefaultLibFilePath({})), f));
+  const platform = platformNames(libFiles);
   const outside = new Set<string>();
-  const lib = path.dirname(ts.getDefaultLibFilePath({}));
-  wordsOf(
-    readdirSync(lib)
-      .filter((f) => /^lib\..*\.d\.ts$/.test(f))
-      .map((f) => path.join(lib, f)),
-    outside,
-  );
+  wordsOf(libFiles, outside);
+  const tools = new Set<string>();
   // What the stand-in sends, reads and keeps (its data files too), what the scripts and the browser
   // tests read, and what a benchmark reads of the built game in a browser.
-  for (const dir of ['server', 'e2e', 'scripts'])
-    wordsOf(filesUnder(path.join(root, dir), [], /\.(ts|mjs|js|json)$/), outside);
-  wordsOf(
-    filesUnder(path.join(root, 'bench')).filter((f) =>
+  const toolFiles = [
+    ...['server', 'e2e', 'scripts'].flatMap((dir) =>
+      filesUnder(path.join(root, dir), [], /\.(ts|mjs|js|json)$/),
+    ),
+    ...filesUnder(path.join(root, 'bench')).filter((f) =>
       /\b(?:evaluate|waitForFunction)\(/.test(readFileSync(f, 'utf8')),
     ),
-    outside,
-  );
+  ];
+  for (const file of toolFiles) fieldNames(file, tools);
+  for (const word of tools) outside.add(word);
 
   const candidates = [...declared].filter(
-    (name) => name.length > 2 && !spelled.has(name) && !outside.has(name) && !KEYWORDS.has(name),
+    (name) =>
+      name.length > 2 && !spelled.has(name) && !platform.has(name) && !tools.has(name) && !KEYWORDS.has(name),
   );
   const untyped = candidates.length > 0 ? untypedNames(files) : new Set<string>();
   const taken = candidates.filter((name) => !untyped.has(name));

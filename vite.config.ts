@@ -90,10 +90,14 @@ function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
   };
   return (id, ctx) => {
     if (!first) walk(ctx);
-    if (id === ENTRY || !id.startsWith(SRC)) return null;
-    // The entry's own modules share one named chunk, so the first download is two files whatever
-    // the bundler would have split out on its own.
-    if (first!.has(id)) return 'launch';
+    // The entry and its own modules share one named chunk, so the first download is two files
+    // whatever the bundler would have split out on its own, and the entry file only loads it: the
+    // entry's code beside them, in a file of its own, imported a hundred names from it. The helper
+    // that fetches a later chunk goes with them: left in the entry file, the launch would import it
+    // back from a file that has not run yet.
+    if (id === ENTRY || (id.startsWith(SRC) && first!.has(id))) return 'launch';
+    if (id.includes('vite/preload-helper')) return 'launch';
+    if (!id.startsWith(SRC)) return null;
     const groups = [...(reachedBy.get(id) ?? [])].sort();
     // The panels come before every later screen: what they share is already there for it.
     if (groups.includes('panels')) return 'panels';

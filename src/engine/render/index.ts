@@ -8,6 +8,7 @@ import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../director';
 import { changeEpoch, markEverythingChanged, sceneRevision, type Node, type Rect, type Vec2 } from '../node';
 import { scheduler } from '../scheduler';
 import { drawRect } from '../ui/draw';
+import { ensureCanvasMeasurer, forgetTextWidths } from '../ui/text';
 import { newWalk, setLocalTransform, walkTree, type DrawStats, type FillingItem, type Walk } from './draw';
 import { attachPointerInput, type PointerInput } from './input';
 import { createFrameLoop, type FrameLoop } from './loop';
@@ -565,6 +566,8 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     fit();
     const vp = viewport;
     const deadline = win.performance.now() + WARM_SLICE_MS;
+    // Text is measured on the canvas it is drawn on, not on the scratch one.
+    ensureCanvasMeasurer(ctx);
     const c = scratchContext();
     if (c && state.from >= 0) {
       const walk = newWalk();
@@ -637,7 +640,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   fit();
   // Text drawn before its font arrived is drawn in another; every cached picture of it is stale.
   const fonts = (canvas.ownerDocument as { fonts?: EventTarget }).fonts;
-  const onFonts = () => markEverythingChanged();
+  const onFonts = () => {
+    forgetTextWidths();
+    markEverythingChanged();
+  };
   fonts?.addEventListener?.('loadingdone', onFonts);
   const input =
     options.input === false ? null : attachPointerInput(canvas, { toDesign, onGesture: options.onGesture });

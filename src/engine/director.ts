@@ -52,6 +52,10 @@ class Director {
   readonly prefabs = new Map<string, Prefab>();
   /** Names of scenes in the order they launched (tests read it). */
   readonly history: string[] = [];
+  // Where a renderer paints the scenes, a scene is shown once it has painted it, not once built.
+  private painters = 0;
+  private shown: Scene | null = null;
+  private whenShownWaiting: { scene: Scene; callback: () => void }[] = [];
 
   constructor() {
     setRootOrder(() => [...(this.current ? [this.current] : []), ...this.persistent]);
@@ -188,6 +192,38 @@ class Director {
     this.history.push(name);
   }
 
+  /** A renderer paints the scenes from now on (until the returned function is called). */
+  attachPainter(): () => void {
+    this.painters++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.painters--;
+      // Nothing paints any more: what waited for a paint need not wait.
+      if (this.painters === 0) this.scenePainted(this.current);
+    };
+  }
+
+  /** The renderer has painted `scene` (at least once). */
+  scenePainted(scene: Scene | null): void {
+    this.shown = scene;
+    const waiting = this.whenShownWaiting;
+    this.whenShownWaiting = [];
+    for (const w of waiting) if (w.scene === scene) w.callback();
+  }
+
+  /**
+   * Runs `callback` once the running scene has been painted: at once where no renderer paints (or
+   * it has painted already), else after its first paint. Never when another scene comes first.
+   */
+  whenShown(callback: () => void): void {
+    const scene = this.current;
+    if (!scene) return;
+    if (this.painters === 0 || this.shown === scene) callback();
+    else this.whenShownWaiting.push({ scene, callback });
+  }
+
   /** Preloads a scene's assets: progress (done, total), then loaded. Code-built scenes load at once. */
   preloadScene(
     name: string,
@@ -263,6 +299,8 @@ class Director {
     this.preloaded.clear();
     this.loading = null;
     this.history.length = 0;
+    this.shown = null;
+    this.whenShownWaiting = [];
   }
 }
 

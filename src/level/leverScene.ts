@@ -208,16 +208,19 @@ export class leverScene extends Component {
     this.featureTipShown = 0;
     this.showCurrencies();
     // The panels nobody sees on arrival are built with the map once their code is here; on the
-    // first visit their download starts after the map's first frame.
+    // first visit their download starts once the map has been painted, so neither the fetch nor
+    // the panels' build stands between the map's build and its first frame.
     if (mapPanels) this.addPanels(mapPanels);
     else
-      this.scheduleOnce(
-        () =>
-          void loadMapPanels().then(
-            (m) => this.addPanels(m),
-            () => {},
-          ),
-        0,
+      director.whenShown(() =>
+        this.scheduleOnce(
+          () =>
+            void loadMapPanels().then(
+              (m) => this.addPanels(m),
+              () => {},
+            ),
+          0,
+        ),
       );
 
     // The start panel's backdrop swallows touches from the moment it is built.

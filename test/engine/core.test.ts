@@ -264,6 +264,33 @@ describe('touch', () => {
 });
 
 describe('director and tree', () => {
+  it('runs what waits for a scene to be shown once a renderer has painted it, never for another scene', () => {
+    const shown: string[] = [];
+    const whenShown = (what: string) => director.whenShown(() => shown.push(what));
+    director.registerScene('one', (s) => void s.addCanvas());
+    director.registerScene('two', (s) => void s.addCanvas());
+    director.runSceneNow('one');
+    // Nothing paints: at once.
+    whenShown('one, unpainted');
+    expect(shown).toEqual(['one, unpainted']);
+
+    const detach = director.attachPainter();
+    director.runSceneNow('two');
+    whenShown('two');
+    director.scenePainted(director.getScene());
+    whenShown('two, painted already');
+    director.runSceneNow('one');
+    whenShown('one, replaced before its paint');
+    director.runSceneNow('two');
+    director.scenePainted(director.getScene());
+    expect(shown).toEqual(['one, unpainted', 'two', 'two, painted already']);
+    // A renderer that goes away lets what waited run.
+    director.runSceneNow('one');
+    whenShown('one, renderer gone');
+    detach();
+    expect(shown.slice(3)).toEqual(['one, renderer gone']);
+  });
+
   it('keeps a persistent node across a scene change while the old scene stops its timers', () => {
     let oldFires = 0;
     let keptFires = 0;

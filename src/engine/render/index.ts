@@ -611,6 +611,8 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   // The frame that opened a scene has built it: the warming and the first paint come after, so the
   // browser has several shorter tasks to fit between others instead of one long one.
   let sceneSeen: Node | null = null;
+  let shownScene: Node | null = null;
+  const detachPainter = director.attachPainter();
   const frame = (dt: number) => {
     const t0 = win.performance.now();
     step(dt);
@@ -622,7 +624,14 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     } else {
       if (warming && !channel) warmSlice();
       if (warming && ++warming.frames > MAX_WARM_FRAMES) warming = null;
-      if (!warming) drawIfChanged();
+      if (!warming) {
+        const before = paintedFrames;
+        drawIfChanged();
+        if (scene && scene !== shownScene && paintedFrames > before) {
+          shownScene = scene;
+          director.scenePainted(scene);
+        }
+      }
     }
     frameTime.add(win.performance.now() - t0);
   };
@@ -704,6 +713,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       fonts?.removeEventListener?.('loadingdone', onFonts);
       warming = null;
       channel?.port1.close();
+      detachPainter();
       loop.destroy();
       input?.detach();
     },

@@ -98,13 +98,14 @@ describe('Label', () => {
 describe('text measured on a canvas', () => {
   it('measures each text in each font once, and again once the fonts have changed', () => {
     const measured: string[] = [];
-    const ctx = {
+    const fake = {
       font: '10px sans-serif',
-      measureText(text: string) {
-        measured.push(`${this.font}|${text}`);
-        return { width: text.length * (this.font.startsWith('bold') ? 12 : 10) };
+      measureText: (text: string) => {
+        measured.push(`${fake.font}|${text}`);
+        return { width: text.length * (fake.font.startsWith('bold') ? 12 : 10) };
       },
-    } as unknown as Ctx2D;
+    };
+    const ctx = fake as unknown as Ctx2D;
     ensureCanvasMeasurer(ctx);
     const label = addNode(canvas, 'coin', 0, 0).addComponent(Label);
     label.fontSize = 20;

@@ -39,6 +39,36 @@ export class Scene extends Node {
 
 export type Prefab = () => Node;
 
+// Builders made by `builtInSteps`, with their parts.
+const stepParts = new WeakMap<SceneBuilder, readonly SceneBuilder[]>();
+
+/**
+ * A scene built in parts, one a step, so that no step is long: the running scene stays on the
+ * screen, and takes touches, until the last part is built; the next step the new scene opens (its
+ * components load). Parts see only their own scene (nothing of it runs yet, and `find` still finds
+ * the old one's nodes), and build from constants alone: a preload of the scene builds them ahead,
+ * so a later request opens it at once. `runSceneNow` builds every part at once.
+ */
+export function builtInSteps(...parts: SceneBuilder[]): SceneBuilder {
+  const builder: SceneBuilder = (scene) => {
+    for (const part of parts) part(scene);
+  };
+  stepParts.set(builder, parts);
+  return builder;
+}
+
+interface Building {
+  name: string;
+  scene: Scene;
+  parts: readonly SceneBuilder[];
+  next: number;
+  /** Asked for: it opens once built. Else it waits, built, for a request. */
+  open: boolean;
+  onLaunched?: (scene: Scene) => void;
+  /** A step to build the next part is due. */
+  due: boolean;
+}
+
 class Director {
   private builders = new Map<string, SceneBuilder>();
   private loaders = new Map<string, SceneLoader>();
@@ -49,6 +79,8 @@ class Director {
   private persistent: Node[] = [];
   private preloaded = new Set<string>();
   private loading: string | null = null;
+  /** A scene being built in steps, not open yet: asked for (`open`), or prepared by a preload. */
+  private building: Building | null = null;
   readonly prefabs = new Map<string, Prefab>();
   /** Names of scenes in the order they launched (tests read it). */
   readonly history: string[] = [];
@@ -140,9 +172,20 @@ class Director {
     }
     // A second request before the first has run replaces it: the scene changes once.
     this.loading = name;
+    if (this.building?.name !== name) this.dropBuilding();
     const launch = (builder: SceneBuilder) =>
       scheduler.atNextStep(() => {
         if (this.loading !== name) return;
+        const parts = stepParts.get(builder);
+        if (parts && parts.length > 1) {
+          const ahead = this.building;
+          if (ahead?.name === name) {
+            ahead.open = true;
+            ahead.onLaunched = onLaunched;
+            if (!ahead.due) this.buildStep(ahead);
+          } else this.startBuilding(name, parts, true, onLaunched);
+          return;
+        }
         this.loading = null;
         this.launch(name, builder);
         onLaunched?.(this.current!);
@@ -164,6 +207,42 @@ class Director {
     return true;
   }
 
+  /** Builds the parts of a scene one a step; a request for another scene drops it. */
+  private startBuilding(
+    name: string,
+    parts: readonly SceneBuilder[],
+    open: boolean,
+    onLaunched?: (scene: Scene) => void,
+  ): void {
+    this.dropBuilding();
+    const building: Building = { name, scene: new Scene(name), parts, next: 0, open, onLaunched, due: false };
+    this.building = building;
+    this.buildStep(building);
+  }
+
+  /** One part; or, all built, the scene opens if it was asked for. */
+  private buildStep(b: Building): void {
+    b.due = false;
+    if (this.building !== b) return;
+    if (b.next < b.parts.length) {
+      b.parts[b.next++]!(b.scene);
+      b.due = true;
+      scheduler.atNextStep(() => this.buildStep(b));
+      return;
+    }
+    if (!b.open) return;
+    this.building = null;
+    this.loading = null;
+    this.open(b.name, b.scene);
+    b.onLaunched?.(b.scene);
+  }
+
+  private dropBuilding(): void {
+    const half = this.building;
+    this.building = null;
+    half?.scene.destroy();
+  }
+
   /** Builds and runs a scene now; for start-up and tests, never from inside a step's callbacks. */
   runSceneNow(name: string): Scene {
     const builder = this.builders.get(name);
@@ -178,14 +257,24 @@ class Director {
   }
 
   private launch(name: string, builder: SceneBuilder): void {
-    if (this.current) {
-      const old = this.current;
-      sceneRoots.roots.delete(old);
-      this.current = null;
-      old.destroy();
-    }
+    this.dropBuilding();
+    this.closeCurrent();
     const scene = new Scene(name);
     builder(scene);
+    this.open(name, scene);
+  }
+
+  private closeCurrent(): void {
+    if (!this.current) return;
+    const old = this.current;
+    sceneRoots.roots.delete(old);
+    this.current = null;
+    old.destroy();
+  }
+
+  /** The built scene takes the running one's place, and its components load. */
+  private open(name: string, scene: Scene): void {
+    this.closeCurrent();
     this.current = scene;
     sceneRoots.roots.add(scene);
     scene.enteredScene();
@@ -237,6 +326,12 @@ class Director {
           return;
         }
         this.preloaded.add(name);
+        // A scene built in steps is built ahead, step by step, while nothing else is: opened
+        // later, it is there at once.
+        const parts = stepParts.get(this.builders.get(name)!);
+        if (parts && parts.length > 1 && !this.building && this.loading === null) {
+          this.startBuilding(name, parts, false);
+        }
         onProgress?.(1, 1);
         onLoaded?.(null);
       });
@@ -286,6 +381,7 @@ class Director {
 
   /** Forgets everything but the registries (a fresh headless game). */
   reset(): void {
+    this.dropBuilding();
     if (this.current) {
       sceneRoots.roots.delete(this.current);
       this.current.destroy();

@@ -566,8 +566,6 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     fit();
     const vp = viewport;
     const deadline = win.performance.now() + WARM_SLICE_MS;
-    // Text is measured on the canvas it is drawn on, not on the scratch one.
-    ensureCanvasMeasurer(ctx);
     const c = scratchContext();
     if (c && state.from >= 0) {
       const walk = newWalk();
@@ -618,6 +616,9 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     step(dt);
     const scene = director.getScene();
     if (scene !== sceneSeen) {
+      // Text is measured on the canvas it is drawn on, not on the scratch one, from the first scene
+      // on: what the next steps build (a scene built ahead in steps) is measured as it will be drawn.
+      if (scene) ensureCanvasMeasurer(ctx);
       sceneSeen = scene;
       warming = scene ? { from: 0, frames: 0 } : null;
       if (warming) channel?.port2.postMessage(null);

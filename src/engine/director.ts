@@ -159,6 +159,12 @@ class Director {
     return this.current;
   }
 
+  /** A scene built ahead in steps, whole, that has not opened yet; null when there is none. */
+  get upcomingScene(): Scene | null {
+    const b = this.building;
+    return b && b.next >= b.parts.length ? b.scene : null;
+  }
+
   /** The name of the scene being loaded, or null. */
   get loadingScene(): string | null {
     return this.loading;

@@ -559,6 +559,30 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     return scratch.ctx;
   };
 
+  /**
+   * Draws the looks of `trees` into the scratch canvas from call `state.from` on, until `deadline`;
+   * true once every look is drawn.
+   */
+  const warmLooks = (state: { from: number }, trees: readonly Node[], deadline: number): boolean => {
+    const c = scratchContext();
+    if (!c || state.from < 0) return true;
+    const walk = newWalk();
+    walk.cullWidth = canvas.width;
+    walk.cullHeight = canvas.height;
+    walk.from = state.from;
+    walk.until = () => win.performance.now() >= deadline;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    walkTree(c, trees, viewMatrix(viewport), walk);
+    // What the scratch canvas recorded is never shown: a new size lets it go.
+    scratch!.surface.width = 1;
+    if (walk.stoppedAt >= 0) {
+      state.from = walk.stoppedAt;
+      return false;
+    }
+    state.from = -1;
+    return true;
+  };
+
   /** One task's share of warming; true once the scene is warm. */
   const warmSlice = (): boolean => {
     const state = warming;
@@ -566,28 +590,12 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     fit();
     const vp = viewport;
     const deadline = win.performance.now() + WARM_SLICE_MS;
-    const c = scratchContext();
-    if (c && state.from >= 0) {
-      const walk = newWalk();
-      walk.cullWidth = canvas.width;
-      walk.cullHeight = canvas.height;
-      walk.from = state.from;
-      walk.until = () => win.performance.now() >= deadline;
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      walkTree(c, roots(), viewMatrix(vp), walk);
-      // What the scratch canvas recorded is never shown: a new size lets it go.
-      scratch!.surface.width = 1;
-      if (walk.stoppedAt >= 0) {
-        state.from = walk.stoppedAt;
-        return false;
-      }
-      state.from = -1;
-      if (win.performance.now() >= deadline) return false;
-    }
+    if (state.from >= 0 && (!warmLooks(state, roots(), deadline) || win.performance.now() >= deadline))
+      return false;
     const dpr = vp.devicePixelRatio;
     const x = vp.offsetX * dpr;
     const y = vp.offsetY * dpr;
-    if (c && (x > 0 || y > 0) && typeof ctx.drawImage === 'function') {
+    if ((x > 0 || y > 0) && typeof ctx.drawImage === 'function') {
       const w = DESIGN_WIDTH * vp.scale * dpr;
       const h = DESIGN_HEIGHT * vp.scale * dpr;
       const measured = newWalk();
@@ -598,6 +606,31 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     }
     warming = null;
     return true;
+  };
+
+  // A scene built ahead, not open yet (the map while the launch waits for the network), is warmed
+  // too, in the browser's idle time, so that once it opens its own warming finds its looks made.
+  // Its place on the screen may still change as it opens: what it then needs besides is made then.
+  type IdleHost = {
+    requestIdleCallback?: (cb: (deadline: { timeRemaining(): number }) => void) => number;
+  };
+  const requestIdle = (win as IdleHost).requestIdleCallback?.bind(win);
+  let ahead: { scene: Node; from: number } | null = null;
+  let idlePending = false;
+  const warmAheadWhenIdle = () => {
+    const upcoming = director.upcomingScene;
+    if (!requestIdle || idlePending || warming || !upcoming) return;
+    if (ahead?.scene !== upcoming) ahead = { scene: upcoming, from: 0 };
+    if (ahead.from < 0) return;
+    idlePending = true;
+    requestIdle((idle) => {
+      idlePending = false;
+      const state = ahead;
+      if (!state || warming || director.upcomingScene !== state.scene) return;
+      fit();
+      const budget = Math.min(WARM_SLICE_MS, idle.timeRemaining());
+      if (budget > 1) warmLooks(state, [state.scene], win.performance.now() + budget);
+    });
   };
 
   // Where the browser has message channels, the slices follow each other as tasks of their own;
@@ -632,6 +665,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
           shownScene = scene;
           director.scenePainted(scene);
         }
+        warmAheadWhenIdle();
       }
     }
     frameTime.add(win.performance.now() - t0);

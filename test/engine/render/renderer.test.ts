@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, markEverythingChanged, moveBy, Node, scheduler, type Ctx2D } from '../../../src/engine';
+import {
+  builtInSteps,
+  Component,
+  director,
+  markEverythingChanged,
+  moveBy,
+  Node,
+  scheduler,
+  type Ctx2D,
+} from '../../../src/engine';
 import { markWindowFilling, registerFrame } from '../../../src/engine/frames';
 import type { Rect } from '../../../src/engine/node';
 import { Mask } from '../../../src/engine/ui/mask';
@@ -11,6 +20,8 @@ import { recordingContext, type RecordingContext } from './recordingContext';
 
 /** The page's clock, in milliseconds: still unless a test moves it. */
 let clockMs = 0;
+/** What waits for the page's idle time. */
+let idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
 
 /** A canvas element as far as the renderer needs one, drawing into recording contexts. */
 function fakeCanvas(width = 375, height = 667, devicePixelRatio = 3) {
@@ -21,6 +32,7 @@ function fakeCanvas(width = 375, height = 667, devicePixelRatio = 3) {
     innerHeight: height,
     performance: { now: () => clockMs },
     requestAnimationFrame: () => 0,
+    requestIdleCallback: (cb: (deadline: { timeRemaining(): number }) => void) => idle.push(cb),
     cancelAnimationFrame: () => {},
   };
   const doc = {
@@ -69,6 +81,7 @@ let screen: RecordingContext;
 beforeEach(() => {
   drawn = [];
   clockMs = 0;
+  idle = [];
   // Every draw of the picture itself is counted: a cached tint must not draw it again.
   registerFrame('square', (ctx, x, y, w, h) => {
     drawn.push('square');
@@ -237,6 +250,30 @@ describe('the renderer paints only what changed', () => {
     markEverythingChanged();
     frame();
     expect(drawn).toHaveLength(2);
+  });
+
+  it('warms the looks of a scene built ahead in its idle time, so that it opens warm', () => {
+    start((canvas) => picture(canvas, 'now', 0, 0));
+    frame();
+    director.registerScene(
+      'ahead',
+      builtInSteps(
+        (scene) => void scene.addCanvas(),
+        (scene) => {
+          const n = addNode(scene.getChildByName('Canvas')!, 'later', 100, 100);
+          n.addComponent(Sprite).spriteFrame = 'square';
+        },
+      ),
+    );
+    director.preloadScene('ahead');
+    for (let i = 0; i < 4; i++) frame();
+    expect(director.upcomingScene).not.toBeNull();
+    drawn.length = 0;
+    for (const cb of idle.splice(0)) cb({ timeRemaining: () => 10 });
+    expect(drawn).toEqual(['square']);
+    // Warm already: the idle time has nothing more to do for it.
+    frame();
+    expect(idle).toHaveLength(0);
   });
 
   it("warms a new scene's looks a few milliseconds a frame, off the screen, and then paints it whole", () => {

@@ -305,12 +305,15 @@ class Director {
     this.shown = scene;
     const waiting = this.whenShownWaiting;
     this.whenShownWaiting = [];
-    for (const w of waiting) if (w.scene === scene) w.callback();
+    // At the next step: not in the task of the paint itself.
+    for (const w of waiting)
+      if (w.scene === scene) scheduler.atNextStep(() => this.current === scene && w.callback());
   }
 
   /**
    * Runs `callback` once the running scene has been painted: at once where no renderer paints (or
-   * it has painted already), else after its first paint. Never when another scene comes first.
+   * it has painted already), else at the step after its first paint. Never when another scene
+   * comes first.
    */
   whenShown(callback: () => void): void {
     const scene = this.current;

@@ -335,16 +335,21 @@ describe('director and tree', () => {
     director.runSceneNow('two');
     whenShown('two');
     director.scenePainted(director.getScene());
+    // Not in the task of the paint itself: at the next step.
+    expect(shown).toEqual(['one, unpainted']);
+    steps(1);
     whenShown('two, painted already');
     director.runSceneNow('one');
     whenShown('one, replaced before its paint');
     director.runSceneNow('two');
     director.scenePainted(director.getScene());
+    steps(1);
     expect(shown).toEqual(['one, unpainted', 'two', 'two, painted already']);
     // A renderer that goes away lets what waited run.
     director.runSceneNow('one');
     whenShown('one, renderer gone');
     detach();
+    steps(1);
     expect(shown.slice(3)).toEqual(['one, renderer gone']);
   });
 

@@ -215,7 +215,7 @@ export async function browserFigures(url: string): Promise<BrowserFigures> {
     // Level 1, as the map opens it, once no dock or bar covers it.
     await bringLevelClear(page, cdp, 'Canvas/scrollView/view/content/lever1');
     await tap(page, 'Canvas/scrollView/view/content/lever1');
-    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel')?.x < 400);
     await page.waitForTimeout(700);
     await tap(page, 'Canvas/leverPanel/startBtn');
     await waitForScene(page, 'mainLeverScene', 20_000);

@@ -176,7 +176,7 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     expect((await nodeAt(page, `${LEVEL2}/lock`))?.active).toBe(true);
 
     await tap(page, LEVEL1);
-    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel')?.x < 400);
     await page.waitForTimeout(700);
     await screenshot(page, 'level-start.png');
 
@@ -270,7 +270,7 @@ describe.skipIf(!chromiumPath)('level 1 in Chromium', () => {
     };
     expect(player.coin).toBe(1000 + award);
     expect((await nodeAt(page, 'Canvas/panel2/label'))?.text).toBe(String(1000 + award));
-    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400, undefined, {
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel')?.x < 400, undefined, {
       timeout: 10_000,
     });
     expect((await nodeAt(page, 'Canvas/leverPanel/ribbon/title'))?.text).toBe('第2关');

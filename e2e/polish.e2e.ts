@@ -80,7 +80,7 @@ describe.skipIf(!chromiumPath)('a notice over a panel', () => {
     await page.goto(`${inject('baseUrl')}/`);
     await waitForMap(page, 30_000);
     await tap(page, 'Canvas/scrollView/view/content/lever1');
-    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x === 0);
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel')?.x === 0);
     await page.waitForTimeout(700);
     // A point of the notice's backing, beside its text, where the panel's card lies beneath.
     const spot = await clientPoint(page, 375 - 270, 667);

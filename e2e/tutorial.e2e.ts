@@ -66,7 +66,7 @@ async function tapLayer(page: Page): Promise<void> {
 /** Opens a level from the map through its start panel and waits for its intro to end. */
 async function startLevel(page: Page, level: number): Promise<void> {
   await tap(page, `${MAP}/lever${level}`);
-  await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
+  await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel')?.x < 400);
   await page.waitForTimeout(700);
   await tap(page, 'Canvas/leverPanel/startBtn');
   await waitForScene(page, 'mainLeverScene');

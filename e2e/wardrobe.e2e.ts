@@ -129,7 +129,7 @@ describe.skipIf(!chromiumPath)('the wardrobe in Chromium', () => {
     await page.waitForTimeout(800);
     // The map shows the way on from the last level cleared.
     await tap(page, 'Canvas/scrollView/view/content/lever5');
-    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel').x < 400);
+    await page.waitForFunction(() => (window as any).__game.find('Canvas/leverPanel')?.x < 400);
     await page.waitForTimeout(700);
     await tap(page, 'Canvas/leverPanel/startBtn');
     await waitForScene(page, 'mainLeverScene');

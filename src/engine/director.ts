@@ -39,6 +39,36 @@ export class Scene extends Node {
 
 export type Prefab = () => Node;
 
+// Builders made by `builtInSteps`, with their parts.
+const stepParts = new WeakMap<SceneBuilder, readonly SceneBuilder[]>();
+
+/**
+ * A scene built in parts, one a step, so that no step is long: the running scene stays on the
+ * screen, and takes touches, until the last part is built; the next step the new scene opens (its
+ * components load). Parts see only their own scene (nothing of it runs yet, and `find` still finds
+ * the old one's nodes), and build from constants alone: a preload of the scene builds them ahead,
+ * so a later request opens it at once. `runSceneNow` builds every part at once.
+ */
+export function builtInSteps(...parts: SceneBuilder[]): SceneBuilder {
+  const builder: SceneBuilder = (scene) => {
+    for (const part of parts) part(scene);
+  };
+  stepParts.set(builder, parts);
+  return builder;
+}
+
+interface Building {
+  name: string;
+  scene: Scene;
+  parts: readonly SceneBuilder[];
+  next: number;
+  /** Asked for: it opens once built. Else it waits, built, for a request. */
+  open: boolean;
+  onLaunched?: (scene: Scene) => void;
+  /** A step to build the next part is due. */
+  due: boolean;
+}
+
 class Director {
   private builders = new Map<string, SceneBuilder>();
   private loaders = new Map<string, SceneLoader>();
@@ -49,9 +79,15 @@ class Director {
   private persistent: Node[] = [];
   private preloaded = new Set<string>();
   private loading: string | null = null;
+  /** A scene being built in steps, not open yet: asked for (`open`), or prepared by a preload. */
+  private building: Building | null = null;
   readonly prefabs = new Map<string, Prefab>();
   /** Names of scenes in the order they launched (tests read it). */
   readonly history: string[] = [];
+  // Where a renderer paints the scenes, a scene is shown once it has painted it, not once built.
+  private painters = 0;
+  private shown: Scene | null = null;
+  private whenShownWaiting: { scene: Scene; callback: () => void }[] = [];
 
   constructor() {
     setRootOrder(() => [...(this.current ? [this.current] : []), ...this.persistent]);
@@ -123,6 +159,12 @@ class Director {
     return this.current;
   }
 
+  /** A scene built ahead in steps, whole, that has not opened yet; null when there is none. */
+  get upcomingScene(): Scene | null {
+    const b = this.building;
+    return b && b.next >= b.parts.length ? b.scene : null;
+  }
+
   /** The name of the scene being loaded, or null. */
   get loadingScene(): string | null {
     return this.loading;
@@ -136,9 +178,20 @@ class Director {
     }
     // A second request before the first has run replaces it: the scene changes once.
     this.loading = name;
+    if (this.building?.name !== name) this.dropBuilding();
     const launch = (builder: SceneBuilder) =>
       scheduler.atNextStep(() => {
         if (this.loading !== name) return;
+        const parts = stepParts.get(builder);
+        if (parts && parts.length > 1) {
+          const ahead = this.building;
+          if (ahead?.name === name) {
+            ahead.open = true;
+            ahead.onLaunched = onLaunched;
+            if (!ahead.due) this.buildStep(ahead);
+          } else this.startBuilding(name, parts, true, onLaunched);
+          return;
+        }
         this.loading = null;
         this.launch(name, builder);
         onLaunched?.(this.current!);
@@ -160,6 +213,42 @@ class Director {
     return true;
   }
 
+  /** Builds the parts of a scene one a step; a request for another scene drops it. */
+  private startBuilding(
+    name: string,
+    parts: readonly SceneBuilder[],
+    open: boolean,
+    onLaunched?: (scene: Scene) => void,
+  ): void {
+    this.dropBuilding();
+    const building: Building = { name, scene: new Scene(name), parts, next: 0, open, onLaunched, due: false };
+    this.building = building;
+    this.buildStep(building);
+  }
+
+  /** One part; or, all built, the scene opens if it was asked for. */
+  private buildStep(b: Building): void {
+    b.due = false;
+    if (this.building !== b) return;
+    if (b.next < b.parts.length) {
+      b.parts[b.next++]!(b.scene);
+      b.due = true;
+      scheduler.atNextStep(() => this.buildStep(b));
+      return;
+    }
+    if (!b.open) return;
+    this.building = null;
+    this.loading = null;
+    this.open(b.name, b.scene);
+    b.onLaunched?.(b.scene);
+  }
+
+  private dropBuilding(): void {
+    const half = this.building;
+    this.building = null;
+    half?.scene.destroy();
+  }
+
   /** Builds and runs a scene now; for start-up and tests, never from inside a step's callbacks. */
   runSceneNow(name: string): Scene {
     const builder = this.builders.get(name);
@@ -174,18 +263,63 @@ class Director {
   }
 
   private launch(name: string, builder: SceneBuilder): void {
-    if (this.current) {
-      const old = this.current;
-      sceneRoots.roots.delete(old);
-      this.current = null;
-      old.destroy();
-    }
+    this.dropBuilding();
+    this.closeCurrent();
     const scene = new Scene(name);
     builder(scene);
+    this.open(name, scene);
+  }
+
+  private closeCurrent(): void {
+    if (!this.current) return;
+    const old = this.current;
+    sceneRoots.roots.delete(old);
+    this.current = null;
+    old.destroy();
+  }
+
+  /** The built scene takes the running one's place, and its components load. */
+  private open(name: string, scene: Scene): void {
+    this.closeCurrent();
     this.current = scene;
     sceneRoots.roots.add(scene);
     scene.enteredScene();
     this.history.push(name);
+  }
+
+  /** A renderer paints the scenes from now on (until the returned function is called). */
+  attachPainter(): () => void {
+    this.painters++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.painters--;
+      // Nothing paints any more: what waited for a paint need not wait.
+      if (this.painters === 0) this.scenePainted(this.current);
+    };
+  }
+
+  /** The renderer has painted `scene` (at least once). */
+  scenePainted(scene: Scene | null): void {
+    this.shown = scene;
+    const waiting = this.whenShownWaiting;
+    this.whenShownWaiting = [];
+    // At the next step: not in the task of the paint itself.
+    for (const w of waiting)
+      if (w.scene === scene) scheduler.atNextStep(() => this.current === scene && w.callback());
+  }
+
+  /**
+   * Runs `callback` once the running scene has been painted: at once where no renderer paints (or
+   * it has painted already), else at the step after its first paint. Never when another scene
+   * comes first.
+   */
+  whenShown(callback: () => void): void {
+    const scene = this.current;
+    if (!scene) return;
+    if (this.painters === 0 || this.shown === scene) callback();
+    else this.whenShownWaiting.push({ scene, callback });
   }
 
   /** Preloads a scene's assets: progress (done, total), then loaded. Code-built scenes load at once. */
@@ -201,6 +335,12 @@ class Director {
           return;
         }
         this.preloaded.add(name);
+        // A scene built in steps is built ahead, step by step, while nothing else is: opened
+        // later, it is there at once.
+        const parts = stepParts.get(this.builders.get(name)!);
+        if (parts && parts.length > 1 && !this.building && this.loading === null) {
+          this.startBuilding(name, parts, false);
+        }
         onProgress?.(1, 1);
         onLoaded?.(null);
       });
@@ -250,6 +390,7 @@ class Director {
 
   /** Forgets everything but the registries (a fresh headless game). */
   reset(): void {
+    this.dropBuilding();
     if (this.current) {
       sceneRoots.roots.delete(this.current);
       this.current.destroy();
@@ -263,6 +404,8 @@ class Director {
     this.preloaded.clear();
     this.loading = null;
     this.history.length = 0;
+    this.shown = null;
+    this.whenShownWaiting = [];
   }
 }
 

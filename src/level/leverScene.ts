@@ -8,6 +8,7 @@
 // is set again at each arrival.
 
 import {
+  builtInSteps,
   Component,
   director,
   moveTo,
@@ -15,7 +16,6 @@ import {
   scaleTo,
   sequence,
   callFunc,
-  type Scene,
   type TouchEvent,
 } from '../engine';
 import { Animation } from '../engine/ui/animation';
@@ -60,7 +60,9 @@ import {
 } from './gates';
 import { FULL_STAMINA, STAMINA_PERIOD } from '../tables/shared';
 import {
-  buildLeverSceneView,
+  buildMapControls,
+  buildMapLand,
+  buildMapTips,
   FAR_AWAY,
   GATE_FONT_SIZE,
   ITEM_TIP_BUBBLE,
@@ -208,16 +210,19 @@ export class leverScene extends Component {
     this.featureTipShown = 0;
     this.showCurrencies();
     // The panels nobody sees on arrival are built with the map once their code is here; on the
-    // first visit their download starts after the map's first frame.
+    // first visit their download starts once the map has been painted, so neither the fetch nor
+    // the panels' build stands between the map's build and its first frame.
     if (mapPanels) this.addPanels(mapPanels);
     else
-      this.scheduleOnce(
-        () =>
-          void loadMapPanels().then(
-            (m) => this.addPanels(m),
-            () => {},
-          ),
-        0,
+      director.whenShown(() =>
+        this.scheduleOnce(
+          () =>
+            void loadMapPanels().then(
+              (m) => this.addPanels(m),
+              () => {},
+            ),
+          0,
+        ),
       );
 
     // The start panel's backdrop swallows touches from the moment it is built.
@@ -717,9 +722,19 @@ export class leverScene extends Component {
   }
 }
 
-/** Builds `leverScene`: the map's nodes and its controller on the canvas. */
-export function buildLeverScene(scene: Scene): void {
-  registerLevelArt();
-  const canvas = buildLeverSceneView(scene);
-  canvas.addComponent(leverScene);
-}
+/**
+ * Builds `leverScene`: the map's nodes and its controller on the canvas, in three steps (the land
+ * with its fifty levels, the controls, the tips), so that on a phone no one step is long.
+ */
+export const buildLeverScene = builtInSteps(
+  (scene) => {
+    registerLevelArt();
+    buildMapLand(scene);
+  },
+  (scene) => buildMapControls(scene.getChildByName('Canvas')!),
+  (scene) => {
+    const canvas = scene.getChildByName('Canvas')!;
+    buildMapTips(scene, canvas);
+    canvas.addComponent(leverScene);
+  },
+);

@@ -431,13 +431,17 @@ function featureTip(name: string, message: string, target: Box): Node {
   return tip;
 }
 
-/** Builds every node of the level map; the controller is added by the caller. */
-export function buildLeverSceneView(scene: Scene): Node {
+/** The level map's first part: its Canvas, what shows beside the design area, and the land with its levels. */
+export function buildMapLand(scene: Scene): Node {
   const canvas = scene.addCanvas();
   // Only beside the design area, on a window of another shape, does anything of it show.
   canvas.addChild(sprite('beside', 'map_beside', 750, 1334));
   canvas.addChild(scrollArea());
+  return canvas;
+}
 
+/** The second part: the bars, the currencies, the feature buttons and the notices over the map. */
+export function buildMapControls(canvas: Node): void {
   canvas.addChild(sprite('topBar', 'top_bar', 750, 170, 0, 585));
   // The bottom row of buttons stands on a dock of its own, so no level lies half under it.
   canvas.addChild(sprite('bottomBar', 'bottom_bar', 750, 170, 0, -585));
@@ -462,7 +466,10 @@ export function buildLeverSceneView(scene: Scene): Node {
   dimLayer.setPosition(FAR_AWAY.x, FAR_AWAY.y);
   canvas.addChild(dimLayer, 45);
   canvas.addChild(fullStaminaNotice(), 50);
+}
 
+/** The last part: the feature tips over the buttons, and the map's click sound beside the canvas. */
+export function buildMapTips(scene: Scene, canvas: Node): void {
   for (const tip of FEATURE_TIPS) {
     const target = canvas.getChildByName(tip.button)!;
     canvas.addChild(featureTip(tip.node, tip.text, target), 60);
@@ -474,5 +481,12 @@ export function buildLeverSceneView(scene: Scene): Node {
   click.addComponent(AudioSource).clip = RETURN_CLIP;
   audio.addChild(click);
   scene.addChild(audio);
+}
+
+/** Builds every node of the level map at once; the controller is added by the caller. */
+export function buildLeverSceneView(scene: Scene): Node {
+  const canvas = buildMapLand(scene);
+  buildMapControls(canvas);
+  buildMapTips(scene, canvas);
   return canvas;
 }

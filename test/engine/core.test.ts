@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  builtInSteps,
   Component,
   Node,
   callFunc,
@@ -264,6 +265,94 @@ describe('touch', () => {
 });
 
 describe('director and tree', () => {
+  it('builds a scene in steps one part a step, the old scene running until the new one opens', () => {
+    const built: string[] = [];
+    class Loaded extends Component {
+      override onLoad() {
+        built.push('loaded');
+      }
+    }
+    director.registerScene('old', (s) => void s.addCanvas());
+    director.registerScene(
+      'parts',
+      builtInSteps(
+        (s) => {
+          built.push('a');
+          s.addCanvas();
+        },
+        (s) => {
+          built.push('b');
+          s.getChildByName('Canvas')!.addComponent(Loaded);
+        },
+      ),
+    );
+    director.runSceneNow('old');
+    let launched = 0;
+    director.loadScene('parts', () => launched++);
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      steps(1);
+      seen.push(`${director.getScene()!.name}:${built.join('')}`);
+    }
+    expect(seen).toEqual(['old:a', 'old:ab', 'parts:abloaded', 'parts:abloaded']);
+    expect(launched).toBe(1);
+
+    // A request for another scene drops the half-built one; at once, every part is built.
+    built.length = 0;
+    director.loadScene('parts');
+    steps(1);
+    director.loadScene('old');
+    steps(3);
+    expect(director.getScene()!.name).toBe('old');
+    expect(built).toEqual(['a']);
+    director.runSceneNow('parts');
+    expect(built).toEqual(['a', 'a', 'b', 'loaded']);
+
+    // A preload builds it ahead; asked for later, it opens on the next step, built once.
+    director.runSceneNow('old');
+    built.length = 0;
+    director.preloadScene('parts');
+    steps(5);
+    expect(director.getScene()!.name).toBe('old');
+    expect(built).toEqual(['a', 'b']);
+    director.loadScene('parts');
+    steps(1);
+    expect(director.getScene()!.name).toBe('parts');
+    expect(built).toEqual(['a', 'b', 'loaded']);
+  });
+
+  it('runs what waits for a scene to be shown once a renderer has painted it, never for another scene', () => {
+    const shown: string[] = [];
+    const whenShown = (what: string) => director.whenShown(() => shown.push(what));
+    director.registerScene('one', (s) => void s.addCanvas());
+    director.registerScene('two', (s) => void s.addCanvas());
+    director.runSceneNow('one');
+    // Nothing paints: at once.
+    whenShown('one, unpainted');
+    expect(shown).toEqual(['one, unpainted']);
+
+    const detach = director.attachPainter();
+    director.runSceneNow('two');
+    whenShown('two');
+    director.scenePainted(director.getScene());
+    // Not in the task of the paint itself: at the next step.
+    expect(shown).toEqual(['one, unpainted']);
+    steps(1);
+    whenShown('two, painted already');
+    director.runSceneNow('one');
+    whenShown('one, replaced before its paint');
+    director.runSceneNow('two');
+    director.scenePainted(director.getScene());
+    steps(1);
+    expect(shown).toEqual(['one, unpainted', 'two', 'two, painted already']);
+    // A renderer that goes away lets what waited run.
+    director.runSceneNow('one');
+    whenShown('one, renderer gone');
+    detach();
+    steps(1);
+    expect(shown.slice(3)).toEqual(['one, renderer gone']);
+  });
+
   it('keeps a persistent node across a scene change while the old scene stops its timers', () => {
     let oldFires = 0;
     let keptFires = 0;

@@ -168,7 +168,9 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
 
   const runUntilScene = async (name: string, maxSeconds = 30): Promise<void> => {
     const until = scheduler.time + maxSeconds;
-    while (director.getScene()?.name !== name) {
+    // A scene asked for again (back to the map from the map) is there once the new one has opened;
+    // a scene built in steps opens a few steps after it was asked for.
+    while (director.getScene()?.name !== name || director.loadingScene === name) {
       if (scheduler.time > until) {
         throw new Error(
           `scene "${name}" did not open within ${maxSeconds} s; running "${director.getScene()?.name}", sent: ${requests()

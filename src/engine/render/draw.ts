@@ -147,6 +147,14 @@ export interface Walk {
   only: ReadonlySet<number> | null;
   /** The last index in `only`: the walk stops past it. */
   onlyUpTo: number;
+  /** Calls below this index are not issued (a walk that picks up where an earlier one stopped). */
+  from: number;
+  /**
+   * Asked after each call issued: true stops the walk there, and `stoppedAt` is then the index to
+   * pick up from. Null walks to the end.
+   */
+  until: (() => boolean) | null;
+  stoppedAt: number;
   /** When set, a measuring walk lists here the looks that fill the window, outside any mask. */
   filling: FillingItem[] | null;
   /** Masks around the node being walked (counted only while `filling` is listed). */
@@ -181,6 +189,9 @@ export function newWalk(stats: DrawStats | null = null): Walk {
     cullHeight: 0,
     only: null,
     onlyUpTo: Infinity,
+    from: 0,
+    until: null,
+    stoppedAt: -1,
     filling: null,
     masked: 0,
   };
@@ -256,7 +267,7 @@ function drawNode(
       continue;
     }
     if (i === w.captureAt) w.capture?.();
-    if (w.only && !w.only.has(i)) continue;
+    if (i < w.from || w.stoppedAt >= 0 || (w.only && !w.only.has(i))) continue;
     // A look wholly off the canvas would change no pixel: most of a long map is never drawn.
     const margin =
       w.cullWidth > 0 && (c as PaintsNearItsRect).drawnOffCanvas !== true
@@ -279,6 +290,10 @@ function drawNode(
     renderComponent(ctx, c as Component & { render(ctx: Ctx2D): void });
     ctx.restore();
     if (stats) stats.renderables++;
+    if (w.until?.()) {
+      w.stoppedAt = i + 1;
+      w.onlyUpTo = -1;
+    }
   }
 
   const mask = node.children.length > 0 && (!w.measuring || w.filling) ? maskOf(node) : null;

@@ -8,6 +8,7 @@ import { director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../director';
 import { changeEpoch, markEverythingChanged, sceneRevision, type Node, type Rect, type Vec2 } from '../node';
 import { scheduler } from '../scheduler';
 import { drawRect } from '../ui/draw';
+import { ensureCanvasMeasurer, forgetTextWidths } from '../ui/text';
 import { newWalk, setLocalTransform, walkTree, type DrawStats, type FillingItem, type Walk } from './draw';
 import { attachPointerInput, type PointerInput } from './input';
 import { createFrameLoop, type FrameLoop } from './loop';
@@ -88,6 +89,10 @@ const STEADY_FRAMES = 8;
 /** Frames repainted around their changes only when these touch few calls and little of the canvas. */
 const MAX_REPAINTED_CALLS = 24;
 const REPAINT_AT_MOST = 0.25;
+/** Milliseconds a task of warming a new scene's looks runs before it hands the thread back. */
+const WARM_SLICE_MS = 6;
+/** Frames a scene may spend warming before it is painted whatever is left. */
+const MAX_WARM_FRAMES = 30;
 
 class RollingAverage {
   private samples: number[] = [];
@@ -389,7 +394,26 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     };
   };
 
-  const paintBands = (items: readonly FillingItem[], x: number, y: number, w: number, h: number) => {
+  /** The bands beside the design area, as canvas rectangles (x, y, width, height). */
+  const bandRects = (vp: Viewport, x: number, y: number, w: number, h: number) => {
+    const left = Math.ceil(x);
+    const right = Math.floor(x + w);
+    const top = Math.ceil(y);
+    const bottom = Math.floor(y + h);
+    const bands: [number, number, number, number][] = [];
+    if (x > 0) bands.push([0, 0, left, vp.pixelHeight], [right, 0, vp.pixelWidth - right, vp.pixelHeight]);
+    if (y > 0) bands.push([0, 0, vp.pixelWidth, top], [0, bottom, vp.pixelWidth, vp.pixelHeight - bottom]);
+    return bands.filter(([, , bw, bh]) => bw > 0 && bh > 0);
+  };
+
+  const paintBands = (
+    items: readonly FillingItem[],
+    bands: readonly (readonly [number, number, number, number])[],
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) => {
     let key = `${changeEpoch()}`;
     for (const item of items) key += `,${item.id}:${item.revision}:${item.alpha}`;
     let target = bandSurface;
@@ -404,6 +428,12 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     const c = target.ctx;
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
+    // Only the bands are ever copied out, and they lie on whole pixels: a clip to them spares
+    // painting the window's middle and leaves every pixel inside them as it was.
+    c.save();
+    c.beginPath();
+    for (const [bx, by, bw, bh] of bands) c.rect(bx, by, bw, bh);
+    c.clip();
     c.fillStyle = backdrop;
     c.fillRect(0, 0, canvas.width, canvas.height);
     for (const item of items) {
@@ -422,6 +452,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       }
       c.restore();
     }
+    c.restore();
     target.key = key;
     return true;
   };
@@ -430,17 +461,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     if (x <= 0 && y <= 0) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    const left = Math.ceil(x);
-    const right = Math.floor(x + w);
-    const top = Math.ceil(y);
-    const bottom = Math.floor(y + h);
-    const bands: [number, number, number, number][] = [];
-    if (x > 0) bands.push([0, 0, left, vp.pixelHeight], [right, 0, vp.pixelWidth - right, vp.pixelHeight]);
-    if (y > 0) bands.push([0, 0, vp.pixelWidth, top], [0, bottom, vp.pixelWidth, vp.pixelHeight - bottom]);
-    const ready = typeof ctx.drawImage === 'function' && paintBands(items, x, y, w, h);
+    const bands = bandRects(vp, x, y, w, h);
+    const ready = typeof ctx.drawImage === 'function' && paintBands(items, bands, x, y, w, h);
     ctx.fillStyle = backdrop;
     for (const [bx, by, bw, bh] of bands) {
-      if (bw <= 0 || bh <= 0) continue;
       if (ready) ctx.drawImage(bandSurface!.surface, bx, by, bw, bh, bx, by, bw, bh);
       else ctx.fillRect(bx, by, bw, bh);
     }
@@ -515,15 +539,135 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     draw();
   };
 
-  // The frame that opened a scene has built it: its first paint waits for the next frame, so the
-  // browser has two shorter tasks to fit between others instead of one long one.
+  // A scene's first paint draws every look it shows for the first time, each into the bitmap it is
+  // copied from afterwards: on a phone, one long task. So before that paint the scene is warmed:
+  // its looks are drawn into a canvas of one pixel, a few milliseconds a task with the thread handed
+  // back between, and the bands beside the design area made; the paint then mostly copies. The
+  // pixels are the ones the paint would have made itself.
+  let warming: { from: number; frames: number } | null = null;
+  let scratch: { surface: HTMLCanvasElement; ctx: Ctx2D } | null = null;
+
+  const scratchContext = (): Ctx2D | null => {
+    if (!scratch) {
+      const surface = canvas.ownerDocument.createElement('canvas');
+      surface.width = 1;
+      surface.height = 1;
+      const c = surface.getContext('2d') as Ctx2D | null;
+      if (!c) return null;
+      scratch = { surface, ctx: c };
+    }
+    return scratch.ctx;
+  };
+
+  /**
+   * Draws the looks of `trees` into the scratch canvas from call `state.from` on, until `deadline`;
+   * true once every look is drawn.
+   */
+  const warmLooks = (state: { from: number }, trees: readonly Node[], deadline: number): boolean => {
+    const c = scratchContext();
+    if (!c || state.from < 0) return true;
+    const walk = newWalk();
+    walk.cullWidth = canvas.width;
+    walk.cullHeight = canvas.height;
+    walk.from = state.from;
+    walk.until = () => win.performance.now() >= deadline;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    walkTree(c, trees, viewMatrix(viewport), walk);
+    // What the scratch canvas recorded is never shown: a new size lets it go.
+    scratch!.surface.width = 1;
+    if (walk.stoppedAt >= 0) {
+      state.from = walk.stoppedAt;
+      return false;
+    }
+    state.from = -1;
+    return true;
+  };
+
+  /** One task's share of warming; true once the scene is warm. */
+  const warmSlice = (): boolean => {
+    const state = warming;
+    if (!state) return true;
+    fit();
+    const vp = viewport;
+    const deadline = win.performance.now() + WARM_SLICE_MS;
+    if (state.from >= 0 && (!warmLooks(state, roots(), deadline) || win.performance.now() >= deadline))
+      return false;
+    const dpr = vp.devicePixelRatio;
+    const x = vp.offsetX * dpr;
+    const y = vp.offsetY * dpr;
+    if ((x > 0 || y > 0) && typeof ctx.drawImage === 'function') {
+      const w = DESIGN_WIDTH * vp.scale * dpr;
+      const h = DESIGN_HEIGHT * vp.scale * dpr;
+      const measured = newWalk();
+      measured.measuring = true;
+      measured.filling = [];
+      walkTree(ctx, roots(), viewMatrix(vp), measured);
+      paintBands(measured.filling, bandRects(vp, x, y, w, h), x, y, w, h);
+    }
+    warming = null;
+    return true;
+  };
+
+  // A scene built ahead, not open yet (the map while the launch waits for the network), is warmed
+  // too, in the browser's idle time, so that once it opens its own warming finds its looks made.
+  // Its place on the screen may still change as it opens: what it then needs besides is made then.
+  type IdleHost = {
+    requestIdleCallback?: (cb: (deadline: { timeRemaining(): number }) => void) => number;
+  };
+  const requestIdle = (win as IdleHost).requestIdleCallback?.bind(win);
+  let ahead: { scene: Node; from: number } | null = null;
+  let idlePending = false;
+  const warmAheadWhenIdle = () => {
+    const upcoming = director.upcomingScene;
+    if (!requestIdle || idlePending || warming || !upcoming) return;
+    if (ahead?.scene !== upcoming) ahead = { scene: upcoming, from: 0 };
+    if (ahead.from < 0) return;
+    idlePending = true;
+    requestIdle((idle) => {
+      idlePending = false;
+      const state = ahead;
+      if (!state || warming || director.upcomingScene !== state.scene) return;
+      fit();
+      const budget = Math.min(WARM_SLICE_MS, idle.timeRemaining());
+      if (budget > 1) warmLooks(state, [state.scene], win.performance.now() + budget);
+    });
+  };
+
+  // Where the browser has message channels, the slices follow each other as tasks of their own;
+  // elsewhere each frame warms one slice.
+  const Channel = (win as { MessageChannel?: typeof MessageChannel }).MessageChannel;
+  const channel = typeof Channel === 'function' ? new Channel() : null;
+  if (channel) channel.port1.onmessage = () => void (warmSlice() || channel.port2.postMessage(null));
+
+  // The frame that opened a scene has built it: the warming and the first paint come after, so the
+  // browser has several shorter tasks to fit between others instead of one long one.
   let sceneSeen: Node | null = null;
+  let shownScene: Node | null = null;
+  const detachPainter = director.attachPainter();
   const frame = (dt: number) => {
     const t0 = win.performance.now();
     step(dt);
     const scene = director.getScene();
-    if (scene === sceneSeen) drawIfChanged();
-    else sceneSeen = scene;
+    if (scene !== sceneSeen) {
+      // Text is measured on the canvas it is drawn on, not on the scratch one, from the first scene
+      // on: what the next steps build (a scene built ahead in steps) is measured as it will be drawn.
+      if (scene) ensureCanvasMeasurer(ctx);
+      sceneSeen = scene;
+      warming = scene ? { from: 0, frames: 0 } : null;
+      if (warming) channel?.port2.postMessage(null);
+    } else {
+      if (warming && !channel) warmSlice();
+      if (warming && ++warming.frames > MAX_WARM_FRAMES) warming = null;
+      if (!warming) {
+        const before = paintedFrames;
+        drawIfChanged();
+        if (scene && scene !== shownScene && paintedFrames > before) {
+          shownScene = scene;
+          director.scenePainted(scene);
+        }
+        warmAheadWhenIdle();
+      }
+    }
     frameTime.add(win.performance.now() - t0);
   };
 
@@ -540,7 +684,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   fit();
   // Text drawn before its font arrived is drawn in another; every cached picture of it is stale.
   const fonts = (canvas.ownerDocument as { fonts?: EventTarget }).fonts;
-  const onFonts = () => markEverythingChanged();
+  const onFonts = () => {
+    forgetTextWidths();
+    markEverythingChanged();
+  };
   fonts?.addEventListener?.('loadingdone', onFonts);
   const input =
     options.input === false ? null : attachPointerInput(canvas, { toDesign, onGesture: options.onGesture });
@@ -599,6 +746,9 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     clientToDesign: toDesign,
     destroy() {
       fonts?.removeEventListener?.('loadingdone', onFonts);
+      warming = null;
+      channel?.port1.close();
+      detachPainter();
       loop.destroy();
       input?.detach();
     },

@@ -22,7 +22,21 @@ let version = 0;
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m;
   version += 1;
+  forgetTextWidths();
   markEverythingChanged();
+}
+
+// What the canvas measured, by font and then text: the same strings and the same characters of a
+// wrapped text are measured again and again (a label measures itself on each property set, a label
+// that shrinks to fit at a dozen sizes).
+const widths = new Map<string, Map<string, number>>();
+let widthCount = 0;
+const MAX_WIDTHS = 20_000;
+
+/** Drops the measured widths: the fonts they were measured in have changed. */
+export function forgetTextWidths(): void {
+  widths.clear();
+  widthCount = 0;
 }
 
 /** Changes whenever the measurer does, so layouts measured the old way are made again. */
@@ -38,10 +52,17 @@ export function hasTextMeasurer(): boolean {
 export function ensureCanvasMeasurer(ctx: Ctx2D): void {
   if (measurer || typeof ctx.measureText !== 'function') return;
   setTextMeasurer((text, font) => {
+    let known = widths.get(font);
+    const cached = known?.get(text);
+    if (cached !== undefined) return cached;
     const previous = ctx.font;
     ctx.font = font;
     const width = ctx.measureText(text).width;
     ctx.font = previous;
+    if (widthCount >= MAX_WIDTHS) forgetTextWidths();
+    if (!known) widths.set(font, (known = new Map()));
+    known.set(text, width);
+    widthCount++;
     return width;
   });
 }

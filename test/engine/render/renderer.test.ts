@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, moveBy, Node, scheduler, type Ctx2D } from '../../../src/engine';
+import {
+  builtInSteps,
+  Component,
+  director,
+  markEverythingChanged,
+  moveBy,
+  Node,
+  scheduler,
+  type Ctx2D,
+} from '../../../src/engine';
 import { markWindowFilling, registerFrame } from '../../../src/engine/frames';
 import type { Rect } from '../../../src/engine/node';
 import { Mask } from '../../../src/engine/ui/mask';
@@ -9,6 +18,11 @@ import { Sprite } from '../../../src/engine/ui/sprite';
 import { FRAME, addNode, stage } from '../ui/stage';
 import { recordingContext, type RecordingContext } from './recordingContext';
 
+/** The page's clock, in milliseconds: still unless a test moves it. */
+let clockMs = 0;
+/** What waits for the page's idle time. */
+let idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+
 /** A canvas element as far as the renderer needs one, drawing into recording contexts. */
 function fakeCanvas(width = 375, height = 667, devicePixelRatio = 3) {
   const contexts: RecordingContext[] = [];
@@ -16,8 +30,9 @@ function fakeCanvas(width = 375, height = 667, devicePixelRatio = 3) {
     devicePixelRatio,
     innerWidth: width,
     innerHeight: height,
-    performance: { now: () => 0 },
+    performance: { now: () => clockMs },
     requestAnimationFrame: () => 0,
+    requestIdleCallback: (cb: (deadline: { timeRemaining(): number }) => void) => idle.push(cb),
     cancelAnimationFrame: () => {},
   };
   const doc = {
@@ -65,6 +80,8 @@ let screen: RecordingContext;
 
 beforeEach(() => {
   drawn = [];
+  clockMs = 0;
+  idle = [];
   // Every draw of the picture itself is counted: a cached tint must not draw it again.
   registerFrame('square', (ctx, x, y, w, h) => {
     drawn.push('square');
@@ -228,9 +245,63 @@ describe('the renderer paints only what changed', () => {
       // Its rectangle ends just off the left edge; its shadow's margin reaches onto the canvas.
       picture(canvas, 'edge', -430, 0);
     });
+    frame();
     drawn.length = 0;
+    markEverythingChanged();
     frame();
     expect(drawn).toHaveLength(2);
+  });
+
+  it('warms the looks of a scene built ahead in its idle time, so that it opens warm', () => {
+    start((canvas) => picture(canvas, 'now', 0, 0));
+    frame();
+    director.registerScene(
+      'ahead',
+      builtInSteps(
+        (scene) => void scene.addCanvas(),
+        (scene) => {
+          const n = addNode(scene.getChildByName('Canvas')!, 'later', 100, 100);
+          n.addComponent(Sprite).spriteFrame = 'square';
+        },
+      ),
+    );
+    director.preloadScene('ahead');
+    for (let i = 0; i < 4; i++) frame();
+    expect(director.upcomingScene).not.toBeNull();
+    drawn.length = 0;
+    for (const cb of idle.splice(0)) cb({ timeRemaining: () => 10 });
+    expect(drawn).toEqual(['square']);
+    // Warm already: the idle time has nothing more to do for it.
+    frame();
+    expect(idle).toHaveLength(0);
+  });
+
+  it("warms a new scene's looks a few milliseconds a frame, off the screen, and then paints it whole", () => {
+    const slow = 'slow square';
+    // Each draw of this picture takes 4 ms of the page's clock.
+    registerFrame(slow, (ctx, x, y, w, h) => {
+      drawn.push(slow);
+      clockMs += 4;
+      ctx.fillRect(x, y, w, h);
+    });
+    start((canvas) => {
+      for (let i = 0; i < 5; i++) {
+        const n = addNode(canvas, `p${i}`, 100, 100, -300 + i * 150, 0);
+        n.addComponent(Sprite).spriteFrame = slow;
+      }
+    });
+    // Past the slice's few milliseconds after two pictures: the rest waits for the next frame.
+    const warmed: number[] = [];
+    while (renderer.paintedFrames === 0 && warmed.length < 10) {
+      drawn.length = 0;
+      const calls = frame();
+      warmed.push(drawn.length);
+      if (renderer.paintedFrames === 0) expect(calls).toBe(0);
+    }
+    expect(warmed.slice(0, 2)).toEqual([2, 2]);
+    // The frame that warmed the last picture paints all five.
+    expect(warmed.at(-1)).toBe(1 + 5);
+    expect(screen.named('fillRect').filter((c) => c.depth > 0)).toHaveLength(5);
   });
 
   it('repaints only around a look above the layer that alone changed, restoring what lies under it', () => {

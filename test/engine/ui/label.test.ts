@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../../src/engine';
+import { Node, type Ctx2D } from '../../../src/engine';
 import { Label, setTextMeasurer } from '../../../src/engine/ui';
+import { ensureCanvasMeasurer, forgetTextWidths } from '../../../src/engine/ui/text';
 import { addNode, recordingContext, stage } from './stage';
 
 let canvas: Node;
@@ -91,5 +92,38 @@ describe('Label', () => {
     const { ctx, calls } = recordingContext();
     label.render(ctx);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('text measured on a canvas', () => {
+  it('measures each text in each font once, and again once the fonts have changed', () => {
+    const measured: string[] = [];
+    const fake = {
+      font: '10px sans-serif',
+      measureText: (text: string) => {
+        measured.push(`${fake.font}|${text}`);
+        return { width: text.length * (fake.font.startsWith('bold') ? 12 : 10) };
+      },
+    };
+    const ctx = fake as unknown as Ctx2D;
+    ensureCanvasMeasurer(ctx);
+    const label = addNode(canvas, 'coin', 0, 0).addComponent(Label);
+    label.fontSize = 20;
+    for (const value of ['120', '121', '120', '120']) label.string = value;
+    label.bold = true;
+    label.string = '121';
+    expect(label.node.width).toBe(36);
+    expect(measured.map((m) => m.replace(/px .*\|/, 'px|'))).toEqual([
+      '20px|120',
+      '20px|121',
+      'bold 20px|120',
+      'bold 20px|121',
+    ]);
+    // What the context had set before is left as it was.
+    expect(ctx.font).toBe('10px sans-serif');
+    forgetTextWidths();
+    label.string = '120';
+    label.string = '121';
+    expect(measured).toHaveLength(6);
   });
 });

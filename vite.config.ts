@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { renameProperties } from './tools/build/renameProperties.js';
+import { shortImports } from './tools/build/shortImports.js';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const SRC = path.join(ROOT, 'src');
@@ -54,10 +55,12 @@ const APART = new Set(['unopened', 'dev']);
  * A download per screen group. The first holds what the entry reaches by static imports (the
  * launch and the level map: the entry and the `launch` chunk). Every other module goes to the
  * chunk of the scene groups that reach it (src/scenes.ts names a group for each scene): a module
- * only the endless mode reaches is in `endless`, one both boards reach is in `endless-level`, and
- * is fetched with whichever comes first. What only the unopened screens or the development scenes
- * reach stays in their chunks. The looks of later scenes, and what they reach, are `later`: every
- * later scene fetches it first.
+ * only the endless mode reaches is in `endless`. What two or more groups share is in one chunk,
+ * not one per set of groups: a file per set costs a gzip dictionary and import lists of its own
+ * (some were under a kilobyte). What the map's panels reach is in `panels`, which the map fetches
+ * after its first frame, before any later screen; the rest that two groups share, the looks of
+ * later scenes and what those reach are `later`, which every later scene fetches first. What only
+ * the unopened screens or the development scenes reach stays in their chunks.
  */
 function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
   let first: Set<string> | null = null;
@@ -88,21 +91,26 @@ function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
   };
   return (id, ctx) => {
     if (!first) walk(ctx);
-    if (id === ENTRY || !id.startsWith(SRC)) return null;
-    // The entry's own modules share one named chunk, so the first download is two files whatever
-    // the bundler would have split out on its own.
-    if (first!.has(id)) return 'launch';
+    // The entry and its own modules share one named chunk, so the first download is two files
+    // whatever the bundler would have split out on its own, and the entry file only loads it: the
+    // entry's code beside them, in a file of its own, imported a hundred names from it. The helper
+    // that fetches a later chunk goes with them: left in the entry file, the launch would import it
+    // back from a file that has not run yet.
+    if (id === ENTRY || (id.startsWith(SRC) && first!.has(id))) return 'launch';
+    if (id.includes('vite/preload-helper')) return 'launch';
+    if (!id.startsWith(SRC)) return null;
     const groups = [...(reachedBy.get(id) ?? [])].sort();
-    // What every later scene brings along needs no chunk of its own beside the looks.
-    if (groups.length === 0 || groups.includes('later')) return 'later';
+    // The panels come before every later screen: what they share is already there for it.
+    if (groups.includes('panels')) return 'panels';
     const played = groups.filter((g) => !APART.has(g));
-    if (played.length > 0) return played.join('-');
+    if (groups.length === 0 || groups.includes('later') || played.length > 1) return 'later';
+    if (played.length === 1) return played[0]!;
     return groups.includes('unopened') ? 'unopened' : 'dev';
   };
 }
 
 export default defineConfig({
-  plugins: [renameProperties(ROOT)],
+  plugins: [renameProperties(ROOT), shortImports()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,6 +1,6 @@
 // Looks of the prop lab, the rankings, the invitation and help pages, the activity page and the
-// earlier lobby: list cards, place frames, avatars, red packets, invite slots, grade badges,
-// the lab's upgrade sparkle and the lobby's notice dot.
+// earlier lobby: list cards, place frames, avatars, grade badges and the lab's upgrade sparkle.
+// What only the screens nothing opens draw is in socialScreens.ts, in their own download.
 
 import { hasFrame, markWindowFilling, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
 import {
@@ -22,7 +22,7 @@ import {
 } from './draw';
 import { mushroom } from './mushroom';
 
-function card(top: string, bottom: string, edge: string) {
+export function card(top: string, bottom: string, edge: string) {
   return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
     const r = Math.min(28, h * 0.22);
     withShadow(ctx, 'rgba(60, 30, 0, 0.25)', h * 0.06, h * 0.03, () => {
@@ -40,7 +40,7 @@ function card(top: string, bottom: string, edge: string) {
   };
 }
 
-function sceneBackground(top: string, bottom: string, dots: string): FrameDrawer {
+export function sceneBackground(top: string, bottom: string, dots: string): FrameDrawer {
   return (ctx, x, y, w, h, area) => {
     const a = areaOf(x, y, w, h, area);
     ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
@@ -123,48 +123,6 @@ function avatar(kind: 'default' | 'me' | 'friend') {
   };
 }
 
-function redPacket(open: boolean) {
-  return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
-    const r = Math.min(w, h) * 0.12;
-    withShadow(ctx, 'rgba(90, 0, 0, 0.3)', h * 0.05, h * 0.02, () => {
-      roundedRect(ctx, x + 4, y + 4, w - 8, h - 8, r);
-      ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
-        [0, open ? '#f7a0a0' : '#ff5a4f'],
-        [1, open ? '#d77a7a' : '#d8262a'],
-      ]);
-      ctx.fill();
-    });
-    // The flap across the top with its golden seal.
-    ctx.beginPath();
-    ctx.moveTo(x + 4, y + h * 0.3);
-    ctx.quadraticCurveTo(x + w / 2, y + h * 0.52, x + w - 4, y + h * 0.3);
-    ctx.lineTo(x + w - 4, y + r);
-    ctx.lineTo(x + 4, y + r);
-    ctx.closePath();
-    ctx.fillStyle = open ? 'rgba(255, 255, 255, 0.25)' : 'rgba(120, 0, 0, 0.25)';
-    ctx.fill();
-    circle(ctx, x + w / 2, y + h * 0.41, Math.min(w, h) * 0.12);
-    ctx.fillStyle = open ? '#e0c47a' : '#ffd34d';
-    ctx.fill();
-  };
-}
-
-function inviteSlot(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  card('#fffaf0', '#ffe3b8', '#f0a94e')(ctx, x, y, w, h);
-  const { cx, s } = fitSquare(x, y, w, h * 0.6);
-  circle(ctx, cx, y + h * 0.32, s * 0.36);
-  ctx.setLineDash([s * 0.08, s * 0.06]);
-  ctx.strokeStyle = '#e0a050';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.setLineDash([]);
-  ctx.fillStyle = '#e0a050';
-  ctx.font = font(s * 0.36);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText('+', cx, y + h * 0.32);
-}
-
 function gradeBadge(grade: number) {
   const colours = ['#7cc242', '#36a9e1', '#8b5cf6', '#f59e0b', '#ef4444', '#ec4899'];
   return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
@@ -201,20 +159,9 @@ function doubleCell(ctx: Ctx2D, x: number, y: number, w: number, h: number): voi
   ctx.fillText('x2', cx, cy + s * 0.02);
 }
 
-function noticeDot(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  circle(ctx, cx, cy, s * 0.42);
-  ctx.fillStyle = '#ff3b30';
-  ctx.fill();
-  ctx.strokeStyle = '#ffffff';
-  ctx.lineWidth = s * 0.1;
-  ctx.stroke();
-}
-
 const FRAMES: Record<string, FrameDrawer> = {
   bg_lab: sceneBackground('#6fd1c5', '#e9fff1', 'rgba(255, 255, 255, 0.28)'),
   bg_rank: sceneBackground('#7b8cff', '#ffd9f2', 'rgba(255, 255, 255, 0.22)'),
-  bg_social: sceneBackground('#ff9f7a', '#fff3d6', 'rgba(255, 255, 255, 0.3)'),
   card_light: card('#fffdf6', '#ffeccd', '#f0a94e'),
   card_me: card('#fff7c2', '#ffe27a', '#e59a00'),
   card_blue: card('#f4f8ff', '#dce9ff', '#7a9be0'),
@@ -225,12 +172,8 @@ const FRAMES: Record<string, FrameDrawer> = {
   avatar_default: avatar('default'),
   avatar_me: avatar('me'),
   avatar_friend: avatar('friend'),
-  red_packet: redPacket(false),
-  red_packet_open: redPacket(true),
-  invite_slot: inviteSlot,
   lab_sparkle: sparkle,
   double: doubleCell,
-  notice_dot: noticeDot,
 };
 
 let registered = false;
@@ -240,7 +183,7 @@ export function registerSocialArt(): void {
   if (registered) return;
   registered = true;
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, cachedFrame(draw));
-  markWindowFilling('bg_lab', 'bg_rank', 'bg_social');
+  markWindowFilling('bg_lab', 'bg_rank');
   for (let g = 1; g <= 6; g++) if (!hasFrame(`lv${g}`)) registerFrame(`lv${g}`, cachedFrame(gradeBadge(g)));
   // The upgrade effect is a skeleton whose look is the sparkle.
   if (!hasFrame('lingqutexiao')) registerFrame('lingqutexiao', cachedFrame(sparkle));

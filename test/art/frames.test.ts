@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artFrameNames, cachedFrame, cachedFramePixels, copiesBeside, setCanvasFactory } from '../../src/art';
 import { laterArtFrameNames, registerLaterArt } from '../../src/art/later';
+import { registerSocialScreenArt } from '../../src/art/socialScreens';
 import { registerWardrobeArt } from '../../src/art/wardrobe';
 import { drawFrame, fillsWindow, getFrame, hasFrame } from '../../src/engine/frames';
 import { registerChoicePropArt } from '../../src/endless/choiceProp/art';
@@ -166,6 +167,7 @@ describe('looks that fill the window', () => {
     registerLevelArt();
     registerWardrobeArt();
     registerChoicePropArt();
+    registerSocialScreenArt();
   });
 
   const FILLING = [

@@ -28,25 +28,69 @@ beforeAll(() => {
       get boardWidth(): number { return this.cellCount + this.hostNode; }
       tickOnce(): void { this.secretTimer++; }
       addEventListener(): void {}
+      handleEvent(): void {}
+      callbackfn = 7;
+      localOnly = 8;
     }
     export interface Answer { describedField: number }
     export const key = 'spelledField';
     export const text = \`\${key} testedField\`;
     `,
   );
-  write('server/api.ts', `export const read = (body: { serverField: number }) => body.serverField;`);
+  // Records: fields only the game's typed code reads are renamed; fields of what goes to JSON, comes
+  // from it, is read untyped, by a computed key, or from the platform keep their names.
+  write(
+    'src/records.ts',
+    `
+    interface Look { lookWidth: number; lookColour: string }
+    const look: Look = { lookWidth: 2, lookColour: 'red' };
+    export const area = (l: Look) => l.lookWidth * 2 + look.lookWidth;
+    export const colour = ({ lookColour }: Look) => lookColour;
+
+    interface Sent { sentLevel: number; sentInner: { sentDeep: number } }
+    export const send = (s: Sent) => JSON.stringify(s);
+    const keep = (record: Record<string, unknown>) => record;
+    export const kept = keep({ keptField: 1 });
+
+    interface Parsed { parsedField: number }
+    export const parse = (t: string) => (JSON.parse(t) as Parsed).parsedField;
+    export const readAny = (answer: any) => answer.anyField;
+
+    interface Guarded { guardedField: number }
+    export const isGuarded = (v: unknown): v is Guarded => typeof v === 'object';
+
+    interface Counters { keyedOne: number; keyedTwo: number }
+    export const count = (c: Counters, name: string) => (c as unknown as Record<string, number>)[name];
+    export const countTyped = (c: Counters, name: string) => c[name as keyof Counters];
+
+    export const hook = () => (window as unknown as { platformHook?: () => void }).platformHook?.();
+    `,
+  );
+  // The platform's member names are kept; its parameter names (\`callbackfn\`) and the stand-in's
+  // locals are no record's fields.
+  write(
+    'server/api.ts',
+    `export const read = (body: { serverField: number }) => body.serverField;
+    const localOnly = 2;
+    export const other = localOnly;`,
+  );
   write('e2e/page.ts', `export const look = (b: { testedField: number }) => b.testedField;`);
 });
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the property renames', () => {
-  it('take only class members nothing else can reach', () => {
+  it('take only names that nothing outside the typed game code can reach', () => {
     const { names } = planRenames(root);
     expect([...names.keys()].sort()).toEqual([
       'boardWidth',
+      'callbackfn',
       'cellCount',
+      'describedField',
       'hostNode',
+      'localOnly',
+      'lookColour',
+      'lookWidth',
       'secretTimer',
       'tickOnce',
     ]);

@@ -17,7 +17,7 @@ import { SkeletalEffect } from './oneShot';
 
 type Callable = Record<string, unknown>;
 
-function call(target: object, method: string, ...args: unknown[]): void {
+function call<T extends object>(target: T, method: string, ...args: unknown[]): void {
   const fn = (target as Callable)[method];
   if (typeof fn === 'function') (fn as (...a: unknown[]) => void).apply(target, args);
 }

@@ -3,14 +3,14 @@
 
 import type { Scene } from '../../engine';
 import { ProgressBar } from '../../engine/ui';
-import { registerSocialArt } from '../../art/social';
+import { registerSocialScreenArt } from '../../art/socialScreens';
 import { buildLobbyNodes } from './startView';
 import { classic, loading, start, startScene, START_SCENE } from './start';
 
 export { START_SCENE };
 
 export function buildStartScene(scene: Scene): void {
-  registerSocialArt();
+  registerSocialScreenArt();
   const canvas = scene.addCanvas();
   buildLobbyNodes(canvas);
   canvas.find('parentNode/classic')?.addComponent(classic);

@@ -3,14 +3,14 @@
 
 import type { Scene } from '../../engine';
 import { backToLeverScene } from '../../boot/navigation';
-import { registerSocialArt } from '../../art/social';
+import { registerSocialScreenArt } from '../../art/socialScreens';
 import { invite } from './invite';
 import { pageviewcontrol } from './pageviewcontrol';
 import { sharetili } from './sharetili';
 import { buildActivityNodes, buildInviteNodes, buildShareNodes } from './socialView';
 
 export function buildInviteScene(scene: Scene): void {
-  registerSocialArt();
+  registerSocialScreenArt();
   const canvas = scene.addCanvas();
   buildInviteNodes(canvas);
   canvas.find('invite/return')?.addComponent(backToLeverScene);
@@ -18,7 +18,7 @@ export function buildInviteScene(scene: Scene): void {
 }
 
 export function buildShareScene(scene: Scene): void {
-  registerSocialArt();
+  registerSocialScreenArt();
   const canvas = scene.addCanvas();
   buildShareNodes(canvas);
   canvas.find('share/return')?.addComponent(backToLeverScene);
@@ -26,7 +26,7 @@ export function buildShareScene(scene: Scene): void {
 }
 
 export function buildActivityScene(scene: Scene): void {
-  registerSocialArt();
+  registerSocialScreenArt();
   const canvas = scene.addCanvas();
   buildActivityNodes(canvas);
   // The page's back button plays the page's own click sound, which lives under the page.

@@ -3,7 +3,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { renameProperties } from './tools/build/renameProperties.js';
-import { shortImports } from './tools/build/shortImports.js';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const SRC = path.join(ROOT, 'src');
@@ -110,7 +109,7 @@ function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
 }
 
 export default defineConfig({
-  plugins: [renameProperties(ROOT), shortImports()],
+  plugins: [renameProperties(ROOT)],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -115,6 +115,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
+      // The renamer's type analysis is most of the build's time by design; the timing note is noise.
+      checks: { bundlerTimings: false },
       output: {
         codeSplitting: {
           groups: [

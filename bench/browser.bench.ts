@@ -5,7 +5,7 @@
 // browser's own task counter over the frames of a stretch.
 
 import type { CDPSession, Page } from 'playwright-core';
-import { launchChromium } from '../e2e/chromium';
+import { firstPage, launchChromium } from '../e2e/chromium';
 import {
   clientPointOf,
   dragColumn,
@@ -150,6 +150,14 @@ async function playMoves(page: Page, cdp: CDPSession, board: Board, moves: numbe
   }
 }
 
+/** Chromium at the phone's viewport, with touch. */
+const launchPhone = () =>
+  launchChromium({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+  });
+
 /** The link a slow phone network gives: 400 kbit/s each way, 400 ms of latency. */
 export const SLOW_NETWORK = { latencyMs: 400, kbitPerSecond: 400 };
 
@@ -158,13 +166,9 @@ export const SLOW_NETWORK = { latencyMs: 400, kbitPerSecond: 400 };
  * of a slow network.
  */
 export async function slowNetworkStartup(url: string): Promise<number> {
-  const chrome = await launchChromium({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-  });
+  const chrome = await launchPhone();
   try {
-    const page = chrome.context.pages()[0] ?? (await chrome.context.newPage());
+    const page = await firstPage(chrome);
     const cdp = await chrome.context.newCDPSession(page);
     const bytesPerSecond = (SLOW_NETWORK.kbitPerSecond * 1000) / 8;
     await cdp.send('Network.enable');
@@ -190,13 +194,9 @@ export interface BrowserFigures {
 
 export async function browserFigures(url: string): Promise<BrowserFigures> {
   const frames: FrameFigure[] = [];
-  const chrome = await launchChromium({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-  });
+  const chrome = await launchPhone();
   try {
-    const page = chrome.context.pages()[0] ?? (await chrome.context.newPage());
+    const page = await firstPage(chrome);
     await page.addInitScript(FRAME_COUNTER);
     const cdp = await chrome.context.newCDPSession(page);
     await cdp.send('Performance.enable');

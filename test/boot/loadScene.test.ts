@@ -212,6 +212,26 @@ describe('a launch that fails', () => {
     },
   );
 
+  it('offline, the login and the level table fail together: one panel, and one tap sends both', async () => {
+    const game = await startGame({
+      untilMap: false,
+      faults: [
+        ['loginandroid', 'offline', 1],
+        ['getlevelconfig', 'offline', 1],
+      ],
+    });
+    await game.advance(1);
+    // Each lost request says so; notices stack, so the two read as one.
+    expect(game.notices()).toEqual(['网络异常', '网络异常']);
+    const panels = game.get('Canvas').children.filter((n) => n.name === 'reLoadPanel');
+    expect(panels).toHaveLength(1);
+    await game.tap('Canvas/reLoadPanel/button');
+    await game.runUntilScene('leverScene', 5);
+    expect(game.requests('loginandroid')).toHaveLength(2);
+    expect(game.requests('getlevelconfig')).toHaveLength(2);
+    expect(game.requests('levelhistory')).toHaveLength(1);
+  });
+
   it('a login refused for a key that does not match the id shows the notice and the panel, and waits', async () => {
     const first = await startGame();
     const game = await startGame({

@@ -22,7 +22,6 @@ export {
   type DrawStats,
   type FillingItem,
   type FillsWindow,
-  type MaskInfo,
   type Walk,
 } from './draw';
 export { attachPointerInput, MOUSE_TOUCH_ID, type PointerInput, type TouchSink } from './input';

@@ -12,14 +12,15 @@ import type { TouchEvent, TouchType } from '../touch';
 import { DragTracker } from './drag';
 import type { TouchClaimer } from './touchClaim';
 
+/** How quickly a glide slows (per second). */
+const BRAKE = 4;
+
 export class ScrollView extends Component implements TouchClaimer {
   private _content: Node | null = null;
   vertical = true;
   horizontal = false;
   /** Keeps gliding after a flick, slowing down. */
   inertia = true;
-  /** How quickly a glide slows (per second). */
-  brake = 4;
   private scrollAction: Action | null = null;
   private velocity: Vec2 = { x: 0, y: 0 };
   private lastMoveTime = 0;
@@ -159,22 +160,6 @@ export class ScrollView extends Component implements TouchClaimer {
     c.runAction(action);
   }
 
-  scrollToTop(seconds = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: 0 }, seconds);
-  }
-
-  scrollToBottom(seconds = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, seconds);
-  }
-
-  scrollToLeft(seconds = 0): void {
-    this.scrollToOffset({ x: 0, y: this.getScrollOffset().y }, seconds);
-  }
-
-  scrollToRight(seconds = 0): void {
-    this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, seconds);
-  }
-
   stopAutoScroll(): void {
     if (this.scrollAction && this.content) stopAction(this.content, this.scrollAction);
     this.scrollAction = null;
@@ -211,7 +196,7 @@ export class ScrollView extends Component implements TouchClaimer {
     const before = this.getScrollOffset();
     this.setOffset({ x: before.x + this.velocity.x * dt, y: before.y + this.velocity.y * dt });
     const after = this.getScrollOffset();
-    const decay = Math.exp(-this.brake * dt);
+    const decay = Math.exp(-BRAKE * dt);
     // A glide that hit an edge stops there.
     const vx = Math.abs(after.x - before.x) < 1e-6 ? 0 : this.velocity.x * decay;
     const vy = Math.abs(after.y - before.y) < 1e-6 ? 0 : this.velocity.y * decay;

@@ -124,7 +124,7 @@ describe('Button', () => {
     content.setAnchorPoint(0.5, 1);
     scroll.content = content;
     scroll.inertia = false;
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     const node = addNode(content, 'level1', 200, 80, 0, -100);
     node.addComponent(Button);
     node.on('click', () => clicks++);

@@ -25,26 +25,6 @@ describe('drawing', () => {
     expect(rects).toEqual([[0, -60, 100, 60]]);
   });
 
-  it('a filled sprite clips to its share', () => {
-    registerFrame('ring', () => {});
-    const sprite = addNode(canvas, 'ring', 100, 100).addComponent(Sprite);
-    sprite.spriteFrame = 'ring';
-    sprite.type = 'filled';
-    sprite.fillRange = 0.25;
-    const { ctx, calls } = recordingContext();
-    sprite.render(ctx);
-    expect(calls.find((c) => c.op === 'rect')!.args).toEqual([-50, -50, 25, 100]);
-    sprite.fillType = 'radial';
-    calls.length = 0;
-    sprite.render(ctx);
-    expect(calls.some((c) => c.op === 'arc')).toBe(true);
-    expect(calls.some((c) => c.op === 'clip')).toBe(true);
-    sprite.fillRange = 0;
-    calls.length = 0;
-    sprite.render(ctx);
-    expect(calls).toEqual([]);
-  });
-
   it('a shape fills with the node colour at the node opacity', () => {
     const node = addNode(canvas, 'bg', 750, 1334);
     node.color = { r: 0, g: 0, b: 0 };

@@ -29,13 +29,13 @@ function drag(dy: number): void {
 describe('ScrollView', () => {
   it('finds its content under "view" and measures offsets from the top', () => {
     expect(scroll.content).toBe(content);
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     expect(scroll.getScrollOffset()).toEqual({ x: 0, y: 0 });
     expect(scroll.getMaxScrollOffset()).toEqual({ x: 0, y: 2000 });
   });
 
   it('scrolls down by dragging up, clamped to the content', () => {
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     drag(300);
     expect(scroll.getScrollOffset().y).toBeCloseTo(300);
     drag(-900);
@@ -54,12 +54,12 @@ describe('ScrollView', () => {
     step(0.25);
     expect(scroll.getScrollOffset().y).toBeCloseTo(2000);
     expect(ended).toHaveLength(1);
-    scroll.scrollToTop(0);
+    scroll.scrollToOffset({ x: 0, y: 0 }, 0);
     expect(scroll.getScrollOffset().y).toBeCloseTo(0);
   });
 
   it('keeps the horizontal position when only vertical', () => {
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     const x = content.x;
     const p = centreOf(scroll.node);
     touchInput.start(1, p);
@@ -70,7 +70,7 @@ describe('ScrollView', () => {
 
   it('glides on after a flick and stops at the edge', () => {
     scroll.inertia = true;
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     drag(400);
     const released = scroll.getScrollOffset().y;
     step(0.5);
@@ -85,7 +85,7 @@ describe('ScrollView under the mouse wheel', () => {
   it('scrolls by the wheel’s distance over its content and its buttons, clamped', () => {
     const button = addNode(content, 'button', 200, 100, 0, -200);
     button.addComponent(Button);
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     const p = centreOf(scroll.node);
     expect(touchInput.wheel(p, { x: 0, y: 300 })).toBe(true);
     expect(scroll.getScrollOffset().y).toBeCloseTo(300);
@@ -96,7 +96,7 @@ describe('ScrollView under the mouse wheel', () => {
   });
 
   it('leaves the view still under a panel over it, while paused, and while a finger holds it', () => {
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: 0 });
     const p = centreOf(scroll.node);
     const panel = addNode(scroll.node.parent!, 'panel', 600, 1000);
     panel.on('touchstart', () => {});

@@ -140,10 +140,6 @@ export function scaleTo(duration: number, sx: number, sy?: number): Action {
   return tween(duration, readScale, writeScale, () => [sx, sy ?? sx]);
 }
 
-export function scaleBy(duration: number, sx: number, sy?: number): Action {
-  return tween(duration, readScale, writeScale, (f) => [f[0] * sx, f[1] * (sy ?? sx)]);
-}
-
 export function fadeTo(duration: number, opacity: number): Action {
   return tween(
     duration,
@@ -153,7 +149,6 @@ export function fadeTo(duration: number, opacity: number): Action {
   );
 }
 
-export const fadeIn = (duration: number): Action => fadeTo(duration, 255);
 export const fadeOut = (duration: number): Action => fadeTo(duration, 0);
 
 export function rotateTo(duration: number, angle: number): Action {
@@ -201,23 +196,8 @@ class Call extends Action {
 
 export const callFunc = (fn: (target: Node) => void): Action => new Call(fn);
 
-class RemoveSelf extends Action {
-  readonly duration = 0;
-  constructor(private destroyNode: boolean) {
-    super();
-  }
-  protected apply(): void {
-    if (!this.target) return;
-    if (this.destroyNode) this.target.destroy();
-    else this.target.removeFromParent();
-  }
-  clone(): Action {
-    return new RemoveSelf(this.destroyNode);
-  }
-}
-
-/** Removes the node from its parent at this point of a sequence (destroying it by default). */
-export const removeSelf = (destroy = true): Action => new RemoveSelf(destroy);
+/** Destroys the node at this point of a sequence. */
+export const removeSelf = (): Action => callFunc((target) => target.destroy());
 
 class Sequence extends Action {
   readonly duration: number;
@@ -338,18 +318,13 @@ class CatmullRom extends Action {
   constructor(
     readonly duration: number,
     private points: Point[],
-    private relative: boolean,
   ) {
     super();
   }
   private path: Point[] = [];
   override start(target: Node): void {
     super.start(target);
-    const origin = { x: target.x, y: target.y };
-    const pts = this.relative
-      ? this.points.map((p) => ({ x: origin.x + p.x, y: origin.y + p.y }))
-      : this.points;
-    this.path = [origin, ...pts];
+    this.path = [{ x: target.x, y: target.y }, ...this.points];
   }
   protected apply(t: number): void {
     if (!this.target) return;
@@ -358,15 +333,12 @@ class CatmullRom extends Action {
     this.target.y = p.y;
   }
   clone(): Action {
-    return new CatmullRom(this.duration, this.points, this.relative);
+    return new CatmullRom(this.duration, this.points);
   }
 }
 
 /** Moves from the node's position through `points` (absolute, in the parent's space). */
-export const catmullRomTo = (duration: number, points: Point[]): Action =>
-  new CatmullRom(duration, points, false);
-export const catmullRomBy = (duration: number, points: Point[]): Action =>
-  new CatmullRom(duration, points, true);
+export const catmullRomTo = (duration: number, points: Point[]): Action => new CatmullRom(duration, points);
 
 export { linear };
 

@@ -28,20 +28,11 @@ export class TouchEvent {
   getLocation(): Vec2 {
     return { ...this.location };
   }
-  getLocationX(): number {
-    return this.location.x;
-  }
-  getLocationY(): number {
-    return this.location.y;
-  }
   getPreviousLocation(): Vec2 {
     return { ...this.previous };
   }
   getStartLocation(): Vec2 {
     return { ...this.startLocation };
-  }
-  getDelta(): Vec2 {
-    return { x: this.location.x - this.previous.x, y: this.location.y - this.previous.y };
   }
   stopPropagation(): void {
     this.propagationStopped = true;
@@ -167,9 +158,6 @@ export const touchInput = {
       return true;
     }
     return false;
-  },
-  get activeCount(): number {
-    return active.size;
   },
   reset(): void {
     active.clear();

@@ -152,14 +152,9 @@ export class RichText extends TextComponent {
   }
 
   protected updateLayout(): { lines: TextLine[]; width: number; height: number } {
-    const key = [
-      measurerVersion(),
-      this._string,
-      this._fontSize,
-      this._lineHeight,
-      this._maxWidth,
-      this._fontFamily,
-    ].join('\u0000');
+    const key = [measurerVersion(), this._string, this._fontSize, this._lineHeight, this._maxWidth].join(
+      '\u0000',
+    );
     if (this.cached?.key !== key) {
       const faces = new Map<string, TextFace>();
       const faceOf = (run: RichRun): TextFace => {
@@ -190,6 +185,6 @@ export class RichText extends TextComponent {
     ensureCanvasMeasurer(ctx);
     const n = this.node;
     const { lines } = this.updateLayout();
-    withNodeAlpha(ctx, n, () => this.drawLines(ctx, lines, drawRect(n), 'center', this._lineHeight));
+    withNodeAlpha(ctx, n, () => this.drawLines(ctx, lines, drawRect(n), this._lineHeight));
   }
 }

@@ -32,7 +32,6 @@ export interface FillingItem {
 
 export interface DrawStats {
   nodes: number;
-  renderables: number;
 }
 
 /** The mask that clips a node's children: its first enabled `Mask`. */
@@ -234,7 +233,6 @@ function drawNode(
     ctx.globalAlpha = alpha;
     renderComponent(ctx, c as Component & { render(ctx: Ctx2D): void });
     ctx.restore();
-    if (stats) stats.renderables++;
     if (w.until?.()) {
       w.stoppedAt = i + 1;
       w.onlyUpTo = -1;

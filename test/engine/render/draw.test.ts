@@ -152,8 +152,8 @@ describe('drawTree', () => {
   it('counts what it visits', () => {
     const root = probe('root');
     probe('a', root);
-    const stats = { nodes: 0, renderables: 0 };
+    const stats = { nodes: 0 };
     drawTree(recordingContext().ctx, [root], view, stats);
-    expect(stats).toEqual({ nodes: 2, renderables: 2 });
+    expect(stats).toEqual({ nodes: 2 });
   });
 });

@@ -107,10 +107,6 @@ export abstract class Component {
     scheduler.cancelOwner(this);
   }
 
-  isScheduled(callback: (dt: number) => void): boolean {
-    return scheduler.isScheduled(this, callback);
-  }
-
   /** @internal */
   destroyComponent(): void {
     if (this.destroyed) return;

@@ -15,7 +15,8 @@ describe('drawing', () => {
     const rects: number[][] = [];
     registerFrame('panel', (_ctx, x, y, w, h) => rects.push([x, y, w, h]));
     const node = addNode(canvas, 'panel', 100, 60);
-    node.setAnchorPoint(0, 0);
+    node.anchorX = 0;
+    node.anchorY = 0;
     const sprite = node.addComponent(Sprite);
     const { ctx } = recordingContext();
     sprite.render(ctx);

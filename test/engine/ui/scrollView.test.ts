@@ -11,7 +11,8 @@ beforeEach(() => {
   const node = addNode(canvas, 'scrollview', 600, 1000);
   const view = addNode(node, 'view', 600, 1000);
   content = addNode(view, 'content', 600, 3000);
-  content.setAnchorPoint(0.5, 1);
+  content.anchorX = 0.5;
+  content.anchorY = 1;
   scroll = node.addComponent(ScrollView);
   scroll.inertia = false;
 });

@@ -48,8 +48,6 @@ export abstract class Action {
   /** Sets the target to its state at progress t in [0, 1]. */
   protected abstract apply(t: number): void;
 
-  abstract clone(): Action;
-
   easing(easing: Easing): Action {
     return new Eased(this, easing);
   }
@@ -71,9 +69,6 @@ class Eased extends Action {
   protected apply(t: number): void {
     (this.inner as unknown as { apply(t: number): void }).apply(this.ease(t));
   }
-  clone(): Action {
-    return new Eased(this.inner.clone(), this.ease);
-  }
 }
 
 class Tween extends Action {
@@ -83,7 +78,6 @@ class Tween extends Action {
     private read: (n: Node) => number[],
     private write: (n: Node, v: number[]) => void,
     private to: (from: number[]) => number[],
-    private make: () => Tween,
   ) {
     super();
   }
@@ -100,9 +94,6 @@ class Tween extends Action {
       this.from.map((f, i) => f + (this.goal[i] - f) * t),
     );
   }
-  clone(): Action {
-    return this.make();
-  }
 }
 
 function tween(
@@ -111,8 +102,7 @@ function tween(
   write: (n: Node, v: number[]) => void,
   to: (from: number[]) => number[],
 ): Tween {
-  const make = (): Tween => new Tween(duration, read, write, to, make);
-  return make();
+  return new Tween(duration, read, write, to);
 }
 
 const readPos = (n: Node) => [n.x, n.y];
@@ -174,9 +164,6 @@ class Delay extends Action {
     super();
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Delay(this.duration);
-  }
 }
 
 export const delayTime = (duration: number): Action => new Delay(duration);
@@ -188,9 +175,6 @@ class Call extends Action {
   }
   protected apply(): void {
     if (this.target) this.fn(this.target);
-  }
-  clone(): Action {
-    return new Call(this.fn);
   }
 }
 
@@ -230,9 +214,6 @@ class Sequence extends Action {
     return left;
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Sequence(this.actions.map((a) => a.clone()));
-  }
 }
 
 export const sequence = (...actions: Action[]): Action => new Sequence(actions);
@@ -258,30 +239,25 @@ class Spawn extends Action {
     return 0;
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Spawn(this.actions.map((a) => a.clone()));
-  }
 }
 
 export const spawn = (...actions: Action[]): Action => new Spawn(actions);
 
+// Each pass starts the same inner action again: starting an action sets it up afresh from its target.
 class Repeat extends Action {
   readonly duration: number;
   private count = 0;
-  private current: Action;
   constructor(
     private inner: Action,
     private times: number,
   ) {
     super();
     this.duration = inner.duration * times;
-    this.current = inner;
   }
   override start(target: Node): void {
     super.start(target);
     this.count = 0;
-    this.current = this.inner.clone();
-    if (this.times > 0) this.current.start(target);
+    if (this.times > 0) this.inner.start(target);
   }
   override step(dt: number): number {
     if (this.done) return dt;
@@ -293,22 +269,18 @@ class Repeat extends Action {
     // An instant inner action repeated forever would spin; one pass per step is enough for it.
     let passes = 0;
     for (;;) {
-      left = this.current.step(left);
-      if (!this.current.isDone()) return 0;
+      left = this.inner.step(left);
+      if (!this.inner.isDone()) return 0;
       this.count += 1;
       if (this.count >= this.times || !this.target?.isValid) {
         this.done = true;
         return left;
       }
-      this.current = this.inner.clone();
-      this.current.start(this.target);
+      this.inner.start(this.target);
       if (this.inner.duration <= 0 && ++passes >= 1) return 0;
     }
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Repeat(this.inner.clone(), this.times);
-  }
 }
 
 export const repeat = (action: Action, times: number): Action => new Repeat(action, times);
@@ -331,9 +303,6 @@ class CatmullRom extends Action {
     const p = catmullRomAt(this.path, t);
     this.target.x = p.x;
     this.target.y = p.y;
-  }
-  clone(): Action {
-    return new CatmullRom(this.duration, this.points);
   }
 }
 

@@ -258,14 +258,9 @@ export class Node {
     return { x: this.x, y: this.y };
   }
 
-  setPosition(x: number | Vec2, y?: number): this {
-    if (typeof x === 'object') {
-      this.x = x.x;
-      this.y = x.y;
-    } else {
-      this.x = x;
-      this.y = y ?? this.y;
-    }
+  setPosition(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
     return this;
   }
 
@@ -307,11 +302,10 @@ export class Node {
 
   // --- tree ---
 
-  addChild(child: Node, zIndex?: number, name?: string): this {
+  addChild(child: Node, zIndex?: number): this {
     if (child.parent) child.removeFromParent();
     child.parent = this;
     if (zIndex !== undefined) child.zIndex = zIndex;
-    if (name !== undefined) child.name = name;
     this._children.push(child);
     this.drawingOrder = null;
     child.markChanged();

@@ -62,10 +62,6 @@ export class PageView extends Component implements TouchClaimer {
     return -this.content.x;
   }
 
-  private positionAt(scrolled: number): Vec2 {
-    return { x: -scrolled, y: this.content.y };
-  }
-
   override onLoad(): void {
     this.updatePages();
   }
@@ -95,7 +91,7 @@ export class PageView extends Component implements TouchClaimer {
     this.content.children.forEach((page, i) => page.setPosition(i * size, 0));
     this.index = this.clampIndex(this.index);
     this.landedIndex = this.clampIndex(this.landedIndex);
-    if (!this.scrollAction) this.content.setPosition(this.positionAt(this.index * size));
+    if (!this.scrollAction) this.content.x = -this.index * size;
   }
 
   private clampIndex(i: number): number {
@@ -113,7 +109,7 @@ export class PageView extends Component implements TouchClaimer {
   setCurrentPageIndex(i: number): void {
     this.stopScroll();
     this.index = this.clampIndex(i);
-    this.content.setPosition(this.positionAt(this.index * this.pageSize));
+    this.content.x = -this.index * this.pageSize;
     this.landed();
   }
 
@@ -121,14 +117,14 @@ export class PageView extends Component implements TouchClaimer {
   scrollToPage(i: number, seconds = PAGE_TURNING_DURATION): void {
     this.stopScroll();
     this.index = this.clampIndex(i);
-    const goal = this.positionAt(this.index * this.pageSize);
+    const goal = -this.index * this.pageSize;
     if (!(seconds > 0)) {
-      this.content.setPosition(goal);
+      this.content.x = goal;
       this.landed();
       return;
     }
     const action = sequence(
-      moveTo(seconds, goal.x, goal.y).easing(quadOut),
+      moveTo(seconds, goal, this.content.y).easing(quadOut),
       callFunc(() => {
         if (this.scrollAction !== action) return;
         this.scrollAction = null;
@@ -156,7 +152,7 @@ export class PageView extends Component implements TouchClaimer {
     const size = this.pageSize;
     const max = Math.max(0, (this.content.childrenCount - 1) * size);
     const next = Math.max(0, Math.min(max, this.scrolled - delta.x));
-    this.content.setPosition(this.positionAt(next));
+    this.content.x = -next;
   }
 
   private released(dragged: boolean, cancelled: boolean): void {

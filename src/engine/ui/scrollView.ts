@@ -4,8 +4,6 @@
 // edge, y how far down from its top edge.
 
 import { Component } from '../component';
-import { callFunc, moveTo, sequence, stopAction, type Action } from '../actions';
-import { quadOut } from '../easing';
 import type { Node, Vec2 } from '../node';
 import { scheduler } from '../scheduler';
 import type { TouchEvent, TouchType } from '../touch';
@@ -21,12 +19,11 @@ export class ScrollView extends Component implements TouchClaimer {
   horizontal = false;
   /** Keeps gliding after a flick, slowing down. */
   inertia = true;
-  private scrollAction: Action | null = null;
   private velocity: Vec2 = { x: 0, y: 0 };
   private lastMoveTime = 0;
   private readonly tracker = new DragTracker(this, () => this.viewport, {
     press: () => {
-      this.stopAutoScroll();
+      this.stopGlide();
       this.lastMoveTime = scheduler.time;
     },
     drag: (delta) => this.dragBy(delta),
@@ -56,13 +53,13 @@ export class ScrollView extends Component implements TouchClaimer {
   override onDisable(): void {
     this.tracker.unlisten();
     this.node.off('wheel', this.onWheel, this);
-    this.velocity = { x: 0, y: 0 };
+    this.stopGlide();
   }
 
   /** The mouse wheel scrolls by its own distance, at once, kept inside the content. */
   private readonly onWheel = (delta: Vec2): void => {
     if (this.tracker.dragging) return;
-    this.stopAutoScroll();
+    this.stopGlide();
     const o = this.getScrollOffset();
     const dx = this.horizontal ? delta.x : 0;
     const dy = this.vertical ? delta.y : 0;
@@ -79,8 +76,9 @@ export class ScrollView extends Component implements TouchClaimer {
     return this.tracker.dragging;
   }
 
+  /** Gliding on after a flick. */
   get isAutoScrolling(): boolean {
-    return this.scrollAction !== null || this.velocity.x !== 0 || this.velocity.y !== 0;
+    return this.velocity.x !== 0 || this.velocity.y !== 0;
   }
 
   // --- offsets ---
@@ -136,33 +134,7 @@ export class ScrollView extends Component implements TouchClaimer {
     c.y = p.y;
   }
 
-  /** Scrolls to the offset (clamped to the content), over `seconds` or at once. */
-  scrollToOffset(offset: Vec2, seconds = 0): void {
-    const c = this.content;
-    if (!c) return;
-    this.stopAutoScroll();
-    const goal = this.positionFor(this.clampOffset(offset));
-    if (!(seconds > 0)) {
-      c.x = goal.x;
-      c.y = goal.y;
-      this.node.emit('scroll-ended', this);
-      return;
-    }
-    const action = sequence(
-      moveTo(seconds, goal.x, goal.y).easing(quadOut),
-      callFunc(() => {
-        if (this.scrollAction !== action) return;
-        this.scrollAction = null;
-        this.node.emit('scroll-ended', this);
-      }),
-    );
-    this.scrollAction = action;
-    c.runAction(action);
-  }
-
-  stopAutoScroll(): void {
-    if (this.scrollAction && this.content) stopAction(this.content, this.scrollAction);
-    this.scrollAction = null;
+  private stopGlide(): void {
     this.velocity = { x: 0, y: 0 };
   }
 
@@ -187,7 +159,7 @@ export class ScrollView extends Component implements TouchClaimer {
 
   private released(dragged: boolean, cancelled: boolean): void {
     const idle = scheduler.time - this.lastMoveTime > 0.1;
-    if (!dragged || cancelled || !this.inertia || idle) this.velocity = { x: 0, y: 0 };
+    if (!dragged || cancelled || !this.inertia || idle) this.stopGlide();
     if (dragged && !this.isAutoScrolling) this.node.emit('scroll-ended', this);
   }
 

@@ -123,7 +123,8 @@ describe('Button', () => {
     content.anchorY = 1;
     scroll.content = content;
     scroll.inertia = false;
-    scroll.scrollToOffset({ x: 0, y: 0 });
+    // The content's top edge on the view's: offset 0.
+    content.y = 200;
     const node = addNode(content, 'level1', 200, 80, 0, -100);
     node.addComponent(Button);
     node.on('click', () => clicks++);

@@ -455,7 +455,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     if (x <= 0 && y <= 0) return;
     resetContext(ctx);
     const bands = bandRects(vp, x, y, w, h);
-    const ready = typeof ctx.drawImage === 'function' && paintBands(items, bands, x, y, w, h);
+    const ready = paintBands(items, bands, x, y, w, h);
     ctx.fillStyle = BACKDROP;
     for (const [bx, by, bw, bh] of bands) {
       if (ready) ctx.drawImage(bandSurface!.surface, bx, by, bw, bh, bx, by, bw, bh);
@@ -582,7 +582,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     if (state.from >= 0 && (!warmLooks(state, roots(), deadline) || win.performance.now() >= deadline))
       return false;
     const { x, y, w, h } = designArea(vp);
-    if ((x > 0 || y > 0) && typeof ctx.drawImage === 'function') {
+    if (x > 0 || y > 0) {
       const measured = measure(vp, true);
       paintBands(measured.filling!, bandRects(vp, x, y, w, h), x, y, w, h);
     }

@@ -43,10 +43,6 @@ export abstract class Component {
     else this.onDisable?.();
   }
 
-  get name(): string {
-    return this.node?.name ?? '';
-  }
-
   /** @internal */
   attach(node: Node): void {
     this.node = node;
@@ -119,9 +115,6 @@ export abstract class Component {
     this.node.detachComponent(this);
   }
 
-  destroy(): void {
-    this.destroyComponent();
-  }
 }
 
 /** What the update pass reads of a component: its life-cycle flags. */

@@ -116,14 +116,12 @@ const writeScale = (n: Node, v: number[]) => {
   n.scaleY = v[1];
 };
 
-export function moveTo(duration: number, x: number | Point, y?: number): Action {
-  const p = typeof x === 'object' ? x : { x, y: y ?? 0 };
-  return tween(duration, readPos, writePos, () => [p.x, p.y]);
+export function moveTo(duration: number, x: number, y: number): Action {
+  return tween(duration, readPos, writePos, () => [x, y]);
 }
 
-export function moveBy(duration: number, dx: number | Point, dy?: number): Action {
-  const d = typeof dx === 'object' ? dx : { x: dx, y: dy ?? 0 };
-  return tween(duration, readPos, writePos, (f) => [f[0] + d.x, f[1] + d.y]);
+export function moveBy(duration: number, dx: number, dy: number): Action {
+  return tween(duration, readPos, writePos, (f) => [f[0] + dx, f[1] + dy]);
 }
 
 export function scaleTo(duration: number, sx: number, sy?: number): Action {

@@ -96,7 +96,7 @@ export class PageView extends Component implements TouchClaimer {
 
   private clampIndex(i: number): number {
     const last = this.content.childrenCount - 1;
-    const n = Math.round(Number(i));
+    const n = Math.round(i);
     return last < 0 ? 0 : Math.max(0, Math.min(last, Number.isFinite(n) ? n : 0));
   }
 

@@ -61,9 +61,8 @@ export class ScrollView extends Component implements TouchClaimer {
     if (this.tracker.dragging) return;
     this.stopGlide();
     const o = this.getScrollOffset();
-    const dx = this.horizontal ? delta.x : 0;
-    const dy = this.vertical ? delta.y : 0;
-    this.setOffset({ x: o.x + dx, y: o.y + dy });
+    // An axis it does not scroll along stays where it is.
+    this.setOffset({ x: o.x + delta.x, y: o.y + delta.y });
     this.node.emit('scrolling', this);
     this.node.emit('scroll-ended', this);
   };
@@ -107,12 +106,8 @@ export class ScrollView extends Component implements TouchClaimer {
   private clampOffset(o: Vec2): Vec2 {
     const max = this.getMaxScrollOffset();
     const now = this.getScrollOffset();
-    const x = this.horizontal ? o.x : now.x;
-    const y = this.vertical ? o.y : now.y;
-    return {
-      x: this.horizontal ? Math.max(0, Math.min(max.x, Number.isFinite(x) ? x : 0)) : x,
-      y: this.vertical ? Math.max(0, Math.min(max.y, Number.isFinite(y) ? y : 0)) : y,
-    };
+    const clamp = (v: number, most: number) => Math.max(0, Math.min(most, Number.isFinite(v) ? v : 0));
+    return { x: this.horizontal ? clamp(o.x, max.x) : now.x, y: this.vertical ? clamp(o.y, max.y) : now.y };
   }
 
   private positionFor(o: Vec2): Vec2 {

@@ -395,8 +395,7 @@ class Director {
 export const director = new Director();
 
 /** Finds a node by path from the running scene ("Canvas/base/05"), then from the persistent roots. */
-export function find(path: string, root?: Node): Node | null {
-  if (root) return root.find(path);
+export function find(path: string): Node | null {
   const scene = director.getScene();
   const found = scene?.find(path) ?? null;
   if (found) return found;

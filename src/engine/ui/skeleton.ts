@@ -1,6 +1,7 @@
 // A stand-in for skeletal animation: no bones, but the timing the game depends on. Animations are
-// names with durations (registered per skeleton name, or on the component); tracks play one entry
-// at a time, looping or once, and the complete listener is called at the end of every pass. An animation nobody registered still runs (for a default second, with
+// names with durations (registered per skeleton name, or on the component); its one track, track 0,
+// plays one entry at a time, looping or once, and the complete listener is called at the end of
+// every pass. An animation nobody registered still runs (for a default second, with
 // a console line), so a turn that waits for its completion can never hang on a missing name.
 // The look is a sprite frame chosen by skeleton, skin and animation, else a plain neutral shape.
 
@@ -51,7 +52,7 @@ export class Skeleton extends Component {
     animation: undefined,
   };
   private own = new Map<string, number>();
-  private tracks: (TrackEntry | null)[] = [];
+  private current: TrackEntry | null = null;
   private completeListener: TrackListener | null = null;
 
   /** Durations for this skeleton only; they win over the ones registered by skeleton name. */
@@ -88,10 +89,10 @@ export class Skeleton extends Component {
 
   /** Name of the animation on track 0 ('' for none); setting it plays it there, looping. */
   get animationName(): string {
-    return this.tracks[0]?.animation.name ?? '';
+    return this.current?.animation.name ?? '';
   }
   set animationName(name: string) {
-    this.tracks[0] = name ? this.entry(name, true) : null;
+    this.current = name ? this.entry(name, true) : null;
   }
 
   setCompleteListener(listener: TrackListener | null): void {
@@ -102,8 +103,9 @@ export class Skeleton extends Component {
     if (entry) entry.onComplete = listener;
   }
 
-  getCurrent(trackIndex: number): TrackEntry | null {
-    return this.tracks[trackIndex] ?? null;
+  /** The entry on the track (the one track, 0). */
+  getCurrent(_track: 0): TrackEntry | null {
+    return this.current;
   }
 
   private entry(name: string, loop: boolean): TrackEntry {
@@ -116,15 +118,14 @@ export class Skeleton extends Component {
     };
   }
 
-  /** Plays `name` on the track now, dropping what was playing there. */
-  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry {
-    const entry = this.entry(name, loop);
-    this.tracks[trackIndex] = entry;
-    return entry;
+  /** Plays `name` on the track (the one track, 0) now, dropping what was playing there. */
+  setAnimation(_track: 0, name: string, loop: boolean): TrackEntry {
+    this.current = this.entry(name, loop);
+    return this.current;
   }
 
   override update(dt: number): void {
-    for (let i = 0; i < this.tracks.length; i++) this.advance(i, dt);
+    this.advance(dt);
     // The picture follows the skeleton, skin and animation, whoever changed them since.
     const shown = this.shownLook;
     if (
@@ -139,12 +140,12 @@ export class Skeleton extends Component {
     }
   }
 
-  private advance(track: number, dt: number): void {
+  private advance(dt: number): void {
     let time = dt;
     let zeroLoopDone = false;
     // Each pass handles the next completion.
     for (let guard = 0; guard < 1000; guard++) {
-      const cur = this.tracks[track];
+      const cur = this.current;
       if (!cur) return;
       const d = cur.animation.duration;
       let stop: number;
@@ -161,7 +162,7 @@ export class Skeleton extends Component {
       cur.onComplete?.(cur);
       this.completeListener?.(cur);
       // A listener that set another animation starts it; it runs from the next step.
-      if (this.tracks[track] !== cur || !this.isValid) return;
+      if (this.current !== cur || !this.isValid) return;
     }
   }
 

@@ -33,7 +33,7 @@ export class PageView extends Component implements TouchClaimer {
       this.dragBase = this.nearestPage();
     },
     drag: (delta) => this.dragBy(delta),
-    release: (_e, dragged, cancelled) => this.released(dragged, cancelled),
+    release: (dragged, cancelled) => this.released(dragged, cancelled),
   });
 
   /** The node holding the pages: "view/content" or "content", made on first use when missing. */

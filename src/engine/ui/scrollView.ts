@@ -27,7 +27,7 @@ export class ScrollView extends Component implements TouchClaimer {
       this.lastMoveTime = scheduler.time;
     },
     drag: (delta) => this.dragBy(delta),
-    release: (_e, dragged, cancelled) => this.released(dragged, cancelled),
+    release: (dragged, cancelled) => this.released(dragged, cancelled),
   });
 
   get content(): Node | null {

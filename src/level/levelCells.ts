@@ -37,8 +37,7 @@ export function artBlockEvent(board: leverMain): void {
     if (!cell) return;
     cell.destroyAllChildren();
     const name = FRAME_OF_KIND[valueOf(kind)] ?? 'sieve37';
-    const frame = director.prefabs.has(name) ? director.instantiate(name) : null;
-    if (!frame) return;
+    const frame = director.instantiate(name)!;
     frame.setContentSize(cell.width, cell.height);
     cell.addChild(frame);
   });
@@ -61,13 +60,11 @@ export function refshArtBlock(board: leverMain): void {
       frame.addChild(piece);
       continue;
     }
-    const icon = director.prefabs.has('prop') ? director.instantiate('prop') : null;
-    if (!icon) continue;
-    const sprite = icon.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = `prop${content.prop}`;
+    const icon = director.instantiate('prop')!;
+    icon.getComponent(Sprite)!.spriteFrame = `prop${content.prop}`;
     const grade = valueOf(s.prop[content.prop - 1]);
-    const badge = icon.getChildByName('lv')?.getComponent(Sprite);
-    if (badge && Number.isInteger(grade) && grade >= 1 && grade <= 6) badge.spriteFrame = `lv${grade}`;
+    const badge = icon.getChildByName('lv')!.getComponent(Sprite)!;
+    if (Number.isInteger(grade) && grade >= 1 && grade <= 6) badge.spriteFrame = `lv${grade}`;
     frame.addChild(icon);
   }
 }
@@ -90,40 +87,23 @@ export function touchCells(board: leverMain, point: Vec2): void {
     if (decision.console) console.log(decision.console);
     if (decision.event === null && (decision.console === '无事件' || decision.console === '无事件2'))
       pressIdleCell(cell, decision.console === '无事件');
-    switch (decision.event) {
-      case 0:
-        event0(board);
-        break;
-      case 1:
-        event1(board, k);
-        break;
-      case 2:
-        event2(board);
-        break;
-      case 3:
-        event3(board, k);
-        break;
-      case 4:
-        event4(board, k);
-        break;
-      case 5:
-        event5(board, k);
-        break;
-      case 6:
-        event6(board, k);
-        break;
-      case 7:
-        event7(board, k);
-        break;
-      case 8:
-        event8(board, k);
-        break;
-      default:
-        break;
-    }
+    if (decision.event !== null) CELL_EVENTS[decision.event](board, k);
     return;
   }
 }
+
+/** The cell events by their number; each is handed the board and the tapped cell. */
+const CELL_EVENTS: readonly ((board: leverMain, cell: number) => void)[] = [
+  event0,
+  event1,
+  event2,
+  event3,
+  event4,
+  event5,
+  event6,
+  event7,
+  event8,
+];
 
 /** Every piece node of rows 0-8. */
 export function pieceNodes(board: leverMain): Node[] {

@@ -147,7 +147,7 @@ function flyChestStar(board: leverMain, cellNode: Node): void {
   const layer = board.node.getChildByName('bg2');
   const goal = board.node.find(`bg/woniu${slot}`);
   // Without a chest target the star has nowhere to go; the blast or merge goes on without it.
-  const star = slot > 0 && director.prefabs.has('xingxingxing') ? director.instantiate('xingxingxing') : null;
+  const star = slot > 0 ? director.instantiate('xingxingxing') : null;
   if (!layer || !goal || !star) return;
   const from = layer.convertToNodeSpaceAR(cellNode.convertToWorldSpaceAR());
   const to = layer.convertToNodeSpaceAR(goal.convertToWorldSpaceAR());

@@ -155,9 +155,7 @@ export class leverMain extends Component {
     this.taskTarget = this.state.level.taskTarget;
 
     pauseAudio();
-    const base = this.node.find('baseMask/base');
-    if (!base) throw new Error('mainLeverScene has no Canvas/baseMask/base');
-    this.base = base;
+    this.base = this.node.find('baseMask/base')!;
     this.base2 = this.node.getChildByName('base2');
     this.exchangePanel = this.node.getChildByName('exchangePanel');
     this.hammerPanel = this.node.getChildByName('hammerPanel');
@@ -175,12 +173,6 @@ export class leverMain extends Component {
   override start(): void {
     const s = this.state.level;
     for (const path of ['ksjsbj', 'bj']) this.node.getChildByName(path)?.on('touchstart', swallow);
-    for (let k = 1; k <= 3; k++) {
-      const star = this.node.find(`cgcg/bjk/daxingxing/xing${k}`);
-      if (star) star.opacity = 0;
-      const slot = this.node.find(`bg/woniu${k}`);
-      if (slot) slot.opacity = 0;
-    }
     this.scheduleOnce(() => {
       if (s.levelType !== 'timed') this.sound.play('startGame');
       this.sound.play('bgm_game');
@@ -242,8 +234,7 @@ export class leverMain extends Component {
 
   /** The blast effect on a cell. */
   AddBombBuff(row: number, column: number): void {
-    const effect = director.prefabs.has('bombBuff') ? director.instantiate('bombBuff') : null;
-    if (!effect) return;
+    const effect = director.instantiate('bombBuff')!;
     const at = this.cell(row, column);
     effect.setPosition(at.x, at.y);
     this.base.addChild(effect, 8);

@@ -130,11 +130,9 @@ export function showTime(board: leverMain, units: number): void {
       node = board.getNewSieve(7);
       if (!node) return;
       node.setPosition(BOMB_LAUNCH_POINT.x, BOMB_LAUNCH_POINT.y);
-      const look = director.prefabs.has('blockBuff') ? director.instantiate('blockBuff') : null;
-      if (look) {
-        node.addChild(look);
-        look.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
-      }
+      const look = director.instantiate('blockBuff')!;
+      node.addChild(look);
+      look.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
       badgeOf(node).spriteFrame = `lv${bomb.level + 1}`;
       board.base.addChild(node, 30);
       board.sound.play('drop');
@@ -155,10 +153,8 @@ export function showTime(board: leverMain, units: number): void {
   });
 }
 
-/** The level badge "lv" of a bonus bomb, made when the bomb's look has none. */
+/** The level badge "lv" of a bonus bomb: the bomb's look has none of its own. */
 function badgeOf(bomb: Node): Sprite {
-  const found = bomb.getChildByName('lv')?.getComponent(Sprite);
-  if (found) return found;
   const badge = new Node('lv');
   badge.setContentSize(36, 36);
   badge.setPosition(28, -28);

@@ -11,9 +11,6 @@ import { pieceNodes } from '../levelCells';
 import { consume, instantiate, occupied } from './common';
 import { HAMMER_EVENT } from '../rules/taps';
 
-/** How long the hammer plays before its end acts (the effect prefab lasts as long). */
-export const HAMMER_SECONDS = 0.5;
-
 export function event6(board: leverMain, cell: number): void {
   board.state.propRun.open(HAMMER_EVENT, cell);
   useHammer(board);
@@ -51,13 +48,12 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   for (const piece of pieceNodes(board)) piece.runAction(spawn(scaleTo(0.2, 1), fadeTo(0.2, 255)));
   board.sound.play('hammer');
   const cell = board.cell(row, column);
-  const effect = instantiate('hammerBuff');
-  const strikeEffect = effect?.getComponent(hammerBuff);
-  if (strikeEffect) strikeEffect.board = { kind: 'level', board };
-  if (effect) {
-    effect.setPosition(cell.x, cell.y);
-    board.base.addChild(effect, 25);
-  }
+  // The effect prefab always carries its strike script: the board kit registers it so.
+  const effect = instantiate('hammerBuff')!;
+  const strikeEffect = effect.getComponent(hammerBuff)!;
+  strikeEffect.board = { kind: 'level', board };
+  effect.setPosition(cell.x, cell.y);
+  board.base.addChild(effect, 25);
   s.level.artClickLock = true;
   s.propRun.act();
   board.cycle.pauseInput();
@@ -69,16 +65,5 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   const struck = cell.children[0] ?? null;
   // The strike's effect closes the columns when it has played (a kind-1 collapse, whose end runs
   // the stuck test on the settled board) and lifts the column lock.
-  if (strikeEffect) {
-    strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
-    return;
-  }
-  board.cycle.after(HAMMER_SECONDS, () => {
-    effect?.destroy();
-    s.propRun.endEffect();
-    // The stuck test runs once, on the settled board: the kind-1 collapse ends with it.
-    board.cleanUpBase(1, 0);
-    struck?.destroy();
-    board.setArtCanClick(0);
-  });
+  strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
 }

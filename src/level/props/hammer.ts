@@ -1,14 +1,14 @@
 // The level's hammer: one struck piece the hammer's grade allows leaves the board, and the columns
 // close up.
 
-import { fadeTo, scaleTo, spawn, type Vec2 } from '../../engine';
+import { fadeTo, scaleTo, spawn } from '../../engine';
 import { canHammer } from '../../board/rules/props';
 import { hammerBuff } from '../../board/effects/strike';
 import { ITEMUSED_HAMMER, countRemoval } from '../rules/counting';
 import { gradeOf, PROP_HAMMER } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, instantiate, occupied } from './common';
+import { consume, instantiate, listenPaused, occupied } from './common';
 import { HAMMER_EVENT } from '../rules/taps';
 
 export function event6(board: leverMain, cell: number): void {
@@ -28,16 +28,13 @@ export function useHammer(board: leverMain): void {
 }
 
 export function registerHammerEvent(board: leverMain): void {
-  const panel = board.hammerPanel;
-  if (!panel) return;
-  panel.on('touchstart', (e: { getLocation(): Vec2 }) => {
+  listenPaused(board.hammerPanel!, (point) => {
     const s = board.state;
     if (!s.propRun.waitsForTarget(HAMMER_EVENT)) return;
-    const at = board.cellAt(e.getLocation());
+    const at = board.cellAt(point);
     if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
     goHammer(board, at.row, at.column);
   });
-  panel.pauseSystemEvents(true);
 }
 
 /** The strike: counted by what it hits, no points; the columns close when the effect ends. */

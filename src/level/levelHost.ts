@@ -8,12 +8,10 @@ import type { SoundBank } from '../boot/audio';
 import type { BoardHost } from '../board/policy';
 import type { Grid } from '../board/rules/grid';
 import type { leverMain } from './leverMain';
+import { LEVEL_PIECE_CODES } from './rules/layerLevel';
 
-/** The level board has a prefab for these codes only (pieces, target icons and cell frames). */
-const LEVEL_SLOTS: ReadonlySet<number> = new Set([
-  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 20, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122,
-  123, 124, 125, 126, 200, 201, 202, 203, 204, 205,
-]);
+/** The level board has a prefab for these codes only: its pieces, the target icons and cell frames. */
+const LEVEL_SLOTS: ReadonlySet<number> = new Set([...LEVEL_PIECE_CODES, 17, 18, 19, 20, 37, 38, 39]);
 
 /** A new node of the level's prefab for a code; a code without one logs and gives no node. */
 export function levelPiece(code: number | string): Node | null {

@@ -148,9 +148,6 @@ export class leverMain extends Component {
       prop: propOf(lever) ?? [1, 1, 1, 1, 1, 0],
       artBlock: (getArtBlock() ?? []) as ArtBlockCell[],
     });
-    this.mainGrowUp = marksGrid();
-    this.main = [];
-    this.sign = 1;
     this.lever = lever;
     this.taskTarget = this.state.level.taskTarget;
 
@@ -161,8 +158,6 @@ export class leverMain extends Component {
     this.hammerPanel = this.node.getChildByName('hammerPanel');
     this.cycle = new MoveCycle(new LevelHost(this), this.state.cycle, levelPolicy(this));
 
-    for (let r = 0; r < PLAY_ROWS; r++)
-      for (let c = 0; c < COLUMNS; c++) this.cell(r, c).destroyAllChildren();
     placeTargets(this);
     placeLimits(this);
     startClock(this);
@@ -172,7 +167,6 @@ export class leverMain extends Component {
 
   override start(): void {
     const s = this.state.level;
-    for (const path of ['ksjsbj', 'bj']) this.node.getChildByName(path)?.on('touchstart', swallow);
     this.scheduleOnce(() => {
       if (s.levelType !== 'timed') this.sound.play('startGame');
       this.sound.play('bgm_game');
@@ -515,6 +509,3 @@ export class leverMain extends Component {
     if (label) label.string = text;
   }
 }
-
-/** The intro overlay and the countdown take every touch start and do nothing with it. */
-function swallow(): void {}

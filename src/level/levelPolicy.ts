@@ -22,9 +22,9 @@ const STAR_LIFT = 24;
 export function levelPolicy(board: leverMain): BoardPolicy {
   const s = board.state;
   const level = s.level;
-  const counters = () => ({ taskTarget: level.taskTarget, itemused: level.itemused });
+  // The level record holds the counters a removal raises.
   const countGroup = (group: readonly [number, number, number][]) => {
-    for (const [, , code] of group) countRemoval(counters(), code, 'merge');
+    for (const [, , code] of group) countRemoval(level, code, 'merge');
   };
   return {
     ended: () => level.levelEnded || level.resultShown || s.winPending,
@@ -121,10 +121,8 @@ export function levelPolicy(board: leverMain): BoardPolicy {
  * were freed.
  */
 export function levelCleanWoodenCase(board: leverMain): number | undefined {
-  const level = board.state.level;
-  const counters = { taskTarget: level.taskTarget, itemused: level.itemused };
   return playObstacles(board.cycle, {
-    count: (reaction) => countRemoval(counters, reaction.from, 'obstacle'),
+    count: (reaction) => countRemoval(board.state.level, reaction.from, 'obstacle'),
     scoreBox: (row, column, cell) => board.addScoreForBox(row, column, cell),
     openBox: (cell) => board.openBox(cell),
   });
@@ -196,7 +194,7 @@ export function bombRunAction(board: leverMain, hit: BlastHit): void {
   const s = board.state;
   const { row, column, code } = hit;
   const cell = board.cell(row, column);
-  countRemoval({ taskTarget: s.level.taskTarget, itemused: s.level.itemused }, code, 'blast');
+  countRemoval(s.level, code, 'blast');
   if (!hit.scored) {
     cell.destroyAllChildren();
     s.boardGrid[row][column] = 0;

@@ -66,8 +66,7 @@ export function blackHole(board: leverMain, level: number): void {
   s.level.artClickLock = true;
   s.propRun.act();
   board.cycle.pauseInput();
-  const counters = { taskTarget: s.level.taskTarget, itemused: s.level.itemused };
-  board.cycle.swallow(level, random, (code) => countRemoval(counters, code, 'blackHole'));
+  board.cycle.swallow(level, random, (code) => countRemoval(s.level, code, 'blackHole'));
   // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock).
   const effect = instantiate('blackHoleBuff')!;
   effect.getComponent(blackHoleBuff)!.board = { kind: 'level', board };

@@ -57,7 +57,7 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   board.hammerPanel?.pauseSystemEvents(true);
   s.level.artEvent = 0;
   consume(board);
-  countRemoval({ taskTarget: s.level.taskTarget, itemused: s.level.itemused }, code, 'hammer');
+  countRemoval(s.level, code, 'hammer');
   s.boardGrid[row][column] = 0;
   const struck = cell.children[0] ?? null;
   // The strike's effect closes the columns when it has played (a kind-1 collapse, whose end runs

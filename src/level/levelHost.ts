@@ -7,6 +7,7 @@ import { cellName, codeOf, COLUMNS } from '../board/codes';
 import type { SoundBank } from '../boot/audio';
 import type { BoardHost } from '../board/policy';
 import type { Grid } from '../board/rules/grid';
+import { scoreLabel } from '../board/scoreLabel';
 import type { leverMain } from './leverMain';
 import { LEVEL_PIECE_CODES } from './rules/layerLevel';
 
@@ -73,11 +74,8 @@ export class LevelHost implements BoardHost {
     return this.board.sound;
   }
   scoreSink(): { node: Node; setScore(points: number): void } | null {
-    const node = this.board.node.getChildByName('label');
-    const counter = node?.components.find(
-      (c): c is Component & { setScore(points: number): void } =>
-        typeof (c as { setScore?: unknown }).setScore === 'function',
-    );
-    return node && counter ? { node, setScore: (points) => counter.setScore(points) } : null;
+    const node = this.board.node.getChildByName('label')!;
+    const counter = node.getComponent(scoreLabel)!;
+    return { node, setScore: (points) => counter.setScore(points) };
   }
 }

@@ -162,7 +162,8 @@ export class leverMain extends Component {
     placeLimits(this);
     startClock(this);
     this.setText('bg/dixxguan/label', String(lever));
-    this.drawStartBoard();
+    for (let r = 0; r < PLAY_ROWS; r++)
+      for (let c = 0; c < COLUMNS; c++) if (grid[r][c] !== 0) this.cycle.putPiece(r, c, grid[r][c]);
   }
 
   override start(): void {
@@ -173,10 +174,7 @@ export class leverMain extends Component {
     }, START_SOUND_DELAY);
     intro(this);
     startLevel(s);
-    if (s.levelType === 'puzzle') {
-      const bar = this.node.find('bg/xingxing');
-      if (bar) bar.opacity = 0;
-    }
+    if (s.levelType === 'puzzle') this.node.find('bg/xingxing')!.opacity = 0;
     this.registerEvent();
     this.artBlockEvent();
     this.registerExchange();
@@ -190,12 +188,6 @@ export class leverMain extends Component {
 
   override update(): void {
     this.cycle.tick();
-  }
-
-  private drawStartBoard(): void {
-    const grid = this.state.boardGrid;
-    for (let r = 0; r < PLAY_ROWS; r++)
-      for (let c = 0; c < COLUMNS; c++) if (grid[r][c] !== 0) this.cycle.putPiece(r, c, grid[r][c]);
   }
 
   // ---- the limit labels (the clock: levelClock.ts) ----------------------------------------------

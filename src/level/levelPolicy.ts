@@ -142,11 +142,11 @@ function flyChestStar(board: leverMain, cellNode: Node): void {
   board.state.level.slots.forEach((target, i) => {
     if (target.kind === 19) slot = i + 1;
   });
-  const layer = board.node.getChildByName('bg2');
-  const goal = board.node.find(`bg/woniu${slot}`);
   // Without a chest target the star has nowhere to go; the blast or merge goes on without it.
-  const star = slot > 0 ? director.instantiate('xingxingxing') : null;
-  if (!layer || !goal || !star) return;
+  if (slot === 0) return;
+  const layer = board.node.getChildByName('bg2')!;
+  const goal = board.node.find(`bg/woniu${slot}`)!;
+  const star = director.instantiate('xingxingxing')!;
   const from = layer.convertToNodeSpaceAR(cellNode.convertToWorldSpaceAR());
   const to = layer.convertToNodeSpaceAR(goal.convertToWorldSpaceAR());
   star.setPosition(from.x, from.y + STAR_LIFT);

@@ -128,9 +128,8 @@ export function showTime(board: leverMain, units: number): void {
       node = board.getNewSieve(7);
       if (!node) return;
       node.setPosition(BOMB_LAUNCH_POINT.x, BOMB_LAUNCH_POINT.y);
-      const look = director.instantiate('blockBuff')!;
-      node.addChild(look);
-      look.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+      // The bomb's glow is a still picture.
+      node.addChild(director.instantiate('blockBuff')!);
       badgeOf(node).spriteFrame = `lv${bomb.level + 1}`;
       board.base.addChild(node, 30);
       board.sound.play('drop');

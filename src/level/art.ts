@@ -1,6 +1,6 @@
 // Over 500 lines: one drawing per map look, sharing the map's palette and shapes in this one place.
 // Looks of the level map beyond the shared art: the long scrolling land in zones, the timed and
-// puzzle level stones, the player's pin, the currency pills, the feature icons and speech bubbles.
+// puzzle level stones, the player's pin, the currency pills, the feature icons and the tip bubbles.
 // Drawn in code and registered by name, like every other look of the game.
 
 import {
@@ -20,7 +20,6 @@ import {
   fitSquare,
   font,
   glossyDisc,
-  heartPath,
   linear,
   radial,
   roundedRect,
@@ -559,26 +558,6 @@ const shareIcon: IconPainter = (ctx, cx, cy, s) => {
   }
 };
 
-/** A speech bubble with its tail at the lower left. */
-function bubble(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const tail = Math.min(30, h * 0.2);
-  withShadow(ctx, 'rgba(0, 0, 0, 0.25)', 10, 3, () => {
-    roundedRect(ctx, x, y, w, h - tail, Math.min(28, h * 0.25));
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.beginPath();
-    ctx.moveTo(x + w * 0.14, y + h - tail - 2);
-    ctx.lineTo(x + w * 0.1, y + h);
-    ctx.lineTo(x + w * 0.28, y + h - tail - 2);
-    ctx.closePath();
-    ctx.fill();
-  });
-  roundedRect(ctx, x + 3, y + 3, w - 6, h - tail - 6, Math.min(25, h * 0.22));
-  ctx.strokeStyle = '#f0a94e';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-}
-
 /** Where a tip bubble's tail points: out of its bottom, its top or its left side. */
 export type TailSide = 'down' | 'up' | 'left';
 /** How far a tip bubble's tail reaches out of its body, in units of the frame. */
@@ -701,14 +680,6 @@ function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   ctx.fill();
 }
 
-/** Heart badge with a count, for the stamina a start costs. */
-function heartSmall(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  heartPath(ctx, cx, cy, s * 0.9);
-  ctx.fillStyle = '#ff4d6d';
-  ctx.fill();
-}
-
 /** The dock under the bottom row of buttons: the top bar turned upside down. */
 function bottomBar(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?: Rect): void {
   ctx.save();
@@ -740,11 +711,9 @@ const FRAMES: Record<string, FrameDrawer> = {
   feature_shop: cachedFrame(featureButton(BUTTON_PALETTES.orange, shopIcon)),
   feature_invite: cachedFrame(featureButton(BUTTON_PALETTES.red, giftIcon)),
   feature_share: cachedFrame(featureButton(BUTTON_PALETTES.blue, shareIcon)),
-  speech_bubble: cachedFrame(bubble),
   guide_mushroom: cachedFrame(guideMushroom),
   close_btn: cachedFrame(closeButton),
   ribbon: cachedFrame(ribbon),
-  heart_small: cachedFrame(heartSmall),
 };
 
 let registered = false;

@@ -5,7 +5,7 @@
 import { scaleTo, type Node } from '../../engine';
 import { isFrozen, isMushroom, isVineBound, PLAY_ROWS } from '../../board/codes';
 import { putDownRow } from '../../board/rules/pick';
-import { CELL_X, cancelStored, refshArtBlock, releaseStored, STORE_Y } from '../levelCells';
+import { CELL_X, cancelStored, moveStored, refshArtBlock, releaseStored, STORE_Y } from '../levelCells';
 import type { leverMain } from '../leverMain';
 import { valueOf } from '../rules/values';
 import { buildGuideLayer, cells, cellsWhere, firstCell, MASK_BG, wholeBoard, type LayerSpec } from './layer';
@@ -200,8 +200,7 @@ export function guide3Fun(board: leverMain): GuideRun {
           }
           break;
         }
-        const node = s.carriedNode;
-        if (node) node.setPosition(node.x + delta.x, node.y + delta.y);
+        moveStored(board, delta);
       },
       end: (_point, cancelled) => {
         if (!carrying()) return;

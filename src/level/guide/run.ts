@@ -289,6 +289,6 @@ export class GuideRun extends Component {
   inFirstCell(point: Vec2): boolean {
     const cell = this.board.base.getChildByName('1');
     const frame = cell?.children[0] ?? cell;
-    return frame !== null && frame !== undefined && contains(frame, point);
+    return !!frame && contains(frame, point);
   }
 }

@@ -7,17 +7,7 @@
 // State that lives for the run sits at module level (it survives every return to the map); the rest
 // is set again at each arrival.
 
-import {
-  builtInSteps,
-  Component,
-  director,
-  moveTo,
-  Node,
-  scaleTo,
-  sequence,
-  callFunc,
-  type TouchEvent,
-} from '../engine';
+import { builtInSteps, Component, director, Node, scaleTo, sequence, type TouchEvent } from '../engine';
 import { Animation } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
@@ -45,10 +35,10 @@ import type { StartPanel } from './startPanel';
 import {
   clearedCount,
   dueFeatureTip,
-  FEATURE_GATES,
-  FEATURE_TIPS,
+  FEATURES,
   formatLeftTime,
-  gateOf,
+  gateLabel,
+  gateRefusal,
   isCleared,
   ITEM_TIP_STEPS,
   ITEM_TIP_TIME,
@@ -56,7 +46,7 @@ import {
   MAP_LEVELS,
   shownStars,
   tipLevelStars,
-  type FeatureGate,
+  type Feature,
 } from './gates';
 import { FULL_STAMINA, STAMINA_PERIOD } from '../tables/shared';
 import {
@@ -72,6 +62,7 @@ import {
   levelPosition,
   LOCKED_LEVEL_TINT,
   MARKER_HEIGHT,
+  setDim,
   text,
 } from './leverSceneView';
 import { registerLevelArt } from './art';
@@ -159,10 +150,6 @@ export function loadMapPanels(): Promise<MapPanels> {
   return mapPanelsLoading;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Touch handlers the map attaches itself act on the touch start; button handlers on the click. */
 function onClick(n: Node | null, handler: () => void): void {
   const b = n?.getComponent(Button);
@@ -181,14 +168,16 @@ export class leverScene extends Component {
   featureTipShown = 0;
   /** 1 when fewer than six levels are cleared. */
   tasksLocked = 0;
-  /** The wheel button's fold-out menu: 0 folded, 1 unfolded, -1 moving. */
-  foldOutState = 0;
   /** Seconds left on the stamina countdown, while it runs. */
   private leftTime = 0;
   /** Set once a button has asked for another scene: the map acts on one such press only. */
   private leaving = false;
   private readonly countdownTick = (): void => this.tickLeftTime();
-  private readonly openStaminaPanel = (): void => this._callback();
+  private readonly openStaminaPanel = (): void =>
+    this.withPanels((m) => {
+      const panel = this.child('power');
+      if (panel) m.showTiliPanel(panel);
+    });
   /** The level start panel, its purchase and the start; null until the panels are built. */
   startPanel: StartPanel | null = null;
   /** A press waits for the panels' download: further presses that need them do nothing. */
@@ -206,7 +195,6 @@ export class leverScene extends Component {
 
   override onLoad(): void {
     this.scheduleOnce(() => this.preLoadScene(), WARM_UP_AFTER);
-    this.foldOutState = 0;
     this.featureTipShown = 0;
     this.showCurrencies();
     // The panels nobody sees on arrival are built with the map once their code is here; on the
@@ -243,7 +231,7 @@ export class leverScene extends Component {
   override start(): void {
     const record = utilData.userdata;
     record.appid = getAppId();
-    if (this.label('panel1/label')?.string !== String(FULL_STAMINA)) {
+    if (this.child('panel1/label')?.getComponent(Label)?.string !== String(FULL_STAMINA)) {
       record.openid = getOpenId();
       record.sessionid = getSessionId();
       xmlhttp(record, utilData.lefttimeurl, this.ShowLeftTime, this);
@@ -264,10 +252,6 @@ export class leverScene extends Component {
       if (at < names.length && this.isValid) director.preloadScene(names[at]!, undefined, () => next(at + 1));
     };
     next(0);
-  }
-
-  private label(path: string): Label | null {
-    return this.child(path)?.getComponent(Label) ?? null;
   }
 
   private showCurrencies(): void {
@@ -317,25 +301,27 @@ export class leverScene extends Component {
   private applyGates(): void {
     const cleared = clearedCount();
     this.tasksLocked = 0;
-    for (const gate of FEATURE_GATES) {
-      if (gate.level <= cleared) continue;
-      const button = this.child(gate.button)!;
+    for (const { button: name, level } of FEATURES) {
+      if (level <= cleared) continue;
+      const button = this.child(name)!;
       button.color = { ...GATED_FEATURE_TINT };
-      const caption = text('gateLabel', gate.label, {
+      const caption = text('gateLabel', gateLabel(level), {
         size: GATE_FONT_SIZE,
         outline: GATE_OUTLINE,
         outlineWidth: 3,
       });
-      caption.setPosition(0, gate.handler === 'goToChoiceScene' ? -70 : -64);
+      // The endless button's caption stays: the gate label goes under it.
+      const endless = name === 'endlessBtn';
+      caption.setPosition(0, endless ? -70 : -64);
       const title = button.getChildByName('title');
-      if (title && gate.handler !== 'goToChoiceScene') title.active = false;
+      if (title && !endless) title.active = false;
       button.addChild(caption);
       const lock = new Node('lock');
       lock.setContentSize(40, 40);
       lock.setPosition(button.width / 2 - 16, button.height / 2 - 16);
       lock.addComponent(Sprite).spriteFrame = 'lock';
       button.addChild(lock);
-      if (gate.handler === 'Taskonoff') this.tasksLocked = 1;
+      if (name === 'taskBtn') this.tasksLocked = 1;
     }
   }
 
@@ -345,15 +331,8 @@ export class leverScene extends Component {
       const data = String(n);
       onClick(this.levelButton(n), () => this.openLeverPanel({ data }, data));
     }
-    onClick(this.child('signBtn'), () => this.signoff());
-    onClick(this.child('wheelBtn'), () => this.zhuanoff());
-    onClick(this.child('taskBtn'), () => this.Taskonoff());
-    onClick(this.child('skinBtn'), () => this.skinoff());
-    onClick(this.child('endlessBtn'), () => this.goToChoiceScene());
+    for (const feature of FEATURES) onClick(this.child(feature.button), () => this.feature(feature));
     onClick(this.child('shopBtn'), () => this.shopcoinoff());
-    onClick(this.child('wheelBtn/invite'), () => this.inviteoff());
-    onClick(this.child('wheelBtn/share'), () => this.shareoff());
-    onClick(this.child('wheelBtn/wheel'), () => this.zhuanoff());
     onClick(this.child('musicBtn'), () => this.switchMusic());
     onClick(this.child('panel1/add'), () => this.buyHerat());
     onClick(this.child('panel2/add'), () => this.shopcoinoff());
@@ -414,10 +393,10 @@ export class leverScene extends Component {
 
   // ---- feature tips --------------------------------------------------------------------------------
 
-  /** Shows feature tip n (an index of the tip table): the guide hops in, then speaks. */
+  /** Shows feature tip n (an index of the feature table): the guide hops in, then speaks. */
   guide(n: number): void {
-    const spec = FEATURE_TIPS[n];
-    const tip = spec ? this.child(spec.node) : null;
+    const spec = FEATURES[n];
+    const tip = spec ? this.child(spec.tip) : null;
     if (!tip) return;
     this.featureTipShown = 1;
     tip.active = true;
@@ -466,10 +445,10 @@ export class leverScene extends Component {
       addPanel(this.canvas, LOCKED_LEVEL_NOTICE);
       return;
     }
-    this.withPanels(() => {
+    this.withPanels((_m, panel) => {
       if (n === 5 && !isCleared(5)) this.showItemTip(ITEM_TIP_STEPS);
       if (n === 9 && !isCleared(9)) this.showItemTip(ITEM_TIP_TIME);
-      this.selectLever(level);
+      panel.selectLever(level);
     });
   }
 
@@ -484,11 +463,6 @@ export class leverScene extends Component {
     this.child('guide')?.setPosition(FAR_AWAY.x, FAR_AWAY.y);
   }
 
-  /** Opens the start panel of a level and asks for its best three players. */
-  selectLever(level: number | string): void {
-    this.withPanels((_m, panel) => panel.selectLever(level));
-  }
-
   /** The answer of `getlevelrankinfo`: the panel's best three players. */
   getlevelrankinfo(answer: ServerAnswer, owner: leverScene): void {
     owner.startPanel?.showRank(answer);
@@ -499,20 +473,6 @@ export class leverScene extends Component {
     if (startPending()) return;
     this.startPanel?.closePanel();
     this.hideItemTip();
-  }
-
-  /** The start button: the stamina test, the purchase, `levelgamestart` and the level scene. */
-  goLeverMain(): void {
-    this.startPanel?.goLeverMain();
-  }
-
-  /** The start-fail notice's OK: the stamina panel opens half a second later. */
-  startclose(): void {
-    this.startPanel?.startclose();
-  }
-
-  closeStartfailPanel(): void {
-    this.startPanel?.closeStartfailPanel();
   }
 
   // ---- server answers ------------------------------------------------------------------------------
@@ -532,7 +492,7 @@ export class leverScene extends Component {
     // A level start under way goes first; the check waits for the next arrival on the map.
     if (startPending()) return;
     signCheckDone = 1;
-    if (isRecord(answer) && answer.signstate === 1) {
+    if (answer.signstate === 1) {
       // The jump leaves the map whatever is on screen; no other button leaves after it.
       owner.leaving = true;
       addLoadingPanel(owner.canvas);
@@ -543,9 +503,9 @@ export class leverScene extends Component {
   /** The `getlefttime` answer: counts down to the next stamina point, ten-minute periods on end. */
   ShowLeftTime(answer: ServerAnswer, owner: leverScene): void {
     if (getStrength() >= FULL_STAMINA) return;
-    const raw = isRecord(answer) ? Number(answer.lefttime) : NaN;
+    const raw = Number(answer.lefttime);
     if (!Number.isFinite(raw) || isNetworkFailure(answer)) {
-      console.log('level map: no stamina time in the answer', isRecord(answer) ? answer.lefttime : answer);
+      console.log('level map: no stamina time in the answer', answer.lefttime);
       return;
     }
     owner.leftTime = Math.min(STAMINA_PERIOD, Math.max(1, Math.round(raw)));
@@ -574,9 +534,7 @@ export class leverScene extends Component {
       const notice = this.child('buytilixianzhi')!;
       notice.setPosition(0, 0);
       notice.getComponent(Animation)?.play('propbuy_fail_ani');
-      const dim = this.child('bg')!;
-      dim.setPosition(0, 0);
-      dim.opacity = 255;
+      setDim(this.canvas, true);
       return;
     }
     this.onceSchedule();
@@ -584,13 +542,6 @@ export class leverScene extends Component {
 
   onceSchedule(): void {
     this.scheduleOnce(this.openStaminaPanel, STAMINA_PANEL_DELAY);
-  }
-
-  _callback(): void {
-    this.withPanels((m) => {
-      const panel = this.child('power');
-      if (panel) m.showTiliPanel(panel);
-    });
   }
 
   /** The stamina panel's close button. */
@@ -606,9 +557,7 @@ export class leverScene extends Component {
     notice
       .getComponent(Animation)
       ?.play('buy_fail_close_ani', () => notice.setPosition(FAR_AWAY.x, FAR_AWAY.y));
-    const dim = this.child('bg')!;
-    dim.setPosition(FAR_AWAY.x, FAR_AWAY.y);
-    dim.opacity = 0;
+    setDim(this.canvas, false);
   }
 
   // ---- music, shop, features -----------------------------------------------------------------------
@@ -633,74 +582,18 @@ export class leverScene extends Component {
     this.leave('shopScene', { overlay: false });
   }
 
-  signoff(): void {
-    this.feature(gateOf('signoff'), isCleared(2));
-  }
-
-  zhuanoff(): void {
-    this.feature(gateOf('zhuanoff'), isCleared(3));
-  }
-
-  skinoff(): void {
-    this.feature(gateOf('skinoff'), isCleared(5));
-  }
-
-  Taskonoff(): void {
-    // The tasks follow the count of cleared levels, not one level's stars.
-    this.feature(gateOf('Taskonoff'), this.tasksLocked !== 1);
-  }
-
-  goToChoiceScene(): void {
-    const gate = gateOf('goToChoiceScene');
+  /** A feature button: its gate, then its scene behind the loading overlay. */
+  private feature({ button, level, scene }: Feature): void {
     this.playClick();
-    if (!isCleared(10)) {
-      addPanel(this.canvas, gate.refusal);
+    // The tasks follow the count of cleared levels, the others their own level's star.
+    if (!(button === 'taskBtn' ? this.tasksLocked !== 1 : isCleared(level))) {
+      addPanel(this.canvas, gateRefusal(level));
       return;
     }
     if (this.leaving) return;
-    setNextLever(0);
-    this.leave(gate.scene, { overlay: true, delay: FEATURE_DELAY });
-  }
-
-  private feature(gate: FeatureGate, open: boolean): void {
-    this.playClick();
-    if (!open) {
-      addPanel(this.canvas, gate.refusal);
-      return;
-    }
-    this.leave(gate.scene, { overlay: true, delay: FEATURE_DELAY });
-  }
-
-  inviteoff(): void {}
-
-  shareoff(): void {}
-
-  /** Folds the wheel button's menu out or in; nothing on the map calls it. */
-  acitiveClick(): void {
-    this.playClick();
-    if (!isCleared(3)) {
-      addPanel(this.canvas, gateOf('zhuanoff').refusal);
-      return;
-    }
-    if (this.foldOutState === -1) return;
-    const wheel = this.child('wheelBtn')!;
-    const children = ['invite', 'share', 'wheel'].map((name) => wheel.getChildByName(name)!);
-    const unfolding = this.foldOutState === 0;
-    this.foldOutState = -1;
-    children.forEach((child, i) => {
-      if (unfolding) child.active = true;
-      const last = i === children.length - 1;
-      const goal = unfolding ? 360 - i * 120 : 0;
-      child.runAction(
-        sequence(
-          moveTo(0.3, 0, goal),
-          callFunc(() => {
-            if (!unfolding) child.active = false;
-            if (last) this.foldOutState = unfolding ? 1 : 0;
-          }),
-        ),
-      );
-    });
+    // The endless mode leaves no level panel to reopen on the way back to the map.
+    if (button === 'endlessBtn') setNextLever(0);
+    this.leave(scene, { overlay: true, delay: FEATURE_DELAY });
   }
 
   /**
@@ -712,7 +605,7 @@ export class leverScene extends Component {
     this.leaving = true;
     if (how.overlay) addLoadingPanel(this.canvas);
     const go = (): boolean => {
-      const loading = director.loadScene(scene, how.onLaunched ? () => how.onLaunched!() : undefined);
+      const loading = director.loadScene(scene, how.onLaunched);
       if (!loading) this.leaving = false;
       return loading;
     };

@@ -18,7 +18,7 @@ import {
   type Scene,
 } from '../engine';
 import type { Ctx2D } from '../engine/frames';
-import { Animation } from '../engine/ui/animation';
+import { Animation, type Keyframe } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
@@ -26,10 +26,10 @@ import { Mask } from '../engine/ui/mask';
 import { ScrollView } from '../engine/ui/scrollView';
 import { spriteNode as sprite } from '../engine/ui/sprite';
 import { drawRect, withNodeAlpha } from '../engine/ui/draw';
-import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
+import { FEATURES, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
 import { RETURN_CLIP } from '../boot/audio';
 import { MAP_TILE_HEIGHT } from './art';
-import { bodyMiddle, tipBubble, type Box } from './tipBubble';
+import { bodyMiddle, tipBubble, type Box, type TipBubble } from './tipBubble';
 
 export const LEVEL_SPACING = 128;
 /**
@@ -69,7 +69,8 @@ export const FEATURE_BUTTONS = [
   { name: 'shopBtn', frame: 'feature_shop', title: '商店', x: 290, y: -560 },
 ] as const;
 
-export const ENDLESS_BUTTON = { name: 'endlessBtn', x: 0, y: -565, width: 300, height: 108 } as const;
+/** The colour of the tips' words. */
+const TIP_TEXT = { r: 110, g: 60, b: 20 } as const;
 
 // ---- small builders --------------------------------------------------------------------------------
 
@@ -101,6 +102,19 @@ export function text(name: string, value: string, style: TextStyle, x = 0, y = 0
   if (style.color) n.color = { ...style.color };
   label.string = value;
   return n;
+}
+
+/** Keyframes of an animation track from (time, value) pairs. */
+export function keyframes(...pairs: [number, number][]): Keyframe[] {
+  return pairs.map(([time, value]) => ({ time, value }));
+}
+
+/** The map's dim layer behind its notices: on screen and opaque, or off screen and clear. */
+export function setDim(canvas: Node, shown: boolean): void {
+  const dim = canvas.getChildByName('bg');
+  if (!dim) return;
+  dim.setPosition(shown ? 0 : FAR_AWAY.x, shown ? 0 : FAR_AWAY.y);
+  dim.opacity = shown ? 255 : 0;
 }
 
 function button(n: Node, zoom = 0.9): Button {
@@ -253,14 +267,7 @@ function featureButton(spec: (typeof FEATURE_BUTTONS)[number]): Node {
 }
 
 function endlessButton(): Node {
-  const b = sprite(
-    ENDLESS_BUTTON.name,
-    'button_green',
-    ENDLESS_BUTTON.width,
-    ENDLESS_BUTTON.height,
-    0,
-    ENDLESS_BUTTON.y,
-  );
+  const b = sprite('endlessBtn', 'button_green', 300, 108, 0, -565);
   button(b, 0.92);
   b.addChild(sprite('icon', 'feature_endless', 84, 84, -92, 4));
   b.addChild(
@@ -291,34 +298,32 @@ function musicButton(): Node {
   return b;
 }
 
-function fullScreenShade(name: string, opacity: number): Node {
-  const shade = sprite(name, 'dim', 750, 1334);
-  shade.opacity = opacity;
-  shade.addComponent(touchSwallow);
-  return shade;
-}
-
 /** The start panel's first item slot (加步数, or the time item on a timed level), on the canvas. */
 export const FIRST_ITEM_SLOT = { x: -194, y: 26, width: 180, height: 124 } as const;
 /** The item tip's bubble: under the first item slot, pointing up at it, above the ranking rows. */
 export const ITEM_TIP_BUBBLE = tipBubble(FIRST_ITEM_SLOT, 520, 116);
 
-/** The item tip that lies over the start panel of levels 5 and 9. */
-function itemTip(): Node {
-  const layout = ITEM_TIP_BUBBLE;
-  const tip = node('guide', layout.width, layout.height, FAR_AWAY.x, FAR_AWAY.y);
-  const bubble = sprite('bubble', layout.frame, layout.width, layout.height);
+/** A tip's speech bubble with its words, at (x, y) in the tip. */
+function speechBubble(layout: TipBubble, message: string, textWidth: number, x = 0, y = 0): Node {
+  const bubble = sprite('bubble', layout.frame, layout.width, layout.height, x, y);
   const middle = bodyMiddle(layout);
   bubble.addChild(
     text(
       'label',
-      '',
-      { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 440 },
+      message,
+      { size: 28, color: TIP_TEXT, outlineWidth: 0, width: textWidth },
       middle.x,
       middle.y,
     ),
   );
-  tip.addChild(bubble);
+  return bubble;
+}
+
+/** The item tip that lies over the start panel of levels 5 and 9. */
+function itemTip(): Node {
+  const layout = ITEM_TIP_BUBBLE;
+  const tip = node('guide', layout.width, layout.height, FAR_AWAY.x, FAR_AWAY.y);
+  tip.addChild(speechBubble(layout, '', 440));
   // The guide peeks in at the bubble's right end.
   tip.addChild(sprite('ani', 'guide_mushroom', 100, 100, layout.width / 2 + 20, -10));
   return tip;
@@ -345,30 +350,11 @@ function fullStaminaNotice(): Node {
   const anim = n.addComponent(Animation);
   anim.addClip('propbuy_fail_ani', {
     duration: 0.3,
-    tracks: {
-      scale: [
-        { time: 0, value: 0.3 },
-        { time: 0.2, value: 1.08 },
-        { time: 0.3, value: 1 },
-      ],
-      opacity: [
-        { time: 0, value: 0 },
-        { time: 0.15, value: 255 },
-      ],
-    },
+    tracks: { scale: keyframes([0, 0.3], [0.2, 1.08], [0.3, 1]), opacity: keyframes([0, 0], [0.15, 255]) },
   });
   anim.addClip('buy_fail_close_ani', {
     duration: 0.2,
-    tracks: {
-      scale: [
-        { time: 0, value: 1 },
-        { time: 0.2, value: 0.3 },
-      ],
-      opacity: [
-        { time: 0, value: 255 },
-        { time: 0.2, value: 0 },
-      ],
-    },
+    tracks: { scale: keyframes([0, 1], [0.2, 0.3]), opacity: keyframes([0, 255], [0.2, 0]) },
   });
   return n;
 }
@@ -387,45 +373,19 @@ function featureTip(name: string, message: string, target: Box): Node {
   tip.addChild(sprite('ring', 'map_glow', 190, 190, target.x, target.y));
   const layout = tipBubble(target, 430, 140);
   // The guide hops in where its words will stand, and the bubble takes its place.
-  const aniX = layout.x;
-  const aniY = layout.y;
-  const ani = sprite('ani', 'guide_mushroom', 180, 180, aniX, aniY);
+  const { x, y } = layout;
+  const ani = sprite('ani', 'guide_mushroom', 180, 180, x, y);
   ani.active = false;
-  const clip = ani.addComponent(Animation);
-  clip.addClip('animation', {
+  ani.addComponent(Animation).addClip('animation', {
     duration: 0.9,
     tracks: {
-      scale: [
-        { time: 0, value: 0.2 },
-        { time: 0.35, value: 1.15 },
-        { time: 0.5, value: 0.92 },
-        { time: 0.65, value: 1 },
-      ],
-      y: [
-        { time: 0, value: aniY - 160 },
-        { time: 0.35, value: aniY + 40 },
-        { time: 0.65, value: aniY },
-      ],
-      angle: [
-        { time: 0.65, value: 0 },
-        { time: 0.75, value: 8 },
-        { time: 0.85, value: -8 },
-        { time: 0.9, value: 0 },
-      ],
+      scale: keyframes([0, 0.2], [0.35, 1.15], [0.5, 0.92], [0.65, 1]),
+      y: keyframes([0, y - 160], [0.35, y + 40], [0.65, y]),
+      angle: keyframes([0.65, 0], [0.75, 8], [0.85, -8], [0.9, 0]),
     },
   });
   tip.addChild(ani);
-  const bubble = sprite('bubble', layout.frame, layout.width, layout.height, layout.x, layout.y);
-  const middle = bodyMiddle(layout);
-  bubble.addChild(
-    text(
-      'label',
-      message,
-      { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 380 },
-      middle.x,
-      middle.y,
-    ),
-  );
+  const bubble = speechBubble(layout, message, 380, x, y);
   bubble.active = false;
   tip.addChild(bubble);
   return tip;
@@ -462,17 +422,17 @@ export function buildMapControls(canvas: Node): void {
   // The start panel (30), the stamina panel (40) and the start-fail notice (50) are built when
   // their download has arrived (mapPanels.ts).
   canvas.addChild(itemTip(), 35);
-  const dimLayer = fullScreenShade('bg', 0);
-  dimLayer.setPosition(FAR_AWAY.x, FAR_AWAY.y);
-  canvas.addChild(dimLayer, 45);
+  const dim = sprite('bg', 'dim', 750, 1334, FAR_AWAY.x, FAR_AWAY.y);
+  dim.opacity = 0;
+  dim.addComponent(touchSwallow);
+  canvas.addChild(dim, 45);
   canvas.addChild(fullStaminaNotice(), 50);
 }
 
 /** The last part: the feature tips over the buttons, and the map's click sound beside the canvas. */
 export function buildMapTips(scene: Scene, canvas: Node): void {
-  for (const tip of FEATURE_TIPS) {
-    const target = canvas.getChildByName(tip.button)!;
-    canvas.addChild(featureTip(tip.node, tip.text, target), 60);
+  for (const feature of FEATURES) {
+    canvas.addChild(featureTip(feature.tip, feature.text, canvas.getChildByName(feature.button)!), 60);
   }
 
   // The map's own click sound lies beside the canvas, not on it.
@@ -481,12 +441,4 @@ export function buildMapTips(scene: Scene, canvas: Node): void {
   click.addComponent(AudioSource).clip = RETURN_CLIP;
   audio.addChild(click);
   scene.addChild(audio);
-}
-
-/** Builds every node of the level map at once; the controller is added by the caller. */
-export function buildLeverSceneView(scene: Scene): Node {
-  const canvas = buildMapLand(scene);
-  buildMapControls(canvas);
-  buildMapTips(scene, canvas);
-  return canvas;
 }

@@ -11,7 +11,7 @@
 // live at module level, for the run; the map releases a start left pending when it loads again.
 
 import type { Component, Node } from '../engine';
-import { Animation, Button, Label } from '../engine/ui';
+import { Animation } from '../engine/ui';
 import { addLoadingPanel, addPanel, removeLoadingPanel } from '../boot/currencyPanelApi';
 import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import {
@@ -32,7 +32,8 @@ import {
 } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { artBlockOf, buyItemOf, leverRow, leverStarOf, levelNumber, propOf } from '../tables/leverConfig';
-import { DIALOG_HIDDEN_X, playClip, setInteractable } from '../features/tiliView';
+import { DIALOG_HIDDEN_X, onClick, playClip, setInteractable, setText } from '../features/tiliView';
+import { isRecord } from '../features/shop/parts';
 import { levelTypeOf } from './rules/setup';
 import {
   panelTargetText,
@@ -43,7 +44,8 @@ import {
   type StartPlan,
 } from './rules/startPurchase';
 import { valueOf } from './rules/values';
-import { FAR_AWAY } from './leverSceneView';
+import { shownStars } from './gates';
+import { setDim } from './leverSceneView';
 import { EMPTY_RANK_NAME, HEART_REST, PANEL_HIDDEN, setFrame, targetFrame } from './startPanelView';
 
 export const RANK_FAILED_NOTICE = '获取简排行数据失败';
@@ -70,11 +72,8 @@ export interface StartPanelHost extends Component {
   /** Leaves the map once, for the named scene. */
   leave(scene: string, how: { overlay: boolean; onLaunched?: () => void }): boolean;
   getlevelrankinfo(answer: ServerAnswer, owner: StartPanelHost): void;
-  // The panel's buttons run the map's own operations, which hand over to the panel.
+  /** The panel's close button: the map closes the panel and the item tip over it. */
   closePanel(): void;
-  goLeverMain(): void;
-  startclose(): void;
-  closeStartfailPanel(): void;
 }
 
 // ---- state of the run --------------------------------------------------------------------------------
@@ -113,10 +112,6 @@ interface PendingStart {
   readonly waitTick: () => void;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -124,15 +119,6 @@ function isFiniteNumber(value: unknown): value is number {
 /** A round id the report can name: a number or a non-empty text. */
 function isRoundId(value: unknown): boolean {
   return isFiniteNumber(value) || (typeof value === 'string' && value !== '');
-}
-
-function setText(node: Node | null | undefined, value: string | number): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = value;
-}
-
-function onClick(node: Node | null | undefined, handler: () => void): void {
-  node?.getComponent(Button)?.clickEvents.push(() => handler());
 }
 
 // ---- the panel -----------------------------------------------------------------------------------------
@@ -172,9 +158,9 @@ export class StartPanel {
       this.find('helpPanel')?.setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y),
     );
     onClick(this.find('closeBtn'), () => this.host.closePanel());
-    onClick(this.find('startBtn'), () => this.host.goLeverMain());
-    onClick(this.canvas.find('startfail/queding'), () => this.host.startclose());
-    onClick(this.canvas.find('startfail/close'), () => this.host.closeStartfailPanel());
+    onClick(this.find('startBtn'), () => this.goLeverMain());
+    onClick(this.canvas.find('startfail/queding'), () => this.startclose());
+    onClick(this.canvas.find('startfail/close'), () => this.closeStartfailPanel());
   }
 
   // ---- opening -----------------------------------------------------------------------------------------
@@ -207,7 +193,7 @@ export class StartPanel {
     panel.getChildByName('puzzleText')!.active = puzzle;
 
     setText(panel.find('ribbon/title'), `第${levelNumber(level) ?? level}关`);
-    const lit = stars === 1 || stars === 2 || stars === 3 ? stars : 0;
+    const lit = shownStars(level);
     for (let i = 1; i <= 3; i++) panel.find(`stars/star${i}`)!.active = i <= lit;
     this.showTargets(level);
     this.showSlots(level);
@@ -294,7 +280,7 @@ export class StartPanel {
 
   /** The best three players (the answer is not matched to the level shown: the latest fills the rows). */
   showRank(answer: ServerAnswer): void {
-    if (!isRecord(answer) || answer.errno !== 1) {
+    if (answer.errno !== 1) {
       addPanel(this.canvas, RANK_FAILED_NOTICE);
       return;
     }
@@ -404,9 +390,9 @@ export class StartPanel {
 
   private startAnswer(start: PendingStart, answer: ServerAnswer): void {
     if (start.finished || start.answered) return;
-    const roundid = isRecord(answer) ? answer.roundid : undefined;
+    const roundid = answer.roundid;
     // A round whose id is missing or unreadable could never be reported: no start at all.
-    if (!isRecord(answer) || answer.errno !== 1 || !isRoundId(roundid)) {
+    if (answer.errno !== 1 || !isRoundId(roundid)) {
       this.refused(start, answer);
       return;
     }
@@ -438,8 +424,7 @@ export class StartPanel {
   }
 
   private refused(start: PendingStart, answer: ServerAnswer): void {
-    const errno = isRecord(answer) ? answer.errno : answer;
-    console.log(start.level, START_FAILED_LINE, errno);
+    console.log(start.level, START_FAILED_LINE, answer.errno);
     // A lost request has had its network notice from the transport already; a refusal is no
     // network failure.
     if (isRefusal(answer)) addPanel(this.canvas, START_REFUSED);
@@ -472,19 +457,8 @@ export class StartPanel {
   private showStartFail(): void {
     const notice = this.canvas.getChildByName('startfail');
     playClip(notice, 'propbuy_fail_ani');
-    const dim = this.canvas.getChildByName('bg');
-    if (dim) {
-      dim.setPosition(0, 0);
-      dim.opacity = 255;
-    }
+    setDim(this.canvas, true);
     setInteractable(notice?.getChildByName('queding'), true);
-  }
-
-  private hideDim(): void {
-    const dim = this.canvas.getChildByName('bg');
-    if (!dim) return;
-    dim.setPosition(FAR_AWAY.x, FAR_AWAY.y);
-    dim.opacity = 0;
   }
 
   /** The notice's OK: it closes, and the stamina panel opens half a second later. */
@@ -493,7 +467,7 @@ export class StartPanel {
     const notice = this.canvas.getChildByName('startfail');
     playClip(notice, 'start_fail_ani');
     setInteractable(notice?.getChildByName('queding'), false);
-    this.hideDim();
+    setDim(this.canvas, false);
     this.host.onceSchedule();
   }
 
@@ -505,6 +479,6 @@ export class StartPanel {
       notice.x = DIALOG_HIDDEN_X;
       notice.opacity = 0;
     }
-    this.hideDim();
+    setDim(this.canvas, false);
   }
 }

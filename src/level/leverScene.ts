@@ -7,7 +7,7 @@
 // State that lives for the run sits at module level (it survives every return to the map); the rest
 // is set again at each arrival.
 
-import { builtInSteps, Component, director, Node, scaleTo, sequence, type TouchEvent } from '../engine';
+import { builtInSteps, Component, director, Node, scaleTo, sequence } from '../engine';
 import { Animation } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
@@ -64,6 +64,7 @@ import {
   MARKER_HEIGHT,
   setDim,
   text,
+  touchSwallow,
 } from './leverSceneView';
 import { registerLevelArt } from './art';
 
@@ -231,7 +232,8 @@ export class leverScene extends Component {
   override start(): void {
     const record = utilData.userdata;
     record.appid = getAppId();
-    if (this.child('panel1/label')?.getComponent(Label)?.string !== String(FULL_STAMINA)) {
+    // The bar shows the stamina the player record holds (onLoad).
+    if (getStrength() !== FULL_STAMINA) {
       record.openid = getOpenId();
       record.sessionid = getSessionId();
       xmlhttp(record, utilData.lefttimeurl, this.ShowLeftTime, this);
@@ -410,18 +412,16 @@ export class leverScene extends Component {
       button.pauseSystemEvents(true);
     }
     let spoken = false;
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
-      tip.on(type, (event: TouchEvent) => {
-        event.stopPropagation();
-        // Until the guide has landed a touch does nothing; then it closes the tip for good.
-        if (type !== 'touchstart' || !spoken) return;
-        tip.destroy();
-        if (button?.isValid) {
-          button.zIndex = home;
-          button.resumeSystemEvents(true);
-        }
-      });
-    }
+    tip.addComponent(touchSwallow);
+    tip.on('touchstart', () => {
+      // Until the guide has landed a touch does nothing; then it closes the tip for good.
+      if (!spoken) return;
+      tip.destroy();
+      if (button?.isValid) {
+        button.zIndex = home;
+        button.resumeSystemEvents(true);
+      }
+    });
     const ani = tip.getChildByName('ani')!;
     ani.active = true;
     ani.getComponent(Animation)!.play('animation', () => {

@@ -351,8 +351,7 @@ export class leverScene extends Component {
     if (this.startPanel || !this.canvas.isValid) return;
     m.buildMapPanels(this.canvas);
     setText(this.child('power/overpowersign/powerlabel'), getStrength());
-    const power = this.child('power')?.getComponent(m.tili);
-    if (power) power.onClose = () => this.Tiliclose();
+    this.child('power')!.getComponent(m.tili)!.onClose = () => this.Tiliclose();
     this.startPanel = new m.StartPanel(this);
     // A start left pending by an earlier visit is over; nothing is costed yet.
     this.startPanel.arrive();
@@ -397,30 +396,25 @@ export class leverScene extends Component {
 
   /** Shows feature tip n (an index of the feature table): the guide hops in, then speaks. */
   guide(n: number): void {
-    const spec = FEATURES[n];
-    const tip = spec ? this.child(spec.tip) : null;
-    if (!tip) return;
+    const spec = FEATURES[n]!;
+    const tip = this.child(spec.tip)!;
     this.featureTipShown = 1;
     tip.active = true;
     tip.setPosition(0, 0);
     // The button the tip names stands above its shade, in front of the glow; deaf meanwhile, so
     // a touch on it reaches the tip.
-    const button = this.child(spec.button);
-    const home = button?.zIndex ?? 0;
-    if (button) {
-      button.zIndex = tip.zIndex + 1;
-      button.pauseSystemEvents(true);
-    }
+    const button = this.child(spec.button)!;
+    const home = button.zIndex;
+    button.zIndex = tip.zIndex + 1;
+    button.pauseSystemEvents(true);
     let spoken = false;
     tip.addComponent(touchSwallow);
     tip.on('touchstart', () => {
       // Until the guide has landed a touch does nothing; then it closes the tip for good.
       if (!spoken) return;
       tip.destroy();
-      if (button?.isValid) {
-        button.zIndex = home;
-        button.resumeSystemEvents(true);
-      }
+      button.zIndex = home;
+      button.resumeSystemEvents(true);
     });
     const ani = tip.getChildByName('ani')!;
     ani.active = true;
@@ -546,8 +540,8 @@ export class leverScene extends Component {
 
   /** The stamina panel's close button. */
   Tiliclose(): void {
-    const panel = this.child('power');
-    if (panel) mapPanels?.hideTiliPanel(panel);
+    // The stamina panel's own close button: the panels are here.
+    mapPanels!.hideTiliPanel(this.child('power')!);
     this.playClick();
   }
 

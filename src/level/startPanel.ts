@@ -100,7 +100,6 @@ interface PendingStart {
   level: number | string;
   plan: Extract<StartPlan, { ok: true }>;
   twoSecondMark: boolean;
-  answered: boolean;
   finished: boolean;
   /** The stamina the server reports, when it does. */
   strength: number | null;
@@ -338,7 +337,6 @@ export class StartPanel {
       level,
       plan,
       twoSecondMark: false,
-      answered: false,
       finished: false,
       strength: null,
       markTwoSeconds: () => {
@@ -370,14 +368,13 @@ export class StartPanel {
   }
 
   private startAnswer(start: PendingStart, answer: ServerAnswer): void {
-    if (start.finished || start.answered) return;
+    if (start.finished) return;
     const roundid = answer.roundid;
     // A round whose id is missing or unreadable could never be reported: no start at all.
     if (answer.errno !== 1 || !isRoundId(roundid)) {
       this.refused(start, answer);
       return;
     }
-    start.answered = true;
     setleverRoundid(roundid);
     // The server has opened the round: now the items are paid, by its totals when it sends them.
     setCoin(isFiniteNumber(answer.coin) ? answer.coin : getCoin() - start.plan.coinCost);
@@ -425,7 +422,7 @@ export class StartPanel {
 
   private restHeart(): void {
     const heart = this.find('startBtn/heart');
-    heart.getComponent(Animation)?.stop();
+    heart.getComponent(Animation)!.stop();
     heart.setPosition(HEART_REST.x, HEART_REST.y);
     heart.scale = 1;
     heart.opacity = 255;
@@ -434,30 +431,28 @@ export class StartPanel {
   // ---- the start-fail notice -----------------------------------------------------------------------------
 
   private showStartFail(): void {
-    const notice = this.canvas.getChildByName('startfail');
+    const notice = this.canvas.getChildByName('startfail')!;
     playClip(notice, 'propbuy_fail_ani');
     setDim(this.canvas, true);
-    setInteractable(notice?.getChildByName('queding'), true);
+    setInteractable(notice.getChildByName('queding'), true);
   }
 
   /** The notice's OK: it closes, and the stamina panel opens half a second later. */
   startclose(): void {
     this.host.playClick();
-    const notice = this.canvas.getChildByName('startfail');
+    const notice = this.canvas.getChildByName('startfail')!;
     playClip(notice, 'start_fail_ani');
-    setInteractable(notice?.getChildByName('queding'), false);
+    setInteractable(notice.getChildByName('queding'), false);
     setDim(this.canvas, false);
     this.host.onceSchedule();
   }
 
   /** The notice's close: no sound, nothing else. */
   closeStartfailPanel(): void {
-    const notice = this.canvas.getChildByName('startfail');
-    if (notice) {
-      notice.getComponent(Animation)?.stop();
-      notice.x = DIALOG_HIDDEN_X;
-      notice.opacity = 0;
-    }
+    const notice = this.canvas.getChildByName('startfail')!;
+    notice.getComponent(Animation)!.stop();
+    notice.x = DIALOG_HIDDEN_X;
+    notice.opacity = 0;
     setDim(this.canvas, false);
   }
 }

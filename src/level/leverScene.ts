@@ -217,7 +217,7 @@ export class leverScene extends Component {
     // The start panel's backdrop swallows touches from the moment it is built.
     if (getMute() === 0) playAudio();
 
-    this.drawLevels();
+    this.setUpLevels();
     this.placeMarker();
     this.applyGates();
 
@@ -262,9 +262,11 @@ export class leverScene extends Component {
     setText(this.child('panel3/label'), getGem());
   }
 
-  private drawLevels(): void {
+  /** Each level's button: its best stars, its picture, the grey of a locked level, its press. */
+  private setUpLevels(): void {
+    const content = this.child('scrollView/view/content')!;
     for (let n = 1; n <= MAP_LEVELS; n++) {
-      const button = this.levelButton(n)!;
+      const button = content.getChildByName(`lever${n}`)!;
       const stars = shownStars(n);
       for (let i = 1; i <= 3; i++) button.find(`stars/star${i}`)!.active = i <= stars;
       const type = Number(leverRow(n)?.[4]);
@@ -275,19 +277,15 @@ export class leverScene extends Component {
         sprite.spriteFrame = leverStarOf(n) > 0 ? 'miti2' : 'miti1';
         button.setContentSize(130, 140);
       }
+      // A level whose predecessor has no star looks locked; level 1 never does.
+      if (n > 1 && shownStars(n - 1) === 0) {
+        button.color = { ...LOCKED_LEVEL_TINT };
+        button.getChildByName('lock')!.active = true;
+        button.getChildByName('stars')!.getChildByName('slots')!.active = false;
+      }
+      const data = String(n);
+      onClick(button, () => this.openLeverPanel({ data }, data));
     }
-    // A level whose predecessor has no star looks locked; level 1 never does.
-    for (let n = 1; n < MAP_LEVELS; n++) {
-      if (shownStars(n) > 0) continue;
-      const next = this.levelButton(n + 1)!;
-      next.color = { ...LOCKED_LEVEL_TINT };
-      next.getChildByName('lock')!.active = true;
-      next.getChildByName('stars')!.getChildByName('slots')!.active = false;
-    }
-  }
-
-  levelButton(n: number): Node | null {
-    return this.child(`scrollView/view/content/lever${n}`);
   }
 
   private placeMarker(): void {
@@ -327,12 +325,8 @@ export class leverScene extends Component {
     }
   }
 
-  /** Attaches the handlers of every button, panel and notice on the map. */
+  /** Attaches the handlers of the map's other buttons and notices. */
   private wire(): void {
-    for (let n = 1; n <= MAP_LEVELS; n++) {
-      const data = String(n);
-      onClick(this.levelButton(n), () => this.openLeverPanel({ data }, data));
-    }
     for (const feature of FEATURES) onClick(this.child(feature.button), () => this.feature(feature));
     onClick(this.child('shopBtn'), () => this.shopcoinoff());
     onClick(this.child('musicBtn'), () => this.switchMusic());
@@ -504,14 +498,18 @@ export class leverScene extends Component {
     }
     owner.leftTime = Math.min(STAMINA_PERIOD, Math.max(1, Math.round(raw)));
     owner.unschedule(owner.countdownTick);
-    setText(owner.child('time'), formatLeftTime(owner.leftTime));
+    owner.showLeftTime();
     owner.schedule(owner.countdownTick, 1);
   }
 
   private tickLeftTime(): void {
     this.leftTime -= 1;
-    setText(this.child('time'), formatLeftTime(this.leftTime));
+    this.showLeftTime();
     if (this.leftTime <= 0) this.leftTime = STAMINA_PERIOD;
+  }
+
+  private showLeftTime(): void {
+    setText(this.child('time'), formatLeftTime(this.leftTime));
   }
 
   // ---- stamina -------------------------------------------------------------------------------------
@@ -558,16 +556,11 @@ export class leverScene extends Component {
 
   /** The music button: no click sound, the mute mark and the music follow the flag. */
   switchMusic(): void {
-    const mark = this.child('musicBtn/offaudiobtn')!;
-    if (getMute() === 0) {
-      setMute(1);
-      mark.active = true;
-      pauseAudio();
-    } else {
-      setMute(0);
-      mark.active = false;
-      playAudio();
-    }
+    const muting = getMute() === 0;
+    setMute(muting ? 1 : 0);
+    this.child('musicBtn/offaudiobtn')!.active = muting;
+    if (muting) pauseAudio();
+    else playAudio();
   }
 
   shopcoinoff(): void {

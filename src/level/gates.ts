@@ -104,12 +104,10 @@ export function dueFeatureTip(seen: readonly number[]): number {
 }
 
 /**
- * Seconds to the next stamina point as the countdown shows them: whole minutes and seconds, two
+ * Whole seconds to the next stamina point as the countdown shows them: minutes and seconds, two
  * digits each ("09:59", "00:05").
  */
 export function formatLeftTime(seconds: number): string {
-  const t = Math.max(0, Math.floor(seconds));
-  const minutes = Math.floor(t / 60);
-  const rest = t % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }

@@ -117,11 +117,12 @@ export function setDim(canvas: Node, shown: boolean): void {
   dim.opacity = shown ? 255 : 0;
 }
 
-function button(n: Node, zoom = 0.9): Button {
-  const b = n.addComponent(Button);
+/** Makes a node a button that shrinks to `zoom` while pressed; a node may have its button already. */
+export function pressable(node: Node, zoom = 0.9): Node {
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
   b.transition = 'scale';
   b.zoomScale = zoom;
-  return b;
+  return node;
 }
 
 /** Swallows every touch on its node, so nothing beneath a panel or a shade reacts. */
@@ -183,7 +184,7 @@ export class mapPath extends Component {
 function levelButton(n: number): Node {
   const p = levelPosition(n);
   const b = sprite(`lever${n}`, 'level_node_open', 110, 110, p.x, p.y);
-  button(b, 0.9);
+  pressable(b, 0.9);
   b.addChild(text('num', String(n), { size: 42, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 4 }, 0, 4));
   const stars = node('stars', 120, 40, 0, -64);
   const slots = node('slots', 120, 40);
@@ -252,14 +253,14 @@ function currencyPanel(name: string, icon: string, x: number): Node {
   // The plus buttons rest at 1.5: the stamina button's press ends there.
   add.scale = 1.5;
   add.touchMinSize = MIN_TOUCH_SIZE;
-  button(add, 0.9);
+  pressable(add, 0.9);
   p.addChild(add);
   return p;
 }
 
 function featureButton(spec: (typeof FEATURE_BUTTONS)[number]): Node {
   const b = sprite(spec.name, spec.frame, 116, 116, spec.x, spec.y);
-  button(b, 0.9);
+  pressable(b, 0.9);
   b.addChild(
     text('title', spec.title, { size: 26, outline: { r: 110, g: 50, b: 10 }, outlineWidth: 3 }, 0, -64),
   );
@@ -268,7 +269,7 @@ function featureButton(spec: (typeof FEATURE_BUTTONS)[number]): Node {
 
 function endlessButton(): Node {
   const b = sprite('endlessBtn', 'button_green', 300, 108, 0, -565);
-  button(b, 0.92);
+  pressable(b, 0.92);
   b.addChild(sprite('icon', 'feature_endless', 84, 84, -92, 4));
   b.addChild(
     text('title', '无尽模式', { size: 38, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 4 }, 30, 4),
@@ -283,7 +284,7 @@ function wheelFoldOut(wheel: Node): void {
     ['wheel', 'feature_wheel'],
   ] as const) {
     const child = sprite(name, frame, 90, 90);
-    button(child, 0.9);
+    pressable(child, 0.9);
     child.active = false;
     wheel.addChild(child);
   }
@@ -291,7 +292,7 @@ function wheelFoldOut(wheel: Node): void {
 
 function musicButton(): Node {
   const b = sprite('musicBtn', 'icon_music_on', 80, 80, 312, 470);
-  button(b, 0.9);
+  pressable(b, 0.9);
   const off = sprite('offaudiobtn', 'icon_music_off', 80, 80);
   off.active = false;
   b.addChild(off);
@@ -344,7 +345,7 @@ function fullStaminaNotice(): Node {
     ),
   );
   const ok = sprite('btn', 'button_orange', 220, 84, 0, -100);
-  button(ok, 0.92);
+  pressable(ok, 0.92);
   ok.addChild(text('label', '好的', { size: 34, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 3 }, 0, 4));
   n.addChild(ok);
   const anim = n.addComponent(Animation);

@@ -12,7 +12,7 @@ import { MIN_TOUCH_SIZE, Node } from '../engine';
 import { registerTargetArt } from './targetArt';
 import { targetIconCode } from './rules/targets';
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
-import { Animation, Button, Label, Sprite } from '../engine/ui';
+import { Animation, Label, Sprite } from '../engine/ui';
 import {
   BUTTON_PALETTES,
   cachedFrame,
@@ -38,7 +38,7 @@ import {
   setInteractable,
 } from '../features/tiliView';
 import { PUZZLE_PANEL_TEXT, STAMINA_SHORT_NOTICE } from './rules/startPurchase';
-import { keyframes } from './leverSceneView';
+import { keyframes, pressable } from './leverSceneView';
 
 /** Where the closed panel and its help wait, off screen. */
 export const PANEL_HIDDEN = { x: 800, y: 0 } as const;
@@ -370,13 +370,6 @@ function outlined(
   return node;
 }
 
-function pressable(node: Node, zoom = 0.92): Node {
-  const button = node.getComponent(Button) ?? node.addComponent(Button);
-  button.transition = 'scale';
-  button.zoomScale = zoom;
-  return node;
-}
-
 function itemSlot(k: number, x: number, y: number): Node {
   const slot = pressable(makeSprite(`item${k}`, 'slot_bg', x, y, 180, 124), 0.94);
   if (k === 1) {
@@ -511,7 +504,7 @@ export function buildStartPanel(): Node {
     tab.addChild(outlined('label', caption, 26, 0, 4, outline));
     p.addChild(tab);
   }
-  p.addChild(pressable(makeButton('rankBtn', 'button_purple', 210, -222, 170, 58, '排行榜', 28)));
+  p.addChild(pressable(makeButton('rankBtn', 'button_purple', 210, -222, 170, 58, '排行榜', 28), 0.92));
 
   const rank = makeNode('rank', 0, -336, 560, 170);
   for (let row = 1; row <= 3; row++) rank.addChild(rankRow(row, 112 - 56 * row));
@@ -521,7 +514,7 @@ export function buildStartPanel(): Node {
   friendPanel.active = false;
   p.addChild(friendPanel);
 
-  const start = pressable(makeSprite('startBtn', 'button_green', 0, -476, 320, 106));
+  const start = pressable(makeSprite('startBtn', 'button_green', 0, -476, 320, 106), 0.92);
   start.addChild(outlined('label', '开始', 46, -34, 6, { r: 20, g: 100, b: 30 }));
   start.addChild(heartDown());
   start.addChild(outlined('cost', '-6', 30, 114, 6, { r: 20, g: 100, b: 30 }));

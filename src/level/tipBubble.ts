@@ -39,21 +39,27 @@ export function tipBubble(target: Box, width: number, height: number): TipBubble
   // The dock's row is spoken of from above, where the bubble covers none of its neighbours.
   const inDock = target.y < -SCREEN_HALF.height / 2;
   const side: TailSide = inDock ? 'down' : leftColumn ? 'left' : target.y > 0 ? 'up' : 'down';
+  let x: number;
+  let y: number;
+  let w = width;
+  let h = height;
+  let along = 0.5;
   if (side === 'left') {
     // The tail, halfway down the bubble's left side, just right of the control.
-    const w = width + TAIL;
-    const x = target.x + target.width / 2 + GAP + w / 2;
-    return { frame: 'tip_bubble_left_50', side, x, y: target.y, width: w, height };
+    w += TAIL;
+    x = target.x + target.width / 2 + GAP + w / 2;
+    y = target.y;
+  } else {
+    h += TAIL;
+    const edge = target.height / 2 + GAP;
+    y = side === 'up' ? target.y - edge - h / 2 : target.y + edge + h / 2;
+    // The tail near the bubble's left end, so the bubble reads to the right of the control; where
+    // the screen's edge stops it, the tail moves along the bottom instead.
+    const limit = SCREEN_HALF.width - w / 2 - EDGE;
+    x = Math.max(-limit, Math.min(limit, target.x + w / 2 - w * 0.2));
+    along = Math.max(ALONG_MIN, Math.min(1 - ALONG_MIN, (target.x - (x - w / 2)) / w));
   }
-  const h = height + TAIL;
-  const edge = target.height / 2 + GAP;
-  const y = side === 'up' ? target.y - edge - h / 2 : target.y + edge + h / 2;
-  // The tail near the bubble's left end, so the bubble reads to the right of the control; where
-  // the screen's edge stops it, the tail moves along the bottom instead.
-  const limit = SCREEN_HALF.width - width / 2 - EDGE;
-  const x = Math.max(-limit, Math.min(limit, target.x + width / 2 - width * 0.2));
-  const along = Math.max(ALONG_MIN, Math.min(1 - ALONG_MIN, (target.x - (x - width / 2)) / width));
-  return { frame: `tip_bubble_${side}_${Math.round(along * 100)}`, side, x, y, width, height: h };
+  return { frame: `tip_bubble_${side}_${Math.round(along * 100)}`, side, x, y, width: w, height: h };
 }
 
 /** Where the label sits in the bubble: the middle of its body, clear of the tail. */

@@ -12,7 +12,7 @@ import { Animation } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
-import { Sprite } from '../engine/ui/sprite';
+import { Sprite, spriteNode } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
 import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pauseAudio, playAudio } from '../boot/mainAudio';
@@ -184,12 +184,9 @@ export class leverScene extends Component {
   /** A press waits for the panels' download: further presses that need them do nothing. */
   private waitingForPanels = false;
 
-  private get canvas(): Node {
-    return this.node;
-  }
-
+  /** A node under the map's canvas, the controller's own node. */
   private child(path: string): Node | null {
-    return this.canvas.find(path);
+    return this.node.find(path);
   }
 
   // ---- arrival -------------------------------------------------------------------------------------
@@ -316,11 +313,7 @@ export class leverScene extends Component {
       const title = button.getChildByName('title');
       if (title && !endless) title.active = false;
       button.addChild(caption);
-      const lock = new Node('lock');
-      lock.setContentSize(40, 40);
-      lock.setPosition(button.width / 2 - 16, button.height / 2 - 16);
-      lock.addComponent(Sprite).spriteFrame = 'lock';
-      button.addChild(lock);
+      button.addChild(spriteNode('lock', 'lock', 40, 40, button.width / 2 - 16, button.height / 2 - 16));
       if (name === 'taskBtn') this.tasksLocked = 1;
     }
   }
@@ -342,8 +335,8 @@ export class leverScene extends Component {
 
   /** Builds the panels, closed, on this map (once) and wires them. */
   private addPanels(m: MapPanels): void {
-    if (this.startPanel || !this.canvas.isValid) return;
-    m.buildMapPanels(this.canvas);
+    if (this.startPanel || !this.node.isValid) return;
+    m.buildMapPanels(this.node);
     setText(this.child('power/overpowersign/powerlabel'), getStrength());
     this.child('power')!.getComponent(m.tili)!.onClose = () => this.Tiliclose();
     this.startPanel = new m.StartPanel(this);
@@ -366,13 +359,13 @@ export class leverScene extends Component {
     loadMapPanels().then(
       (m) => {
         this.waitingForPanels = false;
-        if (!this.canvas.isValid || this.leaving) return;
+        if (!this.node.isValid || this.leaving) return;
         this.addPanels(m);
         if (this.startPanel) action(m, this.startPanel);
       },
       () => {
         this.waitingForPanels = false;
-        if (this.canvas.isValid) addPanel(this.canvas, NETWORK_NOTICE);
+        if (this.node.isValid) addPanel(this.node, NETWORK_NOTICE);
       },
     );
   }
@@ -430,7 +423,7 @@ export class leverScene extends Component {
       return;
     }
     if (n > 1 && !isCleared(n - 1)) {
-      addPanel(this.canvas, LOCKED_LEVEL_NOTICE);
+      addPanel(this.node, LOCKED_LEVEL_NOTICE);
       return;
     }
     this.withPanels((_m, panel) => {
@@ -483,7 +476,7 @@ export class leverScene extends Component {
     if (answer.signstate === 1) {
       // The jump leaves the map whatever is on screen; no other button leaves after it.
       owner.leaving = true;
-      addLoadingPanel(owner.canvas);
+      addLoadingPanel(owner.node);
       director.loadScene('signScene');
     }
   }
@@ -526,7 +519,7 @@ export class leverScene extends Component {
       const notice = this.child('buytilixianzhi')!;
       notice.setPosition(0, 0);
       notice.getComponent(Animation)?.play('propbuy_fail_ani');
-      setDim(this.canvas, true);
+      setDim(this.node, true);
       return;
     }
     this.onceSchedule();
@@ -549,7 +542,7 @@ export class leverScene extends Component {
     notice
       .getComponent(Animation)
       ?.play('buy_fail_close_ani', () => notice.setPosition(FAR_AWAY.x, FAR_AWAY.y));
-    setDim(this.canvas, false);
+    setDim(this.node, false);
   }
 
   // ---- music, shop, features -----------------------------------------------------------------------
@@ -574,7 +567,7 @@ export class leverScene extends Component {
     this.playClick();
     // The tasks follow the count of cleared levels, the others their own level's star.
     if (!(button === 'taskBtn' ? this.tasksLocked !== 1 : isCleared(level))) {
-      addPanel(this.canvas, gateRefusal(level));
+      addPanel(this.node, gateRefusal(level));
       return;
     }
     if (this.leaving) return;
@@ -590,7 +583,7 @@ export class leverScene extends Component {
   leave(scene: string, how: { overlay: boolean; delay?: number; onLaunched?: () => void }): boolean {
     if (this.leaving) return false;
     this.leaving = true;
-    if (how.overlay) addLoadingPanel(this.canvas);
+    if (how.overlay) addLoadingPanel(this.node);
     const go = (): boolean => {
       const loading = director.loadScene(scene, how.onLaunched);
       if (!loading) this.leaving = false;

@@ -117,6 +117,12 @@ export function setDim(canvas: Node, shown: boolean): void {
   dim.opacity = shown ? 255 : 0;
 }
 
+/** A node made inactive, for a part that shows only when the game says so. */
+export function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
 /** Makes a node a button that shrinks to `zoom` while pressed; a node may have its button already. */
 export function pressable(node: Node, zoom = 0.9): Node {
   const b = node.getComponent(Button) ?? node.addComponent(Button);
@@ -192,14 +198,10 @@ function levelButton(n: number): Node {
   [-38, 0, 38].forEach((x, i) => {
     const y = i === 1 ? 6 : 0;
     slots.addChild(sprite(`slot${i + 1}`, 'star_off', 34, 34, x, y));
-    const star = sprite(`star${i + 1}`, 'star_on', 36, 36, x, y);
-    star.active = false;
-    stars.addChild(star);
+    stars.addChild(hidden(sprite(`star${i + 1}`, 'star_on', 36, 36, x, y)));
   });
   b.addChild(stars);
-  const lock = sprite('lock', 'lock', 36, 36, 38, 34);
-  lock.active = false;
-  b.addChild(lock);
+  b.addChild(hidden(sprite('lock', 'lock', 36, 36, 38, 34)));
   return b;
 }
 
@@ -283,19 +285,14 @@ function wheelFoldOut(wheel: Node): void {
     ['share', 'feature_share'],
     ['wheel', 'feature_wheel'],
   ] as const) {
-    const child = sprite(name, frame, 90, 90);
-    pressable(child, 0.9);
-    child.active = false;
-    wheel.addChild(child);
+    wheel.addChild(hidden(pressable(sprite(name, frame, 90, 90), 0.9)));
   }
 }
 
 function musicButton(): Node {
   const b = sprite('musicBtn', 'icon_music_on', 80, 80, 312, 470);
   pressable(b, 0.9);
-  const off = sprite('offaudiobtn', 'icon_music_off', 80, 80);
-  off.active = false;
-  b.addChild(off);
+  b.addChild(hidden(sprite('offaudiobtn', 'icon_music_off', 80, 80)));
   return b;
 }
 

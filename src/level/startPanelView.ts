@@ -38,7 +38,7 @@ import {
   setInteractable,
 } from '../features/tiliView';
 import { PUZZLE_PANEL_TEXT, STAMINA_SHORT_NOTICE } from './rules/startPurchase';
-import { keyframes, pressable } from './leverSceneView';
+import { hidden, keyframes, pressable } from './leverSceneView';
 
 /** Where the closed panel and its help wait, off screen. */
 export const PANEL_HIDDEN = { x: 800, y: 0 } as const;
@@ -374,26 +374,17 @@ function itemSlot(k: number, x: number, y: number): Node {
   const slot = pressable(makeSprite(`item${k}`, 'slot_bg', x, y, 180, 124), 0.94);
   if (k === 1) {
     slot.addChild(makeSprite('claw', 'item_claw', -36, 14, 70, 70));
-    const glass = makeSprite('hourglass', 'item_hourglass', -36, 14, 70, 70);
-    glass.active = false;
-    slot.addChild(glass);
+    slot.addChild(hidden(makeSprite('hourglass', 'item_hourglass', -36, 14, 70, 70)));
   } else {
     slot.addChild(makeSprite('pic', SLOTS[k - 1]![1], -36, 14, 70, 70));
-    const badge = makeSprite('lv', null, -60, 44, 54, 28);
-    badge.active = false;
-    slot.addChild(badge);
+    slot.addChild(hidden(makeSprite('lv', null, -60, 44, 54, 28)));
   }
   slot.addChild(makeLabel('name', SLOTS[k - 1]![0], 44, 14, { size: 24, color: BROWN }));
   slot.addChild(makeSprite('lockLine', 'slot_lock', 0, 0, 180, 124));
-  for (const currency of ['coin', 'gem']) {
-    const icon = makeSprite(currency, currency, -34, -40, 30, 30);
-    icon.active = false;
-    slot.addChild(icon);
-  }
+  for (const currency of ['coin', 'gem'])
+    slot.addChild(hidden(makeSprite(currency, currency, -34, -40, 30, 30)));
   slot.addChild(outlined('price', '未解锁', 24, 14, -40, TEXT_OUTLINE));
-  const mark = makeSprite('mark', 'slot_check', 70, 44, 42, 42);
-  mark.active = false;
-  slot.addChild(mark);
+  slot.addChild(hidden(makeSprite('mark', 'slot_check', 70, 44, 42, 42)));
   return slot;
 }
 
@@ -454,27 +445,22 @@ export function buildStartPanel(): Node {
   [-96, 0, 96].forEach((x, i) => {
     const y = i === 1 ? 16 : 0;
     stars.addChild(makeSprite(`slot${i + 1}`, 'star_off', x, y, 82, 82));
-    const star = makeSprite(`star${i + 1}`, 'star_on', x, y, 86, 86);
-    star.active = false;
-    stars.addChild(star);
+    stars.addChild(hidden(makeSprite(`star${i + 1}`, 'star_on', x, y, 86, 86)));
   });
   p.addChild(stars);
   for (const [name, frame] of [
     ['crownOn', 'crown_on'],
     ['crownOff', 'crown_off'],
   ] as const) {
-    const crownNode = makeSprite(name, frame, 0, 380, 130, 110);
-    crownNode.active = false;
-    p.addChild(crownNode);
+    p.addChild(hidden(makeSprite(name, frame, 0, 380, 130, 110)));
   }
 
   p.addChild(makeLabel('targetTitle', '本关目标', 0, 292, { size: 28, color: BROWN }));
   const targets = makeNode('targets', 0, 0, 500, 0);
   for (let i = 1; i <= 3; i++) {
-    const box = makeSprite(`target${i}`, 'target_card', (i - 2) * 120, 208, 106, 106);
+    const box = hidden(makeSprite(`target${i}`, 'target_card', (i - 2) * 120, 208, 106, 106));
     box.addChild(makeSprite('icon', 'sieve1', 0, 10, 70, 70));
     box.addChild(outlined('count', '0', 26, 0, -34, { r: 90, g: 45, b: 10 }));
-    box.active = false;
     targets.addChild(box);
   }
   p.addChild(targets);
@@ -492,9 +478,9 @@ export function buildStartPanel(): Node {
     items.addChild(itemSlot(k, (column - 1) * 194, 66 - row * 134));
   }
   p.addChild(items);
-  const puzzle = makeLabel('puzzleText', PUZZLE_PANEL_TEXT, 0, -40, { size: 32, color: BROWN, width: 520 });
-  puzzle.active = false;
-  p.addChild(puzzle);
+  p.addChild(
+    hidden(makeLabel('puzzleText', PUZZLE_PANEL_TEXT, 0, -40, { size: 32, color: BROWN, width: 520 })),
+  );
 
   for (const [name, frame, x, caption, outline] of [
     ['worldTab', 'btn1on', -190, '世界排行', { r: 150, g: 70, b: 10 }],
@@ -509,9 +495,8 @@ export function buildStartPanel(): Node {
   const rank = makeNode('rank', 0, -336, 560, 170);
   for (let row = 1; row <= 3; row++) rank.addChild(rankRow(row, 112 - 56 * row));
   p.addChild(rank);
-  const friendPanel = makeNode('friends', 0, -336, 560, 170);
+  const friendPanel = hidden(makeNode('friends', 0, -336, 560, 170));
   friendPanel.addChild(makeLabel('text', '暂无好友数据', 0, 0, { size: 28, color: DARK }));
-  friendPanel.active = false;
   p.addChild(friendPanel);
 
   const start = pressable(makeSprite('startBtn', 'button_green', 0, -476, 320, 106), 0.92);

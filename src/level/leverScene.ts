@@ -215,8 +215,9 @@ export class leverScene extends Component {
     if (getMute() === 0) playAudio();
 
     this.setUpLevels();
-    this.placeMarker();
-    this.applyGates();
+    const cleared = clearedCount();
+    this.placeMarker(cleared);
+    this.applyGates(cleared);
 
     if (isCleared(2)) this.sendUserData();
     this.wire();
@@ -238,7 +239,7 @@ export class leverScene extends Component {
     this.showCurrencies();
 
     const next = getNextLever();
-    if (Number(next) > 0 && this.featureTipShown === 0) this.openLeverPanel(null, next);
+    if (Number(next) > 0 && this.featureTipShown === 0) this.openLeverPanel(next);
 
     if (leverStarOf(9) !== 0 && leverStarOf(5) !== 0) this.child('guide')?.destroy();
     this.child('musicBtn/offaudiobtn')!.active = getMute() !== 0;
@@ -280,23 +281,21 @@ export class leverScene extends Component {
         button.getChildByName('lock')!.active = true;
         button.getChildByName('stars')!.getChildByName('slots')!.active = false;
       }
+      // The level as the button's click data gives it: its number as text.
       const data = String(n);
-      onClick(button, () => this.openLeverPanel({ data }, data));
+      onClick(button, () => this.openLeverPanel(data));
     }
   }
 
-  private placeMarker(): void {
-    const cleared = clearedCount();
-    const current = Math.min(MAP_LEVELS, cleared + 1);
-    const at = levelPosition(current);
-    this.child('scrollView/view/content/marker')!.setPosition(at.x, at.y + MARKER_HEIGHT);
-    this.child('scrollView/view/content/glow')?.setPosition(at.x, at.y);
+  private placeMarker(cleared: number): void {
+    const at = levelPosition(Math.min(MAP_LEVELS, cleared + 1));
     const content = this.child('scrollView/view/content')!;
+    content.getChildByName('marker')!.setPosition(at.x, at.y + MARKER_HEIGHT);
+    content.getChildByName('glow')!.setPosition(at.x, at.y);
     content.setPosition(0, -LEVEL_SPACING * cleared);
   }
 
-  private applyGates(): void {
-    const cleared = clearedCount();
+  private applyGates(cleared: number): void {
     this.tasksLocked = 0;
     for (const { button: name, level } of FEATURES) {
       if (level <= cleared) continue;
@@ -415,7 +414,7 @@ export class leverScene extends Component {
   // ---- level buttons and the start panel -----------------------------------------------------------
 
   /** A level button (or the return to the map with a level to reopen): lock test, item tips, panel. */
-  openLeverPanel(_event: unknown, level: number | string): void {
+  openLeverPanel(level: number | string): void {
     this.playClick();
     const n = levelNumber(level);
     if (n === null || n > MAP_LEVELS) {

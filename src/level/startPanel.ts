@@ -7,8 +7,8 @@
 // opened the round. A refused or lost start takes the overlay down, releases the start and leaves
 // every balance as it was, so the player can press start again.
 //
-// The panel's choices (the selected slots, the level shown) and the start in progress
-// live at module level, for the run; the map releases a start left pending when it loads again.
+// The selected slots and the start in progress live at module level, for the run (the level shown is
+// the player record's); the map releases a start left pending when it loads again.
 
 import type { Component, Node } from '../engine';
 import { Animation } from '../engine/ui';
@@ -17,6 +17,7 @@ import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer
 import {
   getCoin,
   getGem,
+  getLever,
   getOpenId,
   getSessionId,
   getStrength,
@@ -78,7 +79,6 @@ export interface StartPanelHost extends Component {
 
 // ---- state of the run --------------------------------------------------------------------------------
 
-let panelLevel: number | string = 1;
 /** Index 1-6: the slots the player has selected. */
 let slotSelected: boolean[] = [];
 /** A start has been sent and the level scene has not opened yet. */
@@ -86,7 +86,6 @@ let startInProgress = false;
 
 /** Test helper: the panel's state as at the start of the process. */
 export function resetStartPanel(): void {
-  panelLevel = 1;
   slotSelected = [];
   startInProgress = false;
 }
@@ -172,7 +171,6 @@ export class StartPanel {
 
     slotSelected = [];
     setLever(level);
-    panelLevel = level;
 
     const panel = this.panel;
     this.showBadges(level);
@@ -312,7 +310,8 @@ export class StartPanel {
     this.host.playClick();
     if (startInProgress) return;
 
-    const level = panelLevel;
+    // The level shown, as the panel's opening recorded it.
+    const level = getLever();
     const plan = planLevelStart({
       cells: artBlockOf(level),
       levelType: typeOf(level),

@@ -93,10 +93,8 @@ export function text(name: string, value: string, style: TextStyle, x = 0, y = 0
   const n = node(name, style.width ?? 0, 0, x, y);
   const label = n.addComponent(Label);
   label.fontSize = style.size;
-  if (style.width) {
-    label.overflow = 'resize-height';
-    label.enableWrapText = true;
-  }
+  // A label given a width wraps (labels wrap unless told not to) and grows to its lines.
+  if (style.width) label.overflow = 'resize-height';
   label.outlineWidth = style.outlineWidth ?? Math.max(2, Math.round(style.size / 9));
   label.outlineColor = { ...(style.outline ?? { r: 120, g: 60, b: 20 }) };
   if (style.color) n.color = { ...style.color };
@@ -236,10 +234,8 @@ function scrollArea(): Node {
   content.addChild(marker);
   view.addChild(content);
   area.addChild(view);
-  const scroll = area.addComponent(ScrollView);
-  scroll.vertical = true;
-  scroll.horizontal = false;
-  scroll.content = content;
+  // A scroll view moves vertically only unless told otherwise.
+  area.addComponent(ScrollView).content = content;
   return area;
 }
 

@@ -1,4 +1,3 @@
-// Over 500 lines: the panel's opening, start and start-fail notice share its run state.
 // A level's start panel on the map: the level's stars, targets and best three players, the six item
 // slots the level sells, and the start itself: the stamina test, the purchase, `levelgamestart`,
 // the two-second heart drop behind the loading overlay, and the level scene.

@@ -7,7 +7,7 @@
 // State that lives for the run sits at module level (it survives every return to the map); the rest
 // is set again at each arrival.
 
-import { builtInSteps, Component, director, Node, scaleTo, sequence } from '../engine';
+import { builtInSteps, callFunc, Component, director, moveTo, Node, scaleTo, sequence } from '../engine';
 import { Animation } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
@@ -169,6 +169,8 @@ export class leverScene extends Component {
   featureTipShown = 0;
   /** 1 when fewer than six levels are cleared. */
   tasksLocked = 0;
+  /** The wheel button's fold-out menu: 0 folded, 1 unfolded, -1 moving. */
+  foldOutState = 0;
   /** Seconds left on the stamina countdown, while it runs. */
   private leftTime = 0;
   /** Set once a button has asked for another scene: the map acts on one such press only. */
@@ -194,6 +196,7 @@ export class leverScene extends Component {
   override onLoad(): void {
     this.scheduleOnce(() => this.preLoadScene(), WARM_UP_AFTER);
     this.featureTipShown = 0;
+    this.foldOutState = 0;
     this.showCurrencies();
     // The panels nobody sees on arrival are built with the map once their code is here; on the
     // first visit their download starts once the map has been painted, so neither the fetch nor
@@ -319,7 +322,15 @@ export class leverScene extends Component {
 
   /** Attaches the handlers of the map's other buttons and notices. */
   private wire(): void {
-    for (const feature of FEATURES) onClick(this.child(feature.button), () => this.feature(feature));
+    onClick(this.child('signBtn'), () => this.signoff());
+    onClick(this.child('wheelBtn'), () => this.zhuanoff());
+    onClick(this.child('taskBtn'), () => this.Taskonoff());
+    onClick(this.child('skinBtn'), () => this.skinoff());
+    onClick(this.child('endlessBtn'), () => this.goToChoiceScene());
+    // The wheel button's fold-out menu, which nothing on the map unfolds.
+    onClick(this.child('wheelBtn/invite'), () => this.inviteoff());
+    onClick(this.child('wheelBtn/share'), () => this.shareoff());
+    onClick(this.child('wheelBtn/wheel'), () => this.zhuanoff());
     onClick(this.child('shopBtn'), () => this.shopcoinoff());
     onClick(this.child('musicBtn'), () => this.switchMusic());
     onClick(this.child('panel1/add'), () => this.buyHerat());
@@ -448,6 +459,25 @@ export class leverScene extends Component {
     owner.startPanel?.showRank(answer);
   }
 
+  /** Opens the start panel of a level and asks for its best three players. */
+  selectLever(level: number | string): void {
+    this.withPanels((_m, panel) => panel.selectLever(level));
+  }
+
+  /** The start button: the stamina test, the purchase, `levelgamestart` and the level scene. */
+  goLeverMain(): void {
+    this.startPanel?.goLeverMain();
+  }
+
+  /** The start-fail notice's OK: the stamina panel opens half a second later. */
+  startclose(): void {
+    this.startPanel?.startclose();
+  }
+
+  closeStartfailPanel(): void {
+    this.startPanel?.closeStartfailPanel();
+  }
+
   /** Closes the start panel; no level reopens on the next arrival. */
   closePanel(): void {
     if (startPending()) return;
@@ -528,6 +558,10 @@ export class leverScene extends Component {
     this.scheduleOnce(this.openStaminaPanel, STAMINA_PANEL_DELAY);
   }
 
+  _callback(): void {
+    this.openStaminaPanel();
+  }
+
   /** The stamina panel's close button. */
   Tiliclose(): void {
     // The stamina panel's own close button: the panels are here.
@@ -561,8 +595,60 @@ export class leverScene extends Component {
     this.leave('shopScene', { overlay: false });
   }
 
+  signoff(): void {
+    this.feature('signBtn');
+  }
+
+  zhuanoff(): void {
+    this.feature('wheelBtn');
+  }
+
+  Taskonoff(): void {
+    this.feature('taskBtn');
+  }
+
+  skinoff(): void {
+    this.feature('skinBtn');
+  }
+
+  goToChoiceScene(): void {
+    this.feature('endlessBtn');
+  }
+
+  inviteoff(): void {}
+
+  shareoff(): void {}
+
+  /** Folds the wheel button's menu out or in; nothing on the map calls it. */
+  acitiveClick(): void {
+    this.playClick();
+    if (!isCleared(3)) {
+      addPanel(this.node, gateRefusal(3));
+      return;
+    }
+    if (this.foldOutState === -1) return;
+    const wheel = this.child('wheelBtn')!;
+    const children = ['invite', 'share', 'wheel'].map((name) => wheel.getChildByName(name)!);
+    const unfolding = this.foldOutState === 0;
+    this.foldOutState = -1;
+    children.forEach((child, i) => {
+      if (unfolding) child.active = true;
+      const last = i === children.length - 1;
+      child.runAction(
+        sequence(
+          moveTo(0.3, 0, unfolding ? 360 - i * 120 : 0),
+          callFunc(() => {
+            if (!unfolding) child.active = false;
+            if (last) this.foldOutState = unfolding ? 1 : 0;
+          }),
+        ),
+      );
+    });
+  }
+
   /** A feature button: its gate, then its scene behind the loading overlay. */
-  private feature({ button, level, scene }: Feature): void {
+  private feature(name: Feature['button']): void {
+    const { button, level, scene } = FEATURES.find((feature) => feature.button === name)!;
     this.playClick();
     // The tasks follow the count of cleared levels, the others their own level's star.
     if (!(button === 'taskBtn' ? this.tasksLocked !== 1 : isCleared(level))) {

@@ -58,19 +58,15 @@ import {
 export * from './draw';
 export { mushroom, iceOverlay, vineOverlay, vine, levelColour, MUSHROOM_LOOKS } from './mushroom';
 
-function suitOf(match: RegExpMatchArray, group: number): number {
-  return match[group] ? Number(match[group]) : 1;
-}
-
 const SCREEN_FRAMES: Record<string, FrameDrawer> = {
   panel: cachedFrame(panel),
   panel_dark: cachedFrame(panelDark),
-  button_green: cachedFrame(button(BUTTON_PALETTES.green)),
-  button_orange: cachedFrame(button(BUTTON_PALETTES.orange)),
-  button_blue: cachedFrame(button(BUTTON_PALETTES.blue)),
-  button_red: cachedFrame(button(BUTTON_PALETTES.red)),
-  button_grey: cachedFrame(button(BUTTON_PALETTES.grey)),
-  button_purple: cachedFrame(button(BUTTON_PALETTES.purple)),
+  ...Object.fromEntries(
+    Object.entries(BUTTON_PALETTES).map(([colour, palette]) => [
+      `button_${colour}`,
+      cachedFrame(button(palette)),
+    ]),
+  ),
   star_on: cachedFrame((ctx, x, y, w, h) => star(ctx, true, x, y, w, h)),
   star_off: cachedFrame((ctx, x, y, w, h) => star(ctx, false, x, y, w, h)),
   coin: cachedFrame(coin),
@@ -95,6 +91,9 @@ const SCREEN_FRAMES: Record<string, FrameDrawer> = {
   ribbon: cachedFrame(ribbon),
 };
 
+/** What lies over a mushroom, by the code before its level: ice over frozen ones, vines over bound ones. */
+const OVERLAYS: Record<string, FrameDrawer> = { '10': iceOverlay, '12': vineOverlay };
+
 /** Every fixed name this module registers (patterns aside), for checks and tools. */
 export function artFrameNames(): string[] {
   const names = Object.keys(SCREEN_FRAMES);
@@ -117,25 +116,14 @@ export function registerArt(): void {
   // The backdrops and the shade carry on beside the design area, over the whole window.
   markWindowFilling('bg_map', 'bg_game', 'bg_soft', 'dim');
 
-  registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
-    const level = Number(m[1]);
-    const suit = suitOf(m, 2);
-    return cachedFrame((ctx, x, y, w, h) => mushroom(ctx, level, suit, x, y, w, h));
-  });
-  registerFramePattern(/^sieve10([1-6])(?:_s([2-5]))?$/, (m) => {
-    const level = Number(m[1]);
-    const suit = suitOf(m, 2);
+  // Mushrooms, plain, frozen or vine-bound, in any suit.
+  registerFramePattern(/^sieve(10|12)?([1-6])(?:_s([2-5]))?$/, (m) => {
+    const level = Number(m[2]);
+    const suit = m[3] ? Number(m[3]) : 1;
+    const overlay = m[1] ? OVERLAYS[m[1]] : undefined;
     return cachedFrame((ctx, x, y, w, h) => {
       mushroom(ctx, level, suit, x, y, w, h);
-      iceOverlay(ctx, x, y, w, h);
-    });
-  });
-  registerFramePattern(/^sieve12([1-6])(?:_s([2-5]))?$/, (m) => {
-    const level = Number(m[1]);
-    const suit = suitOf(m, 2);
-    return cachedFrame((ctx, x, y, w, h) => {
-      mushroom(ctx, level, suit, x, y, w, h);
-      vineOverlay(ctx, x, y, w, h);
+      overlay?.(ctx, x, y, w, h);
     });
   });
 }

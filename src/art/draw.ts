@@ -403,6 +403,11 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
   };
 }
 
+/** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
+export function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
+  return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
+}
+
 // --- looks that fill the window ---
 
 /** The rectangle a look that fills the window covers: the larger `area` when it has one. */

@@ -28,7 +28,7 @@
 // and mushroom.ts.
 
 import { markWindowFilling, registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
-import { BUTTON_PALETTES, cachedFrame } from './draw';
+import { BUTTON_PALETTES, cached, cachedFrame } from './draw';
 import { iceOverlay, mushroom, vineOverlay } from './mushroom';
 import {
   backIcon,
@@ -58,37 +58,39 @@ import {
 export * from './draw';
 export { mushroom, iceOverlay, vineOverlay, vine, levelColour, MUSHROOM_LOOKS } from './mushroom';
 
+// All kept as images once drawn but the strip and the shade, which are stretched to every size.
 const SCREEN_FRAMES: Record<string, FrameDrawer> = {
-  panel: cachedFrame(panel),
-  panel_dark: cachedFrame(panelDark),
-  ...Object.fromEntries(
-    Object.entries(BUTTON_PALETTES).map(([colour, palette]) => [
-      `button_${colour}`,
-      cachedFrame(button(palette)),
-    ]),
-  ),
-  star_on: cachedFrame((ctx, x, y, w, h) => star(ctx, true, x, y, w, h)),
-  star_off: cachedFrame((ctx, x, y, w, h) => star(ctx, false, x, y, w, h)),
-  coin: cachedFrame(coin),
-  gem: cachedFrame(gem),
-  heart: cachedFrame(heart),
-  lock: cachedFrame(padlock),
-  board_bg: cachedFrame(boardBackground),
+  ...cached({
+    panel,
+    panel_dark: panelDark,
+    ...Object.fromEntries(
+      Object.entries(BUTTON_PALETTES).map(([colour, palette]) => [`button_${colour}`, button(palette)]),
+    ),
+    star_on: (ctx, x, y, w, h) => star(ctx, true, x, y, w, h),
+    star_off: (ctx, x, y, w, h) => star(ctx, false, x, y, w, h),
+    coin,
+    gem,
+    heart,
+    lock: padlock,
+    board_bg: boardBackground,
+  }),
   strip,
   dim,
-  cell_locked: cachedFrame(cellLocked),
-  cell_prop: cachedFrame(cellProp),
-  cell_storage: cachedFrame(cellStorage),
-  icon_music_on: cachedFrame((ctx, x, y, w, h) => musicIcon(ctx, true, x, y, w, h)),
-  icon_music_off: cachedFrame((ctx, x, y, w, h) => musicIcon(ctx, false, x, y, w, h)),
-  icon_back: cachedFrame(backIcon),
-  icon_pause: cachedFrame(pauseIcon),
-  bg_map: cachedFrame(mapBackground),
-  bg_game: cachedFrame(gameBackground),
-  bg_soft: cachedFrame(softBackground),
-  level_node_open: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, true, x, y, w, h)),
-  level_node_locked: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, false, x, y, w, h)),
-  ribbon: cachedFrame(ribbon),
+  ...cached({
+    cell_locked: cellLocked,
+    cell_prop: cellProp,
+    cell_storage: cellStorage,
+    icon_music_on: (ctx, x, y, w, h) => musicIcon(ctx, true, x, y, w, h),
+    icon_music_off: (ctx, x, y, w, h) => musicIcon(ctx, false, x, y, w, h),
+    icon_back: backIcon,
+    icon_pause: pauseIcon,
+    bg_map: mapBackground,
+    bg_game: gameBackground,
+    bg_soft: softBackground,
+    level_node_open: (ctx, x, y, w, h) => levelNode(ctx, true, x, y, w, h),
+    level_node_locked: (ctx, x, y, w, h) => levelNode(ctx, false, x, y, w, h),
+    ribbon,
+  }),
 };
 
 /** What lies over a mushroom, by the code before its level: ice over frozen ones, vines over bound ones. */

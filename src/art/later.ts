@@ -7,24 +7,19 @@
 
 import { markWindowFilling, registerFrame, type FrameDrawer } from '../engine/frames';
 import { registerBoardSounds } from './boardSound';
-import { cachedFrame } from './draw';
+import { cached } from './draw';
 import { FEATURE_FRAMES } from './features';
 import { GUIDE_FRAMES } from './guide';
 import { registerSocialArt } from './social';
 import { registerArt } from './index';
 import { pieceArtFrameNames, registerPieceArt } from './pieceArt';
 
-/** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
-function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
-  return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
-}
-
 /** A file's looks by name, or its own registering function where it registers more than names. */
 type LaterArt = Record<string, FrameDrawer> | (() => void);
 
 // The boards' sound effects ride along: like these looks, only later scenes play them.
 const LATER_ART: readonly LaterArt[] = [
-  FEATURE_FRAMES,
+  cached(FEATURE_FRAMES),
   cached(GUIDE_FRAMES),
   registerSocialArt,
   registerBoardSounds,

@@ -1,6 +1,7 @@
 // The boards' sound effects: merges, chains, obstacles, props, the countdown and the results. Only
 // the boards play them, so they come with a later chunk and join the clips of sound.ts there.
 
+import { once } from './draw';
 import {
   arpeggio,
   blip,
@@ -17,8 +18,8 @@ import {
 
 /** A merge: higher for higher levels, a longer run of notes for bigger groups. */
 function mergeVoices(level: number, group: number): Voice[] {
-  const root = C5 + (Math.min(6, Math.max(1, level)) - 1) * 2;
-  const steps = [0, 4, 7, 12].slice(0, 1 + Math.min(3, Math.max(1, group)));
+  const root = C5 + (level - 1) * 2;
+  const steps = [0, 4, 7, 12].slice(0, 1 + group);
   return [
     ...arpeggio(0, root, steps, 0.055, 0.16, 0.42, 'triangle'),
     tone('sine', 0, 0.12, note(root - 12), note(root), 0.3, 0.003, 4),
@@ -121,11 +122,7 @@ for (let i = 1; i <= 8; i++) BOARD_EFFECTS[`pang${i}`] = () => [blip(0, note(C5 
   (name, i) => (BOARD_EFFECTS[name] = () => chainVoices(i + 1)),
 );
 
-let registered = false;
-
 /** Makes the boards' effects known by name; safe to call more than once. */
-export function registerBoardSounds(): void {
-  if (registered) return;
-  registered = true;
+export const registerBoardSounds = once(() => {
   registerEffects(BOARD_EFFECTS);
-}
+});

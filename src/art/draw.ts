@@ -61,28 +61,33 @@ export function ellipse(ctx: Ctx2D, cx: number, cy: number, rx: number, ry: numb
   ctx.closePath();
 }
 
-export function starPath(ctx: Ctx2D, cx: number, cy: number, outer: number, inner: number, points = 5): void {
-  ctx.beginPath();
-  for (let i = 0; i < points * 2; i++) {
+/** A star's tips and notches in turn, the first tip straight up. */
+function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points: number,
+): [number, number][] {
+  return Array.from({ length: points * 2 }, (_, i) => {
     const r = i % 2 === 0 ? outer : inner;
     const a = -Math.PI / 2 + (i * Math.PI) / points;
-    const px = cx + Math.cos(a) * r;
-    const py = cy + Math.sin(a) * r;
-    if (i === 0) ctx.moveTo(px, py);
-    else ctx.lineTo(px, py);
-  }
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  });
+}
+
+export function starPath(ctx: Ctx2D, cx: number, cy: number, outer: number, inner: number, points = 5): void {
+  ctx.beginPath();
+  starPoints(cx, cy, outer, inner, points).forEach(([px, py], i) =>
+    i ? ctx.lineTo(px, py) : ctx.moveTo(px, py),
+  );
   ctx.closePath();
 }
 
 /** A rounded star, softer than the sharp one, for rating stars. */
 export function softStarPath(ctx: Ctx2D, cx: number, cy: number, outer: number, inner: number): void {
   ctx.beginPath();
-  const pts: [number, number][] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
+  const pts = starPoints(cx, cy, outer, inner, 5);
   const round = outer * 0.12;
   for (let i = 0; i < 10; i++) {
     const [x0, y0] = pts[(i + 9) % 10]!;
@@ -318,8 +323,7 @@ const lru = new Map<OffscreenLike, CacheEntry>();
 let cachedPixels = 0;
 
 function touch(bitmap: OffscreenLike): void {
-  const entry = lru.get(bitmap);
-  if (!entry) return;
+  const entry = lru.get(bitmap)!;
   lru.delete(bitmap);
   lru.set(bitmap, entry);
 }
@@ -400,6 +404,16 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
       w * (1 + PAD * 2),
       h * (1 + PAD * 2),
     );
+  };
+}
+
+/** A registering function that does its work at the first call only, so any screen may call it. */
+export function once(register: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    register();
   };
 }
 

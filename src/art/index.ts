@@ -28,7 +28,7 @@
 // and mushroom.ts.
 
 import { markWindowFilling, registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
-import { BUTTON_PALETTES, cached, cachedFrame } from './draw';
+import { BUTTON_PALETTES, cached, cachedFrame, once } from './draw';
 import { iceOverlay, mushroom, vineOverlay } from './mushroom';
 import {
   backIcon,
@@ -108,12 +108,8 @@ export function artFrameNames(): string[] {
   return names;
 }
 
-let registered = false;
-
 /** Registers the looks of the first download; safe to call more than once. */
-export function registerArt(): void {
-  if (registered) return;
-  registered = true;
+export const registerArt = once(() => {
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   // The backdrops and the shade carry on beside the design area, over the whole window.
   markWindowFilling('bg_map', 'bg_game', 'bg_soft', 'dim');
@@ -128,4 +124,4 @@ export function registerArt(): void {
       overlay?.(ctx, x, y, w, h);
     });
   });
-}
+});

@@ -7,7 +7,7 @@
 
 import { markWindowFilling, registerFrame, type FrameDrawer } from '../engine/frames';
 import { registerBoardSounds } from './boardSound';
-import { cached } from './draw';
+import { cached, once } from './draw';
 import { FEATURE_FRAMES } from './features';
 import { GUIDE_FRAMES } from './guide';
 import { registerSocialArt } from './social';
@@ -33,17 +33,13 @@ export function laterArtFrameNames(): string[] {
   ];
 }
 
-let registered = false;
-
 /** Registers every look of the game, the first ones included; safe to call more than once. */
-export function registerLaterArt(): void {
+export const registerLaterArt = once(() => {
   registerArt();
   registerPieceArt();
-  if (registered) return;
-  registered = true;
   for (const art of LATER_ART) {
     if (typeof art === 'function') art();
     else for (const [name, draw] of Object.entries(art)) registerFrame(name, draw);
   }
   markWindowFilling('bg_wheel');
-}
+});

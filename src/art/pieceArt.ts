@@ -3,7 +3,7 @@
 // download. The mushrooms themselves stay in index.ts: the launch and the map draw them.
 
 import { registerFrame, registerFramePattern } from '../engine/frames';
-import { cached, cachedFrame } from './draw';
+import { cached, cachedFrame, once } from './draw';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
 import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
 import { vine } from './mushroom';
@@ -30,12 +30,8 @@ export function pieceArtFrameNames(): string[] {
   return names;
 }
 
-let registered = false;
-
 /** Registers the special pieces' and the props' looks; safe to call more than once. */
-export function registerPieceArt(): void {
-  if (registered) return;
-  registered = true;
+export const registerPieceArt = once(() => {
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
   registerFramePattern(/^sieve20([0-5])$/, (m) => {
     const level = Number(m[1]);
@@ -45,4 +41,4 @@ export function registerPieceArt(): void {
     const level = Number(m[1]);
     return cachedFrame((ctx, x, y, w, h) => colourChanger(ctx, level, x, y, w, h));
   });
-}
+});

@@ -96,10 +96,6 @@ export function voicesOf(clip: string): Voice[] {
   return (EFFECTS[clip] ?? EFFECTS.default!)();
 }
 
-export function isKnownClip(clip: string): boolean {
-  return clip in EFFECTS || isMusic(clip);
-}
-
 export function isMusic(clip: string): boolean {
   return clip.startsWith('bgm');
 }
@@ -178,10 +174,6 @@ function master(out: Float32Array, peak = 0.85): Float32Array {
   return out;
 }
 
-function lengthOf(voices: Voice[]): number {
-  return voices.reduce((end, v) => Math.max(end, v.at + v.dur), 0);
-}
-
 function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
@@ -191,7 +183,8 @@ function hash(text: string): number {
 /** The samples of an effect (mono, -1..1). */
 export function synthesizeEffect(clip: string, sampleRate: number): Float32Array {
   const voices = voicesOf(clip);
-  const out = new Float32Array(Math.ceil((lengthOf(voices) + 0.02) * sampleRate));
+  const end = voices.reduce((last, v) => Math.max(last, v.at + v.dur), 0);
+  const out = new Float32Array(Math.ceil((end + 0.02) * sampleRate));
   const noise = noiseSource(hash(clip));
   for (const v of voices) renderVoice(out, sampleRate, v, noise);
   return master(out);

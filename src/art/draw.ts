@@ -312,32 +312,19 @@ const CACHE_BUDGET_PIXELS = 16_000_000;
 /** Room around the rectangle for shadows and glows that spill over its edge. */
 const PAD = 0.12;
 
-interface CacheEntry {
-  bitmaps: Map<string, OffscreenLike>;
-  key: string;
-  pixels: number;
-}
-
-// Every cached bitmap of every frame, oldest use first.
-const lru = new Map<OffscreenLike, CacheEntry>();
+// Every cached bitmap of every frame by frame and size, least recently drawn first.
+const bitmaps = new Map<string, OffscreenLike>();
 let cachedPixels = 0;
+let frameCount = 0;
 
-function touch(bitmap: OffscreenLike): void {
-  const entry = lru.get(bitmap)!;
-  lru.delete(bitmap);
-  lru.set(bitmap, entry);
-}
-
-function remember(bitmaps: Map<string, OffscreenLike>, key: string, bitmap: OffscreenLike): void {
+function remember(key: string, bitmap: OffscreenLike): void {
   const pixels = bitmap.width * bitmap.height;
-  while (cachedPixels + pixels > CACHE_BUDGET_PIXELS && lru.size > 0) {
-    const [oldest, entry] = lru.entries().next().value!;
-    lru.delete(oldest);
-    entry.bitmaps.delete(entry.key);
-    cachedPixels -= entry.pixels;
+  for (const [oldKey, old] of bitmaps) {
+    if (cachedPixels + pixels <= CACHE_BUDGET_PIXELS) break;
+    bitmaps.delete(oldKey);
+    cachedPixels -= old.width * old.height;
   }
   bitmaps.set(key, bitmap);
-  lru.set(bitmap, { bitmaps, key, pixels });
   cachedPixels += pixels;
 }
 
@@ -358,7 +345,7 @@ function bucket(px: number): number {
  * on. Falls back to drawing directly where no offscreen canvas exists (headless tests).
  */
 export function cachedFrame(draw: FrameDrawer): FrameDrawer {
-  const bitmaps = new Map<string, OffscreenLike>();
+  const frame = frameCount++;
   return (ctx, x, y, w, h, area) => {
     // Beside the design area the renderer keeps what it drew; a window-sized bitmap here would not pay.
     if (area) {
@@ -374,10 +361,13 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
       draw(ctx, x, y, w, h);
       return;
     }
-    const key = `${pw}x${ph}`;
+    const key = `${frame}:${pw}x${ph}`;
     let bitmap = bitmaps.get(key);
-    if (bitmap) touch(bitmap);
-    else {
+    if (bitmap) {
+      // Drawn again: now the most recent.
+      bitmaps.delete(key);
+      bitmaps.set(key, bitmap);
+    } else {
       const made = factory(pw, ph);
       const off = made?.getContext('2d') as Ctx2D | null | undefined;
       if (!made || !off) {
@@ -394,7 +384,7 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
         width: w * (1 + PAD * 2),
         height: h * (1 + PAD * 2),
       });
-      remember(bitmaps, key, made);
+      remember(key, made);
       bitmap = made;
     }
     ctx.drawImage(

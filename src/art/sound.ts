@@ -122,10 +122,11 @@ function renderVoice(out: Float32Array, sampleRate: number, v: Voice, noise: () 
   let lowState = 0;
   let lastIn = 0;
   let highState = 0;
-  const rc = v.filter ? 1 / (2 * Math.PI * v.filter.cutoff) : 0;
+  // Only a filtered voice reads these.
+  const rc = 1 / (2 * Math.PI * (v.filter?.cutoff ?? 1));
   const dtS = 1 / sampleRate;
-  const lowAlpha = v.filter ? dtS / (rc + dtS) : 1;
-  const highAlpha = v.filter ? rc / (rc + dtS) : 1;
+  const lowAlpha = dtS / (rc + dtS);
+  const highAlpha = rc / (rc + dtS);
   for (let i = 0; i < length && start + i < out.length; i++) {
     const t = i / length;
     const f = v.f0 > 0 ? v.f0 * Math.pow(f1 / v.f0, t) : 0;

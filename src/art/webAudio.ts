@@ -59,7 +59,6 @@ export function createWebAudioBackend(
         ctx = makeContext();
       } catch (error) {
         console.warn('audio is unavailable', error);
-        ctx = null;
       }
     }
     return ctx;

@@ -10,8 +10,9 @@ import { roundRectPath } from '../engine/ui/draw';
 export const FONT_FAMILY =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", sans-serif';
 
-export function font(size: number, weight: 'normal' | 'bold' = 'bold'): string {
-  return `${weight} ${Math.max(1, Math.round(size))}px ${FONT_FAMILY}`;
+/** Our text is always bold. */
+export function font(size: number): string {
+  return `bold ${Math.max(1, Math.round(size))}px ${FONT_FAMILY}`;
 }
 
 // --- colours ---

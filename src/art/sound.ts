@@ -57,7 +57,7 @@ export function filteredNoise(
   return { ...tone('noise', at, dur, 0, undefined, gain, attack, decay), filter: { type, cutoff } };
 }
 
-export function blip(at: number, f: number, dur = 0.09, gain = 0.5, wave: Wave = 'triangle'): Voice {
+export function blip(at: number, f: number, dur: number, gain: number, wave: Wave = 'triangle'): Voice {
   return tone(wave, at, dur, f, f * 1.08, gain, 0.004, 5);
 }
 

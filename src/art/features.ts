@@ -10,6 +10,7 @@ import type { Ctx2D, FrameDrawer } from '../engine/frames';
 import type { Rect } from '../engine/node';
 import {
   areaOf,
+  cachedFrame,
   circle,
   fitSquare,
   font,
@@ -23,10 +24,18 @@ import {
 import { coin, gem } from './ui';
 
 /** Wedge colours of the ten sectors, alternating warm and light. */
-const SECTOR_COLOURS = ['#ff8a3d', '#ff5f7e', '#8c6cff', '#2fbf8f', '#36a3ff'].flatMap((warm) => [
-  warm,
+const SECTOR_COLOURS = [
+  '#ff8a3d',
   '#fff1c9',
-]);
+  '#ff5f7e',
+  '#fff1c9',
+  '#8c6cff',
+  '#fff1c9',
+  '#2fbf8f',
+  '#fff1c9',
+  '#36a3ff',
+  '#fff1c9',
+];
 
 /** Sector k's centre lies 36·k degrees clockwise from the top, where the pointer stands. */
 function wheelDisc(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
@@ -341,22 +350,27 @@ function tab(on: boolean): FrameDrawer {
   };
 }
 
-/** The paying screens' looks by name, drawn afresh each time (later.ts keeps them as images). */
+/** A title ribbon. */
+
 export const FEATURE_FRAMES: Record<string, FrameDrawer> = {
-  wheel_disc: wheelDisc,
-  wheel_rim: wheelRim,
-  wheel_pointer: wheelPointer,
-  wheel_glow: wheelGlow,
-  fragment,
-  bg_wheel: wheelBackground,
-  burst,
-  gift_box: giftBox,
-  gift_glow: giftGlow,
-  gift_done: giftDone,
-  stamp_claimed: stampClaimed,
-  task_row: taskRow,
-  ...Object.fromEntries([1, 2, 3, 4, 5].map((size) => [`coins${size}`, coinPile(size)])),
-  video_gem: videoGem,
-  tab_on: tab(true),
-  tab_off: tab(false),
+  wheel_disc: cachedFrame(wheelDisc),
+  wheel_rim: cachedFrame(wheelRim),
+  wheel_pointer: cachedFrame(wheelPointer),
+  wheel_glow: cachedFrame(wheelGlow),
+  fragment: cachedFrame(fragment),
+  bg_wheel: cachedFrame(wheelBackground),
+  burst: cachedFrame(burst),
+  gift_box: cachedFrame(giftBox),
+  gift_glow: cachedFrame(giftGlow),
+  gift_done: cachedFrame(giftDone),
+  stamp_claimed: cachedFrame(stampClaimed),
+  task_row: cachedFrame(taskRow),
+  coins1: cachedFrame(coinPile(1)),
+  coins2: cachedFrame(coinPile(2)),
+  coins3: cachedFrame(coinPile(3)),
+  coins4: cachedFrame(coinPile(4)),
+  coins5: cachedFrame(coinPile(5)),
+  video_gem: cachedFrame(videoGem),
+  tab_on: cachedFrame(tab(true)),
+  tab_off: cachedFrame(tab(false)),
 };

@@ -19,7 +19,7 @@ type LaterArt = Record<string, FrameDrawer> | (() => void);
 
 // The boards' sound effects ride along: like these looks, only later scenes play them.
 const LATER_ART: readonly LaterArt[] = [
-  cached(FEATURE_FRAMES),
+  FEATURE_FRAMES,
   cached(GUIDE_FRAMES),
   registerSocialArt,
   registerBoardSounds,

@@ -63,31 +63,22 @@ const KNIGHT_TOP: Offset[] = [
   [-2, -1],
 ];
 
-/** Offsets from the centre by bomb level, the centre first; any other level reaches its centre only. */
-export function blastOffsets(level: number): Offset[] {
-  const centre: Offset = [0, 0];
-  switch (level) {
-    case 0:
-      return [centre, ...ROW_OF_THREE];
-    case 1:
-      return [centre, ...PLUS];
-    case 2:
-      return [centre, ...SQUARE];
-    case 3:
-      return [centre, ...SQUARE, ...REACH_TWO];
-    case 4:
-      return [centre, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE];
-    case 5:
-      return [centre, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE, ...KNIGHT_TOP];
-    default:
-      return [centre];
-  }
-}
+const CENTRE: Offset = [0, 0];
 
-/** The cells a blast reaches, the centre first, cut to rows 0-8 and columns 0-6. */
+/** Offsets from the centre by bomb level 0-5, the centre first. */
+const REACH: Offset[][] = [
+  [CENTRE, ...ROW_OF_THREE],
+  [CENTRE, ...PLUS],
+  [CENTRE, ...SQUARE],
+  [CENTRE, ...SQUARE, ...REACH_TWO],
+  [CENTRE, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE],
+  [CENTRE, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE, ...KNIGHT_TOP],
+];
+
+/** The cells a blast reaches, the centre first, cut to rows 0-8 and columns 0-6; any other level reaches its centre only. */
 export function blastCells(level: number, centre: Cell): Cell[] {
   const cells: Cell[] = [];
-  for (const [dr, dc] of blastOffsets(level)) {
+  for (const [dr, dc] of REACH[level] ?? [CENTRE]) {
     const row = centre.row + dr;
     const column = centre.column + dc;
     if (row >= 0 && row < PLAY_ROWS && column >= 0 && column < COLUMNS) cells.push({ row, column });

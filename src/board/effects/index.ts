@@ -5,7 +5,6 @@
 import { director, Node, type Component } from '../../engine';
 import { defineSkeletonAnimations, Skeleton } from '../../engine/ui/skeleton';
 import { BLACK_HOLE_MOUTH } from '../rules/props';
-import { registerEffectArt } from './art';
 import {
   baoxiangdakai,
   bombBuff,
@@ -50,7 +49,6 @@ let registered = false;
 
 /** Registers the effect prefabs and dresses the vine and shield prefabs; once per process. */
 export function registerEffectPrefabs(): void {
-  registerEffectArt();
   if (registered) return;
   registered = true;
   for (const [name, seconds] of Object.entries(EFFECT_SECONDS))

@@ -142,8 +142,7 @@ export interface BlastPlan {
  * is only removed, or with `chain` sets off its own blast first.
  */
 export function blastPlan(grid: Grid, centre: Cell, level: number, options: BlastOptions = {}): BlastPlan {
-  const start = grid;
-  const hasNode = options.hasNode ?? ((r: number, c: number) => start[r][c] !== 0);
+  const hasNode = options.hasNode ?? ((r: number, c: number) => grid[r][c] !== 0);
   const after = cloneGrid(grid);
   const marks = options.marks ? options.marks.map((row) => [...row]) : marksGrid();
   const explosions: Explosion[] = [];

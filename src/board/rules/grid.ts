@@ -28,9 +28,8 @@ export function startBoard(): Grid {
   return grid;
 }
 
-export function marksGrid(): number[][] {
-  return Array.from({ length: ROWS }, () => new Array<number>(COLUMNS).fill(0));
-}
+/** Search and growth marks: a grid's shape, all 0. */
+export const marksGrid: () => number[][] = emptyGrid;
 
 /** Clears rows 0-8 of a marks grid in place (row 9 is never marked by a search). */
 export function clearPlayRows(marks: number[][]): void {

@@ -84,26 +84,22 @@ export function cleanWoodenCase(
   let freed = false;
   for (const [row, column] of obstacleNeighbours(group)) {
     const from = after[row][column];
+    let kind: ObstacleKind;
+    let to = 0;
+    let scoreCode: number | null = from;
     if (from === BARREL || from === CHEST) {
-      reactions.push({
-        row,
-        column,
-        kind: from === BARREL ? 'barrel' : 'chest',
-        from,
-        to: 0,
-        scoreCode: from,
-      });
-      after[row][column] = 0;
+      kind = from === BARREL ? 'barrel' : 'chest';
       broken = true;
     } else if (from === VINE) {
-      reactions.push({ row, column, kind: 'vine', from, to: 0, scoreCode: from });
-      after[row][column] = 0;
+      kind = 'vine';
     } else if (isVineBound(from)) {
-      const to = from - VINE;
-      reactions.push({ row, column, kind: 'freed', from, to, scoreCode: hasNode(row, column) ? to : null });
-      after[row][column] = to;
+      kind = 'freed';
+      to = from - VINE;
+      scoreCode = hasNode(row, column) ? to : null;
       freed = true;
-    }
+    } else continue;
+    reactions.push({ row, column, kind, from, to, scoreCode });
+    after[row][column] = to;
   }
   const result: ObstacleResult = broken ? 51 : freed ? 121 : null;
   return { reactions, result, grid: after };

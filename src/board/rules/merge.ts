@@ -116,11 +116,6 @@ export function popPlan(popOrder: readonly Member[], marks: number[][]): PopStep
   }));
 }
 
-/** A round of n members closes when the new piece has scaled back: 0.2 (n - 1) + 0.2 s. */
-export function roundLength(n: number): number {
-  return POP_INTERVAL * Math.max(1, n);
-}
-
 /** The piece a merge of this level makes: the next level, or the merged bomb after level 6. */
 export function mergedCode(level: number, mergedBombCode: number): number {
   return level === 6 ? mergedBombCode : level + 1;

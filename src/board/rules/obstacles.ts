@@ -104,8 +104,3 @@ export function cleanWoodenCase(
   const result: ObstacleResult = broken ? 51 : freed ? 121 : null;
   return { reactions, result, grid: after };
 }
-
-/** The seconds a round close waits for its obstacles: the break and release effects play out. */
-export function obstacleWait(result: ObstacleResult): number {
-  return result === null ? 0 : 1;
-}

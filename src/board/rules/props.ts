@@ -272,11 +272,6 @@ export function broomPlan(
 
 // ---- reorder ------------------------------------------------------------------------------------
 
-/** Sorts a list with a comparator; the default is the engine's own sort. */
-export type SortFunction = (codes: number[], compare: (a: number, b: number) => number) => number[];
-
-export const defaultSort: SortFunction = (codes, compare) => codes.sort(compare);
-
 /**
  * The reorder: the codes of every occupied cell of rows 0-8 (any piece) are shuffled by sorting with
  * a comparator that answers ascending or descending at random, and written back into the same
@@ -286,14 +281,10 @@ export const defaultSort: SortFunction = (codes, compare) => codes.sort(compare)
 export function reorderPlan(
   grid: Grid,
   draw: () => number = random,
-  sort: SortFunction = defaultSort,
 ): { cells: Cell[]; codes: number[]; grid: Grid } {
   const taken = cellsWhere(grid, () => true);
   const cells: Cell[] = taken.map(({ row, column }) => ({ row, column }));
-  const codes = sort(
-    taken.map(({ code }) => code),
-    (a, b) => (draw() < 0.5 ? a - b : b - a),
-  );
+  const codes = taken.map(({ code }) => code).sort((a, b) => (draw() < 0.5 ? a - b : b - a));
   const after = cloneGrid(grid);
   cells.forEach((cell, k) => (after[cell.row][cell.column] = codes[k]));
   return { cells, codes, grid: after };

@@ -9,18 +9,8 @@
 // it; the level board sets it off unless its cell is already in `blastMarks` (`chain: true`), and
 // its end bonus treats the centre apart (`bonus: true`).
 
-import {
-  CHEST,
-  COLUMNS,
-  isFrozen,
-  isMergedBomb,
-  isMushroom,
-  PLAY_ROWS,
-  VINE,
-  BARREL,
-  type Cell,
-} from '../codes';
-import { cloneGrid, marksGrid, type Grid } from './grid';
+import { CHEST, isFrozen, isMergedBomb, isMushroom, VINE, BARREL, type Cell } from '../codes';
+import { cellsAround, cloneGrid, marksGrid, type Grid } from './grid';
 
 type Offset = readonly [number, number];
 
@@ -77,13 +67,7 @@ const REACH: Offset[][] = [
 
 /** The cells a blast reaches, the centre first, cut to rows 0-8 and columns 0-6; any other level reaches its centre only. */
 export function blastCells(level: number, centre: Cell): Cell[] {
-  const cells: Cell[] = [];
-  for (const [dr, dc] of REACH[level] ?? [CENTRE]) {
-    const row = centre.row + dr;
-    const column = centre.column + dc;
-    if (row >= 0 && row < PLAY_ROWS && column >= 0 && column < COLUMNS) cells.push({ row, column });
-  }
-  return cells;
+  return cellsAround(centre.row, centre.column, REACH[level] ?? [CENTRE]);
 }
 
 export interface BlastHit {

@@ -6,8 +6,8 @@
 // effects, sounds, score labels, counters) and waits 1 s when the result is 51 or 121. The chest's
 // prize is decided by `chestPrize` in props.ts.
 
-import { BARREL, CHEST, COLUMNS, isVineBound, PLAY_ROWS, VINE } from '../codes';
-import { cloneGrid, type Grid } from './grid';
+import { BARREL, CHEST, COLUMNS, isVineBound, VINE } from '../codes';
+import { cellsAround, cloneGrid, type Grid } from './grid';
 import type { Member } from './merge';
 
 export type ObstacleKind = 'barrel' | 'chest' | 'vine' | 'freed';
@@ -55,10 +55,7 @@ export function obstacleNeighbours(group: readonly Member[]): [number, number][]
   const cells: [number, number][] = [];
   for (const [row, column, code] of group) {
     if (isVineBound(code)) continue;
-    for (const [dr, dc] of NEIGHBOURS) {
-      const r = row + dr;
-      const c = column + dc;
-      if (r < 0 || r >= PLAY_ROWS || c < 0 || c >= COLUMNS) continue;
+    for (const { row: r, column: c } of cellsAround(row, column, NEIGHBOURS)) {
       const key = r * COLUMNS + c;
       if (seen.has(key)) continue;
       seen.add(key);

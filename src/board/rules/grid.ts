@@ -31,6 +31,19 @@ export function startBoard(): Grid {
 /** Search and growth marks: a grid's shape, all 0. */
 export const marksGrid: () => number[][] = emptyGrid;
 
+export type CodeCell = Cell & { code: number };
+
+/** The occupied cells of rows 0-8 whose code passes the test, in row order, with their codes. */
+export function cellsWhere(grid: Grid, test: (code: number) => boolean): CodeCell[] {
+  const list: CodeCell[] = [];
+  for (let row = 0; row < PLAY_ROWS; row++)
+    for (let column = 0; column < COLUMNS; column++) {
+      const code = grid[row][column];
+      if (code !== 0 && test(code)) list.push({ row, column, code });
+    }
+  return list;
+}
+
 /** The cells at the offsets from (row, column) that lie on rows 0-8, in the offsets' order. */
 export function cellsAround(
   row: number,

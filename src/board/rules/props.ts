@@ -12,26 +12,14 @@
 // nothing (a board whose grades can read otherwise makes them whole before it asks).
 
 import type { ArtArrCell } from '../../boot/userInfor';
-import { BARREL, COLUMNS, hasPrefabCode, isChestKind, PLAY_ROWS, type Cell } from '../codes';
-import { cloneGrid, type Grid } from './grid';
+import { BARREL, hasPrefabCode, isChestKind, PLAY_ROWS, type Cell } from '../codes';
+import { cellsWhere, cloneGrid, type CodeCell, type Grid } from './grid';
 import { isUnlocked } from './artCells';
 import { random } from '../../engine/random';
 
 export interface Point {
   x: number;
   y: number;
-}
-
-type CodeCell = Cell & { code: number };
-
-function cellsWhere(grid: Grid, test: (code: number) => boolean): CodeCell[] {
-  const list: CodeCell[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++) {
-      const code = grid[row][column];
-      if (code !== 0 && test(code)) list.push({ row, column, code });
-    }
-  return list;
 }
 
 const isLowGrade = (grade: number) => Number.isInteger(grade) && grade >= 0 && grade <= 4;

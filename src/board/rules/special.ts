@@ -17,7 +17,7 @@ import {
   SHARE_BOMB,
   type Cell,
 } from '../codes';
-import { cellsAround, cloneGrid, type Grid } from './grid';
+import { cellsAround, cellsWhere, cloneGrid, type Grid } from './grid';
 import { random } from '../../engine/random';
 
 const ORTHOGONAL: readonly [number, number][] = [
@@ -29,11 +29,7 @@ const ORTHOGONAL: readonly [number, number][] = [
 
 /** Cells of rows 0-8 holding a little bomb, in row order then column order (`isLittleBomb`). */
 export function littleBombs(grid: Grid): Cell[] {
-  const list: Cell[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++)
-      if (grid[row][column] === LITTLE_BOMB) list.push({ row, column });
-  return list;
+  return cellsWhere(grid, (code) => code === LITTLE_BOMB).map(({ row, column }) => ({ row, column }));
 }
 
 export interface ClearPlan {
@@ -104,10 +100,7 @@ export function changeColorPlan(
  * becomes 8. Null when the board has no plain mushroom ("no enough sieve").
  */
 export function change100Plan(grid: Grid, draw: () => number = random): { cell: Cell; grid: Grid } | null {
-  const mushrooms: Cell[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++)
-      if (isMushroom(grid[row][column])) mushrooms.push({ row, column });
+  const mushrooms = cellsWhere(grid, isMushroom);
   if (mushrooms.length === 0) return null;
   const cell = mushrooms[Math.min(mushrooms.length - 1, Math.floor(draw() * mushrooms.length))];
   const after = cloneGrid(grid);

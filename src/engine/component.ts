@@ -131,5 +131,4 @@ export abstract class Component implements Updatable {
     }
     this.node.detachComponent(this);
   }
-
 }

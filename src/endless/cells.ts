@@ -3,12 +3,11 @@
 // in a storage cell and taking it out again onto a column, emptying the cell of a used prop, the
 // frame highlights, and the passes that set the item scripts' states through the move cycle.
 
-import { callFunc, scaleTo, sequence, type Node, type TouchEvent } from '../engine';
+import { callFunc, scaleTo, sequence, type Node, type TouchEvent, type Vec2 } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from '../board/codes';
 import { contains } from '../board/cycle';
 import { pressIdleCell } from '../board/cellPress';
-import type { EndlessHooks } from './hooks';
 import { itemStates } from './items/itemStates';
 import type { main } from './main';
 import { propRun } from './props/run';
@@ -401,18 +400,8 @@ export function returnCarried(board: main): void {
   });
 }
 
-/** The board's cell rules. */
-export function cellHooks(): Pick<
-  EndlessHooks,
-  'setArt' | 'pauseArt' | 'resumeArt' | 'clickArt' | 'touchArtBlock' | 'putDownToMain' | 'returnCarried'
-> {
-  return {
-    setArt,
-    pauseArt: (board) => itemPass(board.state.artArr, 'pauseArt'),
-    resumeArt: (board) => itemPass(board.state.artArr, 'resumeArt'),
-    clickArt,
-    touchArtBlock,
-    putDownToMain,
-    returnCarried,
-  };
+/** The carried stored mushroom follows the finger. */
+export function moveCarried(board: main, delta: Vec2): void {
+  const node = board.state.carriedNode;
+  if (node) node.setPosition(node.x + delta.x, node.y + delta.y);
 }

@@ -8,6 +8,7 @@ import type { BoardPolicy } from '../board/policy';
 import { gradeOf, propLevel } from './propLevel';
 import { layerCodeOf } from '../board/rules/layer';
 import { usageKeyOf, type Member } from '../board/rules/merge';
+import { countUse } from './state';
 
 export const STEP_LABEL = '步数：';
 export const WAVE_LABEL_PATH = 'panel1/panel1_1/label';
@@ -17,7 +18,7 @@ export function endlessPolicy(board: main): BoardPolicy {
   const countUsage = (group: readonly Member[]) => {
     for (const [, , code] of group) {
       const key = usageKeyOf(code);
-      if (key !== null) s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1;
+      if (key !== null) countUse(s, key);
     }
   };
   return {

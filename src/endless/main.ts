@@ -11,7 +11,7 @@ import { piecePoints } from '../tables/score';
 import { cellName, codeOf, COLUMNS, drawnAtStart, LITTLE_BOMB, PLAY_ROWS, type Cell } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
-import { standInHooks, type EndlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
@@ -81,8 +81,8 @@ export class main extends Component {
   sign = 1;
 
   readonly state: BoardState = boardState;
-  /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`); stand-ins until then. */
-  hooks: EndlessHooks = standInHooks();
+  /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`). */
+  hooks!: EndlessHooks;
   /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
   sound: SoundBank = SILENT_BANK;
   cycle!: MoveCycle;
@@ -272,7 +272,7 @@ export class main extends Component {
 
   /** The difficulty tip, gone after 0.5 s. */
   tips1(): void {
-    const tip = director.prefabs.has('addlevel') ? director.instantiate('addlevel') : null;
+    const tip = this.cycle.host.instantiate('addlevel');
     if (!tip) return;
     this.base.addChild(tip, 30);
     this.scheduleOnce(() => tip.destroy(), 0.5);
@@ -367,9 +367,8 @@ export class main extends Component {
     this.hooks.requestSceneConfig(this);
   }
 
-  wave(waveCount: number): void {
-    this.hooks.wave(this, waveCount);
-  }
+  /** Called after each push with the new wave number; it changes nothing that is shown or sent. */
+  wave(_waveCount: number): void {}
 
   /** Ends the round, once: input and the cell props go off, then the round's end runs. */
   gameOver(): void {

@@ -9,7 +9,8 @@ import { spriteNode } from '../engine/ui/sprite';
 import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import { STEP_LABEL } from './endlessPolicy';
-import { buildEndlessRuleNodes, endlessRules } from './endlessRules';
+import { endlessRules } from './endlessRules';
+import { buildPropNodes } from './props';
 import { buildRoundNodes } from './gameOverPanelView';
 import { main } from './main';
 import { registerBoardPrefabs } from '../board/prefabs';
@@ -174,7 +175,7 @@ export function buildMainScene(scene: Scene): void {
   const sound = bank.addComponent(audio);
   canvas.addChild(bank);
   buildRoundNodes(canvas, sound);
-  buildEndlessRuleNodes(canvas);
+  buildPropNodes(canvas);
   const board = canvas.addComponent(main);
   board.hooks = endlessRules();
   board.sound = sound;

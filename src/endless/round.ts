@@ -3,8 +3,7 @@
 // revive button, the round report `gameover` and the friends to overtake from `getrankinfo`.
 //
 // The board (`main`) builds the start board and plays the moves; it calls the round's end through
-// its hook once, with input already closed. This module assigns that hook, the wave hook and the
-// operation record's hook when it is loaded.
+// its hook once, with input already closed.
 
 import { Component, moveTo, scaleTo, sequence, callFunc, type Node } from '../engine';
 import { Label } from '../engine/ui/label';
@@ -36,9 +35,7 @@ import { xuanyao } from '../features/share';
 import { skin, PIECE_LEVELS } from '../skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { gameover1 } from './gameOverPanel';
-import type { EndlessHooks } from './hooks';
 import { main } from './main';
-import { requestSceneConfig } from './oprecord';
 import type { UsageCounters } from './state';
 
 /** Shown when the server refuses the round's report. */
@@ -193,14 +190,6 @@ export function gameOver(board: main): void {
       }),
     ),
   );
-}
-
-/** The wave hook: the wave number changes nothing that is shown or sent beyond the wave label. */
-export function wave(_board: main, _waveCount: number): void {}
-
-/** The round's calls of the board: its end, the wave and the operation record. */
-export function roundHooks(): Pick<EndlessHooks, 'gameOver' | 'wave' | 'requestSceneConfig'> {
-  return { gameOver, wave, requestSceneConfig };
 }
 
 // ---- the friend rows -------------------------------------------------------------------------------

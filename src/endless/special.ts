@@ -4,7 +4,6 @@
 // The board can play them all; nothing in the endless round puts one on the board.
 
 import { random } from '../engine';
-import type { EndlessHooks } from './hooks';
 import type { main } from './main';
 import { change100Plan, changeColorPlan, littleBombPlan } from '../board/rules/special';
 import type { Cell } from '../board/codes';
@@ -53,8 +52,4 @@ export function change100sieve(board: main): void {
   board.cell(row, column).children[0]?.destroy();
   board.main[row][column] = 8;
   board.cycle.putPiece(row, column, 8);
-}
-
-export function specialHooks(): Pick<EndlessHooks, 'littleBombBomb' | 'changeColor'> {
-  return { littleBombBomb, changeColor };
 }

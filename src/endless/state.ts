@@ -14,6 +14,11 @@ export const USAGE_KEYS = [220, 200, 240, 230, 40, 210, 51, 101, 120, 12, 1, 2, 
 
 export type UsageCounters = Record<number, number>;
 
+/** One more use of a piece code or prop family in the round's counts. */
+export function countUse(s: BoardState, key: number): void {
+  s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1;
+}
+
 export interface RecordCounters {
   remove: number;
   mogunum: number;

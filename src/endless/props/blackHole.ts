@@ -12,6 +12,7 @@ import { BlackHoleButton, showBlackHolePanel } from '../../board/blackHolePanel'
 import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
 import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
 export const BLACK_HOLE_MODE = 23;
 /** Units a piece moves per cell when the columns close after the black hole. */
@@ -77,7 +78,7 @@ export function blackHole(board: main, level: number): void {
 export function cleanBlackHoleEnd(board: main): void {
   const s = board.state;
   if (board.roundOver) return;
-  s.usageCounters[230] = (s.usageCounters[230] ?? 0) + 1;
+  countUse(s, 230);
   closeColumns(board, BLACK_HOLE_PITCH, () => {
     board.cycle.after(CLOSE_WAIT, () => {
       consume(board);

@@ -15,6 +15,7 @@ import {
 } from '../../board/rules/props';
 import { endProp, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
 export const EXCHANGE_MODE = 21;
 const DIMMED = 155;
@@ -96,7 +97,7 @@ export function exchange(board: main, picks: ExchangePick[]): void {
     board.cycle.putPiece(ra, ca, b);
     board.cycle.putPiece(rb, cb, a);
     undimPieces(board);
-    s.usageCounters[210] = (s.usageCounters[210] ?? 0) + 1;
+    countUse(s, 210);
     endProp(board);
   };
   fly(board, a, from, [middle.a, to], arrivedA);

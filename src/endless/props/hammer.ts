@@ -11,6 +11,7 @@ import type { main } from '../main';
 import { canHammer, hammerStrike } from '../../board/rules/props';
 import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
 export const HAMMER_MODE = 24;
 const LOOK = 0.2;
@@ -70,7 +71,7 @@ export function goHammer(board: main, row: number, column: number): void {
   const strike = hammerStrike(board.main, s.hammerGrade, { row, column });
   if (!strike || propRun.phase !== 'waiting') return;
   startActing(board);
-  s.usageCounters[240] = (s.usageCounters[240] ?? 0) + 1;
+  countUse(s, 240);
   consume(board);
   restorePieces(board);
   board.sound.play('hammer');

@@ -6,6 +6,7 @@ import { callFunc, moveTo, random, sequence, type Action, type Node } from '../.
 import type { main } from '../main';
 import { reorderPlan, scatterPoints } from '../../board/rules/props';
 import { endProp, startActing } from './frame';
+import { countUse } from '../state';
 
 /** The scatter: a first leg of 0.16 s, then twelve of 0.03 s (0.52 s in all). */
 const FIRST_LEG = 0.16;
@@ -20,7 +21,7 @@ export const REORDER_MODE = 4;
 export function reSort(board: main, item: Node | null): void {
   const s = board.state;
   startActing(board, REORDER_MODE, item);
-  s.usageCounters[40] = (s.usageCounters[40] ?? 0) + 1;
+  countUse(s, 40);
   const plan = reorderPlan(board.main, random);
   board.sound.play('reorder');
   if (plan.cells.length === 0) {

@@ -2,20 +2,19 @@
 // durability (grade + 1) under its bottom cell, a shielded one asks whether to restore it to the full
 // durability of the shield grade. A shield holds its full column against pushes (the move cycle's).
 
-import { director, type Node, type TouchEvent } from '../../engine';
+import type { Node, TouchEvent } from '../../engine';
 import { Label } from '../../engine/ui/label';
 import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
+import { putShield } from '../marks';
 import { propLevel } from '../propLevel';
 import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
 import { consume, endProp, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
-/** The shield stands a little under the middle of the bottom cell, as the round start draws it. */
-const SHIELD_DROP = 40;
-const SHIELD_Z = 6;
 const DIALOG_AT = { x: 0, y: 0 };
 const DIALOG_AWAY = { x: 800, y: 0 };
 /** The shield's number in the prop run (and so in `propMode`), after its usage counter 220. */
@@ -63,18 +62,12 @@ export function registerShield(board: main): void {
 export function addShield(board: main, column: number, cellName: string): void {
   const s = board.state;
   startActing(board);
-  s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
+  countUse(s, 220);
   board.sound.play('shield');
   const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
-  const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
-  const cell = board.base.getChildByName(cellName) ?? board.cell(PLAY_ROWS - 1, column);
-  if (node) {
-    node.setPosition(cell.x, cell.y - SHIELD_DROP);
-    board.base.addChild(node, SHIELD_Z);
-    showShield(node, placed.shieldDurability[column]);
-    s.shieldNodes[column] = node;
-    s.placedShields.push([column, node]);
-  }
+  const cell = board.base.getChildByName(cellName) ?? undefined;
+  const node = putShield(board, column, placed.shieldDurability[column], cell);
+  if (node) s.placedShields.push([column, node]);
   s.shieldDurability[column] = placed.shieldDurability[column];
   showShieldMarks(board.base, false);
   shieldPanel(board)?.pauseSystemEvents(true);
@@ -116,7 +109,7 @@ export function ShieldPanelY(board: main): void {
   s.shieldDurability[column] = restored.shieldDurability[column];
   const node = s.shieldNodes[column];
   showShield(node, restored.shieldDurability[column]);
-  s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
+  countUse(s, 220);
   board.sound.play('shield');
   showShieldMarks(board.base, false);
   consume(board);

@@ -41,8 +41,8 @@ export const FRAME_PICTURES = {
 
 export type FramePicture = keyof typeof FRAME_PICTURES;
 
-/** The frame code of each cell kind: locked, strategy, storage. */
-const FRAME_OF_KIND: Record<number, number> = { 0: 37, 1: 38, 2: 39 };
+/** The frame code of cell kind 0 (locked); strategy (1) and storage (2) follow it. */
+const LOCKED_FRAME = 37;
 
 const CELLS = 6;
 const ITEM_Y = 10;
@@ -94,22 +94,15 @@ export function setArt(board: main): void {
   packCells(board.state.artArr);
   board.state.artArr.forEach(([kind, item], k) => {
     const cell = artNode(board, k);
-    if (!cell || k >= CELLS) return;
-    if (FRAME_OF_KIND[kind] === undefined) {
-      console.error(`strategy cell ${k} has an unknown kind:`, kind);
-      return;
-    }
+    if (!cell) return;
     cell.destroyAllChildren();
-    const frame = board.getNewSieve(FRAME_OF_KIND[kind]);
+    const frame = board.getNewSieve(LOCKED_FRAME + kind);
     if (!frame) return;
     frame.setContentSize(cell.width, cell.height);
     cell.addChild(frame);
     if (kind === 0 || item === 0) return;
     const piece = board.getNewSieve(item);
-    if (!piece) {
-      console.error(`strategy cell ${k} holds an item without a look:`, item);
-      return;
-    }
+    if (!piece) return;
     piece.setPosition(0, ITEM_Y);
     frame.addChild(piece);
   });

@@ -22,6 +22,7 @@ import { playAudio } from '../boot/mainAudio';
 import { pressThen } from '../boot/navigation';
 import { getMute } from '../boot/userInfor';
 import { SILENT_BANK, type SoundBank } from '../boot/audio';
+import { endlessRound } from './round';
 
 /** The scene the start button opens. */
 export const LEVEL_MAP_SCENE = 'leverScene';
@@ -70,20 +71,6 @@ export function getPassTapped(): number {
   return passTapped;
 }
 
-/** What the panel asks of the round: the report, found on the Canvas by its method. */
-interface RoundReporter {
-  gameOverRequest(): void;
-}
-
-function reporterOn(canvas: Node | null): RoundReporter | null {
-  if (!canvas) return null;
-  for (const component of canvas.components) {
-    const candidate = component as unknown as { gameOverRequest?: unknown };
-    if (typeof candidate.gameOverRequest === 'function') return candidate as unknown as RoundReporter;
-  }
-  return null;
-}
-
 function stepAction(step: Step) {
   const [seconds, kind, value] = step;
   return kind === 'fade' ? fadeTo(seconds, value) : scaleTo(seconds, value);
@@ -109,11 +96,6 @@ export class gameover1 extends Component {
     this.star3Action();
     this.child('panel4/pass')?.on('touchstart', this.onPass, this);
     this.child('panel5/startBtn')?.on('touchstart', this.onStart, this);
-  }
-
-  override onDestroy(): void {
-    this.child('panel4/pass')?.off('touchstart', this.onPass, this);
-    this.child('panel5/startBtn')?.off('touchstart', this.onStart, this);
   }
 
   private child(path: string): Node | null {
@@ -156,8 +138,8 @@ export class gameover1 extends Component {
     this.panel5Action();
     this.jinbiAction();
     this.sound.play('result');
-    const reporter = reporterOn(this.node.parent);
-    if (reporter) reporter.gameOverRequest();
+    const round = this.node.parent?.getComponent(endlessRound);
+    if (round) round.gameOverRequest();
     else console.log('gameover1: no round on the Canvas to report');
   }
 

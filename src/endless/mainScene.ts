@@ -30,9 +30,10 @@ export const cellX = (column: number): number => (column - (COLUMNS - 1) / 2) * 
 export const cellY = (row: number): number => ROW0_Y - row * CELL_PITCH;
 
 const WHITE = { r: 255, g: 255, b: 255 };
-const INK = { r: 92, g: 48, b: 14 };
+export const INK = { r: 92, g: 48, b: 14 };
 
-function labelNode(
+/** A bold label, white with a dark outline unless told otherwise. */
+export function labelNode(
   name: string,
   value: string,
   size: number,
@@ -91,26 +92,15 @@ function buildBase(): Node {
   // The columns' touch areas run from row 0 to the overflow row; at rest they are hidden.
   const columnHeight = ROWS * CELL_PITCH;
   const columnY = cellY(0) + CELL_PITCH / 2 - columnHeight / 2;
-  for (let c = 0; c < COLUMNS; c++) {
-    const col = spriteNode(`col${c + 1}`, 'column_glow', CELL_PITCH, columnHeight, cellX(c), columnY);
+  const glow = (name: string, height: number, x: number, y: number, zIndex: number) => {
+    const col = spriteNode(name, 'column_glow', CELL_PITCH, height, x, y);
     col.active = false;
     col.opacity = 0;
-    // Under the pieces: the glow marks the column without dimming what stands in it.
-    base.addChild(col, -1);
-  }
-  for (let c = 0; c < COLUMNS; c++) {
-    const col = spriteNode(
-      `col${c + 8}`,
-      'column_glow',
-      CELL_PITCH,
-      CELL_PITCH,
-      cellX(c),
-      cellY(PLAY_ROWS - 1),
-    );
-    col.active = false;
-    col.opacity = 0;
-    base.addChild(col, 1);
-  }
+    base.addChild(col, zIndex);
+  };
+  // Under the pieces: the glow marks the column without dimming what stands in it.
+  for (let c = 0; c < COLUMNS; c++) glow(`col${c + 1}`, columnHeight, cellX(c), columnY, -1);
+  for (let c = 0; c < COLUMNS; c++) glow(`col${c + 8}`, CELL_PITCH, cellX(c), cellY(PLAY_ROWS - 1), 1);
 
   base.addChild(spriteNode('artStrip', 'strip', 720, 130, 0, ART_Y), -1);
   ART_X.forEach((x, k) => {

@@ -144,32 +144,28 @@ export class change100 extends StatelessItemScript {
   }
 }
 
-/** The item prefab each script sits on. */
-function scriptOfPrefab(code: number): string | null {
-  if (code === 40) return 'reSort0';
-  if (code === 43) return 'shield0';
-  for (const [family, digits] of Object.entries(FAMILY_CODES))
-    if (Math.floor(code / 10) === digits && code % 10 <= 5) return `${family}${code % 10}`;
-  return null;
-}
-
 let registered = false;
 
 /** Puts the item scripts on the item prefabs (once per process, after the board's prefabs exist). */
 export function registerItemPrefabs(): void {
   if (registered) return;
   registered = true;
-  const codes = [40, 43, 48];
-  for (const digits of Object.values(FAMILY_CODES)) for (let g = 0; g <= 5; g++) codes.push(digits * 10 + g);
-  for (const code of codes) {
+  // Each family's script of grade g sits on the prefab of its code with that last digit.
+  const scripts: [number, new () => Component][] = [
+    [40, ITEM_SCRIPTS.reSort0],
+    [43, ITEM_SCRIPTS.shield0],
+    [48, broom3],
+  ];
+  for (const [family, digits] of Object.entries(FAMILY_CODES))
+    for (let grade = 0; grade <= 5; grade++)
+      scripts.push([digits * 10 + grade, ITEM_SCRIPTS[`${family}${grade}`]]);
+  for (const [code, script] of scripts) {
     const name = `sieve${code}`;
     const make = director.prefabs.get(name);
     if (!make) continue;
-    const script = scriptOfPrefab(code);
     director.registerPrefab(name, () => {
       const node = make();
-      if (script) node.addComponent(ITEM_SCRIPTS[script]);
-      else if (code === 48) node.addComponent(broom3);
+      node.addComponent(script);
       return node;
     });
   }

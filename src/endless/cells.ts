@@ -3,7 +3,7 @@
 // in a storage cell and taking it out again onto a column, emptying the cell of a used prop, the
 // frame highlights, and the passes that set the item scripts' states through the move cycle.
 
-import { callFunc, scaleTo, sequence, type Node, type TouchEvent, type Vec2 } from '../engine';
+import { callFunc, scaleTo, sequence, type Node, type Vec2 } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from '../board/codes';
 import { contains } from '../board/cycle';
@@ -11,6 +11,7 @@ import { pressIdleCell } from '../board/cellPress';
 import { itemStates } from './items/itemStates';
 import type { main } from './main';
 import { propRun } from './props/run';
+import { listenOnce } from './props/frame';
 import type { ArtArrCell } from '../boot/userInfor';
 import {
   applyItemPass,
@@ -205,14 +206,9 @@ function endStoring(board: main): void {
   board.cycle.resumeInput();
 }
 
-const registeredOverlays = new WeakSet<Node>();
-
 /** Installs the storing overlay's touch handler (once per overlay node). */
 export function registerArtEvent(board: main): void {
-  const panel = board.artPanel;
-  if (!panel || registeredOverlays.has(panel)) return;
-  registeredOverlays.add(panel);
-  panel.on('touchstart', (e: TouchEvent) => {
+  listenOnce(board.artPanel, (e) => {
     if (!storing.open) return;
     const point = e.getLocation();
     for (let k = 0; k < CELLS; k++) {

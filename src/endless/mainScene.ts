@@ -144,10 +144,22 @@ function buildCombo(): Node {
   return combo;
 }
 
-/** An input layer over the whole screen that takes touches only while its prop or mode runs. */
+/** The prop layers reach down to just above the strategy cells. */
+const LAYER_BOTTOM = -495;
+const CANVAS_TOP = 667;
+
+/**
+ * An input layer that takes touches only while its prop or mode runs. The storing overlay covers the
+ * whole screen; the prop layers cover the board but not the strategy cells below it, so that a touch
+ * on an item still reaches it while a prop waits.
+ */
 function inputLayer(name: string): Node {
   const layer = new Node(name);
-  layer.setContentSize(750, 1334);
+  if (name === 'artPanel') layer.setContentSize(750, 1334);
+  else {
+    layer.setContentSize(750, CANVAS_TOP - LAYER_BOTTOM);
+    layer.setPosition(0, (CANVAS_TOP + LAYER_BOTTOM) / 2);
+  }
   return layer;
 }
 

@@ -26,7 +26,7 @@ import { utilData } from '../../boot/utilData';
 import { hideTiliPanel, showTiliPanel, tili, tiliFigure } from '../../features/tili';
 import { onClick, playClip, setInteractable, setText, textOf } from '../../features/tiliView';
 import { HEAD_FRAMES } from './art';
-import { giveBack, makePropRow, PropItem, type PropRowScreen } from './PropItem';
+import { giveBack, isFiniteNumber, makePropRow, PropItem, type PropRowScreen } from './PropItem';
 import { releaseLoadoutStarting } from './startbtn';
 import { pressIdleCell } from '../../board/cellPress';
 import { FULL_STAMINA } from '../../tables/shared';
@@ -60,10 +60,6 @@ export const HELP_HIDDEN = { x: 800, y: 0 } as const;
 
 /** Seconds from the stamina button (or the not-enough dialog) to the stamina panel. */
 export const TILI_PANEL_DELAY = 1;
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -235,11 +231,13 @@ export class ChoiceProp extends Component implements PropRowScreen {
     }
   }
 
+  /** Slots 0-2 make the upper line of rows, 3 and 4 the lower one from the left. */
   GetPropPosition(slot: number): { x: number; y: number } {
-    if (slot >= 0 && slot <= 2) return { x: this.PropinitX + (this.propX + 15) * slot, y: this.PropinitY };
-    if (slot === 3) return { x: this.PropinitX, y: this.PropinitY - this.PropY - 5 };
-    if (slot === 4) return { x: this.PropinitX + this.propX + 15, y: this.PropinitY - this.PropY - 5 };
-    return { x: 0, y: 0 };
+    if (slot < 0 || slot > 4) return { x: 0, y: 0 };
+    return {
+      x: this.PropinitX + (this.propX + 15) * (slot % 3),
+      y: slot < 3 ? this.PropinitY : this.PropinitY - this.PropY - 5,
+    };
   }
 
   showDescription(text: string): void {
@@ -333,10 +331,28 @@ export class ChoiceProp extends Component implements PropRowScreen {
     this.propbg?.resumeSystemEvents();
   }
 
-  openBuyFail(): void {
-    playClip(this.child('buyfail'), 'propbuy_fail_ani');
+  /** A dialog comes in over the shade; the prop area takes no touch meanwhile. */
+  private openDialog(name: string): void {
+    playClip(this.child(name), 'propbuy_fail_ani');
     this.shade(SHADE_SHOWN);
     this.pauseProps();
+  }
+
+  /** A dialog goes with its clip and the shade; the prop area takes touches again. */
+  private closeDialog(
+    name: string,
+    clip: string,
+    at: { x: number; y: number } = SHADE_AWAY,
+    opacity = 255,
+  ): void {
+    this.click();
+    playClip(this.child(name), clip);
+    this.shade(at, opacity);
+    this.resumeProps();
+  }
+
+  openBuyFail(): void {
+    this.openDialog('buyfail');
     setInteractable(this.child('buyfail/queding'), true);
   }
 
@@ -344,9 +360,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     this.click();
     this.tilibtn?.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1.5)));
     if (tiliFigure(this.child('power')) >= FULL_STAMINA) {
-      playClip(this.child('buytilixianzhi'), 'propbuy_fail_ani');
-      this.pauseProps();
-      this.shade(SHADE_SHOWN);
+      this.openDialog('buytilixianzhi');
       return;
     }
     this.onceSchedule();
@@ -370,9 +384,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
   OverplusTili(): void {
     this.startbtn?.runAction(sequence(scaleTo(0.1, 0.6), scaleTo(0.1, 1)));
     if (Number(textOf(this.child('propbg/strength/label'))) < START_STAMINA) {
-      playClip(this.child('startfail'), 'propbuy_fail_ani');
-      this.shade(SHADE_SHOWN);
-      this.pauseProps();
+      this.openDialog('startfail');
       setInteractable(this.child('startfail/queding'), true);
     }
   }
@@ -387,24 +399,15 @@ export class ChoiceProp extends Component implements PropRowScreen {
   }
 
   startfailclose(): void {
-    this.click();
-    playClip(this.child('startfail'), 'start_fail_ani');
-    this.shade(SHADE_AWAY);
-    this.resumeProps();
+    this.closeDialog('startfail', 'start_fail_ani');
   }
 
   quedingclose(): void {
-    this.click();
-    playClip(this.child('buyfail'), 'buy_fail_close_ani');
-    this.shade(SHADE_AWAY);
-    this.resumeProps();
+    this.closeDialog('buyfail', 'buy_fail_close_ani');
   }
 
   buyTilixianzhi(): void {
-    this.click();
-    playClip(this.child('buytilixianzhi'), 'buy_fail_close_ani');
-    this.resumeProps();
-    this.shade(SHADE_FAR, 0);
+    this.closeDialog('buytilixianzhi', 'buy_fail_close_ani', SHADE_FAR, 0);
   }
 
   Tiliclose(): void {

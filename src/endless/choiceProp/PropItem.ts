@@ -25,7 +25,7 @@ export const PURCHASE_REFUSED_NOTICE = '购买失败';
 export const ROW_WIDTH = 150;
 export const ROW_HEIGHT = 215;
 
-function isFiniteNumber(value: unknown): value is number {
+export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 

@@ -126,17 +126,14 @@ export const ITEM_SCRIPTS: Readonly<Record<string, ScriptClass>> = (() => {
   return scripts;
 })();
 
-function broom(count: number): new () => StatelessItemScript {
-  return class extends StatelessItemScript {
-    act(board: main): void {
-      board.broom(count);
-    }
-  };
-}
-
-export const broom1 = broom(1);
-export const broom2 = broom(2);
-export const broom3 = broom(3);
+export const [broom1, broom2, broom3] = [1, 2, 3].map(
+  (count) =>
+    class extends StatelessItemScript {
+      act(board: main): void {
+        board.broom(count);
+      }
+    },
+);
 
 export class change100 extends StatelessItemScript {
   act(board: main): void {

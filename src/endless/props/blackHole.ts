@@ -95,25 +95,12 @@ export abstract class EndlessBlackHoleButton extends BlackHoleButton {
   }
 }
 
-function endlessButton(level: number): new () => BlackHoleButton {
-  return class extends EndlessBlackHoleButton {
-    readonly level = level;
-  };
-}
-
-export const panel1 = endlessButton(1);
-export const panel2 = endlessButton(2);
-export const panel3 = endlessButton(3);
-export const panel4 = endlessButton(4);
-export const panel5 = endlessButton(5);
-export const panel6 = endlessButton(6);
-
 /** The endless board's buttons by level. */
-export const BLACK_HOLE_BUTTONS: readonly (new () => BlackHoleButton)[] = [
-  panel1,
-  panel2,
-  panel3,
-  panel4,
-  panel5,
-  panel6,
-];
+export const BLACK_HOLE_BUTTONS: readonly (new () => BlackHoleButton)[] = [1, 2, 3, 4, 5, 6].map(
+  (level) =>
+    class extends EndlessBlackHoleButton {
+      readonly level = level;
+    },
+);
+
+export const [panel1, panel2, panel3, panel4, panel5, panel6] = BLACK_HOLE_BUTTONS;

@@ -3,12 +3,39 @@
 // item cancels it; once it acts nothing cancels it and no cell starts another prop; at its end its
 // cell empties, the board opens and the prop items are active again.
 
-import type { Node } from '../../engine';
+import type { Node, TouchEvent } from '../../engine';
+import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { cellOfItem, cleanProp } from '../cells';
 import type { main } from '../main';
 import { propRun } from './run';
 
 const CELLS = 6;
+
+/** Visits the cells of rows 0-8, row by row, until a visit answers true. */
+export function someCell(
+  board: main,
+  visit: (row: number, column: number, cell: Node) => boolean | void,
+): void {
+  for (let row = 0; row < PLAY_ROWS; row++)
+    for (let column = 0; column < COLUMNS; column++) if (visit(row, column, board.cell(row, column))) return;
+}
+
+/** Visits every piece of rows 0-8. */
+export function eachPiece(board: main, visit: (node: Node, row: number, column: number) => void): void {
+  someCell(board, (row, column, cell) => {
+    const node = cell.children[0];
+    if (node) visit(node, row, column);
+  });
+}
+
+const listening = new WeakSet<Node>();
+
+/** Installs a prop layer's touch handler, once per layer node. */
+export function listenOnce(layer: Node | null, handler: (e: TouchEvent) => void): void {
+  if (!layer || listening.has(layer)) return;
+  listening.add(layer);
+  layer.on('touchstart', handler);
+}
 
 /** The cell the prop came from and its item, to empty the right cell even after a redraw. */
 function cellAndCode(board: main, item: Node | null): [number, number] {

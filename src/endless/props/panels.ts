@@ -1,6 +1,5 @@
-// The prop panels of the endless scene: the black hole's level buttons and its notice, the shield's
-// restore dialog, and the sizes of the prop input layers. The layers cover the board but not the
-// strategy cells below it, so that a touch on an item still reaches it while a prop waits.
+// The prop panels of the endless scene: the black hole's level buttons and its notice, and the
+// shield's restore dialog.
 
 import { find, Node, type TouchEvent } from '../../engine';
 import { Button } from '../../engine/ui/button';
@@ -10,10 +9,6 @@ import { spriteNode as sprite } from '../../engine/ui/sprite';
 import { main } from '../main';
 import { INK, labelNode } from '../mainScene';
 import { BLACK_HOLE_BUTTONS } from './blackHole';
-
-/** The prop layers reach down to just above the strategy cells. */
-export const LAYER_BOTTOM = -495;
-const CANVAS_TOP = 667;
 
 function boardOf(): main | null {
   return find('Canvas')?.getComponent(main) ?? null;
@@ -84,16 +79,9 @@ function buildRestoreDialog(): Node {
   return dialog;
 }
 
-/** Sizes the prop layers and adds the prop panels to the endless scene's canvas. */
+/** Adds the prop panels to the endless scene's canvas. */
 export function buildPropNodes(canvas: Node): void {
-  const height = CANVAS_TOP - LAYER_BOTTOM;
-  for (const name of ['exchangePanel', 'hammerPanel', 'shieldPanel']) {
-    const layer = canvas.getChildByName(name);
-    if (!layer) continue;
-    layer.setContentSize(750, height);
-    layer.setPosition(0, LAYER_BOTTOM + height / 2);
-  }
-  if (!canvas.getChildByName('blackHolePanel')) canvas.addChild(buildBlackHolePanel(), 40);
-  if (!canvas.getChildByName('blackHolePanel2')) canvas.addChild(buildNotice(), 45);
-  if (!canvas.getChildByName('replaceShieldPanel')) canvas.addChild(buildRestoreDialog(), 60);
+  canvas.addChild(buildBlackHolePanel(), 40);
+  canvas.addChild(buildNotice(), 45);
+  canvas.addChild(buildRestoreDialog(), 60);
 }

@@ -2,7 +2,7 @@
 // durability (grade + 1) under its bottom cell, a shielded one asks whether to restore it to the full
 // durability of the shield grade. A shield holds its full column against pushes (the move cycle's).
 
-import type { Node, TouchEvent } from '../../engine';
+import type { Node } from '../../engine';
 import { Label } from '../../engine/ui/label';
 import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
@@ -11,7 +11,7 @@ import type { main } from '../main';
 import { putShield } from '../marks';
 import { propLevel } from '../propLevel';
 import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
-import { consume, endProp, enterWaiting, startActing } from './frame';
+import { consume, endProp, enterWaiting, listenOnce, startActing } from './frame';
 import { propRun } from './run';
 import { countUse } from '../state';
 
@@ -35,27 +35,20 @@ export function shield(board: main, durability: number, item: Node | null): void
   showShieldMarks(board.base, true);
 }
 
-const registered = new WeakSet<Node>();
-
 /** Installs the shield panel's handler and closes the panel until a shield is used. */
 export function registerShield(board: main): void {
   const panel = shieldPanel(board);
-  if (!panel) return;
-  if (!registered.has(panel)) {
-    registered.add(panel);
-    panel.on('touchstart', (e: TouchEvent) => {
-      if (!propRun.waitsForTarget(SHIELD_MODE)) return;
-      const point = e.getLocation();
-      for (let c = 0; c < COLUMNS; c++) {
-        if (!contains(board.cycle.host.columnNode(c), point)) continue;
-        if (shieldTap(board.state.shieldDurability, c) === 'place')
-          addShield(board, c, `${PLAY_ROWS - 1}${c}`);
-        else replaceShield(board, c);
-        return;
-      }
-    });
-  }
-  panel.pauseSystemEvents(true);
+  listenOnce(panel, (e) => {
+    if (!propRun.waitsForTarget(SHIELD_MODE)) return;
+    const point = e.getLocation();
+    for (let c = 0; c < COLUMNS; c++) {
+      if (!contains(board.cycle.host.columnNode(c), point)) continue;
+      if (shieldTap(board.state.shieldDurability, c) === 'place') addShield(board, c, `${PLAY_ROWS - 1}${c}`);
+      else replaceShield(board, c);
+      return;
+    }
+  });
+  panel?.pauseSystemEvents(true);
 }
 
 /** A new shield on a bare column. */

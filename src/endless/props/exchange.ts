@@ -2,7 +2,7 @@
 // places along curved paths. Grades 0-4 pick plain mushrooms up to level grade + 2; grade 5 any piece
 // but a vine. No merge test follows the swap; the stuck test judges the board.
 
-import { callFunc, catmullRomTo, sequence, type Node } from '../../engine';
+import { catmullRomTo, type Node, type Vec2 } from '../../engine';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
 import {
@@ -12,14 +12,13 @@ import {
   exchangeSwap,
   type ExchangePick,
 } from '../../board/rules/props';
-import { eachPiece, endProp, enterWaiting, listenOnce, someCell, startActing } from './frame';
+import { eachPiece, endProp, enterWaiting, flyCopy, listenOnce, someCell, startActing } from './frame';
 import { propRun } from './run';
 import { countUse } from '../state';
 
 export const EXCHANGE_MODE = 21;
 const DIMMED = 155;
 const SWAP = 0.2;
-const COPY_Z = 20;
 
 /** Every piece of rows 0-8 back to full opacity. */
 export function undimPieces(board: main): void {
@@ -82,33 +81,18 @@ export function exchange(board: main, picks: ExchangePick[]): void {
     countUse(s, 210);
     endProp(board);
   };
-  fly(board, a, from, [middle.a, to], arrivedA);
-  fly(board, b, to, [middle.b, from], () => {});
+  const fly = (code: number, start: Vec2, path: Vec2[], done: () => void) =>
+    flyCopy(
+      board,
+      code,
+      SWAP,
+      (copy) => {
+        copy.setPosition(start.x, start.y);
+        return [catmullRomTo(SWAP, path)];
+      },
+      done,
+    );
+  fly(a, from, [middle.a, to], arrivedA);
+  fly(b, to, [middle.b, from], () => {});
   board.sound.play('exchange');
-}
-
-function fly(
-  board: main,
-  code: number,
-  start: { x: number; y: number },
-  path: { x: number; y: number }[],
-  done: () => void,
-): void {
-  const copy = board.getNewSieve(code);
-  if (!copy) {
-    board.cycle.after(SWAP, done);
-    return;
-  }
-  copy.setPosition(start.x, start.y);
-  board.base.addChild(copy, COPY_Z);
-  board.cycle.animate(
-    copy,
-    sequence(
-      catmullRomTo(SWAP, path),
-      callFunc(() => {
-        copy.destroy();
-        done();
-      }),
-    ),
-  );
 }

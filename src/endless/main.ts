@@ -134,9 +134,7 @@ export class main extends Component {
       this.state.waveCount = 2;
       this.registerEvent();
       this.hooks.registerRoundHandlers(this);
-      this.hammerPanel?.pauseSystemEvents(true);
-      this.exchangePanel?.pauseSystemEvents(true);
-      this.artPanel?.pauseSystemEvents(true);
+      for (const layer of [this.hammerPanel, this.exchangePanel, this.artPanel]) layer?.pauseSystemEvents(true);
       // The board opens once the first push and its layer have ended.
       this.cycle.resumeInput();
       this.setArt();

@@ -3,7 +3,7 @@
 // The start itself is the start button's own component (startbtn.ts).
 
 import { Component, director, find, Node, scaleTo, sequence, type Prefab } from '../../engine';
-import { Button, Sprite } from '../../engine/ui';
+import { Sprite } from '../../engine/ui';
 import { playReturnAudio } from '../../boot/audio';
 import { addLoadingPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp } from '../../boot/httprequest';
@@ -26,7 +26,7 @@ import { utilData } from '../../boot/utilData';
 import { hideTiliPanel, showTiliPanel, tili, tiliFigure } from '../../features/tili';
 import { onClick, playClip, setInteractable, setText, textOf } from '../../features/tiliView';
 import { HEAD_FRAMES } from './art';
-import { giveBack, isFiniteNumber, makePropRow, PropItem, type PropRowScreen } from './PropItem';
+import { giveBack, isFiniteNumber, makePropRow, PropItem, setOpacity, type PropRowScreen } from './PropItem';
 import { releaseLoadoutStarting } from './startbtn';
 import { pressIdleCell } from '../../board/cellPress';
 import { FULL_STAMINA } from '../../tables/shared';
@@ -113,11 +113,8 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
   private bindButtons(): void {
     onClick(this.tilibtn, () => this.Tilionoff());
-    const start = this.startbtn?.getComponent(Button);
-    if (start) {
-      start.clickEvents.push(() => this.OverplusTili());
-      start.clickEvents.push(() => this.startbtnaudio());
-    }
+    onClick(this.startbtn, () => this.OverplusTili());
+    onClick(this.startbtn, () => this.startbtnaudio());
     onClick(this.child('startfail/queding'), () => this.startclose());
     onClick(this.child('startfail/close'), () => this.startfailclose());
     onClick(this.child('buyfail/queding'), () => this.quedingclose());
@@ -207,27 +204,18 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
   /** 300 + k: cells 0..k take props; 310 + k: cells 0..k-1 store mushrooms; 310 unlocks nothing. */
   private unlockCells(id: number): void {
-    let kind: 1 | 2;
-    let last: number;
-    if (id >= 300 && id <= 305) {
-      kind = 1;
-      last = id - 300;
-    } else if (id >= 311 && id <= 315) {
-      kind = 2;
-      last = id - 311;
-    } else {
+    const first = id >= 300 && id <= 305 ? 300 : id >= 311 && id <= 315 ? 311 : 0;
+    if (!first) {
       if (id !== 310) console.log('itemlist: unknown cell unlock', id);
       return;
     }
-    for (let c = 0; c <= last; c++) {
+    const kind = first === 300 ? 1 : 2;
+    for (let c = 0; c <= id - first; c++) {
       artArr[c][0] = kind;
-      const cell = this.child(`propbg/${CELL_NAMES[c]}`);
-      const art1 = cell?.getChildByName('art1');
-      const art2 = cell?.getChildByName('art2');
-      const lock = cell?.getChildByName('lock');
-      if (art1) art1.opacity = kind === 1 ? 255 : 0;
-      if (art2) art2.opacity = kind === 2 ? 255 : 0;
-      if (lock) lock.opacity = 0;
+      const cell = this.cellNode(c);
+      setOpacity(cell?.getChildByName('art1'), kind === 1 ? 255 : 0);
+      setOpacity(cell?.getChildByName('art2'), kind === 2 ? 255 : 0);
+      setOpacity(cell?.getChildByName('lock'), 0);
     }
   }
 
@@ -275,8 +263,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
       const frame = this.frameSprite(c);
       if (!frame || frame.spriteFrame) continue;
       frame.spriteFrame = row.headFrame;
-      const ret = cell.getChildByName(RETURN_NAMES[c]);
-      if (ret) ret.opacity = 255;
+      setOpacity(cell.getChildByName(RETURN_NAMES[c]), 255);
       for (const look of ['art1', 'art2']) {
         const node = cell.getChildByName(look);
         if (node && node.opacity === 255) setInteractable(node, false);
@@ -306,8 +293,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     artArr[c][1] = 0;
     frame.spriteFrame = null;
     const cell = this.cellNode(c)!;
-    const ret = cell.getChildByName(RETURN_NAMES[c]);
-    if (ret) ret.opacity = 0;
+    setOpacity(cell.getChildByName(RETURN_NAMES[c]), 0);
     setInteractable(cell.getChildByName('art1'), true);
     // The last cell never stores a mushroom, so only its strategy look comes back.
     if (c !== 5) setInteractable(cell.getChildByName('art2'), true);

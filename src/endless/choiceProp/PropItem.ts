@@ -29,6 +29,10 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+export function setOpacity(node: Node | null | undefined, opacity: number): void {
+  if (node) node.opacity = opacity;
+}
+
 /** A count as the row shows it: an empty (or unreadable) label counts as 0. */
 function countFrom(text: string): number {
   const n = Number(text);
@@ -104,44 +108,40 @@ export class PropItem extends Component {
     if (badge) badge.spriteFrame = this.levelArr[entry.grade] ?? null;
     const count = Number(entry.count);
     if (Number.isFinite(count) && count !== 0) {
-      this.setOpacity(this.quanquan, 255);
-      this.setOpacity(this.xuanzebtn, 255);
+      setOpacity(this.quanquan, 255);
+      setOpacity(this.xuanzebtn, 255);
       this.count = count;
     }
     this.propid = Number(entry.propid) || 0;
     this.coin = Number(entry.price) || 0;
   }
 
-  private setOpacity(node: Node | null, opacity: number): void {
-    if (node) node.opacity = opacity;
-  }
-
   /** The row's look after a prop went into a cell. */
   showPlaced(): void {
     if (this.count === 0) {
-      this.setOpacity(this.propbtn, 255);
+      setOpacity(this.propbtn, 255);
       setText(this.pay, this.coin);
-      this.setOpacity(this.quanquan, 0);
-      this.setOpacity(this.xuanzebtn, 0);
+      setOpacity(this.quanquan, 0);
+      setOpacity(this.xuanzebtn, 0);
     } else {
-      this.setOpacity(this.xuanzebtn, 255);
-      this.setOpacity(this.propbtn, 0);
+      setOpacity(this.xuanzebtn, 255);
+      setOpacity(this.propbtn, 0);
     }
-    this.setOpacity(this.xuanzhongk, 255);
+    setOpacity(this.xuanzhongk, 255);
   }
 
   /** A prop came back from a cell. */
   takeBack(): void {
     this.count = this.count + 1;
-    this.setOpacity(this.xuanzhongk, 0);
-    this.setOpacity(this.quanquan, 255);
+    setOpacity(this.xuanzhongk, 0);
+    setOpacity(this.quanquan, 255);
   }
 
   /** While the row shows its price, show the select look instead. */
   showSelect(): void {
     if (this.propbtn?.opacity === 255) {
-      this.setOpacity(this.xuanzebtn, 255);
-      this.setOpacity(this.propbtn, 0);
+      setOpacity(this.xuanzebtn, 255);
+      setOpacity(this.propbtn, 0);
     }
   }
 
@@ -190,9 +190,9 @@ export class PropItem extends Component {
       if (!isNetworkFailure(answer)) addPanel(find('Canvas'), PURCHASE_REFUSED_NOTICE);
       return;
     }
-    this.setOpacity(this.propbtn, 0);
-    this.setOpacity(this.xuanzebtn, 255);
-    this.setOpacity(this.quanquan, 255);
+    setOpacity(this.propbtn, 0);
+    setOpacity(this.xuanzebtn, 255);
+    setOpacity(this.quanquan, 255);
     this.count = 1;
     const spent = find('Canvas/propbg/allcoin/coin');
     setText(spent, (Number(textOf(spent)) || 0) + this.coin);

@@ -286,7 +286,7 @@ export function artEvent1(board: main, column: number, _row: number): void {
 export function touchArtBlock(board: main, cellIndex: number, cellNode: Node): void {
   const s = board.state;
   if (storing.open) return;
-  const [kind, item] = s.artArr[cellIndex] ?? [0, 0];
+  const [kind, item] = s.artArr[cellIndex];
   if (kind === 0 || item === 0) {
     pressIdleCell(cellNode, kind === 0);
     return;

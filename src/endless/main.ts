@@ -213,7 +213,7 @@ export class main extends Component {
     for (let k = 0; k < 6; k++) {
       const node = this.base.getChildByName(`art${k}`);
       if (!node || !contains(node, point)) continue;
-      const [kind, item] = this.state.artArr[k] ?? [0, 0, 0];
+      const [kind, item] = this.state.artArr[k];
       if (kind === 2 && item === 0) this.clickArt(k + 1);
       else this.touchArtBlock(k, node);
       return;

@@ -135,7 +135,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
   /** A cell with nothing to give back answers its tap with a dip and why: locked, or empty. */
   private idleCellPress(c: number): void {
-    const [kind, item] = artArr[c] ?? [0, 0];
+    const [kind, item] = artArr[c];
     const node = this.cellNode(c);
     if (node && (kind === 0 || item === 0)) pressIdleCell(node, kind === 0);
   }

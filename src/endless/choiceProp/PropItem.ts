@@ -69,14 +69,14 @@ export class PropItem extends Component {
 
   override onLoad(): void {
     const n = this.node;
-    this.proplevel ??= n.getChildByName('proplevel');
-    this.head ??= n.find('cphead/head');
-    this.propbtn ??= n.getChildByName('propbtn');
-    this.pay ??= n.find('propbtn/pay');
-    this.xuanzebtn ??= n.getChildByName('xuanzebtn');
-    this.quanquan ??= n.getChildByName('quanquan');
-    this.quanlabel ??= n.find('quanquan/quanlabel');
-    this.xuanzhongk ??= n.getChildByName('xuanzhongk');
+    this.proplevel = n.getChildByName('proplevel');
+    this.head = n.find('cphead/head');
+    this.propbtn = n.getChildByName('propbtn');
+    this.pay = n.find('propbtn/pay');
+    this.xuanzebtn = n.getChildByName('xuanzebtn');
+    this.quanquan = n.getChildByName('quanquan');
+    this.quanlabel = n.find('quanquan/quanlabel');
+    this.xuanzhongk = n.getChildByName('xuanzhongk');
     this.propbtn?.on('touchstart', this.onPriceTouch, this);
     onClick(n.getChildByName('cphead'), () => this.headdesc());
   }

@@ -134,7 +134,8 @@ export class main extends Component {
       this.state.waveCount = 2;
       this.registerEvent();
       this.hooks.registerRoundHandlers(this);
-      for (const layer of [this.hammerPanel, this.exchangePanel, this.artPanel]) layer?.pauseSystemEvents(true);
+      for (const layer of [this.hammerPanel, this.exchangePanel, this.artPanel])
+        layer?.pauseSystemEvents(true);
       // The board opens once the first push and its layer have ended.
       this.cycle.resumeInput();
       this.setArt();

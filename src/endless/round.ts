@@ -217,14 +217,14 @@ export class endlessRound extends Component {
     }
     const click = (path: string, handler: () => void) => onClick(canvas.find(path), handler);
     click('button', () => this.openPanel());
-    click('panelInfo/queding', () => this.board()?.gameOver());
+    click('panelInfo/queding', () => this.board().gameOver());
     click('panelInfo/quxiao', () => this.closePanel());
     click('wenhao', () => this.helpPanelOpen());
     click('helppanel/off', () => this.helpPanelClose());
   }
 
-  board(): main | null {
-    return this.node.getComponent(main);
+  board(): main {
+    return this.node.getComponent(main)!;
   }
 
   // ---- exit dialog and help panel ----
@@ -249,9 +249,9 @@ export class endlessRound extends Component {
 
   private open(name: string): boolean {
     const board = this.board();
-    const dialog = this.node.getChildByName(name);
+    const dialog = this.node.getChildByName(name)!;
     // Behind the result panel the round is over: there is nothing left to leave or to explain.
-    if (!board || !dialog || board.roundOver) return false;
+    if (board.roundOver) return false;
     dialog.active = true;
     dialog.setPosition(0, 0);
     // At rest the board gives its input up while a dialog shows. Mid-move, or while a prop waits for
@@ -266,16 +266,14 @@ export class endlessRound extends Component {
   }
 
   private close(name: string): void {
-    const dialog = this.node.getChildByName(name);
-    if (dialog) {
-      dialog.active = false;
-      dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
-    }
+    const dialog = this.node.getChildByName(name)!;
+    dialog.active = false;
+    dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
     const otherOpen = DIALOGS.some((other) => other !== name && this.node.getChildByName(other)?.x === 0);
     if (!this.boardHeld || otherOpen) return;
     this.boardHeld = false;
     const board = this.board();
-    if (!board || board.roundOver) return;
+    if (board.roundOver) return;
     board.cycle.resumeInput();
     board.resumeArt();
   }
@@ -283,7 +281,6 @@ export class endlessRound extends Component {
   // ---- revive ----
 
   private onRevive(): void {
-    const button = this.node.find('gameover1/panel4/btn1');
     if (getadtimesRelive() >= MAX_REVIVES) {
       addPanel(this.node, REVIVES_USED_UP);
       return;
@@ -291,10 +288,9 @@ export class endlessRound extends Component {
     const video = getVideo1();
     if (!video || typeof video.show !== 'function') {
       // No host fills the video slot: the button answers the touch and says so.
-      if (button) {
-        button.stopAllActions();
-        pressThen(button, () => {});
-      }
+      const button = this.node.find('gameover1/panel4/btn1')!;
+      button.stopAllActions();
+      pressThen(button, () => {});
       addPanel(this.node, NO_VIDEO_NOTICE);
       return;
     }
@@ -314,8 +310,7 @@ export class endlessRound extends Component {
   gameOverRequest(): void {
     if (this.reported === 1) return;
     this.reported = 1;
-    const s = this.board()?.state;
-    if (!s) return;
+    const s = this.board().state;
     this.reportedScore = this.node.find('gameover1/panel3/label')?.getComponent(Label)?.string ?? '0';
     const record = {
       openid: getOpenId(),

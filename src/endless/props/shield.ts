@@ -11,7 +11,7 @@ import type { main } from '../main';
 import { putShield } from '../marks';
 import { propLevel } from '../propLevel';
 import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
-import { consume, endProp, enterWaiting, listenOnce, startActing } from './frame';
+import { endProp, enterWaiting, listenOnce, startActing } from './frame';
 import { propRun } from './run';
 import { countUse } from '../state';
 
@@ -52,19 +52,29 @@ export function registerShield(board: main): void {
 }
 
 /** A new shield on a bare column. */
+/** The shield acts: counted and heard. */
+function act(board: main): void {
+  startActing(board);
+  countUse(board.state, 220);
+  board.sound.play('shield');
+}
+
+/** The shield has acted: the highlights and the shield panel go, and the prop ends. */
+function finish(board: main, stuckTest: boolean): void {
+  showShieldMarks(board.base, false);
+  shieldPanel(board)?.pauseSystemEvents(true);
+  endProp(board, { stuckTest });
+}
+
 export function addShield(board: main, column: number, cellName: string): void {
   const s = board.state;
-  startActing(board);
-  countUse(s, 220);
-  board.sound.play('shield');
+  act(board);
   const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
   const cell = board.base.getChildByName(cellName) ?? undefined;
   const node = putShield(board, column, placed.shieldDurability[column], cell);
   if (node) s.placedShields.push([column, node]);
   s.shieldDurability[column] = placed.shieldDurability[column];
-  showShieldMarks(board.base, false);
-  shieldPanel(board)?.pauseSystemEvents(true);
-  endProp(board);
+  finish(board, true);
 }
 
 /** The restore dialog for a shielded column. */
@@ -96,20 +106,12 @@ export function ShieldPanelY(board: main): void {
   const s = board.state;
   if (!propRun.asking(SHIELD_MODE)) return;
   hideDialog(board);
-  startActing(board);
+  act(board);
   const column = s.restoreColumn;
   const restored = restoreShield(s.shieldDurability, column, propLevel.prop22);
   s.shieldDurability[column] = restored.shieldDurability[column];
-  const node = s.shieldNodes[column];
-  showShield(node, restored.shieldDurability[column]);
-  countUse(s, 220);
-  board.sound.play('shield');
-  showShieldMarks(board.base, false);
-  consume(board);
-  shieldPanel(board)?.pauseSystemEvents(true);
-  propRun.end();
-  board.resumeArt();
-  board.cycle.resumeInput();
+  showShield(s.shieldNodes[column], restored.shieldDurability[column]);
+  finish(board, false);
 }
 
 /** Restore cancelled: back to the column choice, the highlights still shown. */

@@ -4,7 +4,7 @@
 // (`cheanBomb`), and the move ends there: no push decision and no operation record. Also the share
 // reward bomb (`get666`) and the closing of columns that the black hole shares.
 
-import { callFunc, find, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
+import { callFunc, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
 import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
 import type { main } from './main';
 import { blastPlan } from '../board/rules/blast';
@@ -171,11 +171,9 @@ function atRest(board: main): boolean {
  * rows 0-8 are full it waits until a cell frees; it is lost only with the round.
  */
 export function get666(board: main): void {
-  const button = find('Canvas/addBomb');
-  if (button) {
-    button.pauseSystemEvents(true);
-    button.opacity = 0;
-  }
+  const button = board.node.getChildByName('addBomb')!;
+  button.pauseSystemEvents(true);
+  button.opacity = 0;
   const place = (): boolean => {
     if (!board.isValid || board.roundOver) return true;
     if (!atRest(board)) return false;

@@ -163,15 +163,13 @@ export class gameover1 extends Component {
 
   /** The won coins fly into the coin counter, which then shows the new total. */
   jinbiAction(): void {
-    const coins = this.child('jinbi');
-    if (!coins) return;
+    const coins = this.child('jinbi')!;
     coins.runAction(
       sequence(
         moveTo(1.3, COIN_TARGET.x, COIN_TARGET.y),
         callFunc(() => {
           coins.opacity = 0;
-          const label = this.child('panel2/label')?.getComponent(Label);
-          if (label) label.string = String(this.gold);
+          this.child('panel2/label')!.getComponent(Label)!.string = this.gold;
           this.sound.play('coin');
         }),
       ),

@@ -79,17 +79,15 @@ export function openBox(board: main, cellNode: Node): void {
   throwPrize(board.cycle, icon, board.base, PRIZE_Z, () => {
     if (!icon.isValid || !board.isValid) return null;
     if (prize.item === null) {
-      const panel = board.base.getChildByName('panel2');
-      const to = panel ? { x: panel.x, y: panel.y } : { x: icon.x, y: icon.y };
-      return { to, arrived: () => coinsArrive(board, icon, doubled) };
+      const panel = board.base.getChildByName('panel2')!;
+      return { to: { x: panel.x, y: panel.y }, arrived: () => coinsArrive(board, icon, doubled) };
     }
     const claim = claimPrizeCell(s.artArr, prize.item);
     if (claim) {
       s.artArr[claim.cell][1] = prize.item;
-      const cell = artNode(board, claim.cell);
-      const to = cell ? { x: cell.x, y: cell.y + 10 } : { x: icon.x, y: icon.y };
+      const cell = artNode(board, claim.cell)!;
       return {
-        to,
+        to: { x: cell.x, y: cell.y + 10 },
         arrived: () => {
           board.sound.play('propflyin');
           icon.destroy();
@@ -122,8 +120,7 @@ function coinsArrive(board: main, icon: Node, doubled: boolean): void {
   const s = board.state;
   board.sound.play('coin');
   s.roundCoins += coinBagCoins(propLevel.prop25, doubled);
-  const label = board.base.getChildByName('panel2')?.getChildByName('gold')?.getComponent(Label);
-  if (label) label.string = String(s.roundCoins);
+  board.base.find('panel2/gold')!.getComponent(Label)!.string = s.roundCoins;
   icon.destroy();
   board.setArt();
 }

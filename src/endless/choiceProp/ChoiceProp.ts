@@ -26,7 +26,7 @@ import { utilData } from '../../boot/utilData';
 import { hideTiliPanel, showTiliPanel, tili, tiliFigure } from '../../features/tili';
 import { onClick, playClip, setInteractable, setText, textOf } from '../../features/tiliView';
 import { HEAD_FRAMES } from './art';
-import { giveBack, isFiniteNumber, makePropRow, PropItem, setOpacity, type PropRowScreen } from './PropItem';
+import { giveBack, makePropRow, PropItem, setOpacity, type PropRowScreen } from './PropItem';
 import { releaseLoadoutStarting } from './startbtn';
 import { pressIdleCell } from '../../board/cellPress';
 import { FULL_STAMINA } from '../../tables/shared';
@@ -99,7 +99,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     if (getMute() !== 1) playAudio();
     setText(this.child('propbg/allcoin/coin'), 0);
     // Until the list arrives (or if it never does) the bars show what the player is known to have.
-    this.showBars({});
+    this.showBars();
     this.bindButtons();
   }
 
@@ -185,20 +185,23 @@ export class ChoiceProp extends Component implements PropRowScreen {
     this.showBalances(isRecord(answer.userdata) ? answer.userdata : {});
   }
 
-  /** The three balances of an answer on the screen, the stamina panel and in the player record. */
+  /**
+   * The three balances of an answer into the player record (which keeps what it had where the answer
+   * has no number), then on the screen and the stamina panel.
+   */
   private showBalances(userdata: Record<string, any>): void {
     setStrength(userdata.strength);
     setCoin(userdata.coin);
     setGem(userdata.gem);
-    this.showBars(userdata);
+    this.showBars();
   }
 
-  /** The bars and the stamina panel: the answer's balances where it has them, else the record's. */
-  private showBars(userdata: Record<string, any>): void {
-    const strength = isFiniteNumber(userdata.strength) ? userdata.strength : getStrength();
+  /** The bars and the stamina panel show the player record's balances. */
+  private showBars(): void {
+    const strength = getStrength();
     setText(this.child('propbg/strength/label'), strength);
-    setText(this.child('propbg/coin/label'), isFiniteNumber(userdata.coin) ? userdata.coin : getCoin());
-    setText(this.child('propbg/panel3/label3'), isFiniteNumber(userdata.gem) ? userdata.gem : getGem());
+    setText(this.child('propbg/coin/label'), getCoin());
+    setText(this.child('propbg/panel3/label3'), getGem());
     setText(this.child('power/overpowersign/powerlabel'), strength);
   }
 

@@ -25,10 +25,6 @@ export const PURCHASE_REFUSED_NOTICE = '购买失败';
 export const ROW_WIDTH = 150;
 export const ROW_HEIGHT = 215;
 
-export function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 export function setOpacity(node: Node | null | undefined, opacity: number): void {
   if (node) node.opacity = opacity;
 }
@@ -196,14 +192,12 @@ export class PropItem extends Component {
     this.count = 1;
     const spent = find('Canvas/propbg/allcoin/coin');
     setText(spent, (Number(textOf(spent)) || 0) + this.coin);
+    // The record keeps what it had where the answer has no number; the bars show the record.
     const userdata = answer.userdata ?? {};
     setStrength(userdata.strength);
     setCoin(userdata.coin);
-    setText(
-      find('Canvas/propbg/strength/label'),
-      isFiniteNumber(userdata.strength) ? userdata.strength : getStrength(),
-    );
-    setText(find('Canvas/propbg/coin/label'), isFiniteNumber(userdata.coin) ? userdata.coin : getCoin());
+    setText(find('Canvas/propbg/strength/label'), getStrength());
+    setText(find('Canvas/propbg/coin/label'), getCoin());
   }
 }
 

@@ -15,6 +15,7 @@ import {
   scaleTo,
   sequence,
   spawn,
+  type Action,
   type Node,
 } from '../engine';
 import { Label } from '../engine/ui/label';
@@ -54,14 +55,14 @@ const PANEL5_MOVES: readonly [string, number, number, number][] = [
   ['label', 0.5, -34, -1992],
 ];
 
-/** The looping decorations under panel3: [node, step 1, step 2] as (seconds, kind, value). */
-type Step = [number, 'fade' | 'scale', number];
+/** The looping decorations under panel3: [node, step 1, step 2] as (seconds, action, value). */
+type Step = [number, (seconds: number, value: number) => Action, number];
 const DECORATIONS: readonly [string, Step, Step][] = [
-  ['littlestar', [0.5, 'fade', 0], [0.5, 'fade', 255]],
-  ['light', [0.6, 'fade', 0], [0.4, 'fade', 255]],
-  ['star1', [1.2, 'scale', 0.8], [0.8, 'scale', 1]],
-  ['star2', [1.2, 'scale', 0.8], [0.6, 'scale', 1]],
-  ['star3', [1.5, 'scale', 0.95], [0.4, 'scale', 1]],
+  ['littlestar', [0.5, fadeTo, 0], [0.5, fadeTo, 255]],
+  ['light', [0.6, fadeTo, 0], [0.4, fadeTo, 255]],
+  ['star1', [1.2, scaleTo, 0.8], [0.8, scaleTo, 1]],
+  ['star2', [1.2, scaleTo, 0.8], [0.6, scaleTo, 1]],
+  ['star3', [1.5, scaleTo, 0.95], [0.4, scaleTo, 1]],
 ];
 
 /** 1 once the pass button of the current visit has been touched; each visit allows one pass. */
@@ -71,9 +72,8 @@ export function getPassTapped(): number {
   return passTapped;
 }
 
-function stepAction(step: Step) {
-  const [seconds, kind, value] = step;
-  return kind === 'fade' ? fadeTo(seconds, value) : scaleTo(seconds, value);
+function stepAction([seconds, action, value]: Step): Action {
+  return action(seconds, value);
 }
 
 export class gameover1 extends Component {

@@ -152,9 +152,8 @@ export class main extends Component {
 
   /** A new piece node of the code's prefab; a code without one logs and gives no node. */
   getNewSieve(code: number | string): Node | null {
-    const n = codeOf(code);
-    const name = `sieve${n}`;
-    if (Number.isNaN(n) || !director.prefabs.has(name)) {
+    const name = `sieve${codeOf(code)}`;
+    if (!director.prefabs.has(name)) {
       console.log('errorline:896', code);
       return null;
     }

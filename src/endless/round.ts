@@ -36,7 +36,7 @@ import { skin, PIECE_LEVELS } from '../skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { gameover1 } from './gameOverPanel';
 import { main } from './main';
-import type { UsageCounters } from './state';
+import { USAGE_KEYS, type UsageCounters } from './state';
 
 /** Shown when the server refuses the round's report. */
 export const REPORT_REFUSED_NOTICE = '成绩上报失败，本局金币未能到账';
@@ -62,7 +62,7 @@ export const DIALOG_HIDDEN = { x: 800, y: 0 } as const;
 export const BANNER_HIDDEN = { x: 0, y: 1000 } as const;
 
 /** The keys of the report's `propData`, in the order it lists them. */
-export const PROP_DATA_KEYS = [1, 2, 3, 4, 5, 6, 12, 40, 51, 101, 120, 200, 210, 220, 230, 240] as const;
+export const PROP_DATA_KEYS = USAGE_KEYS;
 
 // ---- the skin bonus --------------------------------------------------------------------------------
 

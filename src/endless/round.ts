@@ -180,7 +180,7 @@ export function gameOver(board: main): void {
 /** A name as a row shows it: four characters or more show the first three and "...". */
 export function rowName(nickname: unknown): string {
   // By characters, not UTF-16 units, so a name is never cut inside one.
-  const chars = Array.from(typeof nickname === 'string' ? nickname : String(nickname ?? ''));
+  const chars = Array.from(String(nickname ?? ''));
   return chars.length >= 4 ? `${chars.slice(0, 3).join('')}...` : chars.join('');
 }
 

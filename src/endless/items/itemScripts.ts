@@ -67,23 +67,10 @@ export abstract class ItemScript extends Component {
     }
     if (touch.pausesBase) board.cycle.pauseInput();
     const item = this.node;
-    switch (touch.call) {
-      case 'reSort':
-        board.reSort(item);
-        break;
-      case 'exchangeSieve':
-        board.exchangeSieve(touch.argument ?? 0, item);
-        break;
-      case 'shield':
-        board.shield(touch.argument ?? 1, item);
-        break;
-      case 'openBlackHolePanel':
-        board.openBlackHolePanel(touch.argument ?? 0, item);
-        break;
-      case 'useHammer':
-        board.useHammer(touch.argument ?? 0, item);
-        break;
-    }
+    // The call names the board's own method; every one but the reorder takes the grade first (the
+    // shield its durability), which the touch always gives them.
+    if (touch.call === 'reSort') board.reSort(item);
+    else board[touch.call](touch.argument ?? 0, item);
     if (!touch.highlight) return;
     const frame = item.parent?.getComponent(Sprite);
     if (frame) frame.spriteFrame = FRAME_PICTURES.sprite380;

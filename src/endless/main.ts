@@ -8,7 +8,8 @@ import { Label } from '../engine/ui/label';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
-import { cellName, codeOf, COLUMNS, drawnAtStart, LITTLE_BOMB, PLAY_ROWS, type Cell } from '../board/codes';
+import { cellName, codeOf, COLUMNS, drawnAtStart, PLAY_ROWS, type Cell } from '../board/codes';
+import { littleBombs } from '../board/rules/special';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
 import type { EndlessHooks } from './hooks';
@@ -278,10 +279,7 @@ export class main extends Component {
 
   /** Cells of rows 0-8 holding a little bomb, in row order then column order. */
   isLittleBomb(): Cell[] {
-    const list: Cell[] = [];
-    for (let r = 0; r < PLAY_ROWS; r++)
-      for (let c = 0; c < COLUMNS; c++) if (this.main[r][c] === LITTLE_BOMB) list.push({ row: r, column: c });
-    return list;
+    return littleBombs(this.main);
   }
 
   // ---- scoring ----------------------------------------------------------------------------------

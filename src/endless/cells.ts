@@ -199,10 +199,9 @@ export function clickArt(board: main, cellNumber: number): void {
 
 /** Storing cancelled, or nowhere left to store: the board opens again, the front stays. */
 function endStoring(board: main): void {
-  storing.open = false;
   board.artPanel?.pauseSystemEvents(true);
   shrinkFronts();
-  storing.highlighted = [];
+  resetStoring();
   board.cycle.resumeInput();
 }
 
@@ -257,8 +256,7 @@ export function artEvent1(board: main, column: number, _row: number): void {
   board.main[from.row][from.column] = 0;
   s.artArr[target][1] = code;
   const finish = () => {
-    storing.open = false;
-    storing.highlighted = [];
+    resetStoring();
     board.setArt();
     s.storingNode?.destroy();
     s.storingNode = null;

@@ -103,13 +103,16 @@ export class PropItem extends Component {
     const badge = this.proplevel?.getComponent(Sprite);
     if (badge) badge.spriteFrame = this.levelArr[entry.grade] ?? null;
     const count = Number(entry.count);
-    if (Number.isFinite(count) && count !== 0) {
-      setOpacity(this.quanquan, 255);
-      setOpacity(this.xuanzebtn, 255);
-      this.count = count;
-    }
+    if (Number.isFinite(count) && count !== 0) this.holding(count);
     this.propid = Number(entry.propid) || 0;
     this.coin = Number(entry.price) || 0;
+  }
+
+  /** The row holds props: the count badge and the select look show them. */
+  private holding(count: number): void {
+    setOpacity(this.quanquan, 255);
+    setOpacity(this.xuanzebtn, 255);
+    this.count = count;
   }
 
   /** The row's look after a prop went into a cell. */
@@ -187,9 +190,7 @@ export class PropItem extends Component {
       return;
     }
     setOpacity(this.propbtn, 0);
-    setOpacity(this.xuanzebtn, 255);
-    setOpacity(this.quanquan, 255);
-    this.count = 1;
+    this.holding(1);
     const spent = find('Canvas/propbg/allcoin/coin');
     setText(spent, (Number(textOf(spent)) || 0) + this.coin);
     // The record keeps what it had where the answer has no number; the bars show the record.

@@ -138,9 +138,7 @@ export class gameover1 extends Component {
     this.panel5Action();
     this.jinbiAction();
     this.sound.play('result');
-    const round = this.node.parent?.getComponent(endlessRound);
-    if (round) round.gameOverRequest();
-    else console.log('gameover1: no round on the Canvas to report');
+    this.node.parent!.getComponent(endlessRound)!.gameOverRequest();
   }
 
   /** The score goes up and shrinks, to make room for the friends. */

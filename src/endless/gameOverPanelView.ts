@@ -285,11 +285,22 @@ function exitDialog(): Node {
   return node;
 }
 
+/** A help window's title, its rules scrolling beneath, and the close button in its corner. */
+export function addHelpContent(
+  panel: Node,
+  height: number,
+  text: string,
+  scrollHeight: number,
+  closeName: string,
+): void {
+  panel.addChild(makeLabel('title', '玩法说明', 0, height / 2 - 60, { size: 42, color: BROWN }));
+  panel.addChild(makeTextScroll(text, scrollHeight));
+  panel.addChild(makeButton(closeName, 'button_red', 285, height / 2 - 35, 70, 70, '×', 40));
+}
+
 function helpPanel(): Node {
   const node = dialog('helppanel', 640, 900);
-  node.addChild(makeLabel('title', '玩法说明', 0, 390, { size: 42, color: BROWN }));
-  node.addChild(makeTextScroll(HELP_TEXT, 720));
-  node.addChild(makeButton('off', 'button_red', 285, 415, 70, 70, '×', 40));
+  addHelpContent(node, 900, HELP_TEXT, 720, 'off');
   return node;
 }
 

@@ -5,7 +5,7 @@ import { sceneConfig } from '../tables/sceneConfig';
 import { cellCode } from '../board/codes';
 import type { main } from './main';
 import type { BoardPolicy } from '../board/policy';
-import { gradeOf, propLevel } from './propLevel';
+import { propLevel } from './propLevel';
 import { layerCodeOf } from '../board/rules/layer';
 import { usageKeyOf, type Member } from '../board/rules/merge';
 import { countUse } from './state';
@@ -75,7 +75,8 @@ export function endlessPolicy(board: main): BoardPolicy {
     onChainNextGroup: countUsage,
     onChainRoundScaled: () => {},
     onPopSlide: () => {},
-    mergedBombCode: () => 200 + gradeOf(propLevel.prop20, 'prop20'),
+    // The grades are whole numbers 0-5 from the moment the loadout's start took them.
+    mergedBombCode: () => 200 + propLevel.prop20,
     refundStep: () => {},
     beforeMoveLayer: () => board.resumeArt(),
     beforeCollapse: () => board.resumeArt(),

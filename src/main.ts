@@ -34,8 +34,6 @@ export interface GameDebug {
   scene(): string | null;
   /** Milliseconds of work per frame (step and draw), averaged; and of the draw alone. */
   frameMs(): { frame: number; draw: number; nodes: number };
-  /** Steps and draws `frames` frames back to back, each drawn to the last pixel, and returns the mean milliseconds. */
-  measure(frames: number, dt?: number): { frame: number; draw: number; nodes: number };
   /** Frames painted so far (a frame where nothing changed paints nothing). */
   paintedFrames(): number;
   /**
@@ -81,20 +79,6 @@ function debugApi(renderer: Renderer): GameDebug {
     scene: () => director.getScene()?.name ?? null,
     missingFrames,
     frameMs: () => ({ frame: renderer.lastFrameMs, draw: renderer.lastDrawMs, nodes: renderer.stats.nodes }),
-    measure(frames, dt = 1 / 60) {
-      const count = Math.max(1, Math.floor(frames));
-      let total = 0;
-      let drawTotal = 0;
-      for (let i = 0; i < count; i++) {
-        const t0 = performance.now();
-        renderer.frame(dt);
-        renderer.flush();
-        const t1 = performance.now();
-        total += t1 - t0;
-        drawTotal += renderer.lastDrawMs;
-      }
-      return { frame: total / count, draw: drawTotal / count, nodes: renderer.stats.nodes };
-    },
     paintedFrames: () => renderer.paintedFrames,
     compareWithFresh() {
       const layerItems = renderer.layerItems;

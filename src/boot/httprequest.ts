@@ -345,66 +345,21 @@ export function resetKeptReports(): void {
 
 // ---- Base64 (standard alphabet, padded, over UTF-8) ------------------------------------------------
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DECODE_TABLE: Int16Array = (() => {
-  const table = new Int16Array(128).fill(-1);
-  for (let i = 0; i < ALPHABET.length; i += 1) table[ALPHABET.charCodeAt(i)] = i;
-  return table;
-})();
-
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');
 
-function encodeBytes(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out +=
-      ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
-  }
-  const left = bytes.length - i;
-  if (left === 1) {
-    const n = bytes[i]! << 16;
-    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + '==';
-  } else if (left === 2) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
-  }
-  return out;
-}
-
-function decodeBytes(text: string): Uint8Array {
-  const clean = text.replace(/[\s]+/g, '');
-  const body = clean.replace(/={1,2}$/, '');
-  const padded = clean.length !== body.length;
-  if (body.length % 4 === 1 || (padded && clean.length % 4 !== 0)) throw new Error('not Base64 text');
-  const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let at = 0;
-  for (let i = 0; i < body.length; i += 1) {
-    const code = body.charCodeAt(i);
-    const value = code < 128 ? DECODE_TABLE[code]! : -1;
-    if (value < 0) throw new Error('not Base64 text');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[at++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return bytes.subarray(0, at);
-}
-
 /** Base64 text of the UTF-8 bytes of `text`. */
 export function Base64Encode(text: string): string {
-  return encodeBytes(utf8Encoder.encode(String(text)));
+  let binary = '';
+  for (const byte of utf8Encoder.encode(String(text))) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 /** The text back from Base64 of UTF-8; throws when `text` is not Base64. */
 export function Base64Decode(text: string): string {
-  return utf8Decoder.decode(decodeBytes(String(text)));
+  // Line breaks and any other white space inside the text are no part of it.
+  const binary = atob(String(text).replace(/\s+/g, ''));
+  return utf8Decoder.decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
 }
 
 /** The encoder the endless round report uses; the same transformation as the two functions. */

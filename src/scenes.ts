@@ -16,7 +16,8 @@ import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
 
 /** The chunks of later scenes; `vite.config.ts` names each chunk after its group. */
-type Group = 'panels' | 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened';
+type Group =
+  'panels' | 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened' | 'dev';
 
 // The looks only these scenes draw come with them, registered before the scene's code is handed on.
 // Both are fetched at once: one round trip, not two, before a screen first opens.
@@ -35,6 +36,8 @@ const chunk = <T>(_group: Group, load: () => Promise<T>) => load;
 const tutorial = chunk('tutorial', () => import('./level/guide'));
 // The level map's start and stamina panels, which the map fetches once it is up.
 const mapPanels = chunk('panels', () => import('./level/mapPanels'));
+/** The renderer's comparison with a fresh frame, which only tests and developers ask the page for. */
+export const freshComparison = chunk('dev', () => import('./compareFresh'));
 
 export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.

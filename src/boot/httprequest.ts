@@ -13,6 +13,7 @@ import { settings } from '../settings';
 import { showNotice } from './noticeSink';
 import { getAppId, getOpenId, getSessionId, setCoin, setGem, setStrength } from './userInfor';
 import { utilData } from './utilData';
+import { isRecord } from './records';
 
 /** `errno` of the answer that stands for any transport failure; no server answer uses it. */
 export const NETWORK_FAILURE_ERRNO = -100;
@@ -40,14 +41,9 @@ export function isNetworkFailure(answer: unknown): boolean {
   return isRecord(answer) && answer.errno === NETWORK_FAILURE_ERRNO;
 }
 
-function isRecord(value: unknown): value is ServerAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An owner is a component; one that has been destroyed says so with `isValid === false`. */
 function ownerIsGone(owner: unknown): boolean {
-  if ((typeof owner !== 'object' && typeof owner !== 'function') || owner === null) return false;
-  return (owner as { isValid?: unknown }).isValid === false;
+  return (owner as { isValid?: unknown } | null | undefined)?.isValid === false;
 }
 
 function timeoutMs(): number {
@@ -161,7 +157,7 @@ function run(exchange: Exchange): void {
       // After the screen's own handling, so its redraw of the refusal comes first.
       void Promise.resolve().then(refreshBalances);
     // The screen that asked may have been left meanwhile; its handler would write into dead nodes.
-    if (ownerIsGone(exchange.owner) || typeof exchange.callback !== 'function') return;
+    if (ownerIsGone(exchange.owner) || !exchange.callback) return;
     try {
       exchange.callback(answer ?? networkFailure(), exchange.owner);
     } catch (error) {
@@ -205,11 +201,10 @@ function run(exchange: Exchange): void {
   );
 }
 
-function serialise(value: unknown, encode: (json: string) => string): string | null {
+function serialise(value: unknown): string | null {
   try {
     // The record is shared: it is written now, so later changes by the next sender do not leak in.
-    const json = JSON.stringify(value === undefined ? null : value);
-    return encode(json);
+    return JSON.stringify(value === undefined ? null : value);
   } catch (error) {
     console.log('httprequest: the request record cannot be written:', error);
     return null;
@@ -229,7 +224,7 @@ export function xmlhttp(
   run({
     url,
     contentType: JSON_CONTENT,
-    body: serialise(record, (json) => json),
+    body: serialise(record),
     decode: parseRecord,
     callback,
     owner,
@@ -241,10 +236,11 @@ export function xmlhttp(
  * content type, and the answer is Base64 JSON too. Failures reach the callback like any request.
  */
 export function sendGameover(record: unknown, callback?: AnswerCallback | null, owner?: unknown): void {
+  const json = serialise(record);
   run({
     url: `${settings.gameServerBase}gameover`,
     contentType: FORM_CONTENT,
-    body: serialise(record, (json) => Base64Encode(json)),
+    body: json === null ? null : Base64Encode(json),
     decode: (text) => {
       if (text.trim() === '') return null;
       try {

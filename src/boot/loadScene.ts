@@ -42,6 +42,7 @@ import {
 import { outlinedLabel } from './labels';
 import { GAME_NAME } from './name';
 import { utilData } from './utilData';
+import { isRecord } from './records';
 
 /** Browser builds keep the player's id under this local-storage key. */
 export const USER_ID_KEY = 'userId';
@@ -160,10 +161,6 @@ export function launchInvitation(): { inviteid: string; invitetype: number } | n
 }
 
 // ---- answers ---------------------------------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A refusal or a failure: any `errno` other than 1 (the stand-in always sends one). */
 function refused(answer: unknown): boolean {

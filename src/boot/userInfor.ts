@@ -7,6 +7,7 @@
 // so a missing or malformed field in an answer can never turn a balance into text, NaN or undefined.
 
 import { settings } from '../settings';
+import { isRecord } from './records';
 
 /** One endless strategy cell: [cellKind, cellItem, 0]. */
 export type ArtArrCell = [number, number, number];
@@ -475,10 +476,6 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
     out[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : maskSecrets(item, seen);
   }
   return out;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

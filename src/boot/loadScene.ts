@@ -103,16 +103,13 @@ function nonEmpty(value: unknown): string | null {
 export function findDeviceId(): string | null {
   if (sys.isAndroid) {
     const method = getDeviceIdMethod();
-    if (!method) {
-      console.log(NO_BRIDGE_LINE);
-      return null;
-    }
     try {
-      return nonEmpty(method());
+      if (method) return nonEmpty(method());
     } catch {
-      console.log(NO_BRIDGE_LINE);
-      return null;
+      // A bridge that throws is as good as none.
     }
+    console.log(NO_BRIDGE_LINE);
+    return null;
   }
   if (sys.isBrowser) {
     // A blank stored id (a damaged storage) would lock the player out for good; it is made afresh.

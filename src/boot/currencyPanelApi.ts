@@ -117,7 +117,7 @@ function addOnTop(parent: Node, child: Node, zIndex?: number): void {
 export function addPanel(parent: Node | null | undefined, text: string): void {
   const notice = prefabs().panel();
   addOnTop(usableParent(parent), notice, NOTICE_Z);
-  setNoticeText(notice, text === null || text === undefined ? '' : String(text));
+  setNoticeText(notice, String(text ?? ''));
   notice.opacity = 255;
   notice.runAction(sequence(fadeTo(NOTICE_FADE_SECONDS, 0), removeSelf()));
 }

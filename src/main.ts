@@ -15,8 +15,8 @@ import { createRenderer, installBrowserImageLoader, type Renderer } from './engi
 import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
-import { freshComparison, opensDirectly, registerScenes } from './scenes';
-import type { FreshComparison } from './compareFresh';
+import { devTools, opensDirectly, registerScenes } from './scenes';
+import type { FreshComparison } from './devTools';
 import { setSceneAfterLaunch } from './boot/loadScene';
 import { settings } from './settings';
 
@@ -73,7 +73,7 @@ function debugApi(renderer: Renderer): GameDebug {
     frameMs: () => ({ frame: renderer.lastFrameMs, draw: renderer.lastDrawMs, nodes: renderer.stats.nodes }),
     paintedFrames: () => renderer.paintedFrames,
     // Only tests and developers compare: the code comes with the development scenes.
-    compareWithFresh: () => freshComparison().then((m) => m.compareWithFresh(renderer)),
+    compareWithFresh: () => devTools().then((m) => m.compareWithFresh(renderer)),
   };
 }
 

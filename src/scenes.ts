@@ -36,8 +36,8 @@ const chunk = <T>(_group: Group, load: () => Promise<T>) => load;
 const tutorial = chunk('tutorial', () => import('./level/guide'));
 // The level map's start and stamina panels, which the map fetches once it is up.
 const mapPanels = chunk('panels', () => import('./level/mapPanels'));
-/** The renderer's comparison with a fresh frame, which only tests and developers ask the page for. */
-export const freshComparison = chunk('dev', () => import('./compareFresh'));
+/** What only tests and developers ask the page for: the renderer's self-check, the gallery's page. */
+export const devTools = chunk('dev', () => import('./devTools'));
 
 export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
@@ -95,7 +95,13 @@ export const SCENES: readonly Entry[] = [
   ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
   [
     'galleryScene',
-    dev(() => import('./demo').then((m) => (scene) => m.buildGalleryScene(scene, pageParameter()))),
+    dev(() =>
+      Promise.all([import('./demo'), devTools()]).then(
+        ([m, tools]) =>
+          (scene) =>
+            m.buildGalleryScene(scene, tools.pageParameter()),
+      ),
+    ),
   ],
 ];
 
@@ -107,13 +113,6 @@ export function opensDirectly(name: string): boolean {
   if (name === 'loadScene') return true;
   const entry = SCENES.find(([n]) => n === name)?.[1];
   return entry !== undefined && typeof entry !== 'function' && 'dev' in entry;
-}
-
-/** The development gallery's page, from `?page=N` in a browser; 0 elsewhere. */
-function pageParameter(): number {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  const page = Number(new URLSearchParams(search).get('page') ?? 0);
-  return Number.isInteger(page) && page >= 0 ? page : 0;
 }
 
 export function registerScenes(): void {

@@ -1,5 +1,6 @@
-// The renderer's self-check for tests and developers: the canvas as the last frame left it against
-// the same frame drawn afresh. It comes with the development scenes, never in the game's download.
+// What only tests and developers ask for: the renderer's self-check (the canvas as the last frame
+// left it against the same frame drawn afresh) and the gallery's page. It comes with the development
+// scenes, never in the game's download.
 
 import type { Renderer } from './engine/render';
 import { setTintCaching } from './engine/ui/draw';
@@ -51,4 +52,11 @@ export function compareWithFresh(renderer: Renderer): FreshComparison {
     }
   }
   return { differing, pixels: before.length / 4, box, layerItems, repaintedAround };
+}
+
+/** The development gallery's page, from `?page=N` in a browser; 0 elsewhere. */
+export function pageParameter(): number {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const page = Number(new URLSearchParams(search).get('page') ?? 0);
+  return Number.isInteger(page) && page >= 0 ? page : 0;
 }

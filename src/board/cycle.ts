@@ -763,11 +763,32 @@ export class MoveCycle {
   cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
     if (this.policy.ended()) return;
     const s = this.state;
+    this.closeColumns(CLOSE_PITCH, (moved, counts) => {
+      if (!moved) {
+        s.scoreMultiplier = 1;
+        this.policy.requestSceneConfig();
+        this.after(CLOSE_WAIT, () => this.collapseEnd(kind));
+        return;
+      }
+      this.after(CLOSE_WAIT, () => {
+        if (this.policy.ended()) return;
+        if (seed && this.retestSeed(seed, counts)) return;
+        this.policy.requestSceneConfig();
+        s.scoreMultiplier = 1;
+        this.collapseEnd(kind);
+      });
+    });
+  }
+
+  /**
+   * Closes every column toward row 0 over the cells emptied: each piece moves up by the empty cells
+   * above it, `pitch` units a cell in 0.1 s, and the grid is written when the last one has arrived.
+   * `done` learns whether anything moved (at once when nothing has to) and the plan's counts.
+   */
+  closeColumns(pitch: number, done: (moved: boolean, counts: number[][]) => void): void {
     const plan = collapsePlan(this.grid);
     if (plan.moves.length === 0) {
-      s.scoreMultiplier = 1;
-      this.policy.requestSceneConfig();
-      this.after(CLOSE_WAIT, () => this.collapseEnd(kind));
+      done(false, plan.counts);
       return;
     }
     for (const m of plan.moves) this.grid[m.fromRow][m.column] = 0;
@@ -776,13 +797,7 @@ export class MoveCycle {
       landed += 1;
       if (landed < plan.moves.length) return;
       for (const m of plan.moves) this.grid[m.toRow][m.column] = m.code;
-      this.after(CLOSE_WAIT, () => {
-        if (this.policy.ended()) return;
-        if (seed && this.retestSeed(seed, plan.counts)) return;
-        this.policy.requestSceneConfig();
-        s.scoreMultiplier = 1;
-        this.collapseEnd(kind);
-      });
+      done(true, plan.counts);
     };
     for (const m of plan.moves) {
       const piece = this.pieceIn(this.host.cell(m.fromRow, m.column));
@@ -797,7 +812,7 @@ export class MoveCycle {
       this.animate(
         piece,
         sequence(
-          moveTo(CLOSE_TIME, 0, CLOSE_PITCH * m.rows),
+          moveTo(CLOSE_TIME, 0, pitch * m.rows),
           callFunc(() => {
             piece.destroy();
             arrive();
@@ -824,11 +839,17 @@ export class MoveCycle {
   }
 
   private collapseEnd(kind: 0 | 1): void {
+    if (kind === 0) this.moveLayer();
+    else this.endAtRest();
+  }
+
+  /**
+   * The end of a move that closed its columns outside the merge rules (the hammer, the broom, a
+   * blast, the black hole): with mushrooms left the stuck test runs on the settled board and input
+   * is back; without, the no-mushroom push has started and a new layer follows with its held columns.
+   */
+  endAtRest(): void {
     if (this.policy.ended()) return;
-    if (kind === 0) {
-      this.moveLayer();
-      return;
-    }
     if (this.isEnoughSieve() === 0) {
       this.addLayer(this.noMushroomHeld);
       return;

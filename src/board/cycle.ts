@@ -342,7 +342,7 @@ export class MoveCycle {
     s.landingCells = [];
     s.liftedCells = [];
     this.pick = 'none';
-    this.policy.afterRelease();
+    this.policy.afterRelease?.();
   }
 
   /**
@@ -404,7 +404,7 @@ export class MoveCycle {
     pick.forEach((name, i) => {
       const { row, column } = cellOfName(name);
       const code = this.grid[row][column];
-      if (i === pick.length - 1) this.policy.onLift(code, row, column);
+      if (i === pick.length - 1) this.policy.onLift?.(code, row, column);
       const node = this.host.getNewSieve(code);
       const cell = this.host.cell(row, column);
       if (node) {
@@ -444,14 +444,14 @@ export class MoveCycle {
   touchEndEvent(column: number): void {
     const s = this.state;
     this.pauseInput();
-    this.policy.onDropStart();
+    this.policy.onDropStart?.();
     const pieces = [...s.liftedPieces];
     const origins = [...s.liftedCells];
     const landing = landingCells(this.grid, column);
     s.landingCells = landing;
     const n = pieces.length;
     if (n > 0 && n <= landing.length) {
-      this.policy.onLanding(column, landing[0]);
+      this.policy.onLanding?.(column, landing[0]);
       pieces.forEach((node, i) => {
         const row = landing[i];
         const code = Number(node.name);
@@ -503,7 +503,7 @@ export class MoveCycle {
       clearPlayRows(this.state.searchMarks);
     });
     // The move ends once the last piece is home (it lands 0.1 s after it starts back).
-    this.after(0.1 * n, () => this.policy.onDropBack());
+    this.after(0.1 * n, () => this.policy.onDropBack?.());
   }
 
   /** What follows a landing, by the landed code. */
@@ -512,10 +512,10 @@ export class MoveCycle {
     else if (isMergedBomb(code)) this.policy.bomb(cell, code - 200);
     else if (code === 8 || code === 10) this.resumeInput();
     else if (isColourChanger(code)) {
-      this.policy.changeColor(cell);
+      this.policy.changeColor?.(cell);
       this.resumeInput();
     } else {
-      this.policy.beforeMerge();
+      this.policy.beforeMerge?.();
       this.merge(code, column);
     }
   }
@@ -566,7 +566,7 @@ export class MoveCycle {
     s.popCount = 0;
     const seedRow = mergeSeed(this.grid, code, column);
     const group = searchGroup(this.grid, s.searchMarks, seedRow, column, this.grid[seedRow][column]);
-    this.policy.onSearch(group);
+    this.policy.onSearch?.(group);
     s.mergedGroup = group;
     if (group.length >= 3) {
       this.policy.onFirstGroup(group);
@@ -581,10 +581,10 @@ export class MoveCycle {
       });
     } else if (column === s.sourceColumn) {
       s.stepCount -= 1;
-      this.policy.refundStep();
+      this.policy.refundStep?.();
       this.giveBack();
     } else {
-      this.policy.beforeMoveLayer();
+      this.policy.beforeMoveLayer?.();
       this.after(0.1, () => this.moveLayer());
     }
     // Each member's slide direction has been taken already.
@@ -597,14 +597,14 @@ export class MoveCycle {
     const s = this.state;
     s.comboDepth += 1;
     this.pop(group, level, false, () => {
-      this.policy.onChainRoundScaled(group, s.comboDepth);
+      this.policy.onChainRoundScaled?.(group, s.comboDepth);
       this.showCombo(s.comboDepth);
       s.mergedGroup = group;
       const wait = this.obstacleWait();
       const newCode = mergedCode(level, this.policy.mergedBombCode());
       this.settleRound(group, seedRow, column, newCode);
       const next = searchGroup(this.grid, s.searchMarks, seedRow, column, level + 1);
-      this.policy.onSearch(next);
+      this.policy.onSearch?.(next);
       this.chainOrCollapse(level, seedRow, column, group, next, newCode, wait, true);
     });
   }
@@ -621,7 +621,7 @@ export class MoveCycle {
       this.after(step.start, () => {
         const cell = this.host.cell(row, column);
         this.scorePiece(step.index, row, column, cell);
-        this.policy.onPopSlide(step.member, firstRound);
+        this.policy.onPopSlide?.(step.member, firstRound);
         const done = () => {
           this.state.popCount += 1;
           this.pangAudio(level);
@@ -687,13 +687,13 @@ export class MoveCycle {
     const s = this.state;
     let step: () => void;
     if (next.length >= 3 && level + 1 < 7) {
-      if (chained) this.policy.onChainNextGroup(next);
+      if (chained) this.policy.onChainNextGroup?.(next);
       s.scoreMultiplier *= 2;
       step = () => this.mergeForever(level + 1, seedRow, column, next);
     } else {
       clearMarks(s.searchMarks, group);
       clearMarks(s.searchMarks, next);
-      this.policy.beforeCollapse();
+      this.policy.beforeCollapse?.();
       step = () => this.cleanUpBase(0, [newCode, seedRow, column]);
     }
     if (wait > 0) this.after(wait, step);
@@ -766,14 +766,14 @@ export class MoveCycle {
     this.closeColumns(CLOSE_PITCH, (moved, counts) => {
       if (!moved) {
         s.scoreMultiplier = 1;
-        this.policy.requestSceneConfig();
+        this.policy.requestSceneConfig?.();
         this.after(CLOSE_WAIT, () => this.collapseEnd(kind));
         return;
       }
       this.after(CLOSE_WAIT, () => {
         if (this.policy.ended()) return;
         if (seed && this.retestSeed(seed, counts)) return;
-        this.policy.requestSceneConfig();
+        this.policy.requestSceneConfig?.();
         s.scoreMultiplier = 1;
         this.collapseEnd(kind);
       });
@@ -872,9 +872,9 @@ export class MoveCycle {
       return;
     }
     if (s.stepCount % 2 !== 0) {
-      if (!this.policy.littleBombs()) {
+      if (!this.policy.littleBombs?.()) {
         this.resumeInput();
-        this.policy.afterOddMove();
+        this.policy.afterOddMove?.();
         // Seven blocked fronts end the round also after a move that brought no push.
         if (!fromStuckTest && stuckVerdict(this.grid) === 'stuck') this.checkMove();
       }
@@ -936,7 +936,7 @@ export class MoveCycle {
   }
 
   private pushEnd(records: [number, number, number][], held: number[], noMushroom: boolean): void {
-    this.policy.onPushEnd();
+    this.policy.onPushEnd?.();
     for (const [r, c, code] of records) this.grid[r][c] = code;
     const overflow = this.grid[OVERFLOW_ROW].some((code) => code !== 0);
     if (noMushroom) {
@@ -1012,10 +1012,10 @@ export class MoveCycle {
 
   /** The steps when column 6's new piece has scaled back. */
   private endOfLayer(): void {
-    if (!this.policy.ended() && !this.policy.littleBombs()) {
+    if (!this.policy.ended() && !this.policy.littleBombs?.()) {
       this.giveBack();
       this.checkMove();
-      this.policy.beforeVines();
+      this.policy.beforeVines?.();
       for (let r = 0; r < PLAY_ROWS; r++)
         for (let c = 0; c < COLUMNS; c++) if (this.grid[r][c] === VINE) this.policy.growUp(r, c);
     }
@@ -1030,7 +1030,7 @@ export class MoveCycle {
       if (this.state.stuckShown === 1) return;
       this.state.stuckShown = 1;
       this.pauseInput();
-      this.policy.stuckStart();
+      this.policy.stuckStart?.();
       const banner = this.host.instantiate('chongxinpaixu');
       if (!banner) {
         this.after(0.8, () => this.policy.gameOver());

@@ -48,8 +48,6 @@ export function levelPolicy(board: leverMain): BoardPolicy {
     moveStored: (delta) => moveStored(board, delta),
     releaseStored: (column) => releaseStored(board, column),
     cancelStored: () => cancelStored(board),
-    afterRelease: () => {},
-    onLift: () => {},
 
     onDropStart: () => {
       level.moveInProgress = true;
@@ -59,23 +57,18 @@ export function levelPolicy(board: leverMain): BoardPolicy {
     onDropBack: () => {
       level.moveInProgress = false;
     },
-    onLanding: () => {},
     countDropStep: (code) => {
       if (!isMushroom(code)) return;
       level.stepsLeft -= 1;
       s.cycle.stepCount += 1;
       board.showSteps();
     },
-    beforeMerge: () => {},
     bomb: (cell, bombLevel) => board.bomb(cell, bombLevel),
-    changeColor: () => {},
 
     mergeStart: () => {
       for (const row of s.cycle.searchMarks) row.fill(0);
     },
-    onSearch: () => {},
     onFirstGroup: countGroup,
-    onChainNextGroup: () => {},
     onChainRoundScaled: (group, depth) => {
       countGroup(group);
       countChainRound(level.taskTarget, depth);
@@ -88,17 +81,12 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       level.stepsLeft += 1;
       board.showSteps();
     },
-    beforeMoveLayer: () => {},
-    beforeCollapse: () => {},
     cleanWoodenCase: () => board.cleanWoodenCase(),
     scorePop: (popIndex, row, column) => board.creditScore(popIndex, row, column),
 
-    requestSceneConfig: () => {},
     pushesLayers: () => level.levelType !== 'puzzle',
     raisePushedPieces: false,
-    littleBombs: () => false,
     afterOddMove: () => board.isFinished(),
-    onPushEnd: () => {},
     overflow: () => board.gameOver(),
     gameOver: () => board.gameOver(),
     layerCode: () => board.layerLevel(),
@@ -108,7 +96,6 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       board.main = s.boardGrid;
     },
     growUp: (row, column) => goVineGrowth(board, row, column),
-    stuckStart: () => {},
   };
 }
 

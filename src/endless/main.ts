@@ -16,13 +16,12 @@ import type { EndlessHooks } from './hooks';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
-import { serachSameSieveForever, type Member } from '../board/rules/merge';
-import { isHaveSieve, returnSieve } from '../board/rules/pick';
+import type { Member } from '../board/rules/merge';
 import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
 import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
-import { endlessHost } from './endlessHost';
+import { boardHost } from '../board/host';
 import { markDoubleCells, placeShieldMarks } from './marks';
 import { AddBombBuff, bombRunAction, cheanBomb, get666 } from './bombs';
 import { goGrowUp, openBox } from './obstacles';
@@ -116,7 +115,10 @@ export class main extends Component {
       );
     }
 
-    this.cycle = new MoveCycle(endlessHost(this), this.state, endlessPolicy(this));
+    const host = boardHost(this, { get: () => this.main, set: (grid) => (this.main = grid) }, () =>
+      base.getChildByName('scoreLabel'),
+    );
+    this.cycle = new MoveCycle(host, this.state, endlessPolicy(this));
     pauseAudio();
     // The sound bank loads after the canvas's own components: the start sound waits one step for it.
     this.scheduleOnce(() => this.sound.play('startGame'), 0);
@@ -162,11 +164,11 @@ export class main extends Component {
   }
 
   isHaveSieve(column: number): boolean {
-    return isHaveSieve(this.main, column);
+    return this.cycle.isHaveSieve(column);
   }
 
   returnSieve(code: number, column: number, list: string[]): string[] {
-    return returnSieve(this.main, code, column, list);
+    return this.cycle.returnSieve(code, column, list);
   }
 
   /** Draws the start board: every cell of rows 0-8 that holds 1-6, 51, 201 or 205 gets its piece. */
@@ -232,11 +234,11 @@ export class main extends Component {
   }
 
   serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
-    return serachSameSieveForever(this.main, this.state.searchMarks, row, column, level, group);
+    return this.cycle.serachSameSieveForever(row, column, level, group);
   }
 
   serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.serachSameSieveForever(row, column, level, group);
+    return this.cycle.serachSameSieve(row, column, level, group);
   }
 
   pangAudio(level: number): void {

@@ -2,7 +2,7 @@
 // `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the shared
 // move cycle (`MoveCycle`) with the level policy: the same method names, timings and node names as
 // the endless board, with the level's limits, targets, stars and end around it. Its state is the
-// module state of levelState.ts. The host (levelHost.ts), the target slots and completion test
+// module state of levelState.ts. The target slots and completion test
 // (levelTargets.ts), the limit clock (levelClock.ts), the intro (levelIntro.ts), the scoring
 // (levelScore.ts), the strategy cells, the props (props/), the end and the pause panel live in their
 // own modules; the methods here carry the names the rest of the game calls them by.
@@ -29,7 +29,8 @@ import { layerLevel } from './rules/layerLevel';
 import { levelSetup, startGrid } from './rules/setup';
 import { drawIndex } from './rules/values';
 import { levelBoard, renewAtLevelLoad, type LevelBoardState } from './levelState';
-import { LevelHost, levelPiece } from './levelHost';
+import { levelPiece } from './levelPiece';
+import { boardHost } from '../board/host';
 import { placeLimits, startClock } from './levelClock';
 import { intro } from './levelIntro';
 import { creditScore, getScore } from './levelScore';
@@ -156,7 +157,12 @@ export class leverMain extends Component {
     this.base2 = this.node.getChildByName('base2');
     this.exchangePanel = this.node.getChildByName('exchangePanel');
     this.hammerPanel = this.node.getChildByName('hammerPanel');
-    this.cycle = new MoveCycle(new LevelHost(this), this.state.cycle, levelPolicy(this));
+    const host = boardHost(
+      this,
+      { get: () => this.state.boardGrid, set: (grid) => (this.state.boardGrid = grid) },
+      () => this.node.getChildByName('label'),
+    );
+    this.cycle = new MoveCycle(host, this.state.cycle, levelPolicy(this));
 
     placeTargets(this);
     placeLimits(this);

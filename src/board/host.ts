@@ -2,27 +2,19 @@
 // its board node, its prefabs and sounds. Each board says where its live grid is kept and where its
 // flying scores go.
 
-import { director, type Component, type Node } from '../engine';
-import type { SoundBank } from '../boot/audio';
+import { director, type Node } from '../engine';
+import type { BoardComponent } from './boardComponent';
 import { cellName } from './codes';
 import type { BoardHost } from './policy';
 import type { Grid } from './rules/grid';
 import { scoreLabel } from './scoreLabel';
-
-/** What a board component offers its host. */
-export interface HostedBoard extends Component {
-  readonly base: Node;
-  sign: number;
-  readonly sound: SoundBank;
-  getNewSieve(code: number | string): Node | null;
-}
 
 /**
  * The host of a board's cycle. A cell node is looked up once, and again once it has been replaced;
  * the score sink is the `scoreLabel` on the node `scoreNode` finds, none without one.
  */
 export function boardHost(
-  board: HostedBoard,
+  board: BoardComponent,
   grid: { get(): Grid; set(value: Grid): void },
   scoreNode: () => Node | null,
 ): BoardHost {

@@ -1,10 +1,10 @@
-// Over 500 lines: the endless board's game-facing names, each one line into the module that does the work.
 // `main`, the endless board component on the Canvas of `mainScene`. It holds the grid and the
 // board's nodes, keeps the round in the module state of state.ts, and runs the shared move cycle
-// with the endless board's policy. Its methods carry the names the rest of the game calls them by.
+// with the endless board's policy. Its methods carry the names the rest of the game calls them by;
+// the move cycle's own under those names come from `BoardComponent`.
 
-import { Component, director, random, type Node, type Vec2 } from '../engine';
-import { Label } from '../engine/ui/label';
+import { director, random, type Node, type Vec2 } from '../engine';
+import { BoardComponent } from '../board/boardComponent';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
@@ -16,10 +16,8 @@ import type { EndlessHooks } from './hooks';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
-import type { Member } from '../board/rules/merge';
 import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
-import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
 import { boardHost } from '../board/host';
 import { markDoubleCells, placeShieldMarks } from './marks';
@@ -72,21 +70,15 @@ export function setBoardOpening(opening: BoardOpening | null): void {
   nextOpening = opening;
 }
 
-export class main extends Component {
+export class main extends BoardComponent {
   /** The live grid: 10 rows x 7 columns of piece codes, row 0 at the top. */
   main: Grid = startBoard();
   /** Cells already offered to vine growth. */
   mainGrowUp: number[][] = marksGrid();
-  /** 0 while a front run is carried, 1 otherwise. */
-  sign = 1;
 
   readonly state: BoardState = boardState;
   /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`). */
   hooks!: EndlessHooks;
-  /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
-  sound: SoundBank = SILENT_BANK;
-  cycle!: MoveCycle;
-  base!: Node;
   exchangePanel: Node | null = null;
   artPanel: Node | null = null;
   hammerPanel: Node | null = null;
@@ -147,10 +139,6 @@ export class main extends Component {
     });
   }
 
-  override update(): void {
-    this.cycle.tick();
-  }
-
   // ---- pieces and cells -------------------------------------------------------------------------
 
   /** A new piece node of the code's prefab; a code without one logs and gives no node. */
@@ -161,14 +149,6 @@ export class main extends Component {
       return null;
     }
     return director.instantiate(name);
-  }
-
-  isHaveSieve(column: number): boolean {
-    return this.cycle.isHaveSieve(column);
-  }
-
-  returnSieve(code: number, column: number, list: string[]): string[] {
-    return this.cycle.returnSieve(code, column, list);
   }
 
   /** Draws the start board: every cell of rows 0-8 that holds 1-6, 51, 201 or 205 gets its piece. */
@@ -185,31 +165,7 @@ export class main extends Component {
     }
   }
 
-  cell(row: number, column: number): Node {
-    return this.cycle.host.cell(row, column);
-  }
-
   // ---- input ------------------------------------------------------------------------------------
-
-  registerEvent(): void {
-    this.cycle.registerEvent();
-  }
-
-  getSieve(columnNode: Node, column: number): string[] | -1 {
-    return this.cycle.getSieve(columnNode, column);
-  }
-
-  clickCol(pick: string[] | -1): void {
-    this.cycle.clickCol(pick);
-  }
-
-  clearColOpacity(column: number): void {
-    this.cycle.clearColOpacity(column);
-  }
-
-  touchEndEvent(column: number): void {
-    this.cycle.touchEndEvent(column);
-  }
 
   /** The strategy cells' part of a board touch start. */
   touchCells(point: Vec2): void {
@@ -223,47 +179,7 @@ export class main extends Component {
     }
   }
 
-  // ---- merge, collapse, layers ------------------------------------------------------------------
-
-  merge(code: number, column: number): void {
-    this.cycle.merge(code, column);
-  }
-
-  mergeForever(level: number, row: number, column: number, group: Member[]): void {
-    this.cycle.mergeForever(level, row, column, group);
-  }
-
-  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.cycle.serachSameSieveForever(row, column, level, group);
-  }
-
-  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.cycle.serachSameSieve(row, column, level, group);
-  }
-
-  pangAudio(level: number): void {
-    this.cycle.pangAudio(level);
-  }
-
-  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
-    this.cycle.cleanUpBase(kind, seed);
-  }
-
-  moveLayer(): void {
-    this.cycle.moveLayer();
-  }
-
-  addLayer(heldColumns: readonly number[]): void {
-    this.cycle.addLayer(heldColumns);
-  }
-
-  isEnoughSieve(): number {
-    return this.cycle.isEnoughSieve();
-  }
-
-  checkMove(): void {
-    this.cycle.checkMove();
-  }
+  // ---- layers ------------------------------------------------------------------------------------
 
   /** One draw of the new layer: a real in [0, K) for a mushroom, or an exact code. */
   layerLevel(): number {
@@ -484,12 +400,6 @@ export class main extends Component {
   }
   revokeEvent(): void {
     revokeEvent(this);
-  }
-
-  /** Labels of the board by path. */
-  setText(path: string, text: string): void {
-    const label = this.node.find(path)?.getComponent(Label);
-    if (label) label.string = text;
   }
 
   /** A copy of the grid (the operation record's maps). */

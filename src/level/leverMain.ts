@@ -1,14 +1,14 @@
-// Over 500 lines: the level board's game-facing names, each one line into the module that does the work.
 // `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the shared
 // move cycle (`MoveCycle`) with the level policy: the same method names, timings and node names as
 // the endless board, with the level's limits, targets, stars and end around it. Its state is the
 // module state of levelState.ts. The target slots and completion test
 // (levelTargets.ts), the limit clock (levelClock.ts), the intro (levelIntro.ts), the scoring
 // (levelScore.ts), the strategy cells, the props (props/), the end and the pause panel live in their
-// own modules; the methods here carry the names the rest of the game calls them by.
+// own modules; the methods here carry the names the rest of the game calls them by, and the move
+// cycle's own under those names come from `BoardComponent`.
 
-import { Component, director, random, type Node, type Vec2 } from '../engine';
-import { Label } from '../engine/ui/label';
+import { director, random, type Node, type Vec2 } from '../engine';
+import { BoardComponent } from '../board/boardComponent';
 import {
   getAddStep,
   getAddTime,
@@ -20,9 +20,7 @@ import {
 import { pauseAudio } from '../boot/mainAudio';
 import { COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
-import type { Member } from '../board/rules/merge';
 import { gridFrom, marksGrid, type Grid } from '../board/rules/grid';
-import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { leverMapOf, leverRow, propOf } from '../tables/leverConfig';
 import { startLevel } from './rules/levelState';
 import { layerLevel } from './rules/layerLevel';
@@ -104,7 +102,7 @@ export function setLevelOpening(opening: LevelOpening | null): void {
   nextOpening = opening;
 }
 
-export class leverMain extends Component {
+export class leverMain extends BoardComponent {
   /** The grid as the vine script reads it: empty until the first new layer, then the live grid. */
   main: Grid = [];
   /** Cells already offered to a vine in the current growth pass. */
@@ -119,16 +117,10 @@ export class leverMain extends Component {
   targetNum1 = 0;
   targetNum2 = 0;
   targetNum3 = 0;
-  /** 0 while a lifted front run follows the finger, else 1. */
-  sign = 1;
 
   readonly state: LevelBoardState = levelBoard;
   /** The tutorial's guides, handed in by the scene; nothing shows without them. */
   guide: GuideHooks = noGuide;
-  /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
-  sound: SoundBank = SILENT_BANK;
-  cycle!: MoveCycle;
-  base!: Node;
   base2: Node | null = null;
   exchangePanel: Node | null = null;
   hammerPanel: Node | null = null;
@@ -192,10 +184,6 @@ export class leverMain extends Component {
     setNextLever(0);
   }
 
-  override update(): void {
-    this.cycle.tick();
-  }
-
   // ---- the limit labels (the clock: levelClock.ts) ----------------------------------------------
 
   showSteps(): void {
@@ -237,10 +225,6 @@ export class leverMain extends Component {
     return layerLevel(this.state.setup?.groups, this.state.cycle.stepCount, random);
   }
 
-  cell(row: number, column: number): Node {
-    return this.cycle.host.cell(row, column);
-  }
-
   /** The playing cell under a world point, for the hit tests of the prop panels. */
   cellAt(point: Vec2): Cell | null {
     for (let r = 0; r < PLAY_ROWS; r++) {
@@ -251,61 +235,10 @@ export class leverMain extends Component {
     return null;
   }
 
-  // ---- the move cycle's operations, under the endless board's names ----------------------------
-
-  getSieve(columnNode: Node, column: number): string[] | -1 {
-    return this.cycle.getSieve(columnNode, column);
-  }
-  clickCol(pick: string[] | -1): void {
-    this.cycle.clickCol(pick);
-  }
-  clearColOpacity(column: number): void {
-    this.cycle.clearColOpacity(column);
-  }
-  touchEndEvent(column: number): void {
-    this.cycle.touchEndEvent(column);
-  }
-  merge(code: number, column: number): void {
-    this.cycle.merge(code, column);
-  }
-  mergeForever(level: number, seedRow: number, column: number, group: Member[]): void {
-    this.cycle.mergeForever(level, seedRow, column, group);
-  }
-  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.cycle.serachSameSieveForever(row, column, level, group);
-  }
-  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.cycle.serachSameSieve(row, column, level, group);
-  }
-  pangAudio(level: number): void {
-    this.cycle.pangAudio(level);
-  }
-  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
-    this.cycle.cleanUpBase(kind, seed);
-  }
-  moveLayer(fromStuckTest = false): void {
-    this.cycle.moveLayer(fromStuckTest);
-  }
-  addLayer(heldColumns: readonly number[]): void {
-    this.cycle.addLayer(heldColumns);
-  }
-  isEnoughSieve(): number {
-    return this.cycle.isEnoughSieve();
-  }
-  checkMove(): void {
-    this.cycle.checkMove();
-  }
-  isHaveSieve(column: number): boolean {
-    return this.cycle.isHaveSieve(column);
-  }
-  returnSieve(code: number, column: number, list: string[]): string[] {
-    return this.cycle.returnSieve(code, column, list);
-  }
-
   // ---- input ------------------------------------------------------------------------------------
 
-  registerEvent(): void {
-    this.cycle.registerEvent();
+  override registerEvent(): void {
+    super.registerEvent();
     registerStoringOverlay(this);
   }
 
@@ -497,13 +430,5 @@ export class leverMain extends Component {
   }
   closeHelpPanel(): void {
     closeHelpPanel(this);
-  }
-
-  // ---- small services ---------------------------------------------------------------------------
-
-  /** A label of the scene by its path under the Canvas. */
-  setText(path: string, text: string): void {
-    const label = this.node.find(path)?.getComponent(Label);
-    if (label) label.string = text;
   }
 }

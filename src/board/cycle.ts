@@ -60,11 +60,12 @@ import { PUSH_RISE, PUSH_TIME, PUSH_WAIT, pushPlan } from './rules/push';
 import { mushroomSum, stuckVerdict } from './rules/stuck';
 
 // Where the cycle's nodes sit on `base`, bottom to top: a piece at rest in its cell, lifted pieces
-// and a plain push's new pieces (which cover the old ones until those go), swallowed copies.
+// and a plain push's new pieces (which cover the old ones until those go), copies in flight (the
+// black hole's swallowed pieces, a prop's flying pieces).
 const CELL_Z = 2;
 const LIFT_Z = 5;
 const PUSH_Z = 5;
-const SWALLOW_Z = 20;
+const COPY_Z = 20;
 
 /** Seconds a carried stored mushroom takes to land in its cell. */
 const CARRIED_FLIGHT = 0.2;
@@ -228,7 +229,7 @@ export class MoveCycle {
       const copy = this.host.getNewSieve(code);
       if (!copy) continue;
       copy.setPosition(cell.x, cell.y);
-      this.host.base.addChild(copy, SWALLOW_Z);
+      this.host.base.addChild(copy, COPY_Z);
       const times = swallowTimes(draw);
       this.animate(
         copy,
@@ -239,6 +240,31 @@ export class MoveCycle {
         ),
       );
     }
+  }
+
+  /**
+   * A copy of a piece of the code flies over the board and then goes, and `done` follows; `fly`
+   * places the copy and answers its moves. A code without a look flies no copy: `done` follows
+   * `missing` seconds later.
+   */
+  flyCopy(code: number, missing: number, fly: (copy: Node) => Action[], done: (() => void) | null): void {
+    const copy = this.host.getNewSieve(code);
+    if (!copy) {
+      if (done) this.after(missing, done);
+      return;
+    }
+    const moves = fly(copy);
+    this.host.base.addChild(copy, COPY_Z);
+    this.animate(
+      copy,
+      sequence(
+        ...moves,
+        callFunc(() => {
+          copy.destroy();
+          done?.();
+        }),
+      ),
+    );
   }
 
   /** True when rows 0-8 of the column hold a piece (`isHaveSieve`). */

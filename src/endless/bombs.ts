@@ -8,6 +8,7 @@ import { callFunc, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
 import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
 import type { main } from './main';
 import { blastPlan } from '../board/rules/blast';
+import { effectAt } from '../board/obstacleReactions';
 import { CLOSE_PITCH, CLOSE_WAIT } from '../board/rules/collapse';
 import { placeShareBomb } from '../board/rules/special';
 import { storingOpen } from './cells';
@@ -65,11 +66,7 @@ export function bombRunAction(board: main, row: number, column: number): void {
 }
 
 export function AddBombBuff(board: main, row: number, column: number): void {
-  const effect = board.cycle.host.instantiate('bombBuff');
-  if (!effect) return;
-  const cell = board.cell(row, column);
-  effect.setPosition(cell.x, cell.y);
-  board.base.addChild(effect, BUFF_Z);
+  effectAt(board.cycle, 'bombBuff', board.cell(row, column), BUFF_Z);
 }
 
 /** The collapse after a blast. A blast that moved nothing still ends with the stuck test. */

@@ -7,8 +7,9 @@
 // own modules; the methods here carry the names the rest of the game calls them by, and the move
 // cycle's own under those names come from `BoardComponent`.
 
-import { director, random, type Node, type Vec2 } from '../engine';
+import { random, type Node, type Vec2 } from '../engine';
 import { BoardComponent } from '../board/boardComponent';
+import { effectAt } from '../board/obstacleReactions';
 import {
   getAddStep,
   getAddTime,
@@ -214,10 +215,7 @@ export class leverMain extends BoardComponent {
 
   /** The blast effect on a cell. */
   AddBombBuff(row: number, column: number): void {
-    const effect = director.instantiate('bombBuff')!;
-    const at = this.cell(row, column);
-    effect.setPosition(at.x, at.y);
-    this.base.addChild(effect, 8);
+    effectAt(this.cycle, 'bombBuff', this.cell(row, column));
   }
 
   /** The code of one new cell, from the level's difficulty groups by the step count. */

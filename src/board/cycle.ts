@@ -41,6 +41,7 @@ import {
 import type { CycleState } from './cycleState';
 import { showShield } from './effects/shield';
 import type { BoardHost, BoardPolicy } from './policy';
+import { blastWait } from './rules/blast';
 import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from './rules/collapse';
 import { clearPlayRows, type Grid } from './rules/grid';
 import {
@@ -265,6 +266,17 @@ export class MoveCycle {
         }),
       ),
     );
+  }
+
+  /**
+   * A blast's collapse waits for its hits to swell, and for an opened chest's show as well:
+   * `chestOpened` is asked when the swell ends; `collapse` follows.
+   */
+  afterBlast(chestOpened: () => boolean, collapse: () => void): void {
+    this.after(blastWait(false), () => {
+      if (chestOpened()) this.after(blastWait(true) - blastWait(false), collapse);
+      else collapse();
+    });
   }
 
   /** True when rows 0-8 of the column hold a piece (`isHaveSieve`). */

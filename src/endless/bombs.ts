@@ -16,7 +16,6 @@ import { propInUse } from './props/run';
 import { countUse } from './state';
 
 const BLAST_SWELL = 0.25;
-const CHEST_EXTRA = 1.5;
 const BUFF_Z = 9;
 
 /** A blast from the landing cell; the step is already counted. */
@@ -29,16 +28,13 @@ export function bomb(board: main, cell: Cell, level: number): void {
   for (const hit of plan.hits) board.bombRunAction(hit.row, hit.column);
   for (const at of plan.explosions[0].effects) board.AddBombBuff(at.row, at.column);
   board.sound.play('boom');
-  board.cycle.after(BLAST_SWELL, () => {
-    if (s.blastOpenedChest !== 1) {
-      board.cheanBomb();
-      return;
-    }
-    board.cycle.after(CHEST_EXTRA, () => {
+  board.cycle.afterBlast(
+    () => s.blastOpenedChest === 1,
+    () => {
       s.blastOpenedChest = 0;
       board.cheanBomb();
-    });
-  });
+    },
+  );
 }
 
 /**

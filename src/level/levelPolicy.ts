@@ -7,7 +7,7 @@
 import { director, type Node } from '../engine';
 import { isMushroom, isVineBound, type Cell } from '../board/codes';
 import type { BoardPolicy } from '../board/policy';
-import { blastPlan, blastWait, type BlastHit } from '../board/rules/blast';
+import { blastPlan, type BlastHit } from '../board/rules/blast';
 import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import { countBlast, countChainRound, countChestOpened, countRemoval } from './rules/counting';
 import { touchStartGate } from './rules/steps';
@@ -164,16 +164,13 @@ export function levelBomb(board: leverMain, centre: Cell, bombLevel: number, bon
   }
   for (const hit of plan.hits) bombRunAction(board, hit);
   if (!plan.collapses) return;
-  board.cycle.after(blastWait(false), () => {
-    if (!s.level.blastOpenedChest) {
-      board.cheanBomb();
-      return;
-    }
-    board.cycle.after(blastWait(true) - blastWait(false), () => {
-      board.cheanBomb();
+  board.cycle.afterBlast(
+    () => s.level.blastOpenedChest,
+    () => {
       s.level.blastOpenedChest = false;
-    });
-  });
+      board.cheanBomb();
+    },
+  );
 }
 
 /** One hit cell of a blast, in the plan's order: counted, then cleared, scored or opened. */

@@ -2,11 +2,29 @@
 // calls them by, each one line into the cycle, and the labels by path. `main` (the endless board) and
 // `leverMain` (a level) add their own rules around it.
 
-import { Component, type Node } from '../engine';
+import { Component, director, type Node } from '../engine';
 import { Label } from '../engine/ui/label';
 import { SILENT_BANK, type SoundBank } from '../boot/audio';
+import { codeOf } from './codes';
 import type { MoveCycle } from './cycle';
 import type { Member } from './rules/merge';
+
+/**
+ * A new node of a code's piece prefab; a code the board has none for (`has` says no, or no prefab is
+ * registered) gives no node and the console line `message`.
+ */
+export function pieceNode(
+  code: number | string,
+  message: string,
+  has: (code: number) => boolean = () => true,
+): Node | null {
+  const n = codeOf(code);
+  if (!has(n) || !director.prefabs.has(`sieve${n}`)) {
+    console.log(message, code);
+    return null;
+  }
+  return director.instantiate(`sieve${n}`);
+}
 
 export abstract class BoardComponent extends Component {
   /** 0 while a lifted front run follows the finger, else 1. */

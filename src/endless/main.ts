@@ -3,12 +3,12 @@
 // with the endless board's policy. Its methods carry the names the rest of the game calls them by;
 // the move cycle's own under those names come from `BoardComponent`.
 
-import { director, random, type Node, type Vec2 } from '../engine';
-import { BoardComponent } from '../board/boardComponent';
+import { random, type Node, type Vec2 } from '../engine';
+import { BoardComponent, pieceNode } from '../board/boardComponent';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
-import { cellName, codeOf, COLUMNS, drawnAtStart, PLAY_ROWS, type Cell } from '../board/codes';
+import { cellName, COLUMNS, drawnAtStart, PLAY_ROWS, type Cell } from '../board/codes';
 import { littleBombs } from '../board/rules/special';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
@@ -143,12 +143,7 @@ export class main extends BoardComponent {
 
   /** A new piece node of the code's prefab; a code without one logs and gives no node. */
   getNewSieve(code: number | string): Node | null {
-    const name = `sieve${codeOf(code)}`;
-    if (!director.prefabs.has(name)) {
-      console.log('errorline:896', code);
-      return null;
-    }
-    return director.instantiate(name);
+    return pieceNode(code, 'errorline:896');
   }
 
   /** Draws the start board: every cell of rows 0-8 that holds 1-6, 51, 201 or 205 gets its piece. */

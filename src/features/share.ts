@@ -5,8 +5,9 @@
 // Without the host (a plain browser) a share button gives only its press: no message, no log, no
 // reward.
 
-import { callFunc, Component, find, random, scaleTo, sequence, type Node } from '../engine';
+import { Component, find, random } from '../engine';
 import { addPanel } from '../boot/currencyPanelApi';
+import { pressThen } from '../boot/navigation';
 import { xmlhttp } from '../boot/httprequest';
 import { getLever, getOpenId, getSessionId } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
@@ -152,10 +153,8 @@ const SCORE_IMAGE = 'wxscoreshare.png';
 /** What a share button says where nothing can share (a browser). */
 export const SHARE_UNAVAILABLE_NOTICE = '当前环境暂不支持分享';
 
-/** The press every share button gives: down to 0.65 and back to 1, 0.1 s each, then `then`. */
-export function pressThen(node: Node, then: () => void): void {
-  node.runAction(sequence(scaleTo(0.1, 0.65), scaleTo(0.1, 1), callFunc(then)));
-}
+/** The press every share button gives is the leaving buttons' own. */
+export { pressThen };
 
 /**
  * A share button acts on every touch start of its own node: each touch runs its own press and, at

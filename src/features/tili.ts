@@ -7,7 +7,6 @@
 // never refuses a purchase itself.
 
 import { Component, find, Node } from '../engine';
-import { AudioSource } from '../engine/ui';
 import { Animation } from '../engine/ui';
 import { addPanel, topBelowNotices } from '../boot/currencyPanelApi';
 import {
@@ -19,11 +18,11 @@ import {
   type ServerAnswer,
 } from '../boot/httprequest';
 import { BUY_REFUSED } from './shop/answers';
+import { finite } from './shop/parts';
 import {
   getCoin,
   getcountdown,
   getGem,
-  getMute,
   getOpenId,
   getSessionId,
   getStrength,
@@ -38,6 +37,7 @@ import {
   labelOf,
   onClick,
   playClip,
+  playSound,
   setInteractable,
   setText,
   textOf,
@@ -90,10 +90,6 @@ export function probeTiliHost(): TiliHost {
 /** What a pack's amount text costs; undefined for a text that names no pack. */
 export function packPrice(amount: string): number | undefined {
   return TILI_PACKS.find((pack) => pack.amount === amount)?.price;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 export class tili extends Component {
@@ -152,8 +148,7 @@ export class tili extends Component {
   }
 
   private click(): void {
-    if (getMute() !== 0) return;
-    find(this.host.clickSound)?.getComponent(AudioSource)?.play();
+    playSound(find(this.host.clickSound));
   }
 
   private dimLayer(shown: boolean): void {
@@ -264,13 +259,13 @@ export class tili extends Component {
     setStrength(answer.strength);
     setCoin(answer.coin);
     setGem(answer.gem);
-    const strength = isFiniteNumber(answer.strength) ? answer.strength : getStrength();
+    const strength = finite(answer.strength) ?? getStrength();
     setText(this.Starttili, strength);
     this.setCloseButton(true);
     const host = this.host;
     setText(find(host.strength), textOf(this.Starttili));
-    setText(find(host.gem), isFiniteNumber(answer.gem) ? answer.gem : getGem());
-    setText(find(host.coin), isFiniteNumber(answer.coin) ? answer.coin : getCoin());
+    setText(find(host.gem), finite(answer.gem) ?? getGem());
+    setText(find(host.coin), finite(answer.coin) ?? getCoin());
     setText(this.node.find('buytilisuccess/heartlabel'), this.coinnum);
     const countdown = getcountdown();
     if (strength >= FULL_STAMINA && countdown) {

@@ -5,7 +5,17 @@
 import { STAMINA_PANEL_PACKS } from '../tables/shared';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Color } from '../engine';
 import type { TouchEvent } from '../engine';
-import { Animation, Button, Label, Mask, ScrollView, Sprite, type AnimationClip } from '../engine/ui';
+import {
+  Animation,
+  AudioSource,
+  Button,
+  Label,
+  Mask,
+  ScrollView,
+  Sprite,
+  type AnimationClip,
+} from '../engine/ui';
+import { menuMayPlay } from '../boot/audio';
 
 // ---- builders --------------------------------------------------------------------------------------
 
@@ -132,6 +142,18 @@ export function setText(node: Node | null | undefined, text: string | number): v
 export function onClick(node: Node | null | undefined, handler: () => void): void {
   const button = node?.getComponent(Button);
   if (button) button.clickEvents.push(() => handler());
+}
+
+/** A node holding one sound the screen plays by name. */
+export function makeSound(name: string, clip: string): Node {
+  const node = new Node(name);
+  node.addComponent(AudioSource).clip = clip;
+  return node;
+}
+
+/** Plays a node's sound, unless the player has the sound off. */
+export function playSound(node: Node | null | undefined): void {
+  if (menuMayPlay()) node?.getComponent(AudioSource)?.play();
 }
 
 export function setInteractable(node: Node | null | undefined, value: boolean): void {

@@ -1,11 +1,10 @@
 // The wardrobe's tabs: the scene always opens on the bought suit's page, and a tab scrolls the page
 // view to its suit's page. The tab of the page in view is drawn lit.
 
-import { Component, find, Node } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
+import { Component, Node } from '../engine';
 import { PageView } from '../engine/ui/pageView';
 import { Sprite } from '../engine/ui/sprite';
-import { getMute } from '../boot/userInfor';
+import { playReturnAudio } from '../boot/audio';
 import { SUIT_PAGES } from './suits';
 
 export class skinviewctrl extends Component {
@@ -27,7 +26,7 @@ export class skinviewctrl extends Component {
   }
 
   private tabTouched(index: number): void {
-    if (getMute() === 0) find('Canvas/returnaudio')?.getComponent(AudioSource)?.play();
+    playReturnAudio();
     this.target?.scrollToPage(index);
     this.light(index);
   }

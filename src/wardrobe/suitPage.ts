@@ -6,11 +6,10 @@
 // card; a card with a request out ignores further presses on it until its answer has come.
 
 import { Component, find, Node } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
-import { Button } from '../engine/ui/button';
-import { Label } from '../engine/ui/label';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
-import { getMute, getOpenId, getSessionId } from '../boot/userInfor';
+import { playReturnAudio } from '../boot/audio';
+import { getOpenId, getSessionId } from '../boot/userInfor';
+import { onClick, playSound, setText } from '../features/tiliView';
 import { utilData } from '../boot/utilData';
 import { skin, type SkinKey } from '../skin/skin';
 import { makeHecheng, makeHuanzhuantexiao, playEffect } from './effects';
@@ -72,9 +71,12 @@ export abstract class SuitPage extends Component {
     return this.card(k)?.getChildByName(name) ?? null;
   }
 
-  protected show(k: number, name: string, shown: boolean): void {
-    const n = this.part(k, name);
-    if (n) n.active = shown;
+  /** Shows or hides the named parts of card k. */
+  protected show(k: number, shown: boolean, ...names: string[]): void {
+    for (const name of names) {
+      const n = this.part(k, name);
+      if (n) n.active = shown;
+    }
   }
 
   protected shown(k: number, name: string): boolean {
@@ -82,20 +84,14 @@ export abstract class SuitPage extends Component {
   }
 
   protected bind(k: number, name: string, handler: () => void): void {
-    const button = this.part(k, name)?.getComponent(Button);
-    if (button) button.clickEvents.push(() => handler());
-  }
-
-  protected setText(n: Node | null, text: string | number): void {
-    const l = n?.getComponent(Label);
-    if (l) l.string = String(text);
+    onClick(this.part(k, name), handler);
   }
 
   // ---- rates -----------------------------------------------------------------------------------------
 
   protected raiseCollection(): void {
     this.enhanceRate += CLOTH_RATE;
-    this.setText(this.jiacheng, rateText(this.enhanceRate));
+    setText(this.jiacheng, rateText(this.enhanceRate));
   }
 
   protected changeWorn(delta: number): void {
@@ -106,12 +102,11 @@ export abstract class SuitPage extends Component {
   // ---- sounds ----------------------------------------------------------------------------------------
 
   protected sound(path: string): void {
-    if (getMute() !== 0) return;
-    find(path)?.getComponent(AudioSource)?.play();
+    playSound(find(path));
   }
 
   protected click(): void {
-    this.sound('Canvas/returnaudio');
+    playReturnAudio();
   }
 
   // ---- requests --------------------------------------------------------------------------------------
@@ -190,17 +185,15 @@ export abstract class SuitPage extends Component {
     // The piece may have been dressed by another page meanwhile: that page has set this card already.
     if (wornSuitOf(k) !== this.suitId) return;
     setWorn(k, 1);
-    this.show(k, 'yihuanbtn', false);
-    this.show(k, 'black', false);
-    this.show(k, 'hechengbtn', false);
-    this.show(k, 'huanzhuangbtn', true);
+    this.show(k, false, 'yihuanbtn', 'black', 'hechengbtn');
+    this.show(k, true, 'huanzhuangbtn');
     this.changeWorn(-CLOTH_RATE);
   }
 
   /** Card k turns from worn to owned, because another page dressed piece level k. */
   swapBack(k: number): void {
-    this.show(k, 'yihuanbtn', false);
-    this.show(k, 'huanzhuangbtn', true);
+    this.show(k, false, 'yihuanbtn');
+    this.show(k, true, 'huanzhuangbtn');
     this.changeWorn(-CLOTH_RATE);
     if (this.jiac4) this.jiac4.active = true;
   }
@@ -208,10 +201,9 @@ export abstract class SuitPage extends Component {
   /** The card shows it is worn, if it still is when the swap comes due. */
   protected delayedSwap(k: number): void {
     if (wornSuitOf(k) !== this.suitId) return;
-    this.show(k, 'huanzhuangbtn', false);
-    this.show(k, 'yihuanbtn', true);
-    this.show(k, 'spxk', false);
-    this.show(k, 'black', false);
+    this.show(k, false, 'huanzhuangbtn');
+    this.show(k, true, 'yihuanbtn');
+    this.show(k, false, 'spxk', 'black');
   }
 
   /** What a page writes to the console after an equip (diagnostics only). */

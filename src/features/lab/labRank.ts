@@ -2,7 +2,7 @@
 // request and the failure panel. The server keeps the grades; the lab keeps nothing between visits.
 
 import { Component, find, type Node } from '../../engine';
-import { Animation, AudioSource, Sprite } from '../../engine/ui';
+import { Animation, Sprite } from '../../engine/ui';
 import {
   type AnswerCallback,
   isNetworkFailure,
@@ -10,9 +10,10 @@ import {
   watchBalances,
   xmlhttp,
 } from '../../boot/httprequest';
-import { getCoin, getGem, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
+import { getCoin, getGem, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playClip, setText } from '../tiliView';
+import { playClip, playSound, setText } from '../tiliView';
+import { finite, isRecord, shown } from '../shop/parts';
 import { BG_HIDDEN_X, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
 
@@ -26,15 +27,6 @@ export const headArr: readonly string[] = [
   'prop_reorder',
   'double',
 ];
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 export class labRank extends Component {
   propcontentH = 165;
@@ -69,8 +61,7 @@ export class labRank extends Component {
   }
 
   click(): void {
-    if (getMute() !== 0) return;
-    this.node.getChildByName('returnaudio')?.getComponent(AudioSource)?.play();
+    playSound(this.node.getChildByName('returnaudio'));
   }
 
   /** The dark background with the list paused beneath it, or both back to normal. */

@@ -2,11 +2,12 @@
 // shared dialog when its button is pressed and takes the answer of its own upgrade.
 
 import { Component, callFunc, scaleTo, sequence, type Node } from '../../engine';
-import { Animation, AudioSource, Sprite } from '../../engine/ui';
+import { Animation, Sprite } from '../../engine/ui';
 import type { ServerAnswer } from '../../boot/httprequest';
-import { getCoin, getGem, getMute, setCoin, setGem, setStrength } from '../../boot/userInfor';
+import { getCoin, getGem, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { setText } from '../tiliView';
+import { playSound, setText } from '../tiliView';
+import { finite, shown } from '../shop/parts';
 import { makeUpgradeEffect } from './shiyanshishenji';
 import type { labRank } from './labRank';
 
@@ -24,16 +25,6 @@ export function upgradeText(type: number, price: number, grade: number): string 
 export function gradeOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= TOP_GRADE ? n : undefined;
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
 }
 
 export class labcontent extends Component {
@@ -138,8 +129,8 @@ export class labcontent extends Component {
       setText(this.node.find('allcoin/coinLabel'), price);
       if (finite(updata.propid) !== undefined) this.propid = updata.propid;
       this.propgrade = grade;
-      const now = text(updata.propdesc0);
-      const next = text(updata.propdesc);
+      const now = shown(updata.propdesc0);
+      const next = shown(updata.propdesc);
       setText(this.node.getChildByName('desc'), now);
       setText(this.node.getChildByName('nextdesc'), next);
       if (screen) {
@@ -153,7 +144,7 @@ export class labcontent extends Component {
       setGem(userdata.gem);
       setStrength(userdata.strength);
       screen?.showBalances(getCoin(), getGem());
-      if (getMute() === 0) screen?.node.getChildByName('levelup')?.getComponent(AudioSource)?.play();
+      playSound(screen?.node.getChildByName('levelup'));
       return;
     }
     // Anything but a success leaves the row at the grade it has; a refusal says why.

@@ -21,7 +21,8 @@ import {
   shareRank,
   shareTitles,
 } from '../share';
-import { setInteractable, setText } from '../tiliView';
+import { onClick, setInteractable, setText } from '../tiliView';
+import { finite, isRecord, shown } from '../shop/parts';
 import { rankitem } from './rankitem';
 import {
   buildRankRow,
@@ -46,14 +47,8 @@ export function shortName(nickname: unknown): string {
   return characters.length >= 4 ? `${characters.slice(0, 3).join('')}...` : name;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  return Math.max(0, Math.floor(finite(value) ?? 0));
 }
 
 /** What one ranking screen does differently from the other. */
@@ -121,12 +116,9 @@ abstract class RankScreen extends Component {
     setInteractable(this.allrankbtn, true);
     this.showTabLooks();
     this.node.getChildByName('return')?.on('touchstart', () => playReturnAudio());
-    this.friendRankbtn?.getComponent(Button)?.clickEvents.push(() => this.onfriendclicked());
-    this.allrankbtn?.getComponent(Button)?.clickEvents.push(() => this.onallclicked());
-    this.rank
-      ?.getChildByName('xuanyaobtn')
-      ?.getComponent(Button)
-      ?.clickEvents.push(() => this.xuanyaoyixia());
+    onClick(this.friendRankbtn, () => this.onfriendclicked());
+    onClick(this.allrankbtn, () => this.onallclicked());
+    onClick(this.rank?.getChildByName('xuanyaobtn'), () => this.xuanyaoyixia());
 
     const scroll = this.scroll_view;
     this.start_y = scroll?.getScrollOffset().y ?? 0;
@@ -185,35 +177,25 @@ abstract class RankScreen extends Component {
     const page = this.PAGE_NUM;
     const window = 3 * page;
     const gliding = scroll.isAutoScrolling && !scroll.isDragging;
-    if (this.start_index + window < this.allcount && offset >= this.start_y + 2 * page * this.rankitemH) {
-      if (gliding) {
-        this.bounce = false;
-        return;
-      }
-      let step = page;
-      this.start_index += step;
-      const excess = this.start_index + window - this.allcount;
-      if (excess > 0) {
-        step -= excess;
-        this.start_index -= excess;
-      }
-      this.load_recode(this.start_index);
-      // Lowering the offset moves the content down by whole rows.
-      content.y -= step * RANK_ROW_STEP;
-    } else if (this.start_index > 0 && offset <= this.start_y) {
-      if (gliding) {
-        this.bounce = false;
-        return;
-      }
-      let step = page;
-      this.start_index -= step;
-      if (this.start_index < 0) {
-        step += this.start_index;
-        this.start_index = 0;
-      }
-      this.load_recode(this.start_index);
-      content.y += step * RANK_ROW_STEP;
+    // +1 slides down, -1 up, 0 stays.
+    const direction =
+      this.start_index + window < this.allcount && offset >= this.start_y + 2 * page * this.rankitemH
+        ? 1
+        : this.start_index > 0 && offset <= this.start_y
+          ? -1
+          : 0;
+    if (direction === 0) return;
+    if (gliding) {
+      this.bounce = false;
+      return;
     }
+    // The window never slides past either end of the ranking: the step shrinks to what is left.
+    const from = this.start_index;
+    this.start_index =
+      direction > 0 ? Math.min(from + page, this.allcount - window) : Math.max(0, from - page);
+    this.load_recode(this.start_index);
+    // Lowering the offset moves the content down by whole rows.
+    content.y -= (this.start_index - from) * RANK_ROW_STEP;
   }
 
   /** Fills the rows from the answer's own entries, whatever `start_index` holds by now. */
@@ -242,8 +224,7 @@ abstract class RankScreen extends Component {
       this.filled.push(row);
       setText(this.ownbanner?.getChildByName('ranknum'), shown(answer.ranknum));
       setText(this.ownbanner?.getChildByName('scorenum'), shown(answer.score));
-      if (typeof answer.ranknum === 'number' && Number.isFinite(answer.ranknum))
-        this.ranknum = answer.ranknum;
+      this.ranknum = finite(answer.ranknum) ?? this.ranknum;
     });
     this.showTips(players === 0 ? NO_PLAYERS_TEXT : '');
   }
@@ -277,21 +258,19 @@ abstract class RankScreen extends Component {
   }
 
   onfriendclicked(): void {
-    setInteractable(this.friendRankbtn, false);
-    this.setPanel('friendrank', true);
-    this.setPanel('allrank', false);
-    setInteractable(this.allrankbtn, true);
-    if (this.flavour.world && this.ownbanner) this.ownbanner.active = false;
-    this.showTabLooks();
-    playReturnAudio();
+    this.showTab(false);
   }
 
   onallclicked(): void {
-    setInteractable(this.friendRankbtn, true);
-    this.setPanel('friendrank', false);
-    this.setPanel('allrank', true);
-    setInteractable(this.allrankbtn, false);
-    if (this.flavour.world && this.ownbanner) this.ownbanner.active = true;
+    this.showTab(true);
+  }
+
+  private showTab(world: boolean): void {
+    setInteractable(this.friendRankbtn, world);
+    this.setPanel('friendrank', !world);
+    this.setPanel('allrank', world);
+    setInteractable(this.allrankbtn, !world);
+    if (this.flavour.world && this.ownbanner) this.ownbanner.active = world;
     this.showTabLooks();
     playReturnAudio();
   }

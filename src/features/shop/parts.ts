@@ -136,9 +136,19 @@ export function oneShotEffect(name: string, x = 0, y = 0, size = 420): Node {
   return node;
 }
 
+/** A finite number, else undefined. */
+export function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** An answer's text or finite number as a label shows it; anything else shows nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || finite(value) !== undefined ? String(value) : '';
+}
+
 /** A number out of an answer: finite numbers, and numeric text; anything else is undefined. */
 export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return finite(value);
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
     return Number.isFinite(n) ? n : undefined;
@@ -148,9 +158,4 @@ export function numberOf(value: unknown): number | undefined {
 
 export function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A balance as a label shows it: the answer's when it is a number, else the record's. */
-export function shownBalance(value: unknown, kept: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : kept;
 }

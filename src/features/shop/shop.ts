@@ -28,7 +28,7 @@ import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
 import { onClick, playClip, setText, textOf } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
-import { hideCover, isRecord, numberOf, shownBalance, showCover } from './parts';
+import { finite, hideCover, isRecord, numberOf, showCover } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
 export const SHOP_SCENE = 'shopScene';
@@ -93,14 +93,18 @@ export class shop extends Component {
     if (coinTab && !showsGemTab()) coinTab.x = 0;
   }
 
-  private label(n: 1 | 2 | 3): Node | null {
+  private label(n: number): Node | null {
     return this.node.getChildByName(`label${n}`);
   }
 
+  /** The bar takes the answer's balances; one that is not a number keeps what the label shows. */
   private showBalances(answer: ServerAnswer): void {
-    setText(this.label(1), shownBalance(answer.strength, numberOf(textOf(this.label(1))) ?? 0));
-    setText(this.label(2), shownBalance(answer.coin, numberOf(textOf(this.label(2))) ?? 0));
-    setText(this.label(3), shownBalance(answer.gem, numberOf(textOf(this.label(3))) ?? 0));
+    (['strength', 'coin', 'gem'] as const).forEach((field, i) => this.showBalance(i + 1, answer[field]));
+  }
+
+  private showBalance(n: number, value: unknown): void {
+    const label = this.label(n);
+    setText(label, finite(value) ?? numberOf(textOf(label)) ?? 0);
   }
 
   /** The bar redrawn from the player record, once the server has told the balances again. */
@@ -318,7 +322,7 @@ export class shop extends Component {
     if (answer.errno === 1) {
       takeBalances(answer);
       setadtimes(answer.adtimes);
-      setText(this.label(3), shownBalance(answer.gem, numberOf(textOf(this.label(3))) ?? 0));
+      this.showBalance(3, answer.gem);
       addPanel(this.node, VIDEO_GEMS_TEXT);
     } else if (answer.errno === -1) addPanel(this.node, VIDEO_USED_UP_TEXT);
   }

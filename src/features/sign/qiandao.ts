@@ -9,7 +9,7 @@ import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '..
 import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, shownBalance } from '../shop/parts';
+import { finite, isRecord, numberOf } from '../shop/parts';
 import { playClip, setText, textOf } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
@@ -62,7 +62,7 @@ export class qiandao extends Component {
       [3, 'gem'],
     ] as const) {
       const label = this.node.getChildByName(`label${n}`);
-      setText(label, shownBalance(answer[field], numberOf(textOf(label)) ?? 0));
+      setText(label, finite(answer[field]) ?? numberOf(textOf(label)) ?? 0);
     }
     takeBalances(answer);
   }

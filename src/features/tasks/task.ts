@@ -16,22 +16,14 @@ import {
   type Node,
   type Scene,
 } from '../../engine';
-import { AudioSource, ProgressBar, Sprite } from '../../engine/ui';
+import { ProgressBar, Sprite } from '../../engine/ui';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { playReturnAudio } from '../../boot/audio';
-import {
-  getAppId,
-  getCoin,
-  getGem,
-  getMute,
-  getOpenId,
-  getSessionId,
-  getStrength,
-} from '../../boot/userInfor';
+import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
 import { hideCover, isRecord, numberOf, oneShotEffect, showCover } from '../shop/parts';
-import { onClick, playClip, setInteractable, setText, textOf } from '../tiliView';
+import { onClick, playClip, playSound, setInteractable, setText, textOf } from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
 
 export const TASK_SCENE = 'TaskScene';
@@ -54,8 +46,7 @@ export function progressOf(reached: unknown, needed: unknown): number {
 }
 
 function playGetting(canvas: Node): void {
-  if (getMute() !== 0) return;
-  canvas.getChildByName('getting')?.getComponent(AudioSource)?.play();
+  playSound(canvas.getChildByName('getting'));
 }
 
 /** A claim button enabled or not, drawn grey while it cannot be pressed. */
@@ -89,30 +80,22 @@ export class taskitem extends Component {
   /** Shows a task record; a done task is returned as claimable. */
   show(record: Record<string, any>, bar: 'shown' | 'record'): boolean {
     const n = this.node;
+    const put = (name: string, value: unknown) => setText(n.getChildByName(name), String(value ?? ''));
+    const claimable = record.state === TASK_DONE;
+    const claimed = record.state === TASK_CLAIMED;
     this.taskid = record.taskid;
-    setText(n.getChildByName('chengjiulabel'), String(record.awardnum ?? ''));
-    setText(n.getChildByName('uplabel'), String(record.title ?? ''));
-    setText(n.getChildByName('downlabel'), String(record.taskdesc ?? ''));
-    setText(n.getChildByName('bar1label'), String(record.achivenum ?? ''));
-    setText(n.getChildByName('barlabel'), '/');
-    setText(n.getChildByName('bar2label'), String(record.targetnum ?? ''));
+    put('chengjiulabel', record.awardnum);
+    put('uplabel', record.title);
+    put('downlabel', record.taskdesc);
+    // A task past its goal shows the goal reached.
+    put('bar1label', claimable || claimed ? record.targetnum : record.achivenum);
+    put('barlabel', '/');
+    put('bar2label', record.targetnum);
     const gone = n.getChildByName('taskgone');
     const button = this.button;
-    // A row shown again starts from the look of an open task.
-    if (gone) gone.opacity = 0;
-    if (button) button.opacity = 255;
-    let claimable = false;
-    if (record.state === TASK_DONE) {
-      setClaimable(button, true);
-      if (button) button.opacity = 255;
-      setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
-      claimable = true;
-    } else if (record.state === TASK_CLAIMED) {
-      if (button) button.opacity = 0;
-      setClaimable(button, false);
-      if (gone) gone.opacity = 255;
-      setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
-    } else setClaimable(button, false);
+    if (gone) gone.opacity = claimed ? 255 : 0;
+    if (button) button.opacity = claimed ? 0 : 255;
+    setClaimable(button, claimable);
     this.setBar(
       bar === 'shown'
         ? progressOf(textOf(n.getChildByName('bar1label')), textOf(n.getChildByName('bar2label')))
@@ -191,9 +174,7 @@ export class task extends Component {
     }
     const label1 = bj.getChildByName('label1');
     if (label1) label1.active = true;
-    setText(canvas.getChildByName('label1'), getStrength());
-    setText(canvas.getChildByName('label2'), getCoin());
-    setText(canvas.getChildByName('label3'), getGem());
+    this.showRecord();
     // Paused before the list is asked for, so its answer always finds the frame waiting.
     this.frame.pauseSystemEvents();
     this.setClaimAll(false);
@@ -245,12 +226,11 @@ export class task extends Component {
 
   GetPropData(answer: ServerAnswer): void {
     const list = isRecord(answer) && answer.errno === 1 ? answer.taskdata : undefined;
+    this.WaitTaskData();
     if (!Array.isArray(list)) {
-      this.WaitTaskData();
       noticeFailure(answer, this, { refusal: LIST_REFUSED, show: () => this.showRecord() });
       return;
     }
-    this.WaitTaskData();
     // Rows already shown are shown again in place: a claim still out on one of them keeps its row,
     // so its answer still finds it.
     const rows = this.content.children.filter((row) => row.getComponent(taskitem));
@@ -276,10 +256,7 @@ export class task extends Component {
 
   /** The claim-all button: white and enabled while a task can be claimed, else grey and disabled. */
   setClaimAll(enabled: boolean): void {
-    const button = this.frame.getChildByName('fastget');
-    if (!button) return;
-    setInteractable(button, enabled);
-    button.color = enabled ? { ...WHITE } : { ...GREY };
+    setClaimable(this.frame.getChildByName('fastget'), enabled);
   }
 
   yijianlingqu(): void {

@@ -15,13 +15,12 @@ import {
   type Node,
   type Scene,
 } from '../../engine';
-import { AudioSource, Sprite } from '../../engine/ui';
+import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import {
   getCoin,
   getGem,
-  getMute,
   getOpenId,
   getSessionId,
   getStrength,
@@ -34,7 +33,7 @@ import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
 import { isRecord, numberOf, oneShotEffect } from '../shop/parts';
-import { playClip, setText, textOf } from '../tiliView';
+import { playClip, playSound, setText, textOf } from '../tiliView';
 import {
   GEAR_ANGLE,
   GEAR_NUM,
@@ -254,7 +253,7 @@ export class PointerRun extends Component {
       );
       return;
     }
-    if (getMute() === 0) this.node.getChildByName('audio')?.getComponent(AudioSource)?.play();
+    playSound(this.node.getChildByName('audio'));
     this.inforDelayShow();
   }
 

@@ -41,7 +41,8 @@ import {
   setInteractable,
   setText,
   textOf,
-  TILI_BG_HIDDEN_X,
+  TILI_BG_HIDDEN,
+  setCover,
   TILI_DECORATIONS,
   TILI_HIDDEN,
   TILI_PACKS,
@@ -152,10 +153,7 @@ export class tili extends Component {
   }
 
   private dimLayer(shown: boolean): void {
-    const bg = this.node.getChildByName('bg');
-    if (!bg) return;
-    bg.x = shown ? 0 : TILI_BG_HIDDEN_X;
-    bg.opacity = shown ? 255 : 0;
+    setCover(this.node.getChildByName('bg'), shown, TILI_BG_HIDDEN);
   }
 
   private setCloseButton(active: boolean): void {
@@ -314,14 +312,12 @@ export function makeTiliPanel(): Node {
 
 /** Moves the panel on screen, opaque. */
 export function showTiliPanel(power: Node): void {
-  power.setPosition(0, 0);
-  power.opacity = 255;
+  setCover(power, true, TILI_HIDDEN);
 }
 
 /** Moves the panel off screen, transparent. */
 export function hideTiliPanel(power: Node): void {
-  power.setPosition(TILI_HIDDEN.x, TILI_HIDDEN.y);
-  power.opacity = 0;
+  setCover(power, false, TILI_HIDDEN);
 }
 
 export interface OpenTiliOptions {

@@ -103,6 +103,24 @@ export function makeTouchShield(name: string, frame: string | null): Node {
   return node;
 }
 
+/** Brings a layer on screen at the centre, opaque, or sends it to `hidden`, transparent. */
+export function setCover(
+  node: Node | null | undefined,
+  shown: boolean,
+  hidden: { readonly x: number; readonly y: number },
+): void {
+  if (!node) return;
+  node.setPosition(shown ? 0 : hidden.x, shown ? 0 : hidden.y);
+  node.opacity = shown ? 255 : 0;
+}
+
+/** A full-screen dim that keeps touches from the page, off screen at `hidden`. */
+export function makeCover(name: string, hidden: { readonly x: number; readonly y: number }): Node {
+  const node = makeTouchShield(name, 'dim');
+  setCover(node, false, hidden);
+  return node;
+}
+
 /**
  * A help panel's scrolling text: "scroll" (20 below the panel's centre) holds the masked "view",
  * whose wrapped label "content" hangs from the view's top edge.
@@ -259,7 +277,7 @@ export function isDialogOpen(node: Node | null | undefined): boolean {
 export const TILI_HIDDEN = { x: -957, y: 0 } as const;
 
 /** The panel's dim layer off screen. */
-export const TILI_BG_HIDDEN_X = -2000;
+export const TILI_BG_HIDDEN = { x: -2000, y: 0 } as const;
 
 /** The packs as the panel shows them: amount text and the price shown on the confirmation. */
 export const TILI_PACKS: readonly { readonly amount: string; readonly price: number }[] =
@@ -335,8 +353,8 @@ function noticeWindow(name: string, text: string): Node {
  * button `tiliof` does what the host binds to the panel's `onClose`.
  */
 export function buildTiliPanel(): Node {
-  const power = makeNode('power', TILI_HIDDEN.x, TILI_HIDDEN.y, DESIGN_WIDTH, DESIGN_HEIGHT);
-  power.opacity = 0;
+  const power = makeNode('power', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  setCover(power, false, TILI_HIDDEN);
   power.addChild(makeTouchShield('mask', 'dim'));
 
   // The window ends a title's margin below the hint, with the bottom hearts flanking the hint as the
@@ -365,10 +383,7 @@ export function buildTiliPanel(): Node {
   power.addChild(makeButton('tiliof', 'button_red', 290, 420, 76, 76, '×', 44));
 
   // The panel's own dim layer: over the packs while a pack is confirmed and bought.
-  const bg = makeTouchShield('bg', 'dim');
-  bg.x = TILI_BG_HIDDEN_X;
-  bg.opacity = 0;
-  power.addChild(bg);
+  power.addChild(makeCover('bg', TILI_BG_HIDDEN));
 
   const buyinfo = noticeWindow('buyinfo', '体力不足时 记得购买体力哦');
   buyinfo.addChild(makeSprite('heart', 'heart', -60, 10, 70, 70));

@@ -12,9 +12,9 @@ import {
 } from '../../boot/httprequest';
 import { getCoin, getGem, getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playClip, playSound, setText } from '../tiliView';
+import { playClip, playSound, setCover, setText } from '../tiliView';
 import { finite, isRecord, shown } from '../shop/parts';
-import { BG_HIDDEN_X, buildLabRow } from './labView';
+import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
 
 /** The prop pictures the rows can show, by the name `propgroup` gives. */
@@ -66,11 +66,7 @@ export class labRank extends Component {
 
   /** The dark background with the list paused beneath it, or both back to normal. */
   showBackground(on: boolean): void {
-    const bg = this.node.getChildByName('bg');
-    if (bg) {
-      bg.x = on ? 0 : BG_HIDDEN_X;
-      bg.opacity = on ? 255 : 0;
-    }
+    setCover(this.node.getChildByName('bg'), on, BG_HIDDEN);
     if (on) this.list?.pauseSystemEvents(true);
     else this.list?.resumeSystemEvents(true);
   }

@@ -9,6 +9,7 @@ import {
   DIALOG_CLIPS,
   DIALOG_HIDDEN_X,
   makeButton,
+  makeCover,
   makeDialog,
   makeLabel,
   makeNode,
@@ -22,7 +23,7 @@ export const LAB_TITLE = '在实验室，你可以升级道具， 变得更厉�
 export const LAB_FAIL_TEXT = '金币或者钻石不足哦 多玩几把赚金币钻石吧！';
 
 /** Where the dark background waits while no dialog is open. */
-export const BG_HIDDEN_X = 814;
+export const BG_HIDDEN = { x: 814, y: 0 } as const;
 
 /** The list runs from under the balances down to a small margin above the screen's foot. */
 export const LIST_HEIGHT = 1030;
@@ -139,10 +140,7 @@ export function buildLabNodes(canvas: Node): void {
 
   canvas.addChild(makeButton('return', 'button_orange', -290, 620, 120, 72, '返回', 30));
 
-  const bg = makeTouchShield('bg', 'dim');
-  bg.x = BG_HIDDEN_X;
-  bg.opacity = 0;
-  canvas.addChild(bg);
+  canvas.addChild(makeCover('bg', BG_HIDDEN));
   canvas.addChild(upDialog());
   canvas.addChild(failPanel());
   canvas.addChild(sound('returnaudio', RETURN_CLIP));

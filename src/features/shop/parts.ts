@@ -13,15 +13,7 @@ import {
 } from '../../engine';
 import { Animation } from '../../engine/ui';
 import { backToLeverScene } from '../../boot/navigation';
-import {
-  makeButton,
-  makeLabel,
-  makeSprite,
-  makeTouchShield,
-  DIALOG_CLIPS,
-  DIALOG_HIDDEN_X,
-  type LabelStyle,
-} from '../tiliView';
+import { makeLabel, makeSprite, DIALOG_CLIPS, DIALOG_HIDDEN_X } from '../tiliView';
 
 export const BROWN = { r: 122, g: 66, b: 20 };
 
@@ -84,48 +76,6 @@ export function dialog(name: string, width: number, height: number, frame = 'pan
   node.x = DIALOG_HIDDEN_X;
   node.opacity = 0;
   return node;
-}
-
-export function text(
-  name: string,
-  value: string | number,
-  x: number,
-  y: number,
-  style: LabelStyle = {},
-): Node {
-  return makeLabel(name, value, x, y, style);
-}
-
-export function button(
-  name: string,
-  frame: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  caption?: string,
-): Node {
-  return makeButton(name, frame, x, y, w, h, caption);
-}
-
-/** A full-screen dim that keeps touches from the page, off screen at `hidden`. */
-export function cover(name: string, hidden: { x: number; y: number }): Node {
-  const node = makeTouchShield(name, 'dim');
-  node.setPosition(hidden.x, hidden.y);
-  node.opacity = 0;
-  return node;
-}
-
-export function showCover(node: Node | null | undefined): void {
-  if (!node) return;
-  node.setPosition(0, 0);
-  node.opacity = 255;
-}
-
-export function hideCover(node: Node | null | undefined, hidden: { x: number; y: number }): void {
-  if (!node) return;
-  node.setPosition(hidden.x, hidden.y);
-  node.opacity = 0;
 }
 
 /** A celebration that plays once where it is put and then removes itself. */

@@ -26,9 +26,9 @@ import {
 } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
-import { onClick, playClip, setText, textOf } from '../tiliView';
+import { onClick, playClip, setCover, setText, textOf } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
-import { finite, hideCover, isRecord, numberOf, showCover } from './parts';
+import { finite, isRecord, numberOf } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
 export const SHOP_SCENE = 'shopScene';
@@ -147,12 +147,12 @@ export class shop extends Component {
   }
 
   private pausePage(): void {
-    showCover(this.node.getChildByName('bg'));
+    setCover(this.node.getChildByName('bg'), true, SHOP_COVER_HIDDEN);
     this.page.pauseSystemEvents();
   }
 
   private resumePage(): void {
-    hideCover(this.node.getChildByName('bg'), SHOP_COVER_HIDDEN);
+    setCover(this.node.getChildByName('bg'), false, SHOP_COVER_HIDDEN);
     this.page.resumeSystemEvents();
   }
 

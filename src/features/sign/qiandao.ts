@@ -94,27 +94,14 @@ export class qiandao extends Component {
         setText(node.find('amount/label'), String(day.awardcount ?? ''));
       }
       const state = day.state;
-      if (state === DAY_CLAIMED) {
-        show(node.getChildByName('boxstat'), false);
-        show(node.getChildByName('brightbox'), false);
-        show(node.getChildByName('overbox'), true);
-      } else if (state === DAY_TODAY) {
-        show(node.getChildByName('boxstat'), false);
-        show(node.getChildByName('brightbox'), true);
-        show(node.getChildByName('overbox'), false);
-      } else {
-        show(node.getChildByName('boxstat'), true);
-        show(node.getChildByName('brightbox'), false);
-        show(node.getChildByName('overbox'), false);
-      }
+      show(node.getChildByName('boxstat'), state !== DAY_CLAIMED && state !== DAY_TODAY);
+      show(node.getChildByName('brightbox'), state === DAY_TODAY);
+      show(node.getChildByName('overbox'), state === DAY_CLAIMED);
     });
     this.showSignButton();
     // The week is claimed in order, so the last claimed box is the one the claim just paid.
-    const days = this.days();
-    let last = -1;
-    days.forEach((day, i) => {
-      if (isRecord(day) && day.state === DAY_CLAIMED) last = i;
-    });
+    const claimed = this.days().map((day) => isRecord(day) && day.state === DAY_CLAIMED);
+    const last = claimed.lastIndexOf(true);
     this.showPaid(last >= 0 ? last : null);
   }
 

@@ -22,8 +22,8 @@ import { playReturnAudio } from '../../boot/audio';
 import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { hideCover, isRecord, numberOf, oneShotEffect, showCover } from '../shop/parts';
-import { onClick, playClip, playSound, setInteractable, setText, textOf } from '../tiliView';
+import { isRecord, numberOf, oneShotEffect } from '../shop/parts';
+import { onClick, playClip, playSound, setCover, setInteractable, setText, textOf } from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
 
 export const TASK_SCENE = 'TaskScene';
@@ -288,7 +288,7 @@ export class task extends Component {
     setText(panel.getChildByName('proplabel'), amount);
     playClip(panel, 'buy_success');
     this.frame.pauseSystemEvents();
-    showCover(this.node.getChildByName('bg'));
+    setCover(this.node.getChildByName('bg'), true, TASK_COVER_HIDDEN);
     this.tag = 0;
     this.StartTaskData();
     this.setClaimAll(false);
@@ -300,7 +300,7 @@ export class task extends Component {
     playClip(this.node.getChildByName('buypropsuccess'), 'queding');
     playReturnAudio();
     this.frame.resumeSystemEvents();
-    hideCover(this.node.getChildByName('bg'), TASK_COVER_HIDDEN);
+    setCover(this.node.getChildByName('bg'), false, TASK_COVER_HIDDEN);
   }
 }
 

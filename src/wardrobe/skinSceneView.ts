@@ -7,13 +7,13 @@
 // bonus block on top and six cloth cards below in two rows of three.
 
 import { Node, type Scene } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
 import { Mask } from '../engine/ui/mask';
 import { PageView } from '../engine/ui/pageView';
 import { spriteNode as sprite } from '../engine/ui/sprite';
-import { RETURN_CLIP } from '../boot/audio';
+import { makeReturnAudio } from '../boot/audio';
+import { makeSound } from '../features/tiliView';
 import { PIECE_LEVELS, SUIT_PAGES, SUMMER_PRICES, type SuitPageSpec } from './suits';
 
 export const VIEW_WIDTH = 680;
@@ -186,18 +186,12 @@ export function buildSkinSceneView(scene: Scene): Node {
   frame.addChild(view);
   skinNode.addChild(frame);
 
-  const click = node('returnaudio');
-  click.addComponent(AudioSource).clip = RETURN_CLIP;
-  canvas.addChild(click);
+  canvas.addChild(makeReturnAudio());
 
   // The synthesis and equip sounds lie beside the canvas, as the pages look for them there.
   const audio = node('audio');
-  const synth = node('audio1');
-  synth.addComponent(AudioSource).clip = 'hecheng';
-  const equip = node('audio2');
-  equip.addComponent(AudioSource).clip = 'buff1';
-  audio.addChild(synth);
-  audio.addChild(equip);
+  audio.addChild(makeSound('audio1', 'hecheng'));
+  audio.addChild(makeSound('audio2', 'buff1'));
   scene.addChild(audio);
   return canvas;
 }

@@ -3,8 +3,8 @@
 // look up; the layout is the lab's own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { Animation, AudioSource, Mask, ScrollView, type AnimationClip } from '../../engine/ui';
-import { RETURN_CLIP } from '../../boot/audio';
+import { Animation, Mask, ScrollView, type AnimationClip } from '../../engine/ui';
+import { makeReturnAudio } from '../../boot/audio';
 import {
   DIALOG_CLIPS,
   DIALOG_HIDDEN_X,
@@ -13,6 +13,7 @@ import {
   makeDialog,
   makeLabel,
   makeNode,
+  makeSound,
   makeSprite,
   makeTouchShield,
   BROWN,
@@ -107,12 +108,6 @@ function failPanel(): Node {
   return makeDialog(fail);
 }
 
-function sound(name: string, clip: string): Node {
-  const node = new Node(name);
-  node.addComponent(AudioSource).clip = clip;
-  return node;
-}
-
 /** The lab's Canvas children, the list's content left empty. */
 export function buildLabNodes(canvas: Node): void {
   canvas.addChild(makeSprite('background', 'bg_lab', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
@@ -143,6 +138,6 @@ export function buildLabNodes(canvas: Node): void {
   canvas.addChild(makeCover('bg', BG_HIDDEN));
   canvas.addChild(upDialog());
   canvas.addChild(failPanel());
-  canvas.addChild(sound('returnaudio', RETURN_CLIP));
-  canvas.addChild(sound('levelup', 'star3'));
+  canvas.addChild(makeReturnAudio());
+  canvas.addChild(makeSound('levelup', 'star3'));
 }

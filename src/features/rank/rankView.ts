@@ -3,9 +3,9 @@
 // ranking's rules look up; the layout is the screens' own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Button, Mask, ScrollView } from '../../engine/ui';
+import { Button, Mask, ScrollView } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
-import { RETURN_CLIP } from '../../boot/audio';
+import { makeReturnAudio } from '../../boot/audio';
 import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
 
 export const RANK_UPDATE_TEXT = '每周一凌晨更新';
@@ -124,7 +124,5 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
   rank.addChild(show);
 
   canvas.addChild(makeButton('return', 'button_orange', -290, 600, 120, 72, '返回', 30));
-  const audio = new Node('returnaudio');
-  audio.addComponent(AudioSource).clip = RETURN_CLIP;
-  canvas.addChild(audio);
+  canvas.addChild(makeReturnAudio());
 }

@@ -3,10 +3,10 @@
 // cover `bg` and the panel `buypropsuccess`; and the row prefab `task`.
 
 import { Node, type Scene } from '../../engine';
-import { AudioSource, ProgressBar } from '../../engine/ui';
+import { ProgressBar } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
 import { getCoin, getGem, getStrength } from '../../boot/userInfor';
-import { makeButton, makeCover, makeLabel, makeNode, makeSprite } from '../tiliView';
+import { makeButton, makeCover, makeLabel, makeNode, makeSound, makeSprite } from '../tiliView';
 import { backButton, backdrop, balanceBar, BROWN, dialog, title } from '../shop/parts';
 
 export const LOADING_TEXT = '数据加载中....';
@@ -76,9 +76,7 @@ export function buildTaskTree(scene: Scene): Node {
   canvas.addChild(successPanel());
   // Above the covers: the player can always leave.
   backButton(canvas);
-  const getting = new Node('getting');
-  getting.addComponent(AudioSource).clip = 'coin';
-  canvas.addChild(getting);
+  canvas.addChild(makeSound('getting', 'coin'));
   canvas.addChild(makeReturnAudio());
   return canvas;
 }

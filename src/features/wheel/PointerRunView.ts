@@ -3,11 +3,10 @@
 // panel `oncebj` with its four sub-panels; the ten-draw panel `bj` with its ten slots.
 
 import { Node, type Scene } from '../../engine';
-import { AudioSource } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
 import { getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { backButton, backdrop, balanceBar, dialog, title, BROWN } from '../shop/parts';
-import { makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
+import { makeButton, makeLabel, makeNode, makeSound, makeSprite } from '../tiliView';
 import { GEAR_ANGLE } from './spin';
 import { WHEEL_SECTORS as SECTORS } from '../../tables/shared';
 
@@ -105,8 +104,6 @@ export function buildWheelTree(scene: Scene): Node {
   canvas.addChild(prizePanel());
   canvas.addChild(resultPanel());
   canvas.addChild(makeReturnAudio());
-  const prize = new Node('audio');
-  prize.addComponent(AudioSource).clip = 'coin';
-  canvas.addChild(prize);
+  canvas.addChild(makeSound('audio', 'coin'));
   return canvas;
 }

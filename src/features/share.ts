@@ -9,8 +9,9 @@ import { Component, find, random } from '../engine';
 import { addPanel } from '../boot/currencyPanelApi';
 import { pressThen } from '../boot/navigation';
 import { xmlhttp } from '../boot/httprequest';
-import { getLever, getOpenId, getSessionId } from '../boot/userInfor';
+import { getLever, getOpenId } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
+import { signed } from './shop/parts';
 import { getHost } from '../platform/host';
 import { settings } from '../settings';
 
@@ -136,11 +137,9 @@ export function share(request: ShareRequest): boolean {
 
 /** Tells the game server about a successful share; the answer is not read. */
 export function logShare(kind: ShareKind, shareimg: string, sharecontent: string): void {
-  const record = utilData.invitelog;
+  const record = signed(utilData.invitelog);
   record.type = kind;
   record.showtype = kind;
-  record.openid = getOpenId();
-  record.sessionid = getSessionId();
   record.shareimg = shareimg;
   record.sharecontent = sharecontent;
   xmlhttp(record, utilData.invitelogurl, () => {});
@@ -209,9 +208,7 @@ export class leverXuanyao extends ShareButton {
       kind: shareScore,
       success: () => {
         // No gem reward is granted for this share yet: the record is made ready and nothing is sent.
-        const record = utilData.addgem;
-        record.openid = getOpenId();
-        record.sessionid = getSessionId();
+        const record = signed(utilData.addgem);
         record.gemnum = 10;
       },
     });

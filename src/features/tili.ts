@@ -18,18 +18,8 @@ import {
   type ServerAnswer,
 } from '../boot/httprequest';
 import { BUY_REFUSED } from './shop/answers';
-import { finite } from './shop/parts';
-import {
-  getCoin,
-  getcountdown,
-  getGem,
-  getOpenId,
-  getSessionId,
-  getStrength,
-  setCoin,
-  setGem,
-  setStrength,
-} from '../boot/userInfor';
+import { finite, signed } from './shop/parts';
+import { getCoin, getcountdown, getGem, getStrength, setCoin, setGem, setStrength } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { FULL_STAMINA } from '../tables/shared';
 import {
@@ -206,9 +196,7 @@ export class tili extends Component {
       this.setCloseButton(true);
       return;
     }
-    const record = utilData.buystrength;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.buystrength);
     record.strength = textOf(this.Starttili);
     record.change = amount;
     this.coinnum = amount;

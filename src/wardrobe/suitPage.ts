@@ -8,9 +8,9 @@
 import { Component, find, Node } from '../engine';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { playReturnAudio } from '../boot/audio';
-import { getOpenId, getSessionId } from '../boot/userInfor';
 import { onClick, playSound, setText } from '../features/tiliView';
 import { utilData } from '../boot/utilData';
+import { signed } from '../features/shop/parts';
 import { skin, type SkinKey } from '../skin/skin';
 import { makeHecheng, makeHuanzhuantexiao, playEffect } from './effects';
 import { CLOTH_RATE, FULL_SUIT_RATE, pagePathOf, rateText } from './suits';
@@ -123,9 +123,7 @@ export abstract class SuitPage extends Component {
   ): boolean {
     if (this.pending.has(k)) return false;
     this.pending.add(k);
-    const record = utilData.skinop;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.skinop);
     record.suitid = this.suitId;
     record.skinid = k;
     record.type = type;

@@ -10,10 +10,10 @@ import {
   watchBalances,
   xmlhttp,
 } from '../../boot/httprequest';
-import { getCoin, getGem, getOpenId, getSessionId } from '../../boot/userInfor';
+import { getCoin, getGem } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { playClip, playSound, setCover, setText } from '../tiliView';
-import { finite, isRecord, shown } from '../shop/parts';
+import { finite, isRecord, shown, signed } from '../shop/parts';
 import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
 
@@ -49,10 +49,8 @@ export class labRank extends Component {
   override onLoad(): void {
     // The transport asks the balances again after a refusal: the bar then shows what the server holds.
     watchBalances(this, () => this.showBalances(getCoin(), getGem()));
-    const record = utilData.itemlist;
+    const record = signed(utilData.itemlist);
     record.type = 2;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
     xmlhttp(record, utilData.itemlisturl, (answer, owner: labRank) => owner.GetPropData(answer, owner), this);
     this.node.getChildByName('return')?.on('touchstart', () => this.click());
     this.node.find('upkuang/upsure')?.on('touchstart', () => this.confirm());
@@ -144,9 +142,7 @@ export class labRank extends Component {
     const record = utilData.labdata;
     const row = this.callbakcOwner;
     if (record.propgrade === TOP_GRADE || !row || !this.callback) return;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    record.option = 2;
+    signed(record).option = 2;
     this.click();
     row.upgrading = 1;
     xmlhttp(record, utilData.labdataurl, this.callback, row);

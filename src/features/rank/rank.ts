@@ -9,7 +9,7 @@ import { Button, ScrollView, Sprite } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { getLever, getOpenId, getSessionId } from '../../boot/userInfor';
+import { getLever, getOpenId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import {
   canShare,
@@ -22,7 +22,7 @@ import {
   shareTitles,
 } from '../share';
 import { onClick, setInteractable, setText } from '../tiliView';
-import { finite, isRecord, shown } from '../shop/parts';
+import { finite, isRecord, shown, signed } from '../shop/parts';
 import { rankitem } from './rankitem';
 import {
   buildRankRow,
@@ -147,9 +147,7 @@ abstract class RankScreen extends Component {
   /** Asks for the slice that starts at entry `index`. */
   load_recode(index: number): void {
     this.start_index = index;
-    const record = utilData[this.flavour.record];
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData[this.flavour.record]);
     record.rankpage = index;
     if (!this.flavour.world) {
       const level = Number(getLever());

@@ -13,6 +13,8 @@ import {
 } from '../../engine';
 import { Animation } from '../../engine/ui';
 import { backToLeverScene } from '../../boot/navigation';
+import { getOpenId, getSessionId } from '../../boot/userInfor';
+import type { RequestRecord } from '../../boot/utilData';
 import { makeLabel, makeSprite, DIALOG_CLIPS, DIALOG_HIDDEN_X } from '../tiliView';
 
 export const BROWN = { r: 122, g: 66, b: 20 };
@@ -84,6 +86,13 @@ export function oneShotEffect(name: string, x = 0, y = 0, size = 420): Node {
   node.scale = 0.3;
   node.runAction(sequence(scaleTo(0.25, 1.2), spawn(scaleTo(0.35, 1.5), fadeOut(0.35)), removeSelf()));
   return node;
+}
+
+/** A request record with the player's id and session written in, ready to send. */
+export function signed(record: RequestRecord): RequestRecord {
+  record.openid = getOpenId();
+  record.sessionid = getSessionId();
+  return record;
 }
 
 /** A finite number, else undefined. */

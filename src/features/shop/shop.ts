@@ -15,8 +15,6 @@ import {
   getAppId,
   getCoin,
   getGem,
-  getOpenId,
-  getSessionId,
   getStrength,
   getShopBackTo,
   getVideo1,
@@ -28,7 +26,7 @@ import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
 import { onClick, playClip, setCover, setText, textOf } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
-import { finite, isRecord, numberOf } from './parts';
+import { finite, isRecord, numberOf, signed } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
 export const SHOP_SCENE = 'shopScene';
@@ -112,9 +110,7 @@ export class shop extends Component {
     this.showBalances({ strength: getStrength(), coin: getCoin(), gem: getGem() });
 
   GetshopRequest(): void {
-    const record = utilData.getpropdata;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.getpropdata);
     record.appid = getAppId();
     xmlhttp(record, utilData.getpropdataurl, (answer, owner: shop) => owner.GetshopData(answer), this);
   }
@@ -204,9 +200,7 @@ export class shop extends Component {
       this.resumePage();
       return;
     }
-    const record = utilData.getpropdata;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.getpropdata);
     record.gem = -price;
     record.propid = i + 1;
     this.icon = this.pictureOfSlot(i);
@@ -307,9 +301,7 @@ export class shop extends Component {
 
   /** Reports a watched video; nothing in the game calls it yet. */
   WatchMovie(): void {
-    const record = utilData.watchadvert;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.watchadvert);
     record.adid = settings.rewardedVideoAdUnit;
     record.position = 1;
     record.adtype = 1;

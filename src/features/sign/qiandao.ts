@@ -6,10 +6,10 @@ import { Component, scaleTo, sequence, type Node, type Scene } from '../../engin
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
+import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { finite, isRecord, numberOf } from '../shop/parts';
+import { finite, isRecord, numberOf, signed } from '../shop/parts';
 import { playClip, setText, textOf } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
@@ -125,9 +125,7 @@ export class qiandao extends Component {
 
   /** Asks the server for the week: as the screen opens, and again after every claim. */
   private askWeek(): void {
-    const record = utilData.signlist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.signlist);
     record.appid = getAppId();
     xmlhttp(record, utilData.signlisturl, (answer, owner: qiandao) => owner.GetPropData(answer), this);
   }

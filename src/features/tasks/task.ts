@@ -19,10 +19,10 @@ import {
 import { ProgressBar, Sprite } from '../../engine/ui';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { playReturnAudio } from '../../boot/audio';
-import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
+import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, oneShotEffect } from '../shop/parts';
+import { isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
 import { onClick, playClip, playSound, setCover, setInteractable, setText, textOf } from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
 
@@ -108,9 +108,7 @@ export class taskitem extends Component {
     if (this.claiming) return;
     this.claiming = true;
     setClaimable(this.button, false);
-    const record = utilData.achievetaskdata;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.achievetaskdata);
     record.taskid = this.taskid;
     record.appid = getAppId();
     xmlhttp(
@@ -191,9 +189,7 @@ export class task extends Component {
   }
 
   StartTaskData(): void {
-    const record = utilData.tasklist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.tasklist);
     record.appid = getAppId();
     xmlhttp(record, utilData.tasklisturl, (answer, owner: task) => owner.GetPropData(answer), this);
   }

@@ -18,21 +18,12 @@ import {
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import {
-  getCoin,
-  getGem,
-  getOpenId,
-  getSessionId,
-  getStrength,
-  setCoin,
-  setGem,
-  setStrength,
-} from '../../boot/userInfor';
+import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { playReturnAudio } from '../../boot/audio';
 import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, oneShotEffect } from '../shop/parts';
+import { isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
 import { playClip, playSound, setText, textOf } from '../tiliView';
 import {
   GEAR_ANGLE,
@@ -180,9 +171,7 @@ export class PointerRun extends Component {
     if (this.flag !== 1) return;
     this.flag = 0;
     this.tag = tag;
-    const record = utilData.getlottery;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.getlottery);
     record.type = tag;
     if (tag === 0)
       xmlhttp(record, utilData.getlotteryurl, (a, owner: PointerRun) => owner.oncegetlottery(a), this);

@@ -4,10 +4,10 @@
 
 import { fadeOut, find, Node, removeSelf, sequence } from '../engine';
 import { type ServerAnswer } from '../boot/httprequest';
-import { getCoin, getGem, getStrength, setCoin, setGem } from '../boot/userInfor';
+import { getCoin, getGem, setCoin, setGem } from '../boot/userInfor';
 import { COIN_PRICE, fragmentKey, GEM_PRICE, OWNED, skinFragment } from '../skin/skinFragment';
 import { playEffect } from './effects';
-import { finite } from '../features/shop/parts';
+import { finite, heldBalances } from '../features/shop/parts';
 import { setText } from '../features/tiliView';
 import { label } from './skinSceneView';
 import { SKIN_OP, SuitPage, wornSuitOf } from './suitPage';
@@ -92,9 +92,7 @@ export class summerSkin extends SuitPage {
   }
 
   override start(): void {
-    [getStrength(), getCoin(), getGem()].forEach((value, i) =>
-      setText(find(`Canvas/skinNode/panel${i + 1}/label${i + 1}`), value),
-    );
+    heldBalances().forEach((value, i) => setText(find(`Canvas/skinNode/panel${i + 1}/label${i + 1}`), value));
   }
 
   private turnOwned(k: number): void {

@@ -72,13 +72,10 @@ abstract class RankScreen extends Component {
   myself = MY_AVATAR;
   /** The row nodes, in list order. */
   ranklist: Node[] = [];
-  /** Rows filled by the last answer. */
-  filled: rankitem[] = [];
   /** The content's scroll offset at load. */
   start_y = 0;
   /** Off while the list glides by itself past a slide point: the slide waits for the scroll end. */
   bounce = true;
-  friendState = 0;
 
   private get rank(): Node | null {
     return this.node.getChildByName('rank');
@@ -107,7 +104,6 @@ abstract class RankScreen extends Component {
 
   override onLoad(): void {
     if (!this.flavour.world) setText(this.rank?.find('rankicon/label'), shown(getLever()));
-    this.friendState = 0;
     const pages = this.rank?.find('friendrank/target')?.getComponent(PageView);
     // The friend panel has no pages to turn.
     if (pages) pages.enabled = false;
@@ -198,7 +194,6 @@ abstract class RankScreen extends Component {
 
   /** Fills the rows from the answer's own entries, whatever `start_index` holds by now. */
   GetRankData(answer: ServerAnswer): void {
-    this.filled = [];
     if (answer?.errno !== 1) {
       this.clearLoading();
       return;
@@ -219,7 +214,6 @@ abstract class RankScreen extends Component {
       const row = node.getComponent(rankitem)!;
       row.loading = false;
       this.fillRow(row, entry);
-      this.filled.push(row);
       setText(this.ownbanner?.getChildByName('ranknum'), shown(answer.ranknum));
       setText(this.ownbanner?.getChildByName('scorenum'), shown(answer.score));
       this.ranknum = finite(answer.ranknum) ?? this.ranknum;

@@ -13,7 +13,7 @@ import {
 } from '../../engine';
 import { Animation } from '../../engine/ui';
 import { backToLeverScene } from '../../boot/navigation';
-import { getOpenId, getSessionId } from '../../boot/userInfor';
+import { getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
 import type { RequestRecord } from '../../boot/utilData';
 import { makeLabel, makeSprite, DIALOG_CLIPS, DIALOG_HIDDEN_X } from '../tiliView';
 
@@ -24,21 +24,23 @@ export function backdrop(frame: string): Node {
   return makeSprite('bg_screen', frame, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
 }
 
+/** What the player record holds: stamina, coins and gems, in the balance bar's order. */
+export function heldBalances(): number[] {
+  return [getStrength(), getCoin(), getGem()];
+}
+
 /**
- * The balance bar at the top: stamina, coins and gems, each a pill with its picture and a label
- * named as the screen wants it.
+ * The balance bar at the top: stamina, coins and gems from the player record, each a pill with its
+ * picture and a label "label1" to "label3".
  */
-export function balanceBar(
-  parent: Node,
-  names: [string, string, string],
-  values: [number, number, number],
-): void {
+export function balanceBar(parent: Node): void {
   const frames = ['heart', 'coin', 'gem'];
+  const values = heldBalances();
   [-240, 0, 240].forEach((x, i) => {
     const pill = makeSprite(`pill${i + 1}`, 'strip', x, 590, 200, 56);
     pill.addChild(makeSprite('icon', frames[i], -84, 0, 62, 62));
     parent.addChild(pill);
-    const label = makeLabel(names[i], values[i], x + 16, 592, { size: 30, outline: 3 });
+    const label = makeLabel(`label${i + 1}`, values[i], x + 16, 592, { size: 30, outline: 3 });
     parent.addChild(label);
   });
 }

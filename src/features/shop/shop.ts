@@ -13,9 +13,6 @@ import { playReturnAudio } from '../../boot/audio';
 import {
   getadtimes,
   getAppId,
-  getCoin,
-  getGem,
-  getStrength,
   getShopBackTo,
   getVideo1,
   setadtimes,
@@ -26,7 +23,7 @@ import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
 import { onClick, playClip, setCover, setText, textOf } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
-import { finite, isRecord, numberOf, signed } from './parts';
+import { finite, heldBalances, isRecord, numberOf, signed } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
 export const SHOP_SCENE = 'shopScene';
@@ -106,8 +103,7 @@ export class shop extends Component {
   }
 
   /** The bar redrawn from the player record, once the server has told the balances again. */
-  private showRecord = (): void =>
-    this.showBalances({ strength: getStrength(), coin: getCoin(), gem: getGem() });
+  private showRecord = (): void => heldBalances().forEach((value, i) => this.showBalance(i + 1, value));
 
   GetshopRequest(): void {
     const record = signed(utilData.getpropdata);

@@ -4,7 +4,6 @@
 
 import { Node, type Scene } from '../../engine';
 import { makeReturnAudio } from '../../boot/audio';
-import { getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { makeButton, makeCover, makeLabel, makeSprite, setText } from '../tiliView';
 import { backdrop, balanceBar, BROWN, dialog, title } from './parts';
 
@@ -87,7 +86,7 @@ function noticePanel(name: string, words: string, buttonName: string): Node {
 export function buildShopTree(scene: Scene): Node {
   const canvas = scene.addCanvas();
   canvas.addChild(backdrop('bg_soft'));
-  balanceBar(canvas, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
+  balanceBar(canvas);
   title(canvas, '商店');
   const back = makeSprite('return', 'button_orange', -300, 480, 96, 96);
   back.addChild(makeSprite('icon', 'icon_back', 0, 0, 56, 56));

@@ -4,7 +4,6 @@
 
 import { type Node, type Scene } from '../../engine';
 import { makeReturnAudio } from '../../boot/audio';
-import { getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { backButton, backdrop, balanceBar, BROWN, dialog, title } from '../shop/parts';
 import { makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
 
@@ -55,7 +54,7 @@ function successPanel(): Node {
 export function buildSignTree(scene: Scene): Node {
   const canvas = scene.addCanvas();
   canvas.addChild(backdrop('bg_soft'));
-  balanceBar(canvas, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
+  balanceBar(canvas);
   title(canvas, '每日签到');
   backButton(canvas);
   const week = makeNode('week');

@@ -19,10 +19,10 @@ import {
 import { ProgressBar, Sprite } from '../../engine/ui';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { playReturnAudio } from '../../boot/audio';
-import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
+import { getAppId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
 import { onClick, playClip, playSound, setCover, setInteractable, setText, textOf } from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
 
@@ -215,9 +215,7 @@ export class task extends Component {
 
   /** The bar redrawn from the player record. */
   showRecord(): void {
-    setText(this.node.getChildByName('label1'), getStrength());
-    setText(this.node.getChildByName('label2'), getCoin());
-    setText(this.node.getChildByName('label3'), getGem());
+    heldBalances().forEach((value, i) => setText(this.node.getChildByName(`label${i + 1}`), value));
   }
 
   GetPropData(answer: ServerAnswer): void {

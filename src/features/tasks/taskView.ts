@@ -5,7 +5,6 @@
 import { Node, type Scene } from '../../engine';
 import { ProgressBar } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
-import { getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { makeButton, makeCover, makeLabel, makeNode, makeSound, makeSprite } from '../tiliView';
 import { backButton, backdrop, balanceBar, BROWN, dialog, title } from '../shop/parts';
 
@@ -63,7 +62,7 @@ function loadingCover(): Node {
 export function buildTaskTree(scene: Scene): Node {
   const canvas = scene.addCanvas();
   canvas.addChild(backdrop('bg_soft'));
-  balanceBar(canvas, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
+  balanceBar(canvas);
   title(canvas, '任务');
   // The frame starts below the way back and the title ribbon, touching neither.
   const frame = makeSprite('taskkuang', 'panel', 0, -62, 700, 936);

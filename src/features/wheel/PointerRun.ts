@@ -23,7 +23,7 @@ import { playReturnAudio } from '../../boot/audio';
 import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
 import { playClip, playSound, setText, textOf } from '../tiliView';
 import {
   GEAR_ANGLE,
@@ -126,25 +126,18 @@ export class PointerRun extends Component {
     this.page = this.node.getChildByName('bjtongyong')!;
     this.wheel = this.page.getChildByName('luckyda')!;
     this.glow = this.wheel.getChildByName('turnzhong')!;
-    this.showBar(getStrength(), getCoin(), getGem());
+    this.showBar(...heldBalances());
     onTouch(this.page.getChildByName('turn1'), () => this.Buyonce());
     onTouch(this.page.getChildByName('turn10'), () => this.BuyTen());
     onTouch(this.node.find('oncebj/buttonqueding'), () => this.quedingclose());
     onTouch(this.node.find('bj/queding'), () => this.queding());
   }
 
-  /** The wheel's rotation, clockwise in degrees, as the spin counts it. */
-  get rotation(): number {
-    return this.spin.rotation;
+  private showBar(...balances: number[]): void {
+    balances.forEach((value, i) => setText(this.label(i + 1), value));
   }
 
-  private showBar(strength: number, coin: number, gem: number): void {
-    setText(this.page.getChildByName('label1'), strength);
-    setText(this.page.getChildByName('label2'), coin);
-    setText(this.page.getChildByName('label3'), gem);
-  }
-
-  private label(n: 1 | 2 | 3): Node | null {
+  private label(n: number): Node | null {
     return this.page.getChildByName(`label${n}`);
   }
 
@@ -173,9 +166,12 @@ export class PointerRun extends Component {
     this.tag = tag;
     const record = signed(utilData.getlottery);
     record.type = tag;
-    if (tag === 0)
-      xmlhttp(record, utilData.getlotteryurl, (a, owner: PointerRun) => owner.oncegetlottery(a), this);
-    else xmlhttp(record, utilData.getlotteryurl, (a, owner: PointerRun) => owner.tengetlottery(a), this);
+    xmlhttp(
+      record,
+      utilData.getlotteryurl,
+      (a, owner: PointerRun) => (tag === 0 ? owner.oncegetlottery(a) : owner.tengetlottery(a)),
+      this,
+    );
   }
 
   /**
@@ -186,7 +182,7 @@ export class PointerRun extends Component {
     this.flag = 1;
     noticeFailure(answer, this, {
       refusal: DRAW_REFUSED,
-      show: () => this.showBar(getStrength(), getCoin(), getGem()),
+      show: () => this.showBar(...heldBalances()),
     });
   }
 
@@ -266,9 +262,7 @@ export class PointerRun extends Component {
       if (frame) frame.spriteFrame = pictureOf(entry);
     }
     this.credit(entry);
-    setText(this.label(1), this.Strength);
-    setText(this.label(2), getCoin());
-    setText(this.label(3), getGem());
+    this.showBar(this.Strength, getCoin(), getGem());
   }
 
   /** Puts a single prize into the player record (and a fragment into its cloth). */

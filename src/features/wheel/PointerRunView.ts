@@ -4,7 +4,6 @@
 
 import { Node, type Scene } from '../../engine';
 import { makeReturnAudio } from '../../boot/audio';
-import { getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { backButton, backdrop, balanceBar, dialog, title, BROWN } from '../shop/parts';
 import { makeButton, makeLabel, makeNode, makeSound, makeSprite } from '../tiliView';
 import { GEAR_ANGLE } from './spin';
@@ -89,7 +88,7 @@ export function buildWheelTree(scene: Scene): Node {
   canvas.addChild(backdrop('bg_wheel'));
   const page = makeNode('bjtongyong');
   canvas.addChild(page);
-  balanceBar(page, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
+  balanceBar(page);
   title(page, '幸运转盘');
   backButton(page);
   page.addChild(makeSprite('rim', 'wheel_rim', 0, WHEEL_Y, WHEEL_RADIUS * 2 + 60, WHEEL_RADIUS * 2 + 60));

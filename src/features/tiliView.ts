@@ -232,10 +232,10 @@ export const DIALOG_CLIPS: Record<string, AnimationClip> = {
   queding: CLOSE,
 };
 
-/** Gives a dialog node its clips; it starts closed. */
-export function makeDialog(node: Node): Node {
+/** Gives a dialog node its clips (the dialog clips unless told); it starts closed. */
+export function makeDialog(node: Node, clips: Record<string, AnimationClip> = DIALOG_CLIPS): Node {
   const animation = node.addComponent(Animation);
-  for (const [name, clip] of Object.entries(DIALOG_CLIPS)) animation.addClip(name, clip);
+  for (const [name, clip] of Object.entries(clips)) animation.addClip(name, clip);
   node.x = DIALOG_HIDDEN_X;
   node.opacity = 0;
   return node;

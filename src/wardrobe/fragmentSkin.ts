@@ -121,7 +121,7 @@ export abstract class FragmentSuitPage extends SuitPage {
 
   /** The synthesis answer for card k. */
   Gethecheng(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     const entry = skinFragment[fragmentKey(k, this.suitId)];
     if (!entry || entry[OWNED] === 1) return;
     this.show(k, false, 'spxk', 'black', 'hechengbtn');

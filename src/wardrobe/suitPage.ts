@@ -165,7 +165,7 @@ export abstract class SuitPage extends Component {
 
   /** The equip answer for piece level k (the request's own card). */
   Gethuanzhuang(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     const before = wornSuitOf(k);
     if (before === this.suitId) return;
     const path = pagePathOf(before);
@@ -179,7 +179,7 @@ export abstract class SuitPage extends Component {
 
   /** The unequip answer for piece level k. */
   Yihuanzhuang(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     // The piece may have been dressed by another page meanwhile: that page has set this card already.
     if (wornSuitOf(k) !== this.suitId) return;
     setWorn(k, 1);

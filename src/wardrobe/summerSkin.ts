@@ -119,7 +119,7 @@ export class summerSkin extends SuitPage {
 
   /** The purchase answer for cloth k. */
   Getskin(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid || owned(k)) return;
+    if (answer?.errno !== 1 || owned(k)) return;
     const { price, pricetype } = this.priceOf(k);
     if (pricetype === COINS) {
       this.coin -= price;

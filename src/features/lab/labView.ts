@@ -3,11 +3,10 @@
 // look up; the layout is the lab's own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { Animation, Mask, ScrollView, type AnimationClip } from '../../engine/ui';
+import { Mask, ScrollView, type AnimationClip } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
 import {
   DIALOG_CLIPS,
-  DIALOG_HIDDEN_X,
   makeButton,
   makeCover,
   makeDialog,
@@ -91,11 +90,7 @@ function upDialog(): Node {
   up.addChild(makeLabel('updes', '', 0, -80, { size: 30, color: BROWN, width: 500 }));
   up.addChild(makeButton('upsure', 'button_green', 120, -220, 200, 84, '确定'));
   up.addChild(makeButton('upcancle', 'button_red', -120, -220, 200, 84, '取消'));
-  const animation = up.addComponent(Animation);
-  for (const [name, clip] of Object.entries(UP_CLIPS)) animation.addClip(name, clip);
-  up.x = DIALOG_HIDDEN_X;
-  up.opacity = 0;
-  return up;
+  return makeDialog(up, UP_CLIPS);
 }
 
 function failPanel(): Node {

@@ -11,11 +11,10 @@ import {
   sequence,
   spawn,
 } from '../../engine';
-import { Animation } from '../../engine/ui';
 import { backToLeverScene } from '../../boot/navigation';
 import { getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
 import type { RequestRecord } from '../../boot/utilData';
-import { makeLabel, makeSprite, DIALOG_CLIPS, DIALOG_HIDDEN_X } from '../tiliView';
+import { makeDialog, makeLabel, makeSprite, DIALOG_CLIPS } from '../tiliView';
 
 export const BROWN = { r: 122, g: 66, b: 20 };
 
@@ -74,12 +73,10 @@ export const SCREEN_CLIPS: Record<string, keyof typeof DIALOG_CLIPS> = {
 
 /** A dialog on a panel picture, closed, with every screen clip. */
 export function dialog(name: string, width: number, height: number, frame = 'panel'): Node {
-  const node = makeSprite(name, frame, 0, 0, width, height);
-  const animation = node.addComponent(Animation);
-  for (const [clip, motion] of Object.entries(SCREEN_CLIPS)) animation.addClip(clip, DIALOG_CLIPS[motion]);
-  node.x = DIALOG_HIDDEN_X;
-  node.opacity = 0;
-  return node;
+  const clips = Object.fromEntries(
+    Object.entries(SCREEN_CLIPS).map(([clip, motion]) => [clip, DIALOG_CLIPS[motion]]),
+  );
+  return makeDialog(makeSprite(name, frame, 0, 0, width, height), clips);
 }
 
 /** A celebration that plays once where it is put and then removes itself. */

@@ -112,7 +112,6 @@ export class shop extends Component {
   }
 
   GetshopData(answer: ServerAnswer): void {
-    if (director.getScene()?.name !== SHOP_SCENE) return;
     if (isRecord(answer)) {
       this.showBalances(answer);
       takeBalances(answer);
@@ -306,7 +305,8 @@ export class shop extends Component {
   }
 
   WatchOverState(answer: ServerAnswer): void {
-    if (!this.isValid || director.getScene()?.name !== SHOP_SCENE || !isRecord(answer)) return;
+    // The video's answer may come after the shop was left.
+    if (!this.isValid || !isRecord(answer)) return;
     if (answer.errno === 1) {
       takeBalances(answer);
       setadtimes(answer.adtimes);

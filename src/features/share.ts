@@ -113,11 +113,10 @@ export function canShare(): boolean {
  * never call back (the player cancelled): then nothing happens.
  */
 export function share(request: ShareRequest): boolean {
-  const host = getHost();
-  if (!host || typeof host.shareAppMessage !== 'function') return false;
+  if (!canShare()) return false;
   let done = false;
   try {
-    host.shareAppMessage({
+    getHost()!.shareAppMessage({
       title: request.title,
       imageUrl: shareImageUrl(request.file),
       query: shareQuery(request.kind),
@@ -219,14 +218,10 @@ export class leverXuanyao extends ShareButton {
 let bombGranted = 0;
 
 /** The endless board's controller as this button needs it: whatever component offers `get666`. */
-function endlessBoard(): { get666(): void } | null {
-  const canvas = find('Canvas');
-  if (!canvas) return null;
-  for (const component of canvas.components) {
-    const board = component as unknown as { get666?: unknown };
-    if (typeof board.get666 === 'function') return board as { get666(): void };
-  }
-  return null;
+function endlessBoard(): { get666(): void } | undefined {
+  return find('Canvas')?.components.find(
+    (component) => typeof (component as unknown as { get666?: unknown }).get666 === 'function',
+  ) as unknown as { get666(): void } | undefined;
 }
 
 /**

@@ -28,6 +28,7 @@ import {
   onClick,
   playClip,
   playSound,
+  setActive,
   setInteractable,
   setText,
   textOf,
@@ -147,7 +148,7 @@ export class tili extends Component {
   }
 
   private setCloseButton(active: boolean): void {
-    if (this.tiliof) this.tiliof.active = active;
+    setActive(this.tiliof, active);
   }
 
   GetTili1(): void {

@@ -156,6 +156,17 @@ export function setText(node: Node | null | undefined, text: string | number): v
   if (label) label.string = text;
 }
 
+/** Shows a frame on a picture node. */
+export function setFrame(node: Node | null | undefined, frame: string | null): void {
+  const sprite = node?.getComponent(Sprite);
+  if (sprite) sprite.spriteFrame = frame;
+}
+
+/** Shows or hides a node that may be missing. */
+export function setActive(node: Node | null | undefined, active: boolean): void {
+  if (node) node.active = active;
+}
+
 /** Adds a click handler to a button node. */
 export function onClick(node: Node | null | undefined, handler: () => void): void {
   const button = node?.getComponent(Button);

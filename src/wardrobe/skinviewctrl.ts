@@ -3,9 +3,10 @@
 
 import { Component, Node } from '../engine';
 import { PageView } from '../engine/ui/pageView';
-import { Sprite } from '../engine/ui/sprite';
+
 import { playReturnAudio } from '../boot/audio';
 import { SUIT_PAGES } from './suits';
+import { setFrame } from '../features/tiliView';
 
 export class skinviewctrl extends Component {
   /** The page view. */
@@ -34,8 +35,7 @@ export class skinviewctrl extends Component {
   /** Lights the tab of page `index` and dims the others. */
   private light(index: number): void {
     for (const spec of SUIT_PAGES) {
-      const sprite = this[spec.tab]?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = `wardrobe_tab${spec.suit}${spec.index === index ? '_on' : ''}`;
+      setFrame(this[spec.tab], `wardrobe_tab${spec.suit}${spec.index === index ? '_on' : ''}`);
     }
   }
 }

@@ -8,7 +8,7 @@
 import { Component, find, Node } from '../engine';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { playReturnAudio } from '../boot/audio';
-import { onClick, playSound, setText } from '../features/tiliView';
+import { onClick, playSound, setText, setActive } from '../features/tiliView';
 import { utilData } from '../boot/utilData';
 import { signed } from '../features/shop/parts';
 import { skin, type SkinKey } from '../skin/skin';
@@ -74,8 +74,7 @@ export abstract class SuitPage extends Component {
   /** Shows or hides the named parts of card k. */
   protected show(k: number, shown: boolean, ...names: string[]): void {
     for (const name of names) {
-      const n = this.part(k, name);
-      if (n) n.active = shown;
+      setActive(this.part(k, name), shown);
     }
   }
 
@@ -96,7 +95,7 @@ export abstract class SuitPage extends Component {
 
   protected changeWorn(delta: number): void {
     this.skinRate = Math.max(0, this.skinRate + delta);
-    if (this.jiac4) this.jiac4.active = this.skinRate !== FULL_SUIT_RATE;
+    setActive(this.jiac4, this.skinRate !== FULL_SUIT_RATE);
   }
 
   // ---- sounds ----------------------------------------------------------------------------------------
@@ -193,7 +192,7 @@ export abstract class SuitPage extends Component {
     this.show(k, false, 'yihuanbtn');
     this.show(k, true, 'huanzhuangbtn');
     this.changeWorn(-CLOTH_RATE);
-    if (this.jiac4) this.jiac4.active = true;
+    setActive(this.jiac4, true);
   }
 
   /** The card shows it is worn, if it still is when the swap comes due. */

@@ -2,7 +2,7 @@
 // request and the failure panel. The server keeps the grades; the lab keeps nothing between visits.
 
 import { Component, find, type Node } from '../../engine';
-import { Animation, Sprite } from '../../engine/ui';
+import { Animation } from '../../engine/ui';
 import {
   type AnswerCallback,
   isNetworkFailure,
@@ -12,7 +12,7 @@ import {
 } from '../../boot/httprequest';
 import { getCoin, getGem } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playClip, playSound, setCover, setText } from '../tiliView';
+import { playClip, playSound, setCover, setText, setFrame, setActive } from '../tiliView';
 import { finite, isRecord, shown, signed } from '../shop/parts';
 import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
@@ -97,10 +97,8 @@ export class labRank extends Component {
     content.addChild(node);
     const type = entry.awardtype === GEM_TYPE ? GEM_TYPE : COIN_TYPE;
     row.type = type;
-    const coinIcon = node.find('allcoin/coinico');
-    const gemIcon = node.find('allcoin/diomondico');
-    if (coinIcon) coinIcon.active = type === COIN_TYPE;
-    if (gemIcon) gemIcon.active = type === GEM_TYPE;
+    setActive(node.find('allcoin/coinico'), type === COIN_TYPE);
+    setActive(node.find('allcoin/diomondico'), type === GEM_TYPE);
     setText(node.getChildByName('propname'), shown(entry.propname));
     row.coin = finite(entry.price) ?? 0;
     setText(node.find('allcoin/coinLabel'), row.coin);
@@ -115,8 +113,7 @@ export class labRank extends Component {
     row.headindex = Math.max(0, index);
     if (index >= 0) {
       row.picture = headArr[index];
-      const head = node.getChildByName('head')?.getComponent(Sprite);
-      if (head) head.spriteFrame = row.picture;
+      setFrame(node.getChildByName('head'), row.picture);
     }
     setText(node.getChildByName('desc'), this.result1[s]);
     setText(node.getChildByName('nextdesc'), this.result[s]);
@@ -130,8 +127,7 @@ export class labRank extends Component {
     setText(dialog.getChildByName('up1Res'), this.result1[row.desindex] ?? '');
     setText(dialog.getChildByName('up2Res'), this.result[row.desindex] ?? '');
     for (const name of ['headleft', 'headright']) {
-      const head = dialog.getChildByName(name)?.getComponent(Sprite);
-      if (head) head.spriteFrame = row.picture;
+      setFrame(dialog.getChildByName(name), row.picture);
     }
     row.setBadge(dialog.getChildByName('levelleft'), row.propgrade);
     row.setBadge(dialog.getChildByName('levelright'), row.propgrade + 1);

@@ -2,11 +2,11 @@
 // shared dialog when its button is pressed and takes the answer of its own upgrade.
 
 import { Component, callFunc, scaleTo, sequence, type Node } from '../../engine';
-import { Animation, Sprite } from '../../engine/ui';
+import { Animation } from '../../engine/ui';
 import type { ServerAnswer } from '../../boot/httprequest';
 import { getCoin, getGem, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playSound, setText } from '../tiliView';
+import { playSound, setText, setFrame, setActive } from '../tiliView';
 import { finite, shown } from '../shop/parts';
 import { makeUpgradeEffect } from './shiyanshishenji';
 import type { labRank } from './labRank';
@@ -61,16 +61,14 @@ export class labcontent extends Component {
   }
 
   setBadge(node: Node | null, grade: number): void {
-    const sprite = node?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = `lv${Math.min(TOP_GRADE, Math.max(1, grade))}`;
+    setFrame(node, `lv${Math.min(TOP_GRADE, Math.max(1, grade))}`);
   }
 
   /** Lights the stars below `grade`; at the top grade the price and button give way to `max`. */
   SetUpStar(grade: number, effect = true): void {
     const stars = this.node.getChildByName('starN');
     for (let k = 0; k < TOP_GRADE; k++) {
-      const star = stars?.children[k]?.getComponent(Sprite);
-      if (star) star.spriteFrame = k < grade ? 'star_on' : 'star_off';
+      setFrame(stars?.children[k], k < grade ? 'star_on' : 'star_off');
     }
     if (effect) {
       const sparkle = makeUpgradeEffect();
@@ -78,12 +76,9 @@ export class labcontent extends Component {
       this.node.addChild(sparkle);
     }
     const top = grade >= TOP_GRADE;
-    const button = this.rankbtn;
-    if (button) button.active = !top;
-    const price = this.node.getChildByName('allcoin');
-    if (price) price.active = !top;
-    const max = this.node.getChildByName('max');
-    if (max) max.active = top;
+    setActive(this.rankbtn, !top);
+    setActive(this.node.getChildByName('allcoin'), !top);
+    setActive(this.node.getChildByName('max'), top);
   }
 
   private pressed(): void {

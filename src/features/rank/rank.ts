@@ -5,7 +5,7 @@
 
 import { Component, find, type Node } from '../../engine';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { Button, ScrollView, Sprite } from '../../engine/ui';
+import { Button, ScrollView } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
@@ -21,7 +21,7 @@ import {
   shareRank,
   shareTitles,
 } from '../share';
-import { onClick, setInteractable, setText } from '../tiliView';
+import { onClick, setInteractable, setText, setFrame, setActive } from '../tiliView';
 import { finite, isRecord, shown, signed } from '../shop/parts';
 import { rankitem } from './rankitem';
 import {
@@ -227,11 +227,8 @@ abstract class RankScreen extends Component {
     setText(row.openid, shown(entry.openId));
     const me = entry.openId !== undefined && String(entry.openId) === String(getOpenId());
     setText(row.nickname, me ? '我' : shortName(entry.nickname));
-    const avatar = row.avatarUrl?.getComponent(Sprite);
-    if (avatar) avatar.spriteFrame = me ? this.myself : PLAIN_AVATAR;
-    const frame = row.head?.getComponent(Sprite);
-    const place = entry.id;
-    if (frame) frame.spriteFrame = PLACE_FRAMES[place - 1] ?? PLAIN_FRAME;
+    setFrame(row.avatarUrl, me ? this.myself : PLAIN_AVATAR);
+    setFrame(row.head, PLACE_FRAMES[entry.id - 1] ?? PLAIN_FRAME);
   }
 
   /** A first answer that failed leaves no row saying it is still loading. */
@@ -268,8 +265,7 @@ abstract class RankScreen extends Component {
   }
 
   private setPanel(name: string, on: boolean): void {
-    const panel = this.rank?.getChildByName(name);
-    if (panel) panel.active = on;
+    setActive(this.rank?.getChildByName(name), on);
   }
 
   /**
@@ -282,8 +278,7 @@ abstract class RankScreen extends Component {
       [this.friendRankbtn, !world],
       [this.allrankbtn, world],
     ] as const) {
-      const sprite = button?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = on ? 'tab_on' : 'tab_off';
+      setFrame(button, on ? 'tab_on' : 'tab_off');
     }
   }
 

@@ -21,7 +21,7 @@ import {
 } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
-import { onClick, playClip, setCover, setText, textOf } from '../tiliView';
+import { onClick, playClip, setCover, setText, textOf, setFrame, setActive } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
 import { finite, heldBalances, isRecord, numberOf, signed } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
@@ -81,8 +81,7 @@ export class shop extends Component {
     onClick(canvas.find('buyfail/buyfailbtn'), () => this.buycoinfail());
     onClick(canvas.find('qidai/qidaibtn'), () => this.qidaifail());
     this.GetshopRequest();
-    const gemTab = this.page.getChildByName('gemon');
-    if (gemTab) gemTab.active = showsGemTab();
+    setActive(this.page.getChildByName('gemon'), showsGemTab());
     // Alone, the coin tab stands in the middle.
     const coinTab = this.page.getChildByName('proponoff');
     if (coinTab && !showsGemTab()) coinTab.x = 0;
@@ -171,8 +170,7 @@ export class shop extends Component {
     playReturnAudio();
     const panel = this.node.getChildByName('buyinfo')!;
     playClip(panel, 'buyinfo_ani');
-    const heart = panel.getChildByName('heart')?.getComponent(Sprite);
-    if (heart) heart.spriteFrame = this.pictureOfSlot(i);
+    setFrame(panel.getChildByName('heart'), this.pictureOfSlot(i));
     setText(panel.find('buyp/coinlabel'), textOf(this.page.find(`buy${i + 2}/shopbuykuang/label`)));
     const amount = this.Propnum[i];
     setText(panel.getChildByName('label'), amount === undefined || amount === null ? '' : String(amount));
@@ -209,8 +207,7 @@ export class shop extends Component {
     if (isPaidSuccess(answer)) {
       const panel = this.node.getChildByName('buytilisuccess')!;
       playClip(panel, 'buy_success');
-      const heart = panel.getChildByName('heart')?.getComponent(Sprite);
-      if (heart) heart.spriteFrame = this.icon;
+      setFrame(panel.getChildByName('heart'), this.icon);
       setText(panel.getChildByName('heartlabel'), String(this.buyprice ?? ''));
       setText(this.label(3), answer.gem);
       setText(this.label(2), answer.coin);
@@ -255,15 +252,11 @@ export class shop extends Component {
   }
 
   private showTab(coins: boolean): void {
-    const coinTab = this.page.getChildByName('proponoff')?.getComponent(Sprite);
-    const gemTab = this.page.getChildByName('gemon')?.getComponent(Sprite);
-    if (coinTab) coinTab.spriteFrame = coins ? 'tab_on' : 'tab_off';
-    if (gemTab) gemTab.spriteFrame = coins ? 'tab_off' : 'tab_on';
+    setFrame(this.page.getChildByName('proponoff'), coins ? 'tab_on' : 'tab_off');
+    setFrame(this.page.getChildByName('gemon'), coins ? 'tab_off' : 'tab_on');
     for (let k = 1; k <= 6; k++) {
-      const coinSlot = this.page.getChildByName(`buy${k}`);
-      const gemSlot = this.page.getChildByName(`buy${10 + k}`);
-      if (coinSlot) coinSlot.active = coins;
-      if (gemSlot) gemSlot.active = !coins;
+      setActive(this.page.getChildByName(`buy${k}`), coins);
+      setActive(this.page.getChildByName(`buy${10 + k}`), !coins);
     }
   }
 

@@ -10,7 +10,7 @@ import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
 import { finite, isRecord, numberOf, signed } from '../shop/parts';
-import { playClip, setText, textOf } from '../tiliView';
+import { playClip, setText, textOf, setFrame } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
 export const SIGN_SCENE = 'signScene';
@@ -89,8 +89,7 @@ export class qiandao extends Component {
       if (!isRecord(day)) return;
       const node = this.boxArr[i];
       if (this.headArr.includes(String(day.awardid))) {
-        const picture = node.getChildByName('box')?.getComponent(Sprite);
-        if (picture) picture.spriteFrame = String(day.awardid);
+        setFrame(node.getChildByName('box'), String(day.awardid));
         setText(node.find('amount/label'), String(day.awardcount ?? ''));
       }
       const state = day.state;
@@ -111,8 +110,7 @@ export class qiandao extends Component {
    */
   private showSignButton(): void {
     const open = this.days().some((day) => isRecord(day) && day.state === DAY_TODAY);
-    const sprite = this.signbtn?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = open ? SIGN_OPEN_FRAME : SIGN_CLAIMED_FRAME;
+    setFrame(this.signbtn, open ? SIGN_OPEN_FRAME : SIGN_CLAIMED_FRAME);
   }
 
   private sign(): void {

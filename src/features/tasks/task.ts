@@ -23,7 +23,17 @@ import { getAppId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
 import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
-import { onClick, playClip, playSound, setCover, setInteractable, setText, textOf } from '../tiliView';
+import {
+  onClick,
+  playClip,
+  playSound,
+  setCover,
+  setInteractable,
+  setText,
+  textOf,
+  setFrame,
+  setActive,
+} from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
 
 export const TASK_SCENE = 'TaskScene';
@@ -170,8 +180,7 @@ export class task extends Component {
       label.active = true;
       this.setJumpAction(label);
     }
-    const label1 = bj.getChildByName('label1');
-    if (label1) label1.active = true;
+    setActive(bj.getChildByName('label1'), true);
     this.showRecord();
     // Paused before the list is asked for, so its answer always finds the frame waiting.
     this.frame.pauseSystemEvents();
@@ -209,8 +218,7 @@ export class task extends Component {
       label.active = false;
       label.destroy();
     }
-    const label1 = bj.getChildByName('label1');
-    if (label1) label1.active = false;
+    setActive(bj.getChildByName('label1'), false);
   }
 
   /** The bar redrawn from the player record. */
@@ -277,8 +285,7 @@ export class task extends Component {
     }
     playGetting(this.node);
     const panel = this.node.getChildByName('buypropsuccess')!;
-    const prop = panel.getChildByName('prop')?.getComponent(Sprite);
-    if (prop) prop.spriteFrame = this.propArrr;
+    setFrame(panel.getChildByName('prop'), this.propArrr);
     setText(panel.getChildByName('proplabel'), amount);
     playClip(panel, 'buy_success');
     this.frame.pauseSystemEvents();

@@ -15,7 +15,7 @@ import {
   type Node,
   type Scene,
 } from '../../engine';
-import { Sprite } from '../../engine/ui';
+
 import { addPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
@@ -24,7 +24,7 @@ import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
 import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
-import { playClip, playSound, setText, textOf } from '../tiliView';
+import { playClip, playSound, setText, textOf, setFrame, setActive } from '../tiliView';
 import {
   GEAR_ANGLE,
   GEAR_NUM,
@@ -258,8 +258,7 @@ export class PointerRun extends Component {
     node.active = true;
     setText(node.find('huodekuang/label'), entry.awardnum ?? '');
     if (entry.awardtype === AWARD_FRAGMENT) {
-      const frame = node.getChildByName('frame2')?.getComponent(Sprite);
-      if (frame) frame.spriteFrame = pictureOf(entry);
+      setFrame(node.getChildByName('frame2'), pictureOf(entry));
     }
     this.credit(entry);
     this.showBar(this.Strength, getCoin(), getGem());
@@ -291,8 +290,7 @@ export class PointerRun extends Component {
     playReturnAudio();
     const panel = this.node.getChildByName('oncebj')!;
     for (const [name] of PRIZE_PANELS) {
-      const sub = panel.getChildByName(name);
-      if (sub) sub.active = false;
+      setActive(panel.getChildByName(name), false);
     }
     playClip(panel, 'pifubg_close_ani');
     this.page.resumeSystemEvents();
@@ -320,11 +318,10 @@ export class PointerRun extends Component {
       const frame = panel.getChildByName(`frame${n + 1}`);
       const label = panel.getChildByName(`label${n + 1}`);
       const entry = readEntry(list[n]);
-      if (frame) frame.active = !!entry;
-      if (label) label.active = !!entry;
+      setActive(frame, !!entry);
+      setActive(label, !!entry);
       if (!entry) continue;
-      const sprite = frame?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = pictureOf(entry);
+      setFrame(frame, pictureOf(entry));
       setText(label, entry.awardnum ?? '');
       addFragments(entry);
       shown++;

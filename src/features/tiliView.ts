@@ -167,6 +167,11 @@ export function setActive(node: Node | null | undefined, active: boolean): void 
   if (node) node.active = active;
 }
 
+/** Runs `handler` on every touch start of a node (not waiting for the release, as a click does). */
+export function onTouch(node: Node | null | undefined, handler: () => void): void {
+  node?.on('touchstart', handler);
+}
+
 /** Adds a click handler to a button node. */
 export function onClick(node: Node | null | undefined, handler: () => void): void {
   const button = node?.getComponent(Button);

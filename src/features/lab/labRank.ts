@@ -12,7 +12,7 @@ import {
 } from '../../boot/httprequest';
 import { getCoin, getGem } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playClip, playSound, setCover, setText, setFrame, setActive } from '../tiliView';
+import { playClip, playSound, setCover, setText, setFrame, setActive, onTouch } from '../tiliView';
 import { finite, isRecord, shown, signed } from '../shop/parts';
 import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
@@ -52,10 +52,10 @@ export class labRank extends Component {
     const record = signed(utilData.itemlist);
     record.type = 2;
     xmlhttp(record, utilData.itemlisturl, (answer, owner: labRank) => owner.GetPropData(answer, owner), this);
-    this.node.getChildByName('return')?.on('touchstart', () => this.click());
-    this.node.find('upkuang/upsure')?.on('touchstart', () => this.confirm());
-    this.node.find('upkuang/upcancle')?.on('touchstart', () => this.cancel());
-    this.node.find('buyfail/queding')?.on('touchstart', () => this.closeFailure());
+    onTouch(this.node.getChildByName('return'), () => this.click());
+    onTouch(this.node.find('upkuang/upsure'), () => this.confirm());
+    onTouch(this.node.find('upkuang/upcancle'), () => this.cancel());
+    onTouch(this.node.find('buyfail/queding'), () => this.closeFailure());
   }
 
   click(): void {

@@ -1,12 +1,12 @@
 // One row of the prop lab: a prop with its grade, stars, price and upgrade button. The row fills the
 // shared dialog when its button is pressed and takes the answer of its own upgrade.
 
-import { Component, callFunc, scaleTo, sequence, type Node } from '../../engine';
+import { Component, scaleTo, sequence, type Node } from '../../engine';
 import { Animation } from '../../engine/ui';
 import type { ServerAnswer } from '../../boot/httprequest';
 import { getCoin, getGem, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playSound, setText, setFrame, setActive } from '../tiliView';
+import { playSound, setText, setFrame, setActive, onTouch } from '../tiliView';
 import { finite, shown } from '../shop/parts';
 import { makeUpgradeEffect } from './shiyanshishenji';
 import type { labRank } from './labRank';
@@ -44,7 +44,7 @@ export class labcontent extends Component {
   upgrading = 0;
 
   override onLoad(): void {
-    this.node.find('rankbtn')?.on('touchstart', () => this.pressed());
+    onTouch(this.node.find('rankbtn'), () => this.pressed());
   }
 
   get rankbtn(): Node | null {
@@ -85,13 +85,7 @@ export class labcontent extends Component {
     const screen = this.screen;
     if (!screen || this.upgrading === 1) return;
     const button = this.rankbtn;
-    button?.runAction(
-      sequence(
-        scaleTo(0.05, 0.8),
-        scaleTo(0.05, 1),
-        callFunc(() => {}),
-      ),
-    );
+    button?.runAction(sequence(scaleTo(0.05, 0.8), scaleTo(0.05, 1)));
     screen.click();
     if (this.maxShown) {
       screen.showBackground(false);

@@ -21,7 +21,7 @@ import {
   shareRank,
   shareTitles,
 } from '../share';
-import { onClick, setInteractable, setText, setFrame, setActive } from '../tiliView';
+import { onClick, setInteractable, setText, setFrame, setActive, onTouch } from '../tiliView';
 import { finite, isRecord, shown, signed } from '../shop/parts';
 import { rankitem } from './rankitem';
 import {
@@ -111,7 +111,7 @@ abstract class RankScreen extends Component {
     setInteractable(this.friendRankbtn, false);
     setInteractable(this.allrankbtn, true);
     this.showTabLooks();
-    this.node.getChildByName('return')?.on('touchstart', () => playReturnAudio());
+    onTouch(this.node.getChildByName('return'), () => playReturnAudio());
     onClick(this.friendRankbtn, () => this.onfriendclicked());
     onClick(this.allrankbtn, () => this.onallclicked());
     onClick(this.rank?.getChildByName('xuanyaobtn'), () => this.xuanyaoyixia());

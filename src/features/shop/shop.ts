@@ -21,7 +21,7 @@ import {
 } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
-import { onClick, playClip, setCover, setText, textOf, setFrame, setActive } from '../tiliView';
+import { onClick, playClip, setCover, setText, textOf, setFrame, setActive, onTouch } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
 import { finite, heldBalances, isRecord, numberOf, signed } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
@@ -68,7 +68,7 @@ export class shop extends Component {
     const canvas = this.node;
     this.page = canvas.getChildByName('shop')!;
     setWatchOverStateFun((answer: ServerAnswer) => this.WatchOverState(answer));
-    canvas.getChildByName('return')?.on('touchstart', () => this.back());
+    onTouch(canvas.getChildByName('return'), () => this.back());
     onClick(this.page.getChildByName('proponoff'), () => this.coinBtnClick());
     onClick(this.page.getChildByName('gemon'), () => this.gemBtnClick());
     onClick(this.page.getChildByName('buy1'), () => this.Buycoin1());

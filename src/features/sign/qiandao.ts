@@ -10,7 +10,7 @@ import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
 import { finite, isRecord, numberOf, signed } from '../shop/parts';
-import { playClip, setText, textOf, setFrame } from '../tiliView';
+import { playClip, setText, textOf, setFrame, onTouch } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
 export const SIGN_SCENE = 'signScene';
@@ -48,10 +48,10 @@ export class qiandao extends Component {
     this.boxArr = Array.from({ length: WEEK_DAYS }, (_, i) => week.getChildByName(`day${i + 1}`)!);
     this.signbtn = this.node.getChildByName('signbtn');
     this.askWeek();
-    this.signbtn?.on('touchstart', () => this.sign());
-    this.node
-      .find('buypropsuccess/qued')
-      ?.on('touchstart', () => playClip(this.node.getChildByName('buypropsuccess'), 'queding'));
+    onTouch(this.signbtn, () => this.sign());
+    onTouch(this.node.find('buypropsuccess/qued'), () =>
+      playClip(this.node.getChildByName('buypropsuccess'), 'queding'),
+    );
   }
 
   /** The bar shows the answer's balances, or the record's where the answer has none. */

@@ -24,7 +24,7 @@ import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
 import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
-import { playClip, playSound, setText, textOf, setFrame, setActive } from '../tiliView';
+import { playClip, playSound, setText, textOf, setFrame, setActive, onTouch } from '../tiliView';
 import {
   GEAR_ANGLE,
   GEAR_NUM,
@@ -349,10 +349,6 @@ export class PointerRun extends Component {
   }
 
   pointerButtonUpControl(): void {}
-}
-
-function onTouch(node: Node | null | undefined, handler: () => void): void {
-  node?.on('touchstart', handler);
 }
 
 export const WHEEL_SCENE = 'luckyTurntable';

@@ -122,24 +122,36 @@ export function makeCover(name: string, hidden: { readonly x: number; readonly y
 }
 
 /**
- * A help panel's scrolling text: "scroll" (20 below the panel's centre) holds the masked "view",
- * whose wrapped label "content" hangs from the view's top edge.
+ * A scroll view: its masked "view" shows a window of `content` (by default an empty node of the
+ * view's size), which hangs from the view's top edge.
  */
-export function makeTextScroll(text: string, height: number): Node {
-  const scroll = makeNode('scroll', 0, -20, 560, height);
-  const view = makeNode('view', 0, 0, 560, height);
+export function makeScroll(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  content = makeNode('content', 0, height / 2, width, height),
+): Node {
+  const scroll = makeNode(name, x, y, width, height);
+  const view = makeNode('view', 0, 0, width, height);
   view.addComponent(Mask);
+  content.anchorY = 1;
+  view.addChild(content);
+  scroll.addChild(view);
+  scroll.addComponent(ScrollView);
+  return scroll;
+}
+
+/** A help panel's scrolling text: "scroll", 20 below the panel's centre, of the wrapped "content". */
+export function makeTextScroll(text: string, height: number): Node {
   const content = makeLabel('content', text, 0, height / 2, {
     size: 30,
     color: DARK,
     width: 540,
     align: 'left',
   });
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  return scroll;
+  return makeScroll('scroll', 0, -20, 560, height, content);
 }
 
 export function labelOf(node: Node | null | undefined): Label | null {

@@ -3,7 +3,7 @@
 // look up; the layout is the lab's own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { Mask, ScrollView, type AnimationClip } from '../../engine/ui';
+import { type AnimationClip } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
 import {
   DIALOG_CLIPS,
@@ -17,6 +17,7 @@ import {
   makeTouchShield,
   BROWN,
   DARK,
+  makeScroll,
 } from '../tiliView';
 
 export const LAB_TITLE = '在实验室，你可以升级道具， 变得更厉害！';
@@ -117,15 +118,7 @@ export function buildLabNodes(canvas: Node): void {
   const gems = balance('panel3', 'gem', 130, 'label3');
   gems.y = 428;
   labNode.addChild(gems);
-  const scroll = makeNode('scroll', 0, -125, 680, LIST_HEIGHT);
-  const view = makeNode('view', 0, 0, 680, LIST_HEIGHT);
-  view.addComponent(Mask);
-  const content = makeNode('content', 0, LIST_HEIGHT / 2, 680, LIST_HEIGHT);
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  labNode.addChild(scroll);
+  labNode.addChild(makeScroll('scroll', 0, -125, 680, LIST_HEIGHT));
   canvas.addChild(labNode);
 
   canvas.addChild(makeButton('return', 'button_orange', -290, 620, 120, 72, '返回', 30));

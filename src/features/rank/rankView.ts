@@ -3,10 +3,10 @@
 // ranking's rules look up; the layout is the screens' own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { Button, Mask, ScrollView } from '../../engine/ui';
+import { Button } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { makeReturnAudio } from '../../boot/audio';
-import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
+import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite, makeScroll } from '../tiliView';
 
 export const RANK_UPDATE_TEXT = '每周一凌晨更新';
 export const OWN_PLACE_TEXT = '我的排名:';
@@ -54,15 +54,7 @@ function tabButton(name: string, x: number, caption: string): Node {
 /** The list: a scroll view whose masked view shows a window of the content. */
 function list(): Node {
   // Centred in its panel (680 x 800), so the masked window stays inside the panel's edges.
-  const scroll = makeNode('scrollview', 0, 0, 660, LIST_VIEW_HEIGHT);
-  const view = makeNode('view', 0, 0, 660, LIST_VIEW_HEIGHT);
-  view.addComponent(Mask);
-  const content = makeNode('content', 0, LIST_VIEW_HEIGHT / 2, 660, LIST_VIEW_HEIGHT);
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  return scroll;
+  return makeScroll('scrollview', 0, 0, 660, LIST_VIEW_HEIGHT);
 }
 
 function ownBanner(): Node {

@@ -90,11 +90,10 @@ function chunkOf(): (id: string, ctx: ChunkingContext) => string | null {
   };
   return (id, ctx) => {
     if (!first) walk(ctx);
-    // The entry and its own modules share one named chunk, so the first download is two files
-    // whatever the bundler would have split out on its own, and the entry file only loads it: the
-    // entry's code beside them, in a file of its own, imported a hundred names from it. The helper
-    // that fetches a later chunk goes with them: left in the entry file, the launch would import it
-    // back from a file that has not run yet.
+    // The entry and its own modules share one named chunk, so the first download is one file
+    // whatever the bundler would have split out on its own: the entry's code in a file of its own
+    // imported a hundred names from them. The helper that fetches a later chunk goes with them:
+    // left apart, the launch would import it back from a file that has not run yet.
     if (id === ENTRY || (id.startsWith(SRC) && first!.has(id))) return 'launch';
     if (id.includes('vite/preload-helper')) return 'launch';
     if (!id.startsWith(SRC)) return null;
@@ -114,6 +113,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    // Every browser the game runs in preloads modules itself; the polyfill only cost the entry
+    // file bytes and ran after the launch had started.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The renamer's type analysis is most of the build's time by design; the timing note is noise.
       checks: { bundlerTimings: false },

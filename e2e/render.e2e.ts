@@ -59,7 +59,7 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     // The script is held back: the page alone must show something.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
+    await page.route('**/assets/launch-*.js', async (route) => {
       await held;
       await route.continue();
     });
@@ -87,16 +87,16 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     expect(leaving?.painted).toBeGreaterThanOrEqual(2);
     expect(Number(leaving?.opacity)).toBeGreaterThan(0.5);
     await waitForMap(page, 30_000);
-    await page.unroute('**/assets/index-*.js');
+    await page.unroute('**/assets/launch-*.js');
 
-    // Nothing of a later screen comes during the launch: only the entry and the launch chunk, and,
+    // Nothing of a later screen comes during the launch: only the launch chunk (the entry), and,
     // once the map is up, the map's own closed panels (with the later looks and the chunks they share
     // with later screens).
     const chunkGroups = (s: string): string[] =>
       (s.match(/\/assets\/([a-z-]+)-[^/]+\.js$/)?.[1] ?? s).split('-');
     const early = scripts.filter((s) => {
       const groups = chunkGroups(s);
-      return !(groups.includes('panels') || /\/assets\/(index|launch|later|rolldown-runtime)-/.test(s));
+      return !(groups.includes('panels') || /\/assets\/(launch|later|rolldown-runtime)-/.test(s));
     });
     expect(early).toEqual([]);
     // Once the map has stood a while, the level board comes first; the screens nothing opens and

@@ -1,6 +1,6 @@
 // Over 500 lines: one drawing per map look, sharing the map's palette and shapes in this one place.
 // Looks of the level map beyond the shared art: the long scrolling land in zones, the timed and
-// puzzle level stones, the player's pin, the currency pills, the feature icons and speech bubbles.
+// puzzle level stones, the player's pin, the currency pills, the feature icons and the tip bubbles.
 // Drawn in code and registered by name, like every other look of the game.
 
 import {
@@ -20,7 +20,6 @@ import {
   fitSquare,
   font,
   glossyDisc,
-  heartPath,
   linear,
   radial,
   roundedRect,
@@ -50,6 +49,12 @@ const ZONES: { ground: [string, string]; tree: string; flower: string[] }[] = [
   { ground: ['#f7b6d2', '#e8f4ff'], tree: '#7fb4e0', flower: ['#ffffff', '#d6ecff'] },
 ];
 
+/** Fills the current path with a style. */
+function fill(ctx: Ctx2D, style: string | CanvasGradient): void {
+  ctx.fillStyle = style;
+  ctx.fill();
+}
+
 /** A tiny deterministic random source, so every tile draws the same way each time. */
 function seeded(seed: number): () => number {
   let s = seed * 9301 + 49297;
@@ -63,8 +68,7 @@ function tree(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): vo
   ctx.fillStyle = '#8a5a2b';
   ctx.fillRect(cx - r * 0.12, cy, r * 0.24, r * 0.7);
   ellipse(ctx, cx, cy + r * 0.72, r * 0.6, r * 0.15);
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.15)';
-  ctx.fill();
+  fill(ctx, 'rgba(0, 0, 0, 0.15)');
   for (const [dx, dy, k] of [
     [0, -r * 0.5, 0.75],
     [-r * 0.45, -r * 0.1, 0.6],
@@ -72,11 +76,13 @@ function tree(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): vo
     [0, -r * 0.05, 0.7],
   ] as const) {
     circle(ctx, cx + dx, cy + dy, r * k);
-    ctx.fillStyle = radial(ctx, cx + dx - r * 0.2, cy + dy - r * 0.25, 0, cx + dx, cy + dy, r * k, [
-      [0, shade(colour, 0.35)],
-      [1, colour],
-    ]);
-    ctx.fill();
+    fill(
+      ctx,
+      radial(ctx, cx + dx - r * 0.2, cy + dy - r * 0.25, 0, cx + dx, cy + dy, r * k, [
+        [0, shade(colour, 0.35)],
+        [1, colour],
+      ]),
+    );
   }
 }
 
@@ -87,24 +93,23 @@ function bush(ctx: Ctx2D, cx: number, cy: number, r: number, colour: string): vo
     [r * 0.6, 0.6],
   ] as const) {
     circle(ctx, cx + dx, cy, r * k);
-    ctx.fillStyle = shade(colour, 0.15);
-    ctx.fill();
+    fill(ctx, shade(colour, 0.15));
   }
 }
 
 function pond(ctx: Ctx2D, cx: number, cy: number, rx: number, ry: number): void {
   ellipse(ctx, cx, cy, rx + 8, ry + 6);
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.5)';
-  ctx.fill();
+  fill(ctx, 'rgba(255, 255, 255, 0.5)');
   ellipse(ctx, cx, cy, rx, ry);
-  ctx.fillStyle = linear(ctx, 0, cy - ry, 0, cy + ry, [
-    [0, '#7fd7ff'],
-    [1, '#3aa0e0'],
-  ]);
-  ctx.fill();
+  fill(
+    ctx,
+    linear(ctx, 0, cy - ry, 0, cy + ry, [
+      [0, '#7fd7ff'],
+      [1, '#3aa0e0'],
+    ]),
+  );
   ellipse(ctx, cx - rx * 0.3, cy - ry * 0.3, rx * 0.35, ry * 0.18);
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
-  ctx.fill();
+  fill(ctx, 'rgba(255, 255, 255, 0.45)');
 }
 
 function mix(a: string, b: string, t: number): string {
@@ -125,7 +130,7 @@ function mix(a: string, b: string, t: number): string {
  * now and then a pond or a wild mushroom. Tile 0 is the bottom of the map.
  */
 export function mapTile(index: number): FrameDrawer {
-  const zoneIndex = Math.min(ZONES.length - 1, Math.max(0, Math.floor(index / TILES_PER_ZONE)));
+  const zoneIndex = Math.min(ZONES.length - 1, Math.floor(index / TILES_PER_ZONE));
   const zone = ZONES[zoneIndex]!;
   const part = index % TILES_PER_ZONE;
   const bottom = mix(zone.ground[0], zone.ground[1], part / TILES_PER_ZONE);
@@ -144,8 +149,7 @@ export function mapTile(index: number): FrameDrawer {
       const px = x + rand() * w;
       const py = y + rand() * h;
       ellipse(ctx, px, py, (60 + rand() * 90) * u, (24 + rand() * 30) * u);
-      ctx.fillStyle = 'rgba(255, 255, 255, 0.12)';
-      ctx.fill();
+      fill(ctx, 'rgba(255, 255, 255, 0.12)');
     }
     if (index % 3 === 1) pond(ctx, x + (index % 2 === 1 ? 110 : 640) * u, y + h * 0.5, 80 * u, 40 * u);
     // Trees and bushes keep to the two edges, where no level node sits.
@@ -160,8 +164,7 @@ export function mapTile(index: number): FrameDrawer {
       const px = x + rand() * w;
       const py = y + rand() * h;
       circle(ctx, px, py, (3 + rand() * 3) * u);
-      ctx.fillStyle = zone.flower[i % zone.flower.length]!;
-      ctx.fill();
+      fill(ctx, zone.flower[i % zone.flower.length]!);
     }
     if (index % 2 === 0) {
       const wild = 1 + (index % 5);
@@ -174,16 +177,14 @@ export function mapTile(index: number): FrameDrawer {
 function timedNode(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   const { cx, cy, s } = fitSquare(x, y, w, h);
   ellipse(ctx, cx, cy + s * 0.36, s * 0.42, s * 0.12);
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
-  ctx.fill();
+  fill(ctx, 'rgba(0, 0, 0, 0.2)');
   glossyDisc(ctx, cx, cy, s * 0.44, BUTTON_PALETTES.blue);
   // A small clock at the upper right tells the player the level runs against time.
   const r = s * 0.16;
   const kx = cx + s * 0.3;
   const ky = cy - s * 0.3;
   circle(ctx, kx, ky, r);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fill(ctx, '#ffffff');
   ctx.lineWidth = Math.max(1, r * 0.2);
   ctx.strokeStyle = '#1a4fa8';
   ctx.stroke();
@@ -203,35 +204,35 @@ function puzzleNode(solved: boolean): FrameDrawer {
     const bx = x + (w - bw) / 2;
     const by = y + h * 0.3;
     ellipse(ctx, x + w / 2, by + bh, bw * 0.55, h * 0.06);
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
-    ctx.fill();
+    fill(ctx, 'rgba(0, 0, 0, 0.2)');
     withShadow(ctx, 'rgba(0,0,0,0.3)', 8, 3, () => {
       roundedRect(ctx, bx, by, bw, bh, bw * 0.12);
-      ctx.fillStyle = linear(
+      fill(
         ctx,
-        0,
-        by,
-        0,
-        by + bh,
-        solved
-          ? [
-              [0, '#ffd36b'],
-              [1, '#e08a1e'],
-            ]
-          : [
-              [0, '#c88be8'],
-              [1, '#7a3fb0'],
-            ],
+        linear(
+          ctx,
+          0,
+          by,
+          0,
+          by + bh,
+          solved
+            ? [
+                [0, '#ffd36b'],
+                [1, '#e08a1e'],
+              ]
+            : [
+                [0, '#c88be8'],
+                [1, '#7a3fb0'],
+              ],
+        ),
       );
-      ctx.fill();
     });
     ctx.lineWidth = Math.max(1, w * 0.03);
     ctx.strokeStyle = solved ? '#9a5a10' : '#4b1f78';
     ctx.stroke();
     // The lid.
     roundedRect(ctx, bx - bw * 0.04, by - h * (solved ? 0.16 : 0.02), bw * 1.08, h * 0.14, bw * 0.08);
-    ctx.fillStyle = solved ? '#ffe08a' : '#a766d6';
-    ctx.fill();
+    fill(ctx, solved ? '#ffe08a' : '#a766d6');
     ctx.stroke();
     // Two straps round the box; the level number is written over them.
     ctx.fillStyle = solved ? 'rgba(255, 246, 190, 0.8)' : 'rgba(230, 200, 255, 0.55)';
@@ -239,8 +240,7 @@ function puzzleNode(solved: boolean): FrameDrawer {
     ctx.fillRect(x + w * 0.64, by, w * 0.06, bh);
     if (solved) {
       starPath(ctx, bx + bw * 0.86, by + bh * 0.82, h * 0.1, h * 0.045);
-      ctx.fillStyle = '#fff6b0';
-      ctx.fill();
+      fill(ctx, '#fff6b0');
     }
   };
 }
@@ -255,23 +255,23 @@ function marker(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
     ctx.arc(cx, cy, r, Math.PI * 0.82, Math.PI * 2.18);
     ctx.lineTo(cx, y + h * 0.98);
     ctx.closePath();
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+    fill(ctx, '#ffffff');
   });
   circle(ctx, cx, cy, r * 0.82);
-  ctx.fillStyle = linear(ctx, 0, cy - r, 0, cy + r, [
-    [0, '#ff9a6b'],
-    [1, '#f0523a'],
-  ]);
-  ctx.fill();
+  fill(
+    ctx,
+    linear(ctx, 0, cy - r, 0, cy + r, [
+      [0, '#ff9a6b'],
+      [1, '#f0523a'],
+    ]),
+  );
   mushroom(ctx, 2, 1, cx - r * 0.7, cy - r * 0.72, r * 1.4, r * 1.4, false);
 }
 
 /** The pill of a currency in the top bar. */
 function pill(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   roundedRect(ctx, x, y, w, h, h / 2);
-  ctx.fillStyle = 'rgba(60, 30, 10, 0.45)';
-  ctx.fill();
+  fill(ctx, 'rgba(60, 30, 10, 0.45)');
   roundedRect(ctx, x + 2, y + 2, w - 4, h - 4, h / 2 - 2);
   ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
   ctx.lineWidth = 2;
@@ -356,8 +356,7 @@ function mapBeside(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?
       else if (kind < 0.75)
         for (let k = 0; k < 3; k++) {
           circle(ctx, cx + dx + (k - 1) * 14, cy + dy + (k % 2) * 10, 6);
-          ctx.fillStyle = zone.flower[k % zone.flower.length]!;
-          ctx.fill();
+          fill(ctx, zone.flower[k % zone.flower.length]!);
         }
       else {
         ctx.strokeStyle = 'rgba(40, 110, 40, 0.55)';
@@ -420,11 +419,9 @@ const calendarIcon: IconPainter = (ctx, cx, cy, s) => {
   const w = s * 0.5;
   const h = s * 0.44;
   roundedRect(ctx, cx - w / 2, cy - h / 2, w, h, s * 0.06);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fill(ctx, '#ffffff');
   roundedRect(ctx, cx - w / 2, cy - h / 2, w, h * 0.3, s * 0.06);
-  ctx.fillStyle = '#f0523a';
-  ctx.fill();
+  fill(ctx, '#f0523a');
   ctx.fillStyle = '#f0523a';
   ctx.font = font(s * 0.22);
   ctx.textAlign = 'center';
@@ -440,24 +437,21 @@ const wheelIcon: IconPainter = (ctx, cx, cy, s) => {
     ctx.moveTo(cx, cy);
     ctx.arc(cx, cy, r, (i * Math.PI) / 3, ((i + 1) * Math.PI) / 3);
     ctx.closePath();
-    ctx.fillStyle = colours[i]!;
-    ctx.fill();
+    fill(ctx, colours[i]!);
   }
   circle(ctx, cx, cy, r);
   ctx.lineWidth = s * 0.04;
   ctx.strokeStyle = '#ffffff';
   ctx.stroke();
   circle(ctx, cx, cy, r * 0.2);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fill(ctx, '#ffffff');
 };
 
 const taskIcon: IconPainter = (ctx, cx, cy, s) => {
   const w = s * 0.42;
   const h = s * 0.52;
   roundedRect(ctx, cx - w / 2, cy - h / 2, w, h, s * 0.05);
-  ctx.fillStyle = '#fff7e0';
-  ctx.fill();
+  fill(ctx, '#fff7e0');
   ctx.strokeStyle = '#b06a1e';
   ctx.lineWidth = s * 0.03;
   for (let i = 0; i < 3; i++) {
@@ -488,11 +482,9 @@ const wardrobeIcon: IconPainter = (ctx, cx, cy, s) => {
   ctx.lineTo(cx + w * 0.25, cy - w * 0.42);
   ctx.quadraticCurveTo(cx, cy - w * 0.22, cx - w * 0.25, cy - w * 0.42);
   ctx.closePath();
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fill(ctx, '#ffffff');
   starPath(ctx, cx, cy + w * 0.12, w * 0.14, w * 0.06);
-  ctx.fillStyle = '#ff6fa8';
-  ctx.fill();
+  fill(ctx, '#ff6fa8');
 };
 
 const endlessIcon: IconPainter = (ctx, cx, cy, s) => {
@@ -513,29 +505,24 @@ const endlessIcon: IconPainter = (ctx, cx, cy, s) => {
 const shopIcon: IconPainter = (ctx, cx, cy, s) => {
   const w = s * 0.48;
   roundedRect(ctx, cx - w / 2, cy - w * 0.15, w, w * 0.6, s * 0.04);
-  ctx.fillStyle = '#ffffff';
-  ctx.fill();
+  fill(ctx, '#ffffff');
   // A striped awning.
   for (let i = 0; i < 4; i++) {
     roundedRect(ctx, cx - w / 2 + (i * w) / 4, cy - w * 0.45, w / 4, w * 0.32, s * 0.03);
-    ctx.fillStyle = i % 2 === 0 ? '#ff6b6b' : '#fff2f2';
-    ctx.fill();
+    fill(ctx, i % 2 === 0 ? '#ff6b6b' : '#fff2f2');
   }
   roundedRect(ctx, cx - w * 0.12, cy + w * 0.08, w * 0.24, w * 0.37, s * 0.02);
-  ctx.fillStyle = '#c1560c';
-  ctx.fill();
+  fill(ctx, '#c1560c');
 };
 
 const giftIcon: IconPainter = (ctx, cx, cy, s) => {
   const w = s * 0.44;
   roundedRect(ctx, cx - w / 2, cy - w * 0.2, w, w * 0.65, s * 0.04);
-  ctx.fillStyle = '#ff6b6b';
-  ctx.fill();
+  fill(ctx, '#ff6b6b');
   ctx.fillStyle = '#ffd166';
   ctx.fillRect(cx - w * 0.08, cy - w * 0.2, w * 0.16, w * 0.65);
   roundedRect(ctx, cx - w * 0.56, cy - w * 0.38, w * 1.12, w * 0.22, s * 0.03);
-  ctx.fillStyle = '#ff8f8f';
-  ctx.fill();
+  fill(ctx, '#ff8f8f');
 };
 
 const shareIcon: IconPainter = (ctx, cx, cy, s) => {
@@ -554,30 +541,9 @@ const shareIcon: IconPainter = (ctx, cx, cy, s) => {
   ctx.stroke();
   for (const [px, py] of pts) {
     circle(ctx, px, py, r);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
+    fill(ctx, '#ffffff');
   }
 };
-
-/** A speech bubble with its tail at the lower left. */
-function bubble(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const tail = Math.min(30, h * 0.2);
-  withShadow(ctx, 'rgba(0, 0, 0, 0.25)', 10, 3, () => {
-    roundedRect(ctx, x, y, w, h - tail, Math.min(28, h * 0.25));
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.beginPath();
-    ctx.moveTo(x + w * 0.14, y + h - tail - 2);
-    ctx.lineTo(x + w * 0.1, y + h);
-    ctx.lineTo(x + w * 0.28, y + h - tail - 2);
-    ctx.closePath();
-    ctx.fill();
-  });
-  roundedRect(ctx, x + 3, y + 3, w - 6, h - tail - 6, Math.min(25, h * 0.22));
-  ctx.strokeStyle = '#f0a94e';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-}
 
 /** Where a tip bubble's tail points: out of its bottom, its top or its left side. */
 export type TailSide = 'down' | 'up' | 'left';
@@ -616,8 +582,7 @@ function tailedBubble(side: TailSide, along: number): FrameDrawer {
     };
     withShadow(ctx, 'rgba(0, 0, 0, 0.25)', 10, 3, () => {
       roundedRect(ctx, body.x, body.y, body.w, body.h, r);
-      ctx.fillStyle = '#ffffff';
-      ctx.fill();
+      fill(ctx, '#ffffff');
       tail();
       ctx.fill();
     });
@@ -643,8 +608,7 @@ function guideMushroom(ctx: Ctx2D, x: number, y: number, w: number, h: number): 
   ctx.strokeStyle = '#3a2a1a';
   ctx.stroke();
   circle(ctx, cx - s * 0.17, cy + s * 0.18, s * 0.035);
-  ctx.fillStyle = withAlpha('#ff6b6b', 0.5);
-  ctx.fill();
+  fill(ctx, withAlpha('#ff6b6b', 0.5));
   circle(ctx, cx + s * 0.17, cy + s * 0.18, s * 0.035);
   ctx.fill();
 }
@@ -653,12 +617,14 @@ function guideMushroom(ctx: Ctx2D, x: number, y: number, w: number, h: number): 
 function glow(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   const { cx, cy, s } = fitSquare(x, y, w, h);
   circle(ctx, cx, cy, s / 2);
-  ctx.fillStyle = radial(ctx, cx, cy, 0, cx, cy, s / 2, [
-    [0, 'rgba(255, 250, 190, 0.9)'],
-    [0.6, 'rgba(255, 230, 120, 0.45)'],
-    [1, 'rgba(255, 230, 120, 0)'],
-  ]);
-  ctx.fill();
+  fill(
+    ctx,
+    radial(ctx, cx, cy, 0, cx, cy, s / 2, [
+      [0, 'rgba(255, 250, 190, 0.9)'],
+      [0.6, 'rgba(255, 230, 120, 0.45)'],
+      [1, 'rgba(255, 230, 120, 0)'],
+    ]),
+  );
 }
 
 /** A round close button with a cross. */
@@ -694,19 +660,13 @@ function ribbon(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
     ctx.fill();
   }
   roundedRect(ctx, x + fold, y, w - fold * 2, h * 0.82, h * 0.16);
-  ctx.fillStyle = linear(ctx, 0, y, 0, y + h, [
-    [0, '#ff7a52'],
-    [1, '#e0482a'],
-  ]);
-  ctx.fill();
-}
-
-/** Heart badge with a count, for the stamina a start costs. */
-function heartSmall(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
-  const { cx, cy, s } = fitSquare(x, y, w, h);
-  heartPath(ctx, cx, cy, s * 0.9);
-  ctx.fillStyle = '#ff4d6d';
-  ctx.fill();
+  fill(
+    ctx,
+    linear(ctx, 0, y, 0, y + h, [
+      [0, '#ff7a52'],
+      [1, '#e0482a'],
+    ]),
+  );
 }
 
 /** The dock under the bottom row of buttons: the top bar turned upside down. */
@@ -719,32 +679,28 @@ function bottomBar(ctx: Ctx2D, x: number, y: number, w: number, h: number, area?
   ctx.restore();
 }
 
+/** The map's looks, each drawn once per size and copied from then on. */
 const FRAMES: Record<string, FrameDrawer> = {
-  shijian: cachedFrame(timedNode),
-  miti1: cachedFrame(puzzleNode(false)),
-  miti2: cachedFrame(puzzleNode(true)),
-  map_marker: cachedFrame(marker),
-  map_glow: cachedFrame(glow),
-  bar_pill: cachedFrame(pill),
-  top_bar: cachedFrame(topBar),
-  bottom_bar: cachedFrame(bottomBar),
-  map_beside: mapBeside,
-  plus_btn: cachedFrame(plus),
-  feature_sign: cachedFrame(featureButton(BUTTON_PALETTES.orange, calendarIcon)),
-  feature_wheel: cachedFrame(featureButton(BUTTON_PALETTES.purple, wheelIcon)),
-  feature_task: cachedFrame(featureButton(BUTTON_PALETTES.blue, taskIcon)),
-  feature_skin: cachedFrame(
-    featureButton({ top: '#ffa6cf', bottom: '#f0509a', rim: '#a82366' }, wardrobeIcon),
-  ),
-  feature_endless: cachedFrame(featureButton(BUTTON_PALETTES.green, endlessIcon)),
-  feature_shop: cachedFrame(featureButton(BUTTON_PALETTES.orange, shopIcon)),
-  feature_invite: cachedFrame(featureButton(BUTTON_PALETTES.red, giftIcon)),
-  feature_share: cachedFrame(featureButton(BUTTON_PALETTES.blue, shareIcon)),
-  speech_bubble: cachedFrame(bubble),
-  guide_mushroom: cachedFrame(guideMushroom),
-  close_btn: cachedFrame(closeButton),
-  ribbon: cachedFrame(ribbon),
-  heart_small: cachedFrame(heartSmall),
+  shijian: timedNode,
+  miti1: puzzleNode(false),
+  miti2: puzzleNode(true),
+  map_marker: marker,
+  map_glow: glow,
+  bar_pill: pill,
+  top_bar: topBar,
+  bottom_bar: bottomBar,
+  plus_btn: plus,
+  feature_sign: featureButton(BUTTON_PALETTES.orange, calendarIcon),
+  feature_wheel: featureButton(BUTTON_PALETTES.purple, wheelIcon),
+  feature_task: featureButton(BUTTON_PALETTES.blue, taskIcon),
+  feature_skin: featureButton({ top: '#ffa6cf', bottom: '#f0509a', rim: '#a82366' }, wardrobeIcon),
+  feature_endless: featureButton(BUTTON_PALETTES.green, endlessIcon),
+  feature_shop: featureButton(BUTTON_PALETTES.orange, shopIcon),
+  feature_invite: featureButton(BUTTON_PALETTES.red, giftIcon),
+  feature_share: featureButton(BUTTON_PALETTES.blue, shareIcon),
+  guide_mushroom: guideMushroom,
+  close_btn: closeButton,
+  ribbon,
 };
 
 let registered = false;
@@ -753,7 +709,9 @@ let registered = false;
 export function registerLevelArt(): void {
   if (registered) return;
   registered = true;
-  for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
+  for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, cachedFrame(draw));
+  // Drawn beside the map only, where the renderer keeps what it drew: no bitmap of its own.
+  registerFrame('map_beside', mapBeside);
   markWindowFilling('map_beside', 'top_bar', 'bottom_bar');
   registerFramePattern(/^map_tile(\d+)$/, (m) => cachedFrame(mapTile(Number(m[1]))));
   registerFramePattern(/^tip_bubble_(down|up|left)_(\d+)$/, (m) =>

@@ -13,6 +13,7 @@ import { cancelClearsClickLock, cellContent, strategyTap } from './rules/taps';
 import { valueOf } from './rules/values';
 import type { leverMain } from './leverMain';
 import { event3, event4, event5, event6, event7 } from './levelProps';
+import { listenPaused } from './props/common';
 
 /** Where the cells sit on the board, cells 0-5. */
 export const CELL_X = [-292, -180, -68, 43, 155, 267] as const;
@@ -26,19 +27,17 @@ const CARRY_Z = 30;
 /** The frame prefab of a cell kind: locked, prop cell, storage cell. */
 const FRAME_OF_KIND: Record<number, string> = { 0: 'sieve37', 1: 'sieve38', 2: 'sieve39' };
 
-function cellNode(board: leverMain, k: number): Node | null {
-  return board.base.getChildByName(String(k + 1));
+function cellNode(board: leverMain, k: number): Node {
+  return board.base.getChildByName(String(k + 1))!;
 }
 
 /** The cells' frames, as the level starts, with what each holds. */
 export function artBlockEvent(board: leverMain): void {
   board.state.artBlock.slice(0, 6).forEach(([kind], k) => {
     const cell = cellNode(board, k);
-    if (!cell) return;
     cell.destroyAllChildren();
     const name = FRAME_OF_KIND[valueOf(kind)] ?? 'sieve37';
-    const frame = director.prefabs.has(name) ? director.instantiate(name) : null;
-    if (!frame) return;
+    const frame = director.instantiate(name)!;
     frame.setContentSize(cell.width, cell.height);
     cell.addChild(frame);
   });
@@ -49,25 +48,22 @@ export function artBlockEvent(board: leverMain): void {
 export function refshArtBlock(board: leverMain): void {
   const s = board.state;
   for (let k = 0; k < 6; k++) {
-    const frame = cellNode(board, k)?.children[0];
+    const frame = cellNode(board, k).children[0];
     if (!frame) continue;
     frame.destroyAllChildren();
     const content = cellContent(s.artBlock[k]?.[1] ?? 0);
     if (!content) continue;
     if ('mushroom' in content) {
-      const piece = board.getNewSieve(content.mushroom);
-      if (!piece) continue;
+      const piece = board.getNewSieve(content.mushroom)!;
       piece.setPosition(0, STORED_RAISE);
       frame.addChild(piece);
       continue;
     }
-    const icon = director.prefabs.has('prop') ? director.instantiate('prop') : null;
-    if (!icon) continue;
-    const sprite = icon.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = `prop${content.prop}`;
+    const icon = director.instantiate('prop')!;
+    icon.getComponent(Sprite)!.spriteFrame = `prop${content.prop}`;
     const grade = valueOf(s.prop[content.prop - 1]);
-    const badge = icon.getChildByName('lv')?.getComponent(Sprite);
-    if (badge && Number.isInteger(grade) && grade >= 1 && grade <= 6) badge.spriteFrame = `lv${grade}`;
+    const badge = icon.getChildByName('lv')!.getComponent(Sprite)!;
+    if (Number.isInteger(grade) && grade >= 1 && grade <= 6) badge.spriteFrame = `lv${grade}`;
     frame.addChild(icon);
   }
 }
@@ -79,7 +75,7 @@ export function touchCells(board: leverMain, point: Vec2): void {
   const s = board.state;
   for (let k = 0; k < 6; k++) {
     const cell = cellNode(board, k);
-    if (!cell || !contains(cell, point)) continue;
+    if (!contains(cell, point)) continue;
     const [kind, item] = s.artBlock[k] ?? [0, 0];
     const decision = strategyTap({
       artEvent: s.level.artEvent,
@@ -90,40 +86,23 @@ export function touchCells(board: leverMain, point: Vec2): void {
     if (decision.console) console.log(decision.console);
     if (decision.event === null && (decision.console === '无事件' || decision.console === '无事件2'))
       pressIdleCell(cell, decision.console === '无事件');
-    switch (decision.event) {
-      case 0:
-        event0(board);
-        break;
-      case 1:
-        event1(board, k);
-        break;
-      case 2:
-        event2(board);
-        break;
-      case 3:
-        event3(board, k);
-        break;
-      case 4:
-        event4(board, k);
-        break;
-      case 5:
-        event5(board, k);
-        break;
-      case 6:
-        event6(board, k);
-        break;
-      case 7:
-        event7(board, k);
-        break;
-      case 8:
-        event8(board, k);
-        break;
-      default:
-        break;
-    }
+    if (decision.event !== null) CELL_EVENTS[decision.event](board, k);
     return;
   }
 }
+
+/** The cell events by their number; each is handed the board and the tapped cell. */
+const CELL_EVENTS: readonly ((board: leverMain, cell: number) => void)[] = [
+  event0,
+  event1,
+  event2,
+  event3,
+  event4,
+  event5,
+  event6,
+  event7,
+  event8,
+];
 
 /** Every piece node of rows 0-8. */
 export function pieceNodes(board: leverMain): Node[] {
@@ -154,12 +133,10 @@ export function event0(board: leverMain): void {
     board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
     board.cycle.resumeInput();
   } else if (mode === 5) {
-    const panel = board.node.getChildByName('blackHolePanel');
-    if (panel) {
-      panel.setPosition(0, -1300);
-      panel.active = false;
-      panel.opacity = 0;
-    }
+    const panel = board.node.getChildByName('blackHolePanel')!;
+    panel.setPosition(0, -1300);
+    panel.active = false;
+    panel.opacity = 0;
     board.cycle.resumeInput();
   } else if (mode === 6) {
     for (const piece of pieceNodes(board)) {
@@ -209,10 +186,7 @@ function shrinkFronts(board: leverMain, except: number): void {
 
 /** The storing overlay's tap handler, installed paused. */
 export function registerStoringOverlay(board: leverMain): void {
-  const overlay = board.base2;
-  if (!overlay) return;
-  overlay.on('touchstart', (e: { getLocation(): Vec2 }) => storeTap(board, e.getLocation()));
-  overlay.pauseSystemEvents(true);
+  listenPaused(board.base2!, (point) => storeTap(board, point));
 }
 
 function storeTap(board: leverMain, point: Vec2): void {
@@ -235,7 +209,7 @@ function store(board: leverMain, row: number, column: number): void {
   const target = s.storeTargetCell;
   shrinkFronts(board, column);
   s.artBlock[target][1] = code + 10;
-  const overlay = board.base2 ?? board.base;
+  const overlay = board.base2!;
   const cell = board.cell(row, column);
   const from = overlay.convertToNodeSpaceAR(cell.convertToWorldSpaceAR());
   const to = overlay.convertToNodeSpaceAR(
@@ -244,7 +218,8 @@ function store(board: leverMain, row: number, column: number): void {
   cell.destroyAllChildren();
   overlay.pauseSystemEvents(true);
   s.level.artEvent = 0;
-  const flyer = board.getNewSieve(code);
+  // Only a mushroom is stored, and every mushroom has its piece.
+  const flyer = board.getNewSieve(code)!;
   // The grid keeps the front until the flight ends: the board stays closed so nothing lifts it.
   board.cycle.pauseInput();
   const land = () => {
@@ -252,10 +227,6 @@ function store(board: leverMain, row: number, column: number): void {
     refshArtBlock(board);
     board.cycle.resumeInput();
   };
-  if (!flyer) {
-    land();
-    return;
-  }
   flyer.setPosition(from.x, from.y);
   flyer.scale = 1.2;
   overlay.addChild(flyer, CARRY_Z);
@@ -278,12 +249,11 @@ export function event8(board: leverMain, k: number): void {
   s.carriedFromCell = k;
   s.carriedItem = item;
   s.level.artEvent = 8;
-  const node = board.getNewSieve(item - 10);
-  if (node) {
-    node.setPosition(CELL_X[k], TAKE_OUT_Y);
-    board.base.addChild(node, CARRY_Z);
-    node.runAction(scaleTo(0.2, 1.2));
-  }
+  // The cell holds a stored mushroom (11-16): its piece exists.
+  const node = board.getNewSieve(item - 10)!;
+  node.setPosition(CELL_X[k], TAKE_OUT_Y);
+  board.base.addChild(node, CARRY_Z);
+  node.runAction(scaleTo(0.2, 1.2));
   s.carriedNode = node;
   s.artBlock[k][1] = 0;
   refshArtBlock(board);

@@ -11,16 +11,13 @@ const LIMIT_LABEL_ANGLE = 18;
 /** Only the display of the level's own limit shows; both labels lean a little. */
 export function placeLimits(board: leverMain): void {
   const s = board.state.level;
-  const steps = board.node.find('bg/shengyubushu');
-  const seconds = board.node.find('bg/shengyushijian');
-  if (s.limitKind === 'steps' && seconds) seconds.opacity = 0;
-  if (s.limitKind === 'time' && steps) steps.opacity = 0;
+  const steps = board.node.find('bg/shengyubushu')!;
+  const seconds = board.node.find('bg/shengyushijian')!;
+  if (s.limitKind === 'steps') seconds.opacity = 0;
+  if (s.limitKind === 'time') steps.opacity = 0;
   board.showSteps();
   board.showSeconds(s.secondsLeft);
-  for (const node of [steps, seconds]) {
-    const label = node?.getChildByName('label');
-    if (label) label.angle = LIMIT_LABEL_ANGLE;
-  }
+  for (const node of [steps, seconds]) node.getChildByName('label')!.angle = LIMIT_LABEL_ANGLE;
 }
 
 /** A repeating one-second timer from the load on; it counts only once the intro has ended. */

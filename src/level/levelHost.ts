@@ -7,13 +7,12 @@ import { cellName, codeOf, COLUMNS } from '../board/codes';
 import type { SoundBank } from '../boot/audio';
 import type { BoardHost } from '../board/policy';
 import type { Grid } from '../board/rules/grid';
+import { scoreLabel } from '../board/scoreLabel';
 import type { leverMain } from './leverMain';
+import { LEVEL_PIECE_CODES } from './rules/layerLevel';
 
-/** The level board has a prefab for these codes only (pieces, target icons and cell frames). */
-const LEVEL_SLOTS: ReadonlySet<number> = new Set([
-  1, 2, 3, 4, 5, 6, 7, 8, 12, 17, 18, 19, 20, 37, 38, 39, 51, 101, 102, 103, 104, 105, 106, 120, 121, 122,
-  123, 124, 125, 126, 200, 201, 202, 203, 204, 205,
-]);
+/** The level board has a prefab for these codes only: its pieces, the target icons and cell frames. */
+const LEVEL_SLOTS: ReadonlySet<number> = new Set([...LEVEL_PIECE_CODES, 17, 18, 19, 20, 37, 38, 39]);
 
 /** A new node of the level's prefab for a code; a code without one logs and gives no node. */
 export function levelPiece(code: number | string): Node | null {
@@ -75,11 +74,8 @@ export class LevelHost implements BoardHost {
     return this.board.sound;
   }
   scoreSink(): { node: Node; setScore(points: number): void } | null {
-    const node = this.board.node.getChildByName('label');
-    const counter = node?.components.find(
-      (c): c is Component & { setScore(points: number): void } =>
-        typeof (c as { setScore?: unknown }).setScore === 'function',
-    );
-    return node && counter ? { node, setScore: (points) => counter.setScore(points) } : null;
+    const node = this.board.node.getChildByName('label')!;
+    const counter = node.getComponent(scoreLabel)!;
+    return { node, setScore: (points) => counter.setScore(points) };
   }
 }

@@ -22,9 +22,9 @@ const STAR_LIFT = 24;
 export function levelPolicy(board: leverMain): BoardPolicy {
   const s = board.state;
   const level = s.level;
-  const counters = () => ({ taskTarget: level.taskTarget, itemused: level.itemused });
+  // The level record holds the counters a removal raises.
   const countGroup = (group: readonly [number, number, number][]) => {
-    for (const [, , code] of group) countRemoval(counters(), code, 'merge');
+    for (const [, , code] of group) countRemoval(level, code, 'merge');
   };
   return {
     ended: () => level.levelEnded || level.resultShown || s.winPending,
@@ -121,10 +121,8 @@ export function levelPolicy(board: leverMain): BoardPolicy {
  * were freed.
  */
 export function levelCleanWoodenCase(board: leverMain): number | undefined {
-  const level = board.state.level;
-  const counters = { taskTarget: level.taskTarget, itemused: level.itemused };
   return playObstacles(board.cycle, {
-    count: (reaction) => countRemoval(counters, reaction.from, 'obstacle'),
+    count: (reaction) => countRemoval(board.state.level, reaction.from, 'obstacle'),
     scoreBox: (row, column, cell) => board.addScoreForBox(row, column, cell),
     openBox: (cell) => board.openBox(cell),
   });
@@ -144,11 +142,11 @@ function flyChestStar(board: leverMain, cellNode: Node): void {
   board.state.level.slots.forEach((target, i) => {
     if (target.kind === 19) slot = i + 1;
   });
-  const layer = board.node.getChildByName('bg2');
-  const goal = board.node.find(`bg/woniu${slot}`);
   // Without a chest target the star has nowhere to go; the blast or merge goes on without it.
-  const star = slot > 0 && director.prefabs.has('xingxingxing') ? director.instantiate('xingxingxing') : null;
-  if (!layer || !goal || !star) return;
+  if (slot === 0) return;
+  const layer = board.node.getChildByName('bg2')!;
+  const goal = board.node.find(`bg/woniu${slot}`)!;
+  const star = director.instantiate('xingxingxing')!;
   const from = layer.convertToNodeSpaceAR(cellNode.convertToWorldSpaceAR());
   const to = layer.convertToNodeSpaceAR(goal.convertToWorldSpaceAR());
   star.setPosition(from.x, from.y + STAR_LIFT);
@@ -196,7 +194,7 @@ export function bombRunAction(board: leverMain, hit: BlastHit): void {
   const s = board.state;
   const { row, column, code } = hit;
   const cell = board.cell(row, column);
-  countRemoval({ taskTarget: s.level.taskTarget, itemused: s.level.itemused }, code, 'blast');
+  countRemoval(s.level, code, 'blast');
   if (!hit.scored) {
     cell.destroyAllChildren();
     s.boardGrid[row][column] = 0;

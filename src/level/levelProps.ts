@@ -5,16 +5,9 @@
 // are the board's and the level rules'; the props play them on the level board. Each prop's effect
 // counts as a move for the limit clock, and while it runs no cell starts another prop.
 
-export {
-  blackHole,
-  BLACK_HOLE_SECONDS,
-  cleanBlackHoleEnd,
-  event5,
-  notBlackHole,
-  openBlackHolePanel,
-} from './props/blackHole';
+export { blackHole, cleanBlackHoleEnd, event5, notBlackHole, openBlackHolePanel } from './props/blackHole';
 export { event3, exchange, registerExchange } from './props/exchange';
-export { event6, goHammer, HAMMER_SECONDS, registerHammerEvent, useHammer } from './props/hammer';
+export { event6, goHammer, registerHammerEvent, useHammer } from './props/hammer';
 export { event7, reSort, reSort2, TUTORIAL_REORDER } from './props/reorder';
 export {
   addShield,
@@ -25,4 +18,4 @@ export {
   ShieldPanelN,
   ShieldPanelY,
 } from './props/shield';
-export { goGrowUp, goVineGrowth, VINE_SECONDS } from './props/vine';
+export { goGrowUp, goVineGrowth } from './props/vine';

@@ -32,17 +32,12 @@ export function moveStarBar(board: leverMain): void {
   const view = starBar(s.levelScore, s.thresholds, s);
   s.starsReached = view.starsReached;
   s.starEffectShown = view.starEffectShown;
-  const bar = board.node.find('bg/xingxing');
-  if (!bar) return;
-  const mask = bar.find('ch/mask');
-  if (mask && view.starsLit < 3) mask.width = view.maskWidth;
-  for (let k = 1; k <= view.starsLit; k++) {
-    const star = bar.getChildByName(`xing${k}`);
-    if (star) star.opacity = 255;
-  }
+  const bar = board.node.find('bg/xingxing')!;
+  if (view.starsLit < 3) bar.find('ch/mask')!.width = view.maskWidth;
+  for (let k = 1; k <= view.starsLit; k++) bar.getChildByName(`xing${k}`)!.opacity = 255;
   for (const k of view.sparkle) {
-    const buf = bar.find(`xing${k}/buf`);
-    buf?.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
-    buf?.runAction(sequence(fadeTo(0.15, 255), fadeTo(0.45, 0)));
+    const buf = bar.find(`xing${k}/buf`)!;
+    buf.getComponent(Skeleton)!.setAnimation(0, 'animation', false);
+    buf.runAction(sequence(fadeTo(0.15, 255), fadeTo(0.45, 0)));
   }
 }

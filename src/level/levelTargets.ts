@@ -3,7 +3,6 @@
 
 import { director, type Node } from '../engine';
 import { Animation } from '../engine/ui/animation';
-import { Label } from '../engine/ui/label';
 import { checkTargets, targetIconCode, targetLabel } from './rules/targets';
 import type { leverMain } from './leverMain';
 import { winEndStep } from './resultPanels';
@@ -22,16 +21,13 @@ export function placeTargets(board: leverMain): void {
     const s = i + 1;
     setTarget(board, s, slot.kind, slot.required);
     const code = targetIconCode(slot.kind);
-    const bar = board.node.find(`bg/woniu${s}`);
-    if (bar && code !== null) putIcon(board, bar, code);
-    const count = director.prefabs.has('panelNum') ? director.instantiate('panelNum') : null;
-    if (bar && count) {
-      bar.addChild(count, 1);
-      const label = count.getChildByName('label')?.getComponent(Label);
-      if (label) label.string = targetLabel(slot.kind, 0, slot.required);
+    const bar = board.node.find(`bg/woniu${s}`)!;
+    if (code !== null) {
+      putIcon(board, bar, code);
+      putIcon(board, board.node.find(`bj/woniu${s}`)!, code);
     }
-    const overlay = board.node.find(`bj/woniu${s}`);
-    if (overlay && code !== null) putIcon(board, overlay, code);
+    bar.addChild(director.instantiate('panelNum')!, 1);
+    board.setText(`bg/woniu${s}/panelNum/label`, targetLabel(slot.kind, 0, slot.required));
     // Data the rules cannot count was met from the start: its slot shows the tick at once.
     if (slot.metAtStart) showTick(board, s);
   });
@@ -53,14 +49,11 @@ function putIcon(board: leverMain, parent: Node, code: number): void {
 }
 
 function showTick(board: leverMain, slot: number): void {
-  const bar = board.node.find(`bg/woniu${slot}`);
-  const tick = bar?.getChildByName('gou');
-  if (tick) {
-    tick.opacity = 255;
-    tick.zIndex = 2;
-  }
-  const count = bar?.getChildByName('panelNum');
-  if (count) count.opacity = 0;
+  const bar = board.node.find(`bg/woniu${slot}`)!;
+  const tick = bar.getChildByName('gou')!;
+  tick.opacity = 255;
+  tick.zIndex = 2;
+  bar.getChildByName('panelNum')!.opacity = 0;
 }
 
 /** The completion test that ends every move cycle: slot labels, ticks, and the win. */
@@ -69,8 +62,7 @@ export function isFinished(board: leverMain): void {
   s.moveInProgress = false;
   const check = checkTargets(s.slots, s.taskTarget, s.targetMet);
   for (const update of check.updates) {
-    const label = board.node.find(`bg/woniu${update.slot + 1}/panelNum/label`)?.getComponent(Label);
-    if (label) label.string = update.label;
+    board.setText(`bg/woniu${update.slot + 1}/panelNum/label`, update.label);
     if (update.justMet) showTick(board, update.slot + 1);
     s.targetProgress[update.slot] = update.progress;
   }
@@ -78,11 +70,9 @@ export function isFinished(board: leverMain): void {
   if (!check.allMet) return;
   board.state.winPending = true;
   board.cycle.pauseInput();
-  const banner = board.node.getChildByName('cggg');
-  if (banner) {
-    banner.active = true;
-    banner.getComponent(Animation)?.play('cggg');
-  }
+  const banner = board.node.getChildByName('cggg')!;
+  banner.active = true;
+  banner.getComponent(Animation)!.play('cggg');
   board.sound.play('hecheng');
   board.scheduleOnce(() => winEndStep(board), 2);
 }

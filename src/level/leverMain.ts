@@ -148,49 +148,33 @@ export class leverMain extends Component {
       prop: propOf(lever) ?? [1, 1, 1, 1, 1, 0],
       artBlock: (getArtBlock() ?? []) as ArtBlockCell[],
     });
-    this.mainGrowUp = marksGrid();
-    this.main = [];
-    this.sign = 1;
     this.lever = lever;
     this.taskTarget = this.state.level.taskTarget;
 
     pauseAudio();
-    const base = this.node.find('baseMask/base');
-    if (!base) throw new Error('mainLeverScene has no Canvas/baseMask/base');
-    this.base = base;
+    this.base = this.node.find('baseMask/base')!;
     this.base2 = this.node.getChildByName('base2');
     this.exchangePanel = this.node.getChildByName('exchangePanel');
     this.hammerPanel = this.node.getChildByName('hammerPanel');
     this.cycle = new MoveCycle(new LevelHost(this), this.state.cycle, levelPolicy(this));
 
-    for (let r = 0; r < PLAY_ROWS; r++)
-      for (let c = 0; c < COLUMNS; c++) this.cell(r, c).destroyAllChildren();
     placeTargets(this);
     placeLimits(this);
     startClock(this);
     this.setText('bg/dixxguan/label', String(lever));
-    this.drawStartBoard();
+    for (let r = 0; r < PLAY_ROWS; r++)
+      for (let c = 0; c < COLUMNS; c++) if (grid[r][c] !== 0) this.cycle.putPiece(r, c, grid[r][c]);
   }
 
   override start(): void {
     const s = this.state.level;
-    for (const path of ['ksjsbj', 'bj']) this.node.getChildByName(path)?.on('touchstart', swallow);
-    for (let k = 1; k <= 3; k++) {
-      const star = this.node.find(`cgcg/bjk/daxingxing/xing${k}`);
-      if (star) star.opacity = 0;
-      const slot = this.node.find(`bg/woniu${k}`);
-      if (slot) slot.opacity = 0;
-    }
     this.scheduleOnce(() => {
       if (s.levelType !== 'timed') this.sound.play('startGame');
       this.sound.play('bgm_game');
     }, START_SOUND_DELAY);
     intro(this);
     startLevel(s);
-    if (s.levelType === 'puzzle') {
-      const bar = this.node.find('bg/xingxing');
-      if (bar) bar.opacity = 0;
-    }
+    if (s.levelType === 'puzzle') this.node.find('bg/xingxing')!.opacity = 0;
     this.registerEvent();
     this.artBlockEvent();
     this.registerExchange();
@@ -204,12 +188,6 @@ export class leverMain extends Component {
 
   override update(): void {
     this.cycle.tick();
-  }
-
-  private drawStartBoard(): void {
-    const grid = this.state.boardGrid;
-    for (let r = 0; r < PLAY_ROWS; r++)
-      for (let c = 0; c < COLUMNS; c++) if (grid[r][c] !== 0) this.cycle.putPiece(r, c, grid[r][c]);
   }
 
   // ---- the limit labels (the clock: levelClock.ts) ----------------------------------------------
@@ -242,8 +220,7 @@ export class leverMain extends Component {
 
   /** The blast effect on a cell. */
   AddBombBuff(row: number, column: number): void {
-    const effect = director.prefabs.has('bombBuff') ? director.instantiate('bombBuff') : null;
-    if (!effect) return;
+    const effect = director.instantiate('bombBuff')!;
     const at = this.cell(row, column);
     effect.setPosition(at.x, at.y);
     this.base.addChild(effect, 8);
@@ -524,6 +501,3 @@ export class leverMain extends Component {
     if (label) label.string = text;
   }
 }
-
-/** The intro overlay and the countdown take every touch start and do nothing with it. */
-function swallow(): void {}

@@ -655,9 +655,9 @@ export function buildMainLeverScene(scene: Scene, options: LevelBoardOptions = {
 function wireClickHandlers(canvas: Node, board: leverMain): void {
   const click = (path: string, handler: () => void) =>
     canvas
-      .find(path)
-      ?.getComponent(Button)
-      ?.clickEvents.push(() => handler());
+      .find(path)!
+      .getComponent(Button)!
+      .clickEvents.push(() => handler());
   click('pausePanel/chakanbangzhu', () => board.openHelpPanel());
   click('pausePanel/guankanyindao', () => board.openReWatch());
   click('pausePanel/reWatch/quedinganniu', () => board.reWatch());
@@ -666,8 +666,6 @@ function wireClickHandlers(canvas: Node, board: leverMain): void {
   click('helppanel/close', () => board.closeHelpPanel());
   click('replaceShieldPanel/quedinganniu', () => board.ShieldPanelY());
   click('replaceShieldPanel/buyp', () => board.ShieldPanelN());
-  for (let level = 1; level <= 6; level++) {
-    const button = canvas.find(`blackHolePanel/balckPanel${level}`)?.getComponent(LevelBlackHoleButton);
-    if (button) button.board = board;
-  }
+  for (let level = 1; level <= 6; level++)
+    canvas.find(`blackHolePanel/balckPanel${level}`)!.getComponent(LevelBlackHoleButton)!.board = board;
 }

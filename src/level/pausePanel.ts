@@ -8,7 +8,7 @@ import { getReWatch, setNextLever, setReWatch } from '../boot/userInfor';
 import { levelNumber, leverStarOf } from '../tables/leverConfig';
 import { replayFromPause } from './rules/result';
 import type { leverMain } from './leverMain';
-import { leaveTo } from './resultPanels';
+import { leaveTo, onTouch } from './resultPanels';
 
 /** Levels with a tutorial guide, in the order of their guides (guide 1 is level 1's). */
 export const TUTORIAL_LEVELS: readonly number[] = [1, 2, 7, 10, 13, 16, 23, 29, 33];
@@ -36,12 +36,12 @@ export const noGuide: GuideHooks = {
   showNote: () => {},
 };
 
-function pausePanel(board: leverMain): Node | null {
-  return board.node.getChildByName('pausePanel');
+function pausePanel(board: leverMain): Node {
+  return board.node.getChildByName('pausePanel')!;
 }
 
-function moveTo(node: Node | null | undefined, at: { x: number; y: number }): void {
-  node?.setPosition(at.x, at.y);
+function moveTo(node: Node | null, at: { x: number; y: number }): void {
+  node!.setPosition(at.x, at.y);
 }
 
 /**
@@ -56,8 +56,8 @@ export function checkGuide(board: leverMain): void {
   const guide = level === null ? -1 : TUTORIAL_LEVELS.indexOf(level) + 1;
   const panel = pausePanel(board);
   if (guide > 0) {
-    moveTo(panel?.getChildByName('chakanbangzhu'), { x: 800, y: 0 });
-    moveTo(panel?.getChildByName('guankanyindao'), { x: -156, y: -34 });
+    moveTo(panel.getChildByName('chakanbangzhu'), { x: 800, y: 0 });
+    moveTo(panel.getChildByName('guankanyindao'), { x: -156, y: -34 });
     const rewatch = levelNumber(getReWatch());
     const plays = leverStarOf(level!) === 0 || rewatch === level;
     if (plays) board.guide.startGuide(board, guide);
@@ -74,49 +74,42 @@ export function registerPauseButtons(board: leverMain): void {
   const s = board.state.level;
   const canvas = board.node;
   const panel = pausePanel(board);
-  const on = (node: Node | null | undefined, handler: () => void) =>
-    node?.on('touchstart', (e: { stopPropagation(): void }) => {
-      e.stopPropagation();
-      handler();
-    });
-  on(canvas.getChildByName('return'), () => {
-    if (!panel) return;
+  onTouch(canvas.getChildByName('return'), () => {
     panel.active = true;
     panel.setPosition(0, 0);
     s.clockRunning = false;
   });
-  on(panel?.getChildByName('off'), () => {
-    if (!panel) return;
+  onTouch(panel.getChildByName('off'), () => {
     panel.active = false;
     moveTo(panel, PAUSE_AWAY);
     s.clockRunning = true;
   });
-  on(panel?.getChildByName('tuichuguanka'), () => openCloseLever(board));
-  on(panel?.find('closeLever/quedinganniu'), () => leaveTo(board, 'leverScene'));
-  on(panel?.getChildByName('chongwanciguan'), () => openRePlay(board));
-  on(panel?.find('rePlay/quedinganniu'), () =>
+  onTouch(panel.getChildByName('tuichuguanka'), () => openCloseLever(board));
+  onTouch(panel.find('closeLever/quedinganniu'), () => leaveTo(board, 'leverScene'));
+  onTouch(panel.getChildByName('chongwanciguan'), () => openRePlay(board));
+  onTouch(panel.find('rePlay/quedinganniu'), () =>
     leaveTo(board, 'leverScene', () => setNextLever(replayFromPause(s.lever))),
   );
   // The panel covers the board: a touch on it reaches nothing below.
-  on(panel, () => {});
+  onTouch(panel, () => {});
 }
 
 export function openCloseLever(board: leverMain): void {
-  moveTo(pausePanel(board)?.getChildByName('closeLever'), { x: 0, y: 0 });
+  moveTo(pausePanel(board).getChildByName('closeLever'), { x: 0, y: 0 });
 }
 
 export function openRePlay(board: leverMain): void {
-  moveTo(pausePanel(board)?.getChildByName('rePlay'), { x: 0, y: 0 });
+  moveTo(pausePanel(board).getChildByName('rePlay'), { x: 0, y: 0 });
 }
 
 export function openReWatch(board: leverMain): void {
-  moveTo(pausePanel(board)?.getChildByName('reWatch'), { x: 0, y: 0 });
+  moveTo(pausePanel(board).getChildByName('reWatch'), { x: 0, y: 0 });
 }
 
 /** The cancel of any of the three confirmations hides all three. */
 export function closeReWatch(board: leverMain): void {
   const panel = pausePanel(board);
-  for (const name of ['reWatch', 'closeLever', 'rePlay']) moveTo(panel?.getChildByName(name), AWAY);
+  for (const name of ['reWatch', 'closeLever', 'rePlay']) moveTo(panel.getChildByName(name), AWAY);
 }
 
 /**
@@ -133,20 +126,17 @@ export function reWatch(board: leverMain): void {
 const rewatching = new WeakSet<leverMain>();
 
 export function openHelpPanel(board: leverMain): void {
-  const help = board.node.getChildByName('helppanel');
-  if (!help) return;
+  const help = board.node.getChildByName('helppanel')!;
   help.active = true;
   help.setPosition(0, 0);
   // The scroll reaches the text's last line: the content is as tall as the text it holds.
-  const content = help.find('scrollView/view/content');
-  const rules = content?.getChildByName('rules')?.getComponent(Label);
-  const view = content?.parent;
-  if (content && rules && view) content.height = Math.max(view.height, rules.layout.height + 24);
+  const content = help.find('scrollView/view/content')!;
+  const rules = content.getChildByName('rules')!.getComponent(Label)!;
+  content.height = Math.max(content.parent!.height, rules.layout.height + 24);
 }
 
 export function closeHelpPanel(board: leverMain): void {
-  const help = board.node.getChildByName('helppanel');
-  if (!help) return;
+  const help = board.node.getChildByName('helppanel')!;
   help.active = false;
   moveTo(help, AWAY);
 }

@@ -18,7 +18,6 @@ import {
 } from '../engine';
 import { Mask } from '../engine/ui/mask';
 import { Animation } from '../engine/ui/animation';
-import { Label } from '../engine/ui/label';
 import { Skeleton } from '../engine/ui/skeleton';
 import { Sprite } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
@@ -96,8 +95,7 @@ export function winEndStep(board: leverMain): void {
  * clip lifts when the last piece has landed: the points flying to the score then cross the bar.
  */
 export function clipToBoard(board: leverMain, seconds: number): void {
-  const holder = board.node.getChildByName('baseMask');
-  if (!holder) return;
+  const holder = board.node.getChildByName('baseMask')!;
   let mask = holder.getComponent(Mask);
   if (!mask) {
     const top = board.cell(0, 0).y + BOARD_TOP_ABOVE_ROW0;
@@ -130,11 +128,8 @@ export function showTime(board: leverMain, units: number): void {
       node = board.getNewSieve(7);
       if (!node) return;
       node.setPosition(BOMB_LAUNCH_POINT.x, BOMB_LAUNCH_POINT.y);
-      const look = director.prefabs.has('blockBuff') ? director.instantiate('blockBuff') : null;
-      if (look) {
-        node.addChild(look);
-        look.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
-      }
+      // The bomb's glow is a still picture.
+      node.addChild(director.instantiate('blockBuff')!);
       badgeOf(node).spriteFrame = `lv${bomb.level + 1}`;
       board.base.addChild(node, 30);
       board.sound.play('drop');
@@ -155,10 +150,8 @@ export function showTime(board: leverMain, units: number): void {
   });
 }
 
-/** The level badge "lv" of a bonus bomb, made when the bomb's look has none. */
+/** The level badge "lv" of a bonus bomb: the bomb's look has none of its own. */
 function badgeOf(bomb: Node): Sprite {
-  const found = bomb.getChildByName('lv')?.getComponent(Sprite);
-  if (found) return found;
   const badge = new Node('lv');
   badge.setContentSize(36, 36);
   badge.setPosition(28, -28);
@@ -212,12 +205,11 @@ function refillBoard(board: leverMain): number {
 
 // ---- the level result ---------------------------------------------------------------------------------
 
-function animate(node: Node | null, clip: string, onFinished?: () => void): void {
-  node?.getComponent(Animation)?.play(clip, onFinished);
+function animate(node: Node, clip: string): void {
+  node.getComponent(Animation)!.play(clip);
 }
 
-function show(node: Node | null): void {
-  if (!node) return;
+function show(node: Node): void {
   node.active = true;
   node.setPosition(0, 0);
   node.opacity = 255;
@@ -246,9 +238,9 @@ export function levelGameOver(board: leverMain): void {
   if (success) showPassed(board, result);
   else {
     if (!s.timeUpSounded) board.sound.play('gameover');
-    const panel = board.node.getChildByName('cgsb');
+    const panel = board.node.getChildByName('cgsb')!;
     show(panel);
-    animate(panel?.getChildByName('bjk') ?? null, 'cgsb');
+    animate(panel.getChildByName('bjk')!, 'cgsb');
   }
   board.sound.pause('bgm_game');
   sendReport(board, result);
@@ -256,37 +248,30 @@ export function levelGameOver(board: leverMain): void {
 
 function showPassed(board: leverMain, result: ReturnType<typeof levelResult>): void {
   const s = board.state.level;
-  const panel = board.node.getChildByName('cgcg');
-  const box = panel?.getChildByName('bjk') ?? null;
-  const bigStars = box?.getChildByName('daxingxing') ?? null;
-  if (s.levelType === 'puzzle' && box) {
-    if (bigStars) bigStars.opacity = 0;
-    const crown = box.getChildByName('hg');
-    if (crown) crown.opacity = 255;
+  const panel = board.node.getChildByName('cgcg')!;
+  const box = panel.getChildByName('bjk')!;
+  const bigStars = box.getChildByName('daxingxing')!;
+  if (s.levelType === 'puzzle') {
+    bigStars.opacity = 0;
+    const crown = box.getChildByName('hg')!;
+    crown.opacity = 255;
     animate(crown, 'hg_clip');
   }
   show(panel);
   board.scheduleOnce(() => animate(bigStars, 'xingdiandain1'), 0.2);
   s.starsReached = result.stars;
   setLeverStar(s.lever, raisedLeverStar(leverStarOf(s.lever), result.stars));
-  const text = (path: string, value: string) => {
-    const label = box?.find(path)?.getComponent(Label);
-    if (label) label.string = value;
-  };
+  const text = (path: string, value: string) => board.setText(`cgcg/bjk/${path}`, value);
   text('dinguan0/label', String(s.lever));
   text('defen/label', String(result.final));
   text('bjneikuang2/fenshu', result.labels.scoreBonus);
-  box?.getChildByName('jieshuxiaomogu')?.getComponent(Skeleton)?.setAnimation(0, 'animation', true);
-  if (result.stars >= 1 && bigStars) {
+  box.getChildByName('jieshuxiaomogu')!.getComponent(Skeleton)!.setAnimation(0, 'animation', true);
+  if (result.stars >= 1) {
     for (let k = 1; k <= 3; k++) {
       for (const name of [`xing${k}`, `xiaoxingguangdian${k}`, `xingguang${k}`]) {
-        const node = bigStars.getChildByName(name);
-        if (!node) continue;
+        const node = bigStars.getChildByName(name)!;
         if (k <= result.stars) node.opacity = 255;
-        else {
-          const sprite = node.getComponent(Sprite);
-          if (sprite) sprite.spriteFrame = null;
-        }
+        else node.getComponent(Sprite)!.spriteFrame = null;
       }
     }
     for (const { at, sound } of result.sounds) board.scheduleOnce(() => board.sound.play(sound), at);
@@ -369,11 +354,9 @@ export function takeReportAnswer(
     keepReport('levelgameover', sent);
     addPanel(board.node, REPORT_LATER_TEXT);
   }
-  const line = award ? board.node.find('cgcg/bjk/awardLost') : null;
-  if (!line) return;
-  line.active = true;
-  const label = line.getChildByName('label')?.getComponent(Label);
-  if (label) label.string = lost ? REPORT_LATER_TEXT : AWARD_LOST_TEXT;
+  if (!award) return;
+  board.node.find('cgcg/bjk/awardLost')!.active = true;
+  board.setText('cgcg/bjk/awardLost/label', lost ? REPORT_LATER_TEXT : AWARD_LOST_TEXT);
 }
 
 // ---- the panels' buttons ------------------------------------------------------------------------------
@@ -389,13 +372,17 @@ export function leaveTo(board: leverMain, scene: string, before?: () => void): v
 
 const leaving = new WeakSet<leverMain>();
 
+/** A touch start on the node runs the handler and goes no further. */
+export function onTouch(node: Node | null | undefined, handler: () => void): void {
+  node?.on('touchstart', (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    handler();
+  });
+}
+
 export function registerResultButtons(board: leverMain): void {
   const lever = () => board.state.level.lever;
-  const on = (path: string, handler: () => void) =>
-    board.node.find(path)?.on('touchstart', (e: { stopPropagation(): void }) => {
-      e.stopPropagation();
-      handler();
-    });
+  const on = (path: string, handler: () => void) => onTouch(board.node.find(path), handler);
   on('cgcg/off', () => leaveTo(board, 'leverScene'));
   on('cgcg/bjk/xiayiguananniu', () =>
     leaveTo(board, 'leverScene', () => setNextLever(nextLevelAfterPass(lever()))),

@@ -49,11 +49,7 @@ export function guide1Fun(board: leverMain): GuideRun {
         chargeStep(run);
         board.merge(2, 0);
       },
-      then: () => {
-        run.removeHand();
-        run.say(T.merged);
-        run.guideStep = 7;
-      },
+      then: { hand: null, say: T.merged, next: 7 },
     });
   const lessonB = () =>
     dragLesson(run, {
@@ -71,62 +67,37 @@ export function guide1Fun(board: leverMain): GuideRun {
         chargeStep(run);
         board.merge(1, 3);
       },
-      then: () => {
-        run.removeHand();
-        run.say(T.free);
-        run.guideStep = 5;
-      },
+      then: { hand: null, say: T.free, next: 5 },
     });
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.say(T.skip);
-        run.guideStep = 6;
-        break;
-      case 6:
-        run.say(T.rewatch);
-        run.guideStep = 1;
-        break;
-      case 1:
-        run.hide('bg1');
-        run.show('mask2');
-        run.say(T.targets);
-        run.guideStep = 2;
-        break;
-      case 2:
-        run.hide('mask2');
-        run.show('mask4');
-        run.say(T.steps);
-        run.guideStep = 3;
-        break;
-      case 3:
-        run.hide('mask4');
-        run.show('mask3', 'mask33');
-        run.addHand('guide1');
+  run.script = {
+    0: { say: T.skip, next: 6 },
+    6: { say: T.rewatch, next: 1 },
+    1: { hide: ['bg1'], show: ['mask2'], say: T.targets, next: 2 },
+    2: { hide: ['mask2'], show: ['mask4'], say: T.steps, next: 3 },
+    3: {
+      act: () => {
         run.moveTalk(0, -80);
         lessonA();
-        run.say(T.moveA);
-        run.guideStep = -1;
-        break;
-      case 7:
-        run.say(T.levels);
-        run.guideStep = 4;
-        break;
-      case 4:
+      },
+      hide: ['mask4'],
+      show: ['mask3', 'mask33'],
+      hand: 'guide1',
+      say: T.moveA,
+      next: -1,
+    },
+    7: { say: T.levels, next: 4 },
+    4: {
+      act: () => {
         run.liftLock = 0;
-        run.hide('mask3', 'mask33');
-        run.show('mask5', 'mask55');
-        run.addHand('guide2');
         lessonB();
-        run.say(T.chain);
-        run.guideStep = -1;
-        break;
-      case 5:
-        run.close();
-        break;
-      default:
-        break;
-    }
+      },
+      hide: ['mask3', 'mask33'],
+      show: ['mask5', 'mask55'],
+      hand: 'guide2',
+      say: T.chain,
+      next: -1,
+    },
+    5: { next: 'close' },
   };
   return run;
 }
@@ -158,29 +129,19 @@ export function guide2Fun(board: leverMain): GuideRun {
   run.keepOneHand();
   run.addHand('guide3');
 
-  run.area('mask1', {
-    start: (point) => {
-      board.sound.play('click');
-      if (run.guideStep === -1 || !run.inColumn(point, 6)) return;
-      run.guideStep = -1;
-      tapLesson(run, {
-        area: 'mask1',
-        cells: [
-          [0, 6],
-          [1, 6],
-          [2, 6],
-        ],
-        code: 6,
-        column: 6,
-        then: () =>
-          run.wait(0.6, () => {
-            run.hide('mask1');
-            run.show('mask2');
-            run.say(T.bomb);
-            run.guideStep = 1;
-          }),
-      });
-    },
+  tapLesson(run, {
+    area: 'mask1',
+    at: 0,
+    column: 6,
+    cells: [
+      [0, 6],
+      [1, 6],
+      [2, 6],
+    ],
+    code: 6,
+    click: true,
+    after: 0.6,
+    then: { hide: ['mask1'], show: ['mask2'], say: T.bomb, next: 1 },
   });
 
   const lessonB = () =>
@@ -193,63 +154,29 @@ export function guide2Fun(board: leverMain): GuideRun {
       pieces: [{ from: [0, 6], to: [3, 4] }],
       // The demonstrated bomb blasts at bomb level 1 whatever the level's grade, and costs no step.
       landed: () => board.bomb([3, 4], 1, 0),
-      then: () => {
-        run.removeHand();
-        run.say(T.boom);
-        run.wait(0.8, () => (run.guideStep = 2));
-      },
+      then: { hand: null, say: T.boom, next: 2, delay: 0.8 },
     });
 
-  let lessonCTaken = false;
-  const armLessonC = () =>
-    run.area('mask4', {
-      start: (point) => {
-        if (lessonCTaken || run.guideStep !== -1 || !run.inColumn(point, 0)) return;
-        lessonCTaken = true;
-        tapLesson(run, {
-          area: 'mask4',
-          cells: [
-            [0, 0],
-            [1, 0],
-            [2, 0],
-          ],
-          code: 4,
-          column: 0,
-          then: () =>
-            run.wait(2.5, () => {
-              run.hide('mask4');
-              run.show('mask5');
-              run.say(T.end);
-              run.guideStep = 3;
-            }),
-        });
-      },
+  const lessonC = () =>
+    tapLesson(run, {
+      area: 'mask4',
+      at: -1,
+      column: 0,
+      cells: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      code: 4,
+      after: 2.5,
+      then: { hide: ['mask4'], show: ['mask5'], say: T.end, next: 3 },
     });
 
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 1:
-        run.hide('mask2');
-        run.show('mask3', 'mask33');
-        run.addHand('guide4');
-        lessonB();
-        run.guideStep = -1;
-        break;
-      case 2:
-        run.hide('mask3', 'mask33');
-        run.show('mask4');
-        run.say(T.boom);
-        run.addHand('guide5');
-        armLessonC();
-        run.guideStep = -1;
-        break;
-      case 3:
-        // Only a later touch on the closing layer ends the guide.
-        run.area('mask5', { start: () => run.close() });
-        break;
-      default:
-        break;
-    }
+  run.script = {
+    1: { act: lessonB, hide: ['mask2'], show: ['mask3', 'mask33'], hand: 'guide4', next: -1 },
+    2: { act: lessonC, hide: ['mask3', 'mask33'], show: ['mask4'], hand: 'guide5', say: T.boom, next: -1 },
+    // Only a later touch on the closing layer ends the guide.
+    3: { act: () => run.area('mask5', { start: () => run.close() }) },
   };
   return run;
 }

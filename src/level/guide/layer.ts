@@ -57,6 +57,11 @@ function box(name: string, width: number, height: number, x = 0, y = 0): Node {
   return node;
 }
 
+/** A full-screen node: the layer, its dims and their gesture areas. */
+function screen(name: string): Node {
+  return box(name, SCREEN.width, SCREEN.height);
+}
+
 function sprite(name: string, frame: string, width: number, height: number, x: number, y: number): Node {
   const node = box(name, width, height, x, y);
   node.addComponent(Sprite).spriteFrame = frame;
@@ -66,10 +71,10 @@ function sprite(name: string, frame: string, width: number, height: number, x: n
 /** Builds the layer on the level's canvas and starts its run; the caller's script drives it. */
 export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec): GuideRun {
   board.node.getChildByName(name)?.destroy();
-  const layer = box(name, SCREEN.width, SCREEN.height);
-  const bg = box('bg', SCREEN.width, SCREEN.height);
+  const layer = screen(name);
+  const bg = screen('bg');
   spec.masks.forEach(([maskName, make], k) => {
-    const mask = box(maskName, SCREEN.width, SCREEN.height);
+    const mask = screen(maskName);
     const shade = mask.addComponent(GuideShade);
     if (make === 'clear') shade.clear = true;
     else {
@@ -77,7 +82,7 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
       if (k === 0) shade.windows = make(board);
     }
     if (k > 0) mask.setPosition(AWAY.x, AWAY.y);
-    if (spec.maskBgs?.includes(maskName)) mask.addChild(box(MASK_BG, SCREEN.width, SCREEN.height));
+    if (spec.maskBgs?.includes(maskName)) mask.addChild(screen(MASK_BG));
     bg.addChild(mask, k === 0 ? 0 : 1);
   });
   layer.addChild(bg, LAYER_Z.bg);
@@ -117,20 +122,26 @@ export function buildGuideLayer(board: leverMain, name: string, spec: LayerSpec)
 // ---- windows on the board ---------------------------------------------------------------------------
 
 /** A node's rectangle on the canvas (the layer's coordinates, since the layer sits at its middle). */
-export function boxOf(board: leverMain, node: Node | null | undefined, pad = 6): Rect[] {
-  if (!node) return [];
+function rectOf(board: leverMain, node: Node, pad: number): Rect {
   const world = node.getBoundingBoxToWorld();
   const corner = board.node.convertToNodeSpaceAR({ x: world.x, y: world.y });
-  return [
-    { x: corner.x - pad, y: corner.y - pad, width: world.width + 2 * pad, height: world.height + 2 * pad },
-  ];
+  return {
+    x: corner.x - pad,
+    y: corner.y - pad,
+    width: world.width + 2 * pad,
+    height: world.height + 2 * pad,
+  };
+}
+
+/** The window around a node, none when it is missing. */
+export function boxOf(board: leverMain, node: Node | null | undefined, pad = 6): Rect[] {
+  return node ? [rectOf(board, node, pad)] : [];
 }
 
 /** One window around a block of board cells, both corners included. */
 export function cells(board: leverMain, top: number, left: number, bottom: number, right: number): Rect[] {
-  const a = boxOf(board, board.cell(top, left), 4)[0];
-  const b = boxOf(board, board.cell(bottom, right), 4)[0];
-  if (!a || !b) return [];
+  const a = rectOf(board, board.cell(top, left), 4);
+  const b = rectOf(board, board.cell(bottom, right), 4);
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
   return [
@@ -148,7 +159,7 @@ export function cellsWhere(board: leverMain, test: (code: number) => boolean): R
   const found: Rect[] = [];
   board.state.boardGrid.forEach((row, r) =>
     row.forEach((code, c) => {
-      if (r < 9 && test(code)) found.push(...boxOf(board, board.cell(r, c), 4));
+      if (r < 9 && test(code)) found.push(rectOf(board, board.cell(r, c), 4));
     }),
   );
   return found;

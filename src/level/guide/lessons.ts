@@ -6,7 +6,7 @@
 
 import { callFunc, delayTime, scaleTo, sequence, spawn, moveTo, type Node, type Vec2 } from '../../engine';
 import { Skeleton } from '../../engine/ui/skeleton';
-import type { GuideRun } from './run';
+import type { GuideRun, Step } from './run';
 
 /** A lesson's move has started on the board: counted as a move, never as a drop back home. */
 export function startMove(run: GuideRun): void {
@@ -36,22 +36,43 @@ const PULSE_BACK = [0.08, 0.09, 0.1];
 export interface TapLesson {
   /** The gesture area, paused once the lesson has made its move. */
   area: string;
+  /** The step at which a touch in the column starts the lesson; the guide waits at -1 while it plays. */
+  at: number;
+  column: number;
   /** The pieces that pulse, in order. */
   cells: [number, number][];
   code: number;
-  column: number;
-  /** After the merge has started: the guide's next text and step. */
-  then(): void;
+  /** The area plays the click at every touch (for a layer that plays none). */
+  click?: boolean;
+  /** The hand goes at the touch, not once the move is made. */
+  dropHand?: boolean;
+  /** Seconds after the merge has started, the guide's next step. */
+  after: number;
+  then: Step;
 }
 
-/** The accepted tap: the pieces pulse, then the move is made and charged. */
+/** Arms a tap lesson: the accepted touch pulses the pieces, then the move is made and charged. */
 export function tapLesson(run: GuideRun, lesson: TapLesson): void {
+  let taken = false;
+  run.area(lesson.area, {
+    start: (point) => {
+      if (lesson.click) run.board.sound.play('click');
+      if (taken || run.guideStep !== lesson.at || !run.inColumn(point, lesson.column)) return;
+      taken = true;
+      run.guideStep = -1;
+      if (lesson.dropHand) run.removeHand();
+      pulse(run, lesson);
+    },
+  });
+}
+
+function pulse(run: GuideRun, lesson: TapLesson): void {
   const board = run.board;
   const finish = run.guard(() => {
     run.pauseArea(lesson.area);
     mergeMove(run, lesson.code, lesson.column);
     run.removeHand();
-    lesson.then();
+    run.wait(lesson.after, () => run.go(lesson.then));
   });
   const lone = lesson.cells.length === 1;
   const back = (k: number) => (lone ? 0.1 : (PULSE_BACK[k] ?? 0.1));
@@ -104,7 +125,7 @@ export interface DragLesson {
   /** All pieces are in: the board's part (the charge and the merge or the blast). */
   landed(): void;
   /** Then the guide's part: its hand, text and step. */
-  then(): void;
+  then: Step;
 }
 
 type Phase = 'idle' | 'lifted' | 'dropping' | 'returning';
@@ -129,6 +150,11 @@ export function dragLesson(run: GuideRun, lesson: DragLesson): void {
       if (cell.children.length === 0 && grid()[r][c] !== 0) board.cycle.putPiece(r, c, lesson.code);
     });
   };
+  const settled = () => {
+    phase = 'idle';
+    copies = [];
+    run.setAbort(null);
+  };
   const abort = () => {
     if (phase === 'lifted' || phase === 'returning') putSource();
     else if (phase === 'dropping') {
@@ -145,6 +171,28 @@ export function dragLesson(run: GuideRun, lesson: DragLesson): void {
     for (const copy of copies) copy.destroy();
     copies = [];
     phase = 'idle';
+  };
+  /** Flies a copy onto a cell; `done` runs once it has settled there (or as late, with no copy). */
+  const fly = (
+    copy: Node | undefined,
+    [r, c]: [number, number],
+    flight: number,
+    settle: number,
+    done: () => void,
+  ) => {
+    const place = at(r, c);
+    if (!copy) {
+      run.wait(flight + settle, done);
+      return;
+    }
+    copy.stopAllActions();
+    copy.runAction(
+      sequence(
+        spawn(moveTo(flight, place.x, place.y), scaleTo(flight, 1)),
+        delayTime(settle),
+        callFunc(run.guard(done)),
+      ),
+    );
   };
 
   const lift = (point: Vec2) => {
@@ -180,34 +228,17 @@ export function dragLesson(run: GuideRun, lesson: DragLesson): void {
   const flyBack = () => {
     phase = 'returning';
     let first = true;
-    lesson.pieces.forEach(({ from: [r, c] }, k) => {
+    lesson.pieces.forEach(({ from }, k) => {
       const copy = copies[k];
-      const home = () => {
-        if (board.cell(r, c).children.length === 0) board.cycle.putPiece(r, c, lesson.code);
+      fly(copy, from, BACK_FLIGHT, BACK_SETTLE, () => {
+        if (board.cell(...from).children.length === 0) board.cycle.putPiece(...from, lesson.code);
         copy?.destroy();
         if (first) {
           first = false;
           run.liftLock = 0;
         }
-        if (k === lesson.pieces.length - 1) {
-          phase = 'idle';
-          copies = [];
-          run.setAbort(null);
-        }
-      };
-      const place = at(r, c);
-      if (!copy) {
-        run.wait(BACK_FLIGHT + BACK_SETTLE, home);
-        return;
-      }
-      copy.stopAllActions();
-      copy.runAction(
-        sequence(
-          spawn(moveTo(BACK_FLIGHT, place.x, place.y), scaleTo(BACK_FLIGHT, 1)),
-          delayTime(BACK_SETTLE),
-          callFunc(run.guard(home)),
-        ),
-      );
+        if (k === lesson.pieces.length - 1) settled();
+      });
     });
   };
 
@@ -219,54 +250,31 @@ export function dragLesson(run: GuideRun, lesson: DragLesson): void {
     const write = () => {
       if (written) return;
       written = true;
-      for (const {
-        from: [r, c],
-      } of lesson.pieces)
-        grid()[r][c] = 0;
-      for (const {
-        to: [r, c],
-      } of lesson.pieces)
-        grid()[r][c] = lesson.code;
+      for (const { from } of lesson.pieces) grid()[from[0]][from[1]] = 0;
+      for (const { to } of lesson.pieces) grid()[to[0]][to[1]] = lesson.code;
     };
-    lesson.pieces.forEach(({ to: [r, c] }, k) => {
+    lesson.pieces.forEach(({ to }, k) => {
       const copy = copies[k];
-      const flight = lesson.flights?.[k] ?? 0.09;
-      const settle = lesson.settles?.[k] ?? 0.05;
-      const arrive = () => {
+      fly(copy, to, lesson.flights?.[k] ?? 0.09, lesson.settles?.[k] ?? 0.05, () => {
         write();
-        board.cycle.putPiece(r, c, lesson.code);
+        board.cycle.putPiece(...to, lesson.code);
         put[k] = true;
         copy?.destroy();
         if (put.every(Boolean)) {
-          phase = 'idle';
-          copies = [];
-          run.setAbort(null);
+          settled();
           lesson.landed();
           run.pauseArea(lesson.area);
           run.liftLock = 0;
-          lesson.then();
+          run.go(lesson.then);
         }
-      };
-      const place = at(r, c);
-      if (!copy) {
-        run.wait(flight + settle, arrive);
-        return;
-      }
-      copy.stopAllActions();
-      copy.runAction(
-        sequence(
-          spawn(moveTo(flight, place.x, place.y), scaleTo(flight, 1)),
-          delayTime(settle),
-          callFunc(run.guard(arrive)),
-        ),
-      );
+      });
     });
   };
 
   run.area(lesson.area, {
     start: (point) => lift(point),
     move: (point) => follow(point),
-    end: (point, _e, cancelled) => {
+    end: (point, cancelled) => {
       if (phase !== 'lifted') return;
       if (!cancelled && run.inColumn(point, lesson.target)) drop();
       else flyBack();

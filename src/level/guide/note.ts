@@ -12,11 +12,6 @@ export const NOTE_TEXTS = {
 
 export function guide10Fun(board: leverMain): GuideRun {
   const run = buildGuideLayer(board, 'guide10', { text: NOTE_TEXTS.start, masks: [], skip: false });
-  run.tapAction = () => {
-    if (run.guideStep === 0) {
-      run.say(NOTE_TEXTS.props);
-      run.guideStep = 1;
-    } else run.close();
-  };
+  run.script = { 0: { say: NOTE_TEXTS.props, next: 1 }, 1: { next: 'close' } };
   return run;
 }

@@ -5,7 +5,7 @@
 import { scaleTo, type Node } from '../../engine';
 import { isFrozen, isMushroom, isVineBound, PLAY_ROWS } from '../../board/codes';
 import { putDownRow } from '../../board/rules/pick';
-import { CELL_X, cancelStored, refshArtBlock, releaseStored, STORE_Y } from '../levelCells';
+import { CELL_X, cancelStored, moveStored, refshArtBlock, releaseStored, STORE_Y } from '../levelCells';
 import type { leverMain } from '../leverMain';
 import { valueOf } from '../rules/values';
 import { buildGuideLayer, cells, cellsWhere, firstCell, MASK_BG, wholeBoard, type LayerSpec } from './layer';
@@ -65,67 +65,43 @@ export function guide3Fun(board: leverMain): GuideRun {
   const s = board.state;
   run.keepOneHand();
 
-  const armLessonA = () =>
-    run.area('mask3', {
-      start: (point) => {
-        if (run.guideStep !== -2 || !run.inColumn(point, 5)) return;
-        run.guideStep = -1;
-        tapLesson(run, {
-          area: 'mask3',
-          cells: [
-            [1, 5],
-            [2, 5],
-            [3, 5],
-          ],
-          code: 4,
-          column: 5,
-          then: () =>
-            run.wait(2, () => {
-              run.addHand('guide7');
-              run.hide('mask3');
-              run.show('mask4');
-              armLessonB();
-              run.say(T.tryFrozen);
-              run.guideStep = -2;
-            }),
-        });
-      },
+  const lessonB = () =>
+    tapLesson(run, {
+      area: 'mask4',
+      at: -2,
+      column: 3,
+      cells: [[3, 3]],
+      code: 3,
+      after: 3.7,
+      then: { hide: ['mask4'], show: ['mask5'], say: T.storeIdea, next: 3 },
     });
-
-  const armLessonB = () =>
-    run.area('mask4', {
-      start: (point) => {
-        if (run.guideStep !== -2 || !run.inColumn(point, 3)) return;
-        run.guideStep = -1;
-        tapLesson(run, {
-          area: 'mask4',
-          cells: [[3, 3]],
-          code: 3,
-          column: 3,
-          then: () =>
-            run.wait(3.7, () => {
-              run.hide('mask4');
-              run.show('mask5');
-              run.say(T.storeIdea);
-              run.guideStep = 3;
-            }),
-        });
-      },
+  const lessonA = () =>
+    tapLesson(run, {
+      area: 'mask3',
+      at: -2,
+      column: 5,
+      cells: [
+        [1, 5],
+        [2, 5],
+        [3, 5],
+      ],
+      code: 4,
+      after: 2,
+      then: { act: lessonB, hide: ['mask3'], show: ['mask4'], hand: 'guide7', say: T.tryFrozen, next: -2 },
     });
 
   // Lesson C: storing opens on the first cell, then column 0's front goes into it.
-  const armLessonC = () =>
-    run.area('mask6', {
-      start: () => {
-        if (run.guideStep !== -1) return;
+  const lessonC = () =>
+    run.once('mask6', {
+      act: () => {
         board.event1(CELL);
         run.playHand('guide13');
-        run.hide('mask6');
-        run.show('mask7');
         run.area('mask7', { start: () => store() });
-        run.say(T.choose);
-        run.guideStep = -2;
       },
+      hide: ['mask6'],
+      show: ['mask7'],
+      say: T.choose,
+      next: -2,
     });
 
   const store = () => {
@@ -176,15 +152,17 @@ export function guide3Fun(board: leverMain): GuideRun {
     board.cycle.flyCarried(flyer, to, landed);
   };
 
-  const stored = run.guard(() => {
-    run.show('mask8');
-    run.say(T.drag);
-    run.addHand('guide8');
-    armLessonD(run.mask('mask8')?.getChildByName(MASK_BG) ?? null);
-  });
+  const stored = run.guard(() =>
+    run.go({
+      act: () => lessonD(run.mask('mask8')?.getChildByName(MASK_BG) ?? null),
+      show: ['mask8'],
+      hand: 'guide8',
+      say: T.drag,
+    }),
+  );
 
   // Lesson D: the stored mushroom is carried out of the first cell onto a column.
-  const armLessonD = (area: Node | null) => {
+  const lessonD = (area: Node | null) => {
     if (!area) return;
     let last = { x: 0, y: 0 };
     const carrying = () => s.level.artEvent === 8 && s.carriedNode !== null;
@@ -222,10 +200,9 @@ export function guide3Fun(board: leverMain): GuideRun {
           }
           break;
         }
-        const node = s.carriedNode;
-        if (node) node.setPosition(node.x + delta.x, node.y + delta.y);
+        moveStored(board, delta);
       },
-      end: (_point, _e, cancelled) => {
+      end: (_point, cancelled) => {
         if (!carrying()) return;
         const target = cancelled ? -1 : s.cycle.targetColumn;
         const row = target >= 0 ? putDownRow(s.boardGrid, target) : -1;
@@ -235,49 +212,24 @@ export function guide3Fun(board: leverMain): GuideRun {
         settle();
         if (!lands) return;
         run.setAbort(null);
-        run.removeHand();
-        run.hide('mask8');
-        run.show('mask9');
-        run.say(T.end);
-        run.guideStep = 5;
+        run.go({ hide: ['mask8'], show: ['mask9'], hand: null, say: T.end, next: 5 });
       },
     });
   };
 
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.hide('mask1');
-        run.show('mask2');
-        run.say(T.barrel);
-        run.guideStep = 1;
-        break;
-      case 1:
-        run.addHand('guide6');
-        run.hide('mask2');
-        run.show('mask3');
-        armLessonA();
-        run.say(T.tryBarrel);
-        run.guideStep = -2;
-        break;
-      case 3:
-        run.hide('mask5');
-        run.show('mask6');
-        run.say(T.storeCell);
-        run.guideStep = 4;
-        break;
-      case 4:
+  run.script = {
+    0: { hide: ['mask1'], show: ['mask2'], say: T.barrel, next: 1 },
+    1: { act: lessonA, hide: ['mask2'], show: ['mask3'], hand: 'guide6', say: T.tryBarrel, next: -2 },
+    3: { hide: ['mask5'], show: ['mask6'], say: T.storeCell, next: 4 },
+    4: {
+      act: () => {
         run.addHand('guide9', { x: -261, y: -605 });
-        armLessonC();
-        run.say(T.tapCell);
-        run.guideStep = -1;
-        break;
-      case 5:
-        run.close();
-        break;
-      default:
-        break;
-    }
+        lessonC();
+      },
+      say: T.tapCell,
+      next: -1,
+    },
+    5: { next: 'close' },
   };
   return run;
 }
@@ -308,75 +260,36 @@ export function guide8Fun(board: leverMain): GuideRun {
   const T = GUIDE8_TEXTS;
   run.keepOneHand();
 
-  const armLessonA = () =>
-    run.area('mask2', {
-      start: (point) => {
-        if (run.guideStep !== -1 || !run.inColumn(point, 5)) return;
-        run.guideStep = -2;
-        run.removeHand();
-        tapLesson(run, {
-          area: 'mask2',
-          cells: [[2, 5]],
-          code: 3,
-          column: 5,
-          then: () =>
-            run.wait(1.6, () => {
-              run.addHand('guide5');
-              run.hide('mask2');
-              run.show('mask3');
-              armLessonB();
-              run.say(T.tryBound);
-              run.guideStep = 3;
-            }),
-        });
-      },
+  const lessonB = () =>
+    tapLesson(run, {
+      area: 'mask3',
+      at: 3,
+      column: 0,
+      cells: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      code: 1,
+      after: 3,
+      then: { hide: ['mask3'], show: ['mask4'], say: T.end, next: 2 },
+    });
+  const lessonA = () =>
+    tapLesson(run, {
+      area: 'mask2',
+      at: -1,
+      column: 5,
+      cells: [[2, 5]],
+      code: 3,
+      dropHand: true,
+      after: 1.6,
+      then: { act: lessonB, hide: ['mask2'], show: ['mask3'], hand: 'guide5', say: T.tryBound, next: 3 },
     });
 
-  const armLessonB = () =>
-    run.area('mask3', {
-      start: (point) => {
-        if (run.guideStep !== 3 || !run.inColumn(point, 0)) return;
-        run.guideStep = -3;
-        tapLesson(run, {
-          area: 'mask3',
-          cells: [
-            [0, 0],
-            [1, 0],
-            [2, 0],
-          ],
-          code: 1,
-          column: 0,
-          then: () =>
-            run.wait(3, () => {
-              run.hide('mask3');
-              run.show('mask4');
-              run.say(T.end);
-              run.guideStep = 2;
-            }),
-        });
-      },
-    });
-
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.say(T.clears);
-        run.guideStep = 1;
-        break;
-      case 1:
-        run.addHand('guide14');
-        run.show('mask2');
-        run.hide('mask1');
-        armLessonA();
-        run.say(T.tryVine);
-        run.guideStep = -1;
-        break;
-      case 2:
-        run.close();
-        break;
-      default:
-        break;
-    }
+  run.script = {
+    0: { say: T.clears, next: 1 },
+    1: { act: lessonA, hide: ['mask1'], show: ['mask2'], hand: 'guide14', say: T.tryVine, next: -1 },
+    2: { next: 'close' },
   };
   return run;
 }

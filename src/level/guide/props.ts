@@ -16,32 +16,13 @@ import {
   wholeBoard,
   type LayerSpec,
 } from './layer';
-import type { GuideRun } from './run';
+import type { GuideRun, Step } from './run';
 import { KIND_BUTTONS } from './clips';
 
 /** The first strategy cell, whose prop every demonstration uses. */
 const CELL = 0;
 /** The wait that keeps the touch completing a gesture from also running the next step. */
 const SETTLE = 0.1;
-
-/** A gesture area that accepts once: the handler runs for the first touch that passes the test. */
-function once(
-  run: GuideRun,
-  area: string,
-  test: (point: { x: number; y: number }) => boolean,
-  act: () => void,
-) {
-  let taken = false;
-  run.area(area, {
-    start: (point) => {
-      if (taken || !test(point)) return;
-      taken = true;
-      act();
-    },
-  });
-}
-
-const anyTouch = () => true;
 
 // ---- level 10: the hammer ---------------------------------------------------------------------------
 
@@ -71,64 +52,48 @@ export function guide4Fun(board: leverMain): GuideRun {
   const run = buildGuideLayer(board, 'guide4', GUIDE4_LAYER);
   const T = GUIDE4_TEXTS;
   run.keepOneHand();
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.hide('mask1');
-        run.show('mask2');
-        run.say(T.hammer);
-        run.guideStep = 1;
-        break;
-      case 1:
-        run.addHand('guide9');
-        // The touch that selects the hammer goes on to the layer, which shows the next text.
+  run.script = {
+    0: { hide: ['mask1'], show: ['mask2'], say: T.hammer, next: 1 },
+    1: {
+      // The touch that selects the hammer goes on to the layer, which shows the next text.
+      act: () =>
         run.area('mask2', {
           start: (point) => {
             if (run.guideStep === -1 && run.inFirstCell(point)) run.guideStep = 2;
           },
-        });
-        run.say(T.tap);
-        run.guideStep = -1;
-        break;
-      case 2:
-        board.event6(CELL);
-        run.hide('mask2');
-        run.show('mask3');
-        run.removeHand();
-        run.say(T.hittable);
-        run.guideStep = 3;
-        break;
-      case 3:
-        run.addHand('guide5');
-        once(
-          run,
+        }),
+      hand: 'guide9',
+      say: T.tap,
+      next: -1,
+    },
+    2: {
+      act: () => board.event6(CELL),
+      hide: ['mask2'],
+      show: ['mask3'],
+      hand: null,
+      say: T.hittable,
+      next: 3,
+    },
+    3: {
+      act: () =>
+        run.once(
           'mask3',
-          (point) => run.guideStep === -1 && run.inCell(point, 2, 0),
-          () => {
-            // An empty cell has nothing to strike: the hammer stays selected for the player.
-            if (board.state.boardGrid[2][0] !== 0) board.goHammer(2, 0);
-            run.removeHand();
-            run.wait(1, () => {
-              run.say(T.cancel);
-              run.hide('mask3');
-              run.show('mask4');
-              run.guideStep = 4;
-            });
+          {
+            act: () => {
+              // An empty cell has nothing to strike: the hammer stays selected for the player.
+              if (board.state.boardGrid[2][0] !== 0) board.goHammer(2, 0);
+              run.wait(1, () => run.go({ hide: ['mask3'], show: ['mask4'], say: T.cancel, next: 4 }));
+            },
+            hand: null,
           },
-        );
-        run.say(T.strike);
-        run.guideStep = -1;
-        break;
-      case 4:
-        run.say(T.bye);
-        run.guideStep = 5;
-        break;
-      case 5:
-        run.close();
-        break;
-      default:
-        break;
-    }
+          (point) => run.inCell(point, 2, 0),
+        ),
+      hand: 'guide5',
+      say: T.strike,
+      next: -1,
+    },
+    4: { say: T.bye, next: 5 },
+    5: { next: 'close' },
   };
   return run;
 }
@@ -156,39 +121,32 @@ export function guide5Fun(board: leverMain): GuideRun {
   const T = GUIDE5_TEXTS;
   const s = board.state;
   run.keepOneHand();
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.addHand('guide9');
-        run.hide('mask1');
-        run.show('mask2');
+  run.script = {
+    0: {
+      act: () => {
         run.moveTalk(0, 100);
-        once(
-          run,
+        run.once(
           'mask2',
-          (point) => run.guideStep === -1 && run.inFirstCell(point),
-          () => {
-            run.hide('mask2');
-            run.removeHand();
-            s.level.artEvent = 7;
-            s.propCell = CELL;
-            board.reSort2();
-            run.wait(1, () => {
-              run.show('mask3');
-              run.say(T.after);
-              run.guideStep = 1;
-            });
+          {
+            act: () => {
+              s.level.artEvent = 7;
+              s.propCell = CELL;
+              board.reSort2();
+              run.wait(1, () => run.go({ show: ['mask3'], say: T.after, next: 1 }));
+            },
+            hide: ['mask2'],
+            hand: null,
           },
+          (point) => run.inFirstCell(point),
         );
-        run.say(T.reorder);
-        run.guideStep = -1;
-        break;
-      case 1:
-        run.close();
-        break;
-      default:
-        break;
-    }
+      },
+      hide: ['mask1'],
+      show: ['mask2'],
+      hand: 'guide9',
+      say: T.reorder,
+      next: -1,
+    },
+    1: { next: 'close' },
   };
   return run;
 }
@@ -234,52 +192,41 @@ export function guide6Fun(board: leverMain): GuideRun {
   const run = buildGuideLayer(board, 'guide6', GUIDE6_LAYER);
   const T = GUIDE6_TEXTS;
   run.keepOneHand();
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.hide('mask1');
-        run.show('mask2');
-        run.addHand('guide9');
-        once(
-          run,
-          'mask2',
-          (point) => run.guideStep === -1 && run.inFirstCell(point),
-          () => {
-            board.event5(CELL);
-            run.playHand('guide10');
-            pointAtLevelOne(board, run);
-            run.hide('mask2');
-            run.show('mask3');
-            // Whichever kind button the touch is over, the lesson swallows the level-1 mushrooms.
-            once(run, 'mask3', anyTouch, () => {
-              // With no level-1 piece on the board the hole would take nothing and still use the prop.
-              if (presentLevels(board.state.boardGrid).includes(1)) board.blackHole(1);
-              run.removeHand();
-              run.hide('mask3');
-              run.layer.setPosition(800, 0);
-              run.wait(AWAY_SECONDS, () => {
-                run.layer.setPosition(0, 0);
-                run.show('mask4');
-                run.say(T.strong);
-                run.guideStep = 1;
-              });
-            });
-            run.say(T.choose);
-          },
-        );
-        run.say(T.hole);
-        run.guideStep = -1;
-        break;
-      case 1:
-        run.say(T.careful);
-        run.guideStep = 2;
-        break;
-      case 2:
-        run.close();
-        break;
-      default:
-        break;
-    }
+  // Whichever kind button the touch is over, the lesson swallows the level-1 mushrooms.
+  const swallow: Step = {
+    act: () => {
+      // With no level-1 piece on the board the hole would take nothing and still use the prop.
+      if (presentLevels(board.state.boardGrid).includes(1)) board.blackHole(1);
+      run.node.setPosition(800, 0);
+      run.wait(AWAY_SECONDS, () =>
+        run.go({ act: () => run.node.setPosition(0, 0), show: ['mask4'], say: T.strong, next: 1 }),
+      );
+    },
+    hide: ['mask3'],
+    hand: null,
+  };
+  const choose: Step = {
+    act: () => {
+      board.event5(CELL);
+      run.playHand('guide10');
+      pointAtLevelOne(board, run);
+      run.once('mask3', swallow);
+    },
+    hide: ['mask2'],
+    show: ['mask3'],
+    say: T.choose,
+  };
+  run.script = {
+    0: {
+      act: () => run.once('mask2', choose, (point) => run.inFirstCell(point)),
+      hide: ['mask1'],
+      show: ['mask2'],
+      hand: 'guide9',
+      say: T.hole,
+      next: -1,
+    },
+    1: { say: T.careful, next: 2 },
+    2: { next: 'close' },
   };
   return run;
 }
@@ -325,59 +272,59 @@ export function guide7Fun(board: leverMain): GuideRun {
     if (piece) piece.opacity = 255;
     s.exchangePicks.push([row, col, s.boardGrid[row][col]]);
   };
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.show('mask2');
-        run.hide('mask1');
-        run.addHand('guide9');
-        once(run, 'mask2', anyTouch, () => {
-          board.event3(CELL);
-          run.removeHand();
-          run.show('mask3');
-          run.hide('mask2');
-          run.say(T.lit);
-          run.wait(SETTLE, () => (run.guideStep = 1));
-        });
-        run.say(T.exchange);
-        run.guideStep = -1;
-        break;
-      case 1:
-        run.addHand('guide11');
-        run.show('mask4');
-        run.hide('mask3');
-        once(run, 'mask4', anyTouch, () => {
-          pick(SWAP[0]);
-          run.show('mask5');
-          run.hide('mask4');
-          run.playHand('guide12');
-          once(run, 'mask5', anyTouch, () => {
-            run.removeHand();
-            pick(SWAP[1]);
-            // An empty cell has nothing to swap: the mode stays open for the player instead.
-            const [a, b] = s.exchangePicks;
-            if (a && b && a[2] !== 0 && b[2] !== 0) board.exchange(s.exchangePicks);
-            else s.exchangePicks = [];
-            run.show('mask6');
-            run.hide('mask5');
-            run.say(T.cancel);
-            run.wait(SETTLE, () => (run.guideStep = 2));
-          });
-          run.say(T.second);
-        });
-        run.say(T.first);
-        run.guideStep = -1;
-        break;
-      case 2:
-        run.say(T.bye);
-        run.guideStep = 3;
-        break;
-      case 3:
-        run.close();
-        break;
-      default:
-        break;
-    }
+  const swapped: Step = {
+    act: () => {
+      pick(SWAP[1]);
+      // An empty cell has nothing to swap: the mode stays open for the player instead.
+      const [a, b] = s.exchangePicks;
+      if (a && b && a[2] !== 0 && b[2] !== 0) board.exchange(s.exchangePicks);
+      else s.exchangePicks = [];
+    },
+    hide: ['mask5'],
+    show: ['mask6'],
+    hand: null,
+    say: T.cancel,
+    next: 2,
+    delay: SETTLE,
+  };
+  const second: Step = {
+    act: () => {
+      pick(SWAP[0]);
+      run.playHand('guide12');
+      run.once('mask5', swapped);
+    },
+    hide: ['mask4'],
+    show: ['mask5'],
+    say: T.second,
+  };
+  const lit: Step = {
+    act: () => board.event3(CELL),
+    hide: ['mask2'],
+    show: ['mask3'],
+    hand: null,
+    say: T.lit,
+    next: 1,
+    delay: SETTLE,
+  };
+  run.script = {
+    0: {
+      act: () => run.once('mask2', lit),
+      hide: ['mask1'],
+      show: ['mask2'],
+      hand: 'guide9',
+      say: T.exchange,
+      next: -1,
+    },
+    1: {
+      act: () => run.once('mask4', second),
+      hide: ['mask3'],
+      show: ['mask4'],
+      hand: 'guide11',
+      say: T.first,
+      next: -1,
+    },
+    2: { say: T.bye, next: 3 },
+    3: { next: 'close' },
   };
   return run;
 }
@@ -412,53 +359,38 @@ export function guide9Fun(board: leverMain): GuideRun {
   const run = buildGuideLayer(board, 'guide9', GUIDE9_LAYER);
   const T = GUIDE9_TEXTS;
   run.keepOneHand();
-  run.tapAction = () => {
-    switch (run.guideStep) {
-      case 0:
-        run.say(T.quick);
-        run.guideStep = 1;
-        break;
-      case 1:
-        run.show('mask2');
-        run.hide('mask1');
-        run.addHand('guide9');
-        once(run, 'mask2', anyTouch, () => {
-          board.event4(CELL);
-          run.show('mask3');
-          run.hide('mask2');
-          run.playHand('guide15');
-          once(
-            run,
-            'mask3',
-            (point) => run.inColumn(point, 0),
-            () => {
-              board.addShield(0, '80');
-              run.removeHand();
-              run.show('mask4');
-              run.hide('mask3');
-              run.say(T.placed);
-              run.wait(SETTLE, () => (run.guideStep = 3));
-            },
-          );
-          run.say(T.column);
-        });
-        run.say(T.tap);
-        run.guideStep = -1;
-        break;
-      case 3:
-        run.say(T.grades);
-        run.guideStep = 4;
-        break;
-      case 4:
-        run.say(T.bye);
-        run.guideStep = 5;
-        break;
-      case 5:
-        run.close();
-        break;
-      default:
-        break;
-    }
+  const placed: Step = {
+    act: () => board.addShield(0, '80'),
+    hide: ['mask3'],
+    show: ['mask4'],
+    hand: null,
+    say: T.placed,
+    next: 3,
+    delay: SETTLE,
+  };
+  const column0: Step = {
+    act: () => {
+      board.event4(CELL);
+      run.playHand('guide15');
+      run.once('mask3', placed, (point) => run.inColumn(point, 0));
+    },
+    hide: ['mask2'],
+    show: ['mask3'],
+    say: T.column,
+  };
+  run.script = {
+    0: { say: T.quick, next: 1 },
+    1: {
+      act: () => run.once('mask2', column0),
+      hide: ['mask1'],
+      show: ['mask2'],
+      hand: 'guide9',
+      say: T.tap,
+      next: -1,
+    },
+    3: { say: T.grades, next: 4 },
+    4: { say: T.bye, next: 5 },
+    5: { next: 'close' },
   };
   return run;
 }

@@ -1,6 +1,6 @@
 // One running guide: the component on its layer. It holds the guide's step (`guideStep`), the lift
-// lock of its drag lessons, its pointing hand and its timers; the layer's own touch runs the step's
-// tap action. Everything it schedules is owned by this component, so a skipped or closed layer
+// lock of its drag lessons, its pointing hand and its timers; the layer's own touch runs the script's
+// entry for the step. Everything it schedules is owned by this component, so a skipped or closed layer
 // leaves no timer behind, and whatever a lesson had half done on the board is settled by the
 // lesson's abort as the layer goes.
 
@@ -20,10 +20,27 @@ export const AWAY = { x: 800, y: 0 } as const;
 export const POINTER = 'pointer';
 
 export interface AreaHandlers {
-  start?(point: Vec2, e: TouchEvent): void;
-  move?(point: Vec2, e: TouchEvent): void;
+  start?(point: Vec2): void;
+  move?(point: Vec2): void;
   /** A touch end, or a cancel (`cancelled`): a cancel is handled as a release that goes nowhere. */
-  end?(point: Vec2, e: TouchEvent, cancelled: boolean): void;
+  end?(point: Vec2, cancelled: boolean): void;
+}
+
+/**
+ * One step of a guide's script, done in this order: its own work, the highlight layers it hides and
+ * shows (a window may depend on what the work did to the board), the hand, the text, the next step.
+ */
+export interface Step {
+  act?(): void;
+  hide?: string[];
+  show?: string[];
+  /** The hand's clip; null takes the hand away. */
+  hand?: HandClip | null;
+  say?: string;
+  /** The step the guide then waits at; 'close' ends the guide. */
+  next?: number | 'close';
+  /** Seconds before `next` is taken: the touch that completed a gesture must not also run it. */
+  delay?: number;
 }
 
 export class GuideRun extends Component {
@@ -34,18 +51,14 @@ export class GuideRun extends Component {
   liftLock = 0;
   /** The layer plays the click at every touch (the level-2 guide's does not). */
   clicks = true;
-  /** What a tap on the layer does at the current step. */
-  tapAction: (() => void) | null = null;
+  /** The guide's script: what a tap on the layer does at each step. */
+  script: Record<number, Step> = {};
   private abortWork: (() => void) | null = null;
   private hand: Node | null = null;
   /** The level-1 guide makes a fresh hand at each tap; the others keep the one of their start. */
   private keptHand: Node | null = null;
   /** Where the script puts the talk; it moves only to keep clear of a window the step shows. */
   private talkHome: Vec2 = { x: 0, y: 0 };
-
-  get layer(): Node {
-    return this.node;
-  }
 
   get bg(): Node {
     return this.node.getChildByName('bg')!;
@@ -76,7 +89,23 @@ export class GuideRun extends Component {
 
   private layerTouch(): void {
     if (this.clicks) this.board.sound.play('click');
-    this.tapAction?.();
+    const step = this.script[this.guideStep];
+    if (step) this.go(step);
+  }
+
+  go(step: Step): void {
+    step.act?.();
+    if (step.hide) this.hide(...step.hide);
+    if (step.show) this.show(...step.show);
+    if (step.hand) this.addHand(step.hand);
+    else if (step.hand === null) this.removeHand();
+    if (step.say) this.say(step.say);
+    const next = step.next;
+    if (next === 'close') this.close();
+    else if (next !== undefined) {
+      if (step.delay) this.wait(step.delay, () => (this.guideStep = next));
+      else this.guideStep = next;
+    }
   }
 
   /** A callback that does nothing once the layer is gone. */
@@ -134,10 +163,6 @@ export class GuideRun extends Component {
     if (label) label.string = mendMarkup(text);
   }
 
-  get text(): string {
-    return this.node.find('talk/xinshouyindaok/label')?.getComponent(RichText)?.string ?? '';
-  }
-
   moveTalk(x: number, y: number): void {
     this.talkHome = { x, y };
     this.placeTalk();
@@ -190,11 +215,6 @@ export class GuideRun extends Component {
     if (pointer !== this.bg) pointer.setPosition(target.x - pressed.x, target.y - pressed.y);
   }
 
-  /** The shown hand, if any (its fingertip is the clip's press point). */
-  get handNode(): Node | null {
-    return this.hand;
-  }
-
   /** Another clip on the hand already shown. */
   playHand(clip: HandClip): void {
     if (!this.hand) {
@@ -212,42 +232,41 @@ export class GuideRun extends Component {
     else hand.destroy();
   }
 
-  get handClip(): string | null {
-    return this.hand?.getComponent(Animation)?.currentClip ?? null;
-  }
-
   // ---- gesture areas ----------------------------------------------------------------------------
 
   /**
    * Makes a highlight layer the gesture area of its step. Its handlers run before the layer's own,
    * in the same dispatch; a touch that starts elsewhere is the layer's alone.
    */
-  area(name: string | Node, handlers: AreaHandlers): Node | null {
+  area(name: string | Node, handlers: AreaHandlers): void {
     const node = typeof name === 'string' ? this.mask(name) : name;
-    if (!node) return null;
-    node.off('touchstart');
-    node.off('touchmove');
-    node.off('touchend');
-    node.off('touchcancel');
-    const point = (e: TouchEvent) => e.getLocation();
-    node.on(
-      'touchstart',
-      this.guard((e: TouchEvent) => handlers.start?.(point(e), e)),
-    );
-    node.on(
-      'touchmove',
-      this.guard((e: TouchEvent) => handlers.move?.(point(e), e)),
-    );
-    node.on(
-      'touchend',
-      this.guard((e: TouchEvent) => handlers.end?.(point(e), e, false)),
-    );
-    node.on(
-      'touchcancel',
-      this.guard((e: TouchEvent) => handlers.end?.(point(e), e, true)),
-    );
+    if (!node) return;
+    const events: [string, (point: Vec2) => void][] = [
+      ['touchstart', (point) => handlers.start?.(point)],
+      ['touchmove', (point) => handlers.move?.(point)],
+      ['touchend', (point) => handlers.end?.(point, false)],
+      ['touchcancel', (point) => handlers.end?.(point, true)],
+    ];
+    for (const [type, handle] of events) {
+      node.off(type);
+      node.on(
+        type,
+        this.guard((e: TouchEvent) => handle(e.getLocation())),
+      );
+    }
     node.resumeSystemEvents(true);
-    return node;
+  }
+
+  /** A gesture area that takes one touch: the first that passes the test runs the step. */
+  once(name: string, step: Step, test: (point: Vec2) => boolean = () => true): void {
+    let taken = false;
+    this.area(name, {
+      start: (point) => {
+        if (taken || !test(point)) return;
+        taken = true;
+        this.go(step);
+      },
+    });
   }
 
   /** The area takes no more touches: it accepted its gesture. */
@@ -270,6 +289,6 @@ export class GuideRun extends Component {
   inFirstCell(point: Vec2): boolean {
     const cell = this.board.base.getChildByName('1');
     const frame = cell?.children[0] ?? cell;
-    return frame !== null && frame !== undefined && contains(frame, point);
+    return !!frame && contains(frame, point);
   }
 }

@@ -25,15 +25,11 @@ export class GuideShade extends Component {
 
   render(ctx: Ctx2D): void {
     const { width, height } = this.node;
-    this.paint(ctx, { x: -width / 2, y: -height / 2, width, height });
+    this.renderArea(ctx, { x: -width / 2, y: -height / 2, width, height });
   }
 
   /** The dim over `area` of the node's y-down frame, out to the window's edges. */
   renderArea(ctx: Ctx2D, area: Rect): void {
-    this.paint(ctx, area);
-  }
-
-  private paint(ctx: Ctx2D, area: Rect): void {
     if (this.clear) return;
     withNodeAlpha(ctx, this.node, () => {
       const frame: ShadeWindow[] = this.windows.map((w) => ({

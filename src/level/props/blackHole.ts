@@ -11,9 +11,6 @@ import type { leverMain } from '../leverMain';
 import { consume, instantiate } from './common';
 import { BLACK_HOLE_EVENT } from '../rules/taps';
 
-/** How long the black hole plays before its end acts (the effect prefab lasts as long). */
-export const BLACK_HOLE_SECONDS = 1;
-
 export function event5(board: leverMain, cell: number): void {
   board.state.propRun.open(BLACK_HOLE_EVENT, cell);
   openBlackHolePanel(board);
@@ -69,20 +66,11 @@ export function blackHole(board: leverMain, level: number): void {
   s.level.artClickLock = true;
   s.propRun.act();
   board.cycle.pauseInput();
-  const counters = { taskTarget: s.level.taskTarget, itemused: s.level.itemused };
-  board.cycle.swallow(level, random, (code) => countRemoval(counters, code, 'blackHole'));
-  // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock); a plain
-  // stand-in look leaves it to a timer of the same length.
-  const effect = instantiate('blackHoleBuff');
-  const hole = effect?.getComponent(blackHoleBuff);
-  if (hole) hole.board = { kind: 'level', board };
-  if (effect) board.base.addChild(effect, 25);
-  if (hole) return;
-  board.cycle.after(BLACK_HOLE_SECONDS, () => {
-    effect?.destroy();
-    cleanBlackHoleEnd(board);
-    board.setArtCanClick(0);
-  });
+  board.cycle.swallow(level, random, (code) => countRemoval(s.level, code, 'blackHole'));
+  // The hole's effect ends the swallow itself (`cleanBlackHoleEnd`, then the column lock).
+  const effect = instantiate('blackHoleBuff')!;
+  effect.getComponent(blackHoleBuff)!.board = { kind: 'level', board };
+  board.base.addChild(effect, 25);
 }
 
 /** The black hole's end: counted, the columns close up, and the move ends as after a collapse. */

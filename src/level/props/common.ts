@@ -3,7 +3,7 @@
 // test. An end names the run it ends: it closes `artEvent` and lifts `artClickLock` only when no
 // other prop was opened meanwhile.
 
-import { director, type Node } from '../../engine';
+import { director, type Node, type Vec2 } from '../../engine';
 import type { PropTicket } from '../../board/propRun';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import type { Grid } from '../../board/rules/grid';
@@ -31,6 +31,12 @@ export function endWithStuckTest(board: leverMain, ticket?: PropTicket): void {
   s.propRun.end(ticket);
   if (stuckVerdict(s.boardGrid) === 'play') s.level.moveInProgress = false;
   board.checkMove();
+}
+
+/** A panel over the board: its touch starts go to the handler with their point; it starts paused. */
+export function listenPaused(panel: Node, handler: (point: Vec2) => void): void {
+  panel.on('touchstart', (e: { getLocation(): Vec2 }) => handler(e.getLocation()));
+  panel.pauseSystemEvents(true);
 }
 
 export function instantiate(name: string): Node | null {

@@ -7,7 +7,7 @@ import { ITEMUSED_EXCHANGE } from '../rules/counting';
 import { gradeOf, levelExchangeGrade, PROP_EXCHANGE } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, endWithStuckTest, occupied, DIMMED } from './common';
+import { consume, endWithStuckTest, listenPaused, occupied, DIMMED } from './common';
 import { EXCHANGE_EVENT } from '../rules/taps';
 
 const SWAP_SECONDS = 0.2;
@@ -27,10 +27,7 @@ export function event3(board: leverMain, cell: number): void {
 }
 
 export function registerExchange(board: leverMain): void {
-  const panel = board.exchangePanel;
-  if (!panel) return;
-  panel.on('touchstart', (e: { getLocation(): Vec2 }) => exchangeTouch(board, e.getLocation()));
-  panel.pauseSystemEvents(true);
+  listenPaused(board.exchangePanel!, (point) => exchangeTouch(board, point));
 }
 
 function exchangeTouch(board: leverMain, point: Vec2): void {

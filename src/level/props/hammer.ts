@@ -1,18 +1,15 @@
 // The level's hammer: one struck piece the hammer's grade allows leaves the board, and the columns
 // close up.
 
-import { fadeTo, scaleTo, spawn, type Vec2 } from '../../engine';
+import { fadeTo, scaleTo, spawn } from '../../engine';
 import { canHammer } from '../../board/rules/props';
 import { hammerBuff } from '../../board/effects/strike';
 import { ITEMUSED_HAMMER, countRemoval } from '../rules/counting';
 import { gradeOf, PROP_HAMMER } from '../rules/props';
 import type { leverMain } from '../leverMain';
 import { pieceNodes } from '../levelCells';
-import { consume, instantiate, occupied } from './common';
+import { consume, instantiate, listenPaused, occupied } from './common';
 import { HAMMER_EVENT } from '../rules/taps';
-
-/** How long the hammer plays before its end acts (the effect prefab lasts as long). */
-export const HAMMER_SECONDS = 0.5;
 
 export function event6(board: leverMain, cell: number): void {
   board.state.propRun.open(HAMMER_EVENT, cell);
@@ -31,16 +28,13 @@ export function useHammer(board: leverMain): void {
 }
 
 export function registerHammerEvent(board: leverMain): void {
-  const panel = board.hammerPanel;
-  if (!panel) return;
-  panel.on('touchstart', (e: { getLocation(): Vec2 }) => {
+  listenPaused(board.hammerPanel!, (point) => {
     const s = board.state;
     if (!s.propRun.waitsForTarget(HAMMER_EVENT)) return;
-    const at = board.cellAt(e.getLocation());
+    const at = board.cellAt(point);
     if (!at || !canHammer(s.hammerGrade, s.boardGrid[at.row][at.column])) return;
     goHammer(board, at.row, at.column);
   });
-  panel.pauseSystemEvents(true);
 }
 
 /** The strike: counted by what it hits, no points; the columns close when the effect ends. */
@@ -51,34 +45,22 @@ export function goHammer(board: leverMain, row: number, column: number): void {
   for (const piece of pieceNodes(board)) piece.runAction(spawn(scaleTo(0.2, 1), fadeTo(0.2, 255)));
   board.sound.play('hammer');
   const cell = board.cell(row, column);
-  const effect = instantiate('hammerBuff');
-  const strikeEffect = effect?.getComponent(hammerBuff);
-  if (strikeEffect) strikeEffect.board = { kind: 'level', board };
-  if (effect) {
-    effect.setPosition(cell.x, cell.y);
-    board.base.addChild(effect, 25);
-  }
+  // The effect prefab always carries its strike script: the board kit registers it so.
+  const effect = instantiate('hammerBuff')!;
+  const strikeEffect = effect.getComponent(hammerBuff)!;
+  strikeEffect.board = { kind: 'level', board };
+  effect.setPosition(cell.x, cell.y);
+  board.base.addChild(effect, 25);
   s.level.artClickLock = true;
   s.propRun.act();
   board.cycle.pauseInput();
   board.hammerPanel?.pauseSystemEvents(true);
   s.level.artEvent = 0;
   consume(board);
-  countRemoval({ taskTarget: s.level.taskTarget, itemused: s.level.itemused }, code, 'hammer');
+  countRemoval(s.level, code, 'hammer');
   s.boardGrid[row][column] = 0;
   const struck = cell.children[0] ?? null;
   // The strike's effect closes the columns when it has played (a kind-1 collapse, whose end runs
   // the stuck test on the settled board) and lifts the column lock.
-  if (strikeEffect) {
-    strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
-    return;
-  }
-  board.cycle.after(HAMMER_SECONDS, () => {
-    effect?.destroy();
-    s.propRun.endEffect();
-    // The stuck test runs once, on the settled board: the kind-1 collapse ends with it.
-    board.cleanUpBase(1, 0);
-    struck?.destroy();
-    board.setArtCanClick(0);
-  });
+  strikeEffect.playAnimation(board.node, struck, board.base, board.hammerPanel, code);
 }

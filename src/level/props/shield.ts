@@ -2,7 +2,6 @@
 // has one offers to restore it through the restore dialog.
 
 import type { Node, Vec2 } from '../../engine';
-import { Label } from '../../engine/ui/label';
 import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
@@ -10,7 +9,7 @@ import { shieldRestoreText } from '../../board/rules/props';
 import { ITEMUSED_SHIELD } from '../rules/counting';
 import { shieldDurabilityOf } from '../rules/props';
 import type { leverMain } from '../leverMain';
-import { consume, endWithStuckTest, instantiate } from './common';
+import { consume, endWithStuckTest, instantiate, listenPaused } from './common';
 import { SHIELD_EVENT } from '../rules/taps';
 
 export function event4(board: leverMain, cell: number): void {
@@ -28,10 +27,7 @@ export function shield(board: leverMain): void {
 }
 
 export function registerShield(board: leverMain): void {
-  const panel = board.node.getChildByName('shieldPanel');
-  if (!panel) return;
-  panel.on('touchstart', (e: { getLocation(): Vec2 }) => shieldTouch(board, e.getLocation()));
-  panel.pauseSystemEvents(true);
+  listenPaused(board.node.getChildByName('shieldPanel')!, (point) => shieldTouch(board, point));
 }
 
 function shieldTouch(board: leverMain, point: Vec2): void {
@@ -78,8 +74,8 @@ export function addShield(board: leverMain, column: number): void {
   endWithStuckTest(board, ticket);
 }
 
-function restoreDialog(board: leverMain): Node | null {
-  return board.node.getChildByName('replaceShieldPanel');
+function restoreDialog(board: leverMain): Node {
+  return board.node.getChildByName('replaceShieldPanel')!;
 }
 
 /** A shielded column asks whether to restore its shield to full. */
@@ -91,17 +87,14 @@ export function replaceShield(board: leverMain, column: number): void {
   s.restoreColumn = column;
   board.node.getChildByName('shieldPanel')?.pauseSystemEvents(true);
   const dialog = restoreDialog(board);
-  if (!dialog) return;
   dialog.active = true;
   dialog.setPosition(0, 0);
   const full = shieldDurabilityOf(s.prop);
-  const desc = dialog.getChildByName('desc')?.getComponent(Label);
-  if (desc) desc.string = shieldRestoreText(full, s.cycle.shieldDurability[column]);
+  board.setText('replaceShieldPanel/desc', shieldRestoreText(full, s.cycle.shieldDurability[column]));
 }
 
 function hideDialog(board: leverMain): void {
   const dialog = restoreDialog(board);
-  if (!dialog) return;
   dialog.active = false;
   dialog.setPosition(800, 0);
 }

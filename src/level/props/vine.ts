@@ -4,9 +4,6 @@ import { tengmanchanrao, vineGrowUp } from '../../board/effects/vine';
 import type { leverMain } from '../leverMain';
 import { instantiate } from './common';
 
-/** How long the vine plays before its end acts (the effect prefab lasts as long). */
-export const VINE_SECONDS = 0.5;
-
 /** After a new layer, a vine may bind one neighbouring mushroom (the vine's own script, in level mode). */
 export function goVineGrowth(board: leverMain, row: number, column: number): void {
   vineGrowUp(board, row, column);
@@ -22,23 +19,13 @@ export function goGrowUp(board: leverMain, row: number, column: number): void {
   for (const line of board.mainGrowUp) line.fill(0);
   // The cell still shows the free mushroom: the board stays closed until the effect has swapped it.
   board.cycle.pauseInput();
-  const effect = instantiate('tengmanchanrao');
-  const growth = effect?.getComponent(tengmanchanrao);
-  if (effect && growth) {
-    growth.board = { kind: 'level', board };
-    growth.a = row;
-    growth.b = column;
-    growth.value = code;
-    effect.setPosition(cell.x, cell.y);
-    board.base.addChild(effect, 8);
-    return;
-  }
-  board.cycle.after(VINE_SECONDS, () => {
-    cell.destroyAllChildren();
-    board.cycle.putPiece(row, column, code);
-    board.cycle.after(0.01, () => {
-      board.checkMove();
-      board.cycle.resumeInput();
-    });
-  });
+  // The effect's script swaps the cell's look and reopens the board.
+  const effect = instantiate('tengmanchanrao')!;
+  const growth = effect.getComponent(tengmanchanrao)!;
+  growth.board = { kind: 'level', board };
+  growth.a = row;
+  growth.b = column;
+  growth.value = code;
+  effect.setPosition(cell.x, cell.y);
+  board.base.addChild(effect, 8);
 }

@@ -10,7 +10,7 @@ import { NOTE_TEXTS } from '../../../src/level/guide/note';
 import { GUIDE3_TEXTS } from '../../../src/level/guide/obstacles';
 import { FRAME } from '../../harness';
 import { levelBoard, levelState, tapAt, type OpenLevelOptions } from '../../harness/level';
-import { guideLayer, guideRun } from './helpers';
+import { guideLayer, guideRun, textOf } from './helpers';
 import { openTutorial } from './session';
 
 const ALL_LAYERS = [...GUIDE_LAYERS, NOTE_LAYER];
@@ -51,7 +51,7 @@ describe('the guide a level start shows', () => {
     await tapAt('Canvas/pausePanel/reWatch/quedinganniu');
     for (let t = 0; t < 8 && !(levelState().level.clockRunning && guideLayer('guide3')); t += FRAME)
       await h.advance(FRAME);
-    expect(guideRun('guide3').text).toBe(GUIDE3_TEXTS.start);
+    expect(textOf(guideRun('guide3'))).toBe(GUIDE3_TEXTS.start);
     expect(getReWatch()).toBe(0);
   });
 
@@ -68,7 +68,7 @@ describe('the guide a level start shows', () => {
     expect(guideLayer('guide3')).toBeNull();
     expect(levelState().level.clockRunning).toBe(false);
     await h.advance(0.2);
-    expect(guideRun('guide3').text).toBe(GUIDE3_TEXTS.start);
+    expect(textOf(guideRun('guide3'))).toBe(GUIDE3_TEXTS.start);
     const seconds = levelState().level.secondsLeft;
     await h.advance(3);
     expect(levelState().level.secondsLeft).toBe(seconds - 3);
@@ -79,12 +79,12 @@ describe('the guide a level start shows', () => {
   it("level 6's note: a tap for its second text, a tap to close; no skip, and the clock runs meanwhile", async () => {
     const h = await openTutorial(6);
     const run = guideRun(NOTE_LAYER);
-    expect(run.text).toBe(NOTE_TEXTS.start);
+    expect(textOf(run)).toBe(NOTE_TEXTS.start);
     expect(guideLayer(NOTE_LAYER)!.getChildByName('skip')).toBeNull();
     const seconds = levelState().level.secondsLeft;
     await h.tap({ x: 375 + 100, y: 667 + 480 });
     await h.advance(1.2);
-    expect(run.text).toBe(NOTE_TEXTS.props);
+    expect(textOf(run)).toBe(NOTE_TEXTS.props);
     // The step form counts its unseen seconds only while the clock runs.
     expect(levelState().level.secondsLeft).toBeLessThan(seconds);
     await h.tap({ x: 375 + 100, y: 667 + 480 });

@@ -7,7 +7,16 @@ import { FRAME } from '../../harness';
 import { settle } from '../../harness/board';
 import { boardCellPoint, levelBoard, levelState } from '../../harness/level';
 import { GUIDE1_TEXTS as T } from '../../../src/level/guide/guides12';
-import { columnCentre, disagreements, dragFromCell, guideLayer, guideRun, tapLayer } from './helpers';
+import {
+  columnCentre,
+  disagreements,
+  dragFromCell,
+  guideLayer,
+  guideRun,
+  handClipOf,
+  tapLayer,
+  textOf,
+} from './helpers';
 import { headlessOf, openTutorial } from './session';
 
 const stepsLabel = () =>
@@ -22,20 +31,20 @@ describe('the guide of level 1', () => {
   it('walks through the screen before it asks for the first move', async () => {
     await openTutorial(1);
     const run = guideRun('guide');
-    expect(run.text).toBe(T.start);
+    expect(textOf(run)).toBe(T.start);
     const seen: string[] = [];
     for (let i = 0; i < 5; i++) {
       await tapLayer();
-      seen.push(run.text);
+      seen.push(textOf(run));
     }
     expect(seen).toEqual([T.skip, T.rewatch, T.targets, T.steps, T.moveA]);
     expect(run.guideStep).toBe(-1);
     expect(run.mask('mask3')!.x).toBe(0);
     expect(run.mask('bg1')!.x).toBe(800);
-    expect(run.handClip).toBe('guide1');
+    expect(handClipOf(run)).toBe('guide1');
     // Waiting for the drag, a tap on the layer only clicks.
     await tapLayer(2);
-    expect(run.text).toBe(T.moveA);
+    expect(textOf(run)).toBe(T.moveA);
     expect(levelState().level.stepsLeft).toBe(20);
   });
 
@@ -60,7 +69,7 @@ describe('the guide of level 1', () => {
     await headlessOf().advance(0.2);
     expect(levelState().level.stepsLeft).toBe(19);
     expect(stepsLabel().string).toBe('19');
-    expect(run.text).toBe(T.merged);
+    expect(textOf(run)).toBe(T.merged);
     expect(run.guideStep).toBe(7);
     await settle();
     expect(levelState().cycle.stepCount).toBe(1);
@@ -74,8 +83,8 @@ describe('the guide of level 1', () => {
     await settle();
     await tapLayer(2);
     const run = guideRun('guide');
-    expect(run.text).toBe(T.chain);
-    expect(run.handClip).toBe('guide2');
+    expect(textOf(run)).toBe(T.chain);
+    expect(handClipOf(run)).toBe('guide2');
     const grid = levelState().boardGrid;
     expect([grid[0][6], grid[1][6], grid[2][6]]).toEqual([1, 1, 0]);
 
@@ -87,7 +96,7 @@ describe('the guide of level 1', () => {
     await dragFromCell(1, 6, boardCellPoint(5, 3));
     await headlessOf().advance(0.3);
     expect(levelState().level.stepsLeft).toBe(18);
-    expect(run.text).toBe(T.free);
+    expect(textOf(run)).toBe(T.free);
     await settle();
     // The two 1s complete a group whose merge chains, as the text promises.
     expect(levelState().level.taskTarget[18]).toBeGreaterThan(0);

@@ -18,7 +18,7 @@ import { ITEMUSED_HAMMER } from '../../../src/level/rules/counting';
 import { settle } from '../../harness/board';
 import { boardCellPoint, levelBoard, levelState } from '../../harness/level';
 import { WALKS, type GuideWalk } from './fixtures';
-import { act, disagreements, guideLayer, guideRun, touch } from './helpers';
+import { act, disagreements, guideLayer, guideRun, textOf, touch } from './helpers';
 import { mendMarkup } from '../../../src/level/guide/markup';
 import { headlessOf, openTutorial } from './session';
 
@@ -69,14 +69,14 @@ describe.each(WALKS)('the guide of level $level', (walk) => {
     const board = levelBoard();
     const addLayer = vi.spyOn(board.cycle, 'addLayer');
     const stepsBefore = levelState().level.stepsLeft;
-    const seen = new Set([run.text]);
+    const seen = new Set([textOf(run)]);
     const drops: number[] = [];
     for (const a of walk.acts) {
       // Only the last touch closes the guide (level 2's first tap after its last text only arms it).
       expect(run.alive).toBe(true);
       const before = levelState().level.stepsLeft;
       await act(a);
-      if (run.alive) seen.add(run.text);
+      if (run.alive) seen.add(textOf(run));
       if (levelState().level.stepsLeft !== before) drops.push(before - levelState().level.stepsLeft);
     }
     // One step at a time, one per charged lesson.
@@ -162,7 +162,7 @@ describe('what the lessons leave on their boards', () => {
     await act(['tap']);
     await act(['tap']);
     await act(['first']);
-    expect(run.text).toBe(GUIDE4_TEXTS.hittable);
+    expect(textOf(run)).toBe(GUIDE4_TEXTS.hittable);
     expect(levelState().level.artEvent).toBe(6);
     await act(['tap']);
     const used = levelState().level.itemused[ITEMUSED_HAMMER];
@@ -236,7 +236,7 @@ describe('what the lessons leave on their boards', () => {
     await act(['tap']);
     await act(['tap']);
     expect(run.guideStep).toBe(3);
-    expect(run.text).toBe(GUIDE8_TEXTS.tryBound);
+    expect(textOf(run)).toBe(GUIDE8_TEXTS.tryBound);
   });
 
   it.each<[number, number, [number, number]]>([

@@ -1,7 +1,9 @@
 // Helpers of the tutorial's tests: the running guide of a layer, taps on its layer, drags from a
 // board cell onto a column, and a look at whether the board's nodes agree with its grid.
 
-import type { Vec2 } from '../../../src/engine';
+import type { Node, Vec2 } from '../../../src/engine';
+import { Animation } from '../../../src/engine/ui/animation';
+import { RichText } from '../../../src/engine/ui/richText';
 import { touchInput } from '../../../src/engine';
 import { GuideRun } from '../../../src/level/guide/run';
 import { FRAME } from '../../harness';
@@ -17,6 +19,20 @@ export function guideRun(name: string): GuideRun {
   const run = guideLayer(name)?.getComponent(GuideRun);
   if (!run) throw new Error(`no guide on layer ${name}`);
   return run;
+}
+
+/** The bubble's text as the player reads it. */
+export function textOf(run: GuideRun): string {
+  return run.node.find('talk/xinshouyindaok/label')?.getComponent(RichText)?.string ?? '';
+}
+
+/** The pointing hand shown on the layer, if any (its fingertip is the clip's press point). */
+export function handOf(run: GuideRun): Node | null {
+  return run.node.find('pointer/guideAnim');
+}
+
+export function handClipOf(run: GuideRun): string | null {
+  return handOf(run)?.getComponent(Animation)?.currentClip ?? null;
 }
 
 /** A point of the screen that is neither the skip button nor a strategy cell. */

@@ -22,7 +22,7 @@ import { cells, column } from '../../../src/level/guide/layer';
 import { overlaps, talkRect } from '../../../src/level/guide/talkPlace';
 import { boardCellPoint, levelBoard } from '../../harness/level';
 import { WALKS, type Act } from './fixtures';
-import { act, guideLayer, guideRun } from './helpers';
+import { act, guideLayer, guideRun, handClipOf, handOf } from './helpers';
 import { openTutorial } from './session';
 
 describe('the bubbles show no markup', () => {
@@ -197,10 +197,10 @@ describe('the hand and the talk', () => {
     await openTutorial(7);
     const run = guideRun('guide3');
     for (const a of walkOf(7).acts.slice(0, 11)) await act(a);
-    expect(run.handClip).toBe('guide8');
+    expect(handClipOf(run)).toBe('guide8');
     const layer = guideLayer('guide3')!;
     const talk = layer.getChildByName('talk')!;
-    expect(underLayer(layer, run.handNode!).zIndex).toBeGreaterThan(talk.zIndex);
+    expect(underLayer(layer, handOf(run)!).zIndex).toBeGreaterThan(talk.zIndex);
   });
 
   it('level 16: the hand presses the level-1 kind button, the kind the lesson swallows', async () => {
@@ -208,10 +208,10 @@ describe('the hand and the talk', () => {
     const run = guideRun('guide6');
     await act(['tap']);
     await act(['first']);
-    expect(run.handClip).toBe('guide10');
+    expect(handClipOf(run)).toBe('guide10');
     const one = levelBoard().node.find('blackHolePanel/balckPanel1')!;
     expect(one.opacity).toBe(255);
-    expect(inside(one, fingertip(run.handNode!, 'guide10', 0.4))).toBe(true);
+    expect(inside(one, fingertip(handOf(run)!, 'guide10', 0.4))).toBe(true);
   });
 
   it('level 7, lesson C: only the front the lesson stores is windowed', async () => {
@@ -238,8 +238,8 @@ describe('the hand and the talk', () => {
       await openTutorial(walk.level);
       const run = guideRun(walk.layer);
       const check = (when: string) => {
-        if (!run.alive || run.layer.x !== 0) return;
-        const talk = run.layer.getChildByName('talk')!;
+        if (!run.alive || run.node.x !== 0) return;
+        const talk = run.node.getChildByName('talk')!;
         const at = talkRect({ x: talk.x, y: talk.y });
         for (const w of run.shownWindows())
           if (w.width * w.height < 250_000)
@@ -263,7 +263,7 @@ describe('the hand and the talk', () => {
     await openTutorial(level);
     const run = guideRun(walkOf(level).layer);
     for (const a of acts) await act(a);
-    const talk = run.layer.getChildByName('talk')!;
+    const talk = run.node.getChildByName('talk')!;
     for (const w of spot()) expect(overlaps(talkRect({ x: talk.x, y: talk.y }), w)).toBe(false);
   });
 

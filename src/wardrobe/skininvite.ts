@@ -2,7 +2,7 @@
 // and three awards (summer cloths 4, 5 and 6) that the server unlocks as friends join and the player
 // claims. Invitations go out as share messages; where the host has no share, a press only clicks.
 
-import { Component, find, Node, type Scene } from '../engine';
+import { Component, Node, type Scene } from '../engine';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
@@ -11,10 +11,10 @@ import { spriteNode as sprite } from '../engine/ui/sprite';
 import { registerArt } from '../art';
 import { registerWardrobeArt } from '../art/wardrobe';
 import { makeStar } from '../boot/star';
-import { RETURN_CLIP } from '../boot/audio';
+import { RETURN_CLIP, playReturnAudio } from '../boot/audio';
 import { backToLeverScene } from '../boot/navigation';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
-import { getMute, getOpenId, getSessionId, isHttpUrl } from '../boot/userInfor';
+import { isHttpUrl } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { loadRemoteImage, type RemoteImage } from '../engine/system';
 import { registerFrame } from '../engine/frames';
@@ -22,6 +22,7 @@ import { logShare, pickTitle, share, shareSkinInvite } from '../features/share';
 import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { makeHecheng, playEffect } from './effects';
 import { label, pressable } from './skinSceneView';
+import { signed } from '../features/shop/parts';
 
 export const SLOT_TEXT = '邀请好友达到5000分即可点亮';
 export const INVITE_TITLES = [
@@ -67,9 +68,7 @@ export class skininvite extends Component {
     for (let i = 1; i <= 3; i++)
       this.onPress(n.find(`awards/skin${i}/lingqu${i}`), () => this.lingqurequest(i));
 
-    const record = utilData.skininvite;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.skininvite);
     xmlhttp(record, utilData.skininviteurl, (answer, owner: skininvite) => owner.GetfriendData(answer), this);
     for (const slot of this.rankArr) setText(slot.getChildByName('score'), SLOT_TEXT);
     INVITE_AWARDS.forEach((_award, i) => {
@@ -86,7 +85,7 @@ export class skininvite extends Component {
   }
 
   private click(): void {
-    if (getMute() === 0) find('Canvas/returnaudio')?.getComponent(AudioSource)?.play();
+    playReturnAudio();
   }
 
   /** The answer of `skininvite`: the friends into their slots, the listed awards unlocked. */
@@ -98,8 +97,7 @@ export class skininvite extends Component {
       if (isHttpUrl(url)) this.GetImgData(this.rankArr[j]!, `${url}?aaa=aa.jpg`);
       const slot = j + 1;
       if (slot === 2 || slot === 4 || slot === 5) {
-        const invite = this.node.find(`invites/invite${slot}`);
-        if (invite) invite.active = false;
+        setActive(this.node.find(`invites/invite${slot}`), false);
       }
     });
     // The scene has three award places; entries beyond them are not shown.
@@ -155,9 +153,7 @@ export class skininvite extends Component {
   /** Sends `recriveskin` for award k; a further press waits for its answer. */
   getskinrequest(k: number, id: unknown): void {
     this.claiming.add(k);
-    const record = utilData.recriveskin;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.recriveskin);
     record.id = id;
     xmlhttp(
       record,

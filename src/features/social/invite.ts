@@ -3,7 +3,7 @@
 // slots are joined, claimable or claimed; the page never moves a slot on its own.
 
 import { Component, find, type Node } from '../../engine';
-import { Sprite } from '../../engine/ui';
+
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { addPanel } from '../../boot/currencyPanelApi';
@@ -11,7 +11,7 @@ import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareInvite, shareTitles } from '../share';
-import { onClick, playClip, setText } from '../tiliView';
+import { onClick, playClip, setText, setActive, setFrame } from '../tiliView';
 import {
   AWARD_COIN,
   AWARD_GEM,
@@ -90,10 +90,8 @@ export class inviteitem extends Component {
       if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
       return;
     }
-    const claim = this.part('getingbtn');
-    if (claim) claim.active = false;
-    const gone = this.part('gonebtn');
-    if (gone) gone.active = true;
+    setActive(this.part('getingbtn'), false);
+    setActive(this.part('gonebtn'), true);
     const panel = find('Canvas/invitesuccess');
     playClip(panel, 'buy_success');
     const coin = (answer.awardtype ?? this.awardtype) !== AWARD_GEM;
@@ -194,15 +192,13 @@ export class invite extends Component {
     slot.awardtype = gem ? AWARD_GEM : AWARD_COIN;
     const part = (name: string) => node.getChildByName(name);
     const show = (name: string, on: boolean) => {
-      const child = part(name);
-      if (child) child.active = on;
+      setActive(part(name), on);
     };
     show('jinbi', !gem);
     show('diomond', gem);
     const amount = typeof entry.award === 'number' && Number.isFinite(entry.award) ? entry.award : 0;
     setText(part('jiangli'), amount);
-    const head = part('head')?.getComponent(Sprite);
-    if (head) head.spriteFrame = 'avatar_default';
+    setFrame(part('head'), 'avatar_default');
     const joined = entry.avatarUrl !== undefined && entry.avatarUrl !== null && entry.avatarUrl !== '';
     if (!joined) {
       show('invitebtn', true);

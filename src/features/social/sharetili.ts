@@ -9,7 +9,7 @@ import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareHelp, shareTitles } from '../share';
-import { onClick, playClip, setText, textOf } from '../tiliView';
+import { onClick, playClip, setText, textOf, setActive } from '../tiliView';
 import { CLAIM_REFUSED } from './invite';
 import {
   AWARD_COIN,
@@ -22,6 +22,7 @@ import {
   takeBalances,
 } from './socialCommon';
 import { buildRedPacket } from './socialView';
+import { signed } from '../shop/parts';
 
 const HELP_IMAGE = 'wxtili.png';
 const HELP_LOGGED = 'wxtili';
@@ -60,8 +61,7 @@ export class tilihongbao extends Component {
   }
 
   show(name: string, on: boolean): void {
-    const child = this.part(name);
-    if (child) child.active = on;
+    setActive(this.part(name), on);
   }
 
   override onLoad(): void {
@@ -143,9 +143,7 @@ export class sharetili extends Component {
   override onLoad(): void {
     // After a refusal the transport asks the balances again: the bar then shows them.
     watchBalances(this, () => showBalances(BALANCES));
-    const record = utilData.invitelist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.invitelist);
     xmlhttp(record, utilData.helplisturl, (answer, owner: sharetili) => owner.listed(answer), this);
     onClick(this.node.find('share/banner'), () => this.bannerclick());
     this.node.find('helptilisuccess/qued')?.on('touchstart', () => {

@@ -6,15 +6,14 @@ import { loadRemoteImage } from '../../engine/system';
 import { avatarFrame } from '../../wardrobe/skininvite';
 import { Sprite } from '../../engine/ui';
 import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
-import { setText } from '../tiliView';
+import { setText, setActive } from '../tiliView';
 import { HELP_HIDDEN, HELP_SHOWN } from './socialView';
 
 export const AWARD_COIN = 1000;
 export const AWARD_GEM = 2000;
 export const AWARD_STRENGTH = 3000;
 
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord } from '../shop/parts';
 
 /** Copies the balances an answer carries into the player record; a missing or bad one keeps its value. */
 export function takeBalances(from: Record<string, any>): void {
@@ -46,8 +45,7 @@ export function openHelp(dialog: Node | null, page: Node | null): void {
   if (dialog) {
     dialog.setPosition(HELP_SHOWN.x, HELP_SHOWN.y);
     dialog.opacity = 255;
-    const text = dialog.getChildByName('shuoming');
-    if (text) text.active = true;
+    setActive(dialog.getChildByName('shuoming'), true);
   }
   page?.pauseSystemEvents(true);
 }

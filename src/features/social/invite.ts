@@ -6,8 +6,8 @@ import { Component, find, type Node } from '../../engine';
 
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
-import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
+
+import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareInvite, shareTitles } from '../share';
@@ -23,11 +23,14 @@ import {
   pressSmall,
   showBalances,
   takeBalances,
+  claimPaid,
+  sendClaim,
+  CLAIM_REFUSED,
 } from './socialCommon';
 import { buildInviteSlot, INVITE_PAGES, SLOTS_PER_PAGE } from './socialView';
 
 /** Shown when the server refuses a claim: the button can be pressed again. */
-export const CLAIM_REFUSED = '领取失败，请稍后再试';
+export { CLAIM_REFUSED };
 
 const INVITE_IMAGE = 'wxinvite.png';
 const INVITE_LOGGED = 'wxinvite';
@@ -73,23 +76,13 @@ export class inviteitem extends Component {
     if (!claim?.active || this.claiming === 1) return;
     pressSmall(claim);
     this.claiming = 1;
-    const record = utilData.receiveaward;
-    record.type = 1;
-    record.awardid = this.id;
-    record.awardchange = this.award;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    xmlhttp(record, utilData.receiveawardurl, (answer, owner: inviteitem) => owner.claimed(answer), this);
+    sendClaim(1, this.id, this.award, (answer, owner: inviteitem) => owner.claimed(answer), this);
   }
 
   /** The claim's answer: only a success (1 or more) marks the slot claimed and pays out. */
   claimed(answer: ServerAnswer): void {
     this.claiming = 0;
-    const errno = answer?.errno;
-    if (typeof errno !== 'number' || !(errno >= 1)) {
-      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
-      return;
-    }
+    if (!claimPaid(answer)) return;
     setActive(this.part('getingbtn'), false);
     setActive(this.part('gonebtn'), true);
     const panel = find('Canvas/invitesuccess');

@@ -4,13 +4,12 @@
 
 import { Component, find, type Node } from '../../engine';
 import { playReturnAudio } from '../../boot/audio';
-import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
-import { getOpenId, getSessionId } from '../../boot/userInfor';
+
+import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareHelp, shareTitles } from '../share';
 import { onClick, playClip, setText, textOf, setActive } from '../tiliView';
-import { CLAIM_REFUSED } from './invite';
+
 import {
   AWARD_COIN,
   AWARD_GEM,
@@ -20,6 +19,8 @@ import {
   pressSmall,
   showBalances,
   takeBalances,
+  claimPaid,
+  sendClaim,
 } from './socialCommon';
 import { buildRedPacket } from './socialView';
 import { signed } from '../shop/parts';
@@ -89,13 +90,7 @@ export class tilihongbao extends Component {
     if (!claim?.active || this.claiming === 1) return;
     pressSmall(claim);
     this.claiming = 1;
-    const record = utilData.receiveaward;
-    record.type = 0;
-    record.awardid = this.awardid;
-    record.awardchange = this.awardchange;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    xmlhttp(record, utilData.receiveawardurl, (answer, owner: tilihongbao) => owner.claimed(answer), this);
+    sendClaim(0, this.awardid, this.awardchange, (answer, owner: tilihongbao) => owner.claimed(answer), this);
   }
 
   /**
@@ -104,11 +99,7 @@ export class tilihongbao extends Component {
    */
   claimed(answer: ServerAnswer): void {
     this.claiming = 0;
-    const errno = answer?.errno;
-    if (typeof errno !== 'number' || !(errno >= 1)) {
-      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
-      return;
-    }
+    if (!claimPaid(answer)) return;
     loadFriendAvatar(this.part('head'), this.imgurl);
     this.showClaimed();
     const panel = find('Canvas/helptilisuccess');
@@ -126,6 +117,7 @@ export class tilihongbao extends Component {
       if (group.active) setText(group.getChildByName(label), amount);
     }
     const bonus = panel?.getChildByName('diomond1');
+    const errno = answer.errno;
     if (bonus) bonus.active = errno === 2;
     if (errno === 2) setText(bonus?.getChildByName('diomondlabel1'), BONUS_GEMS);
     takeBalances(isRecord(answer.senddata) ? answer.senddata : {});

@@ -7,7 +7,14 @@ import { avatarFrame } from '../../wardrobe/skininvite';
 import { Sprite } from '../../engine/ui';
 import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { setText, setActive } from '../tiliView';
+import { addPanel } from '../../boot/currencyPanelApi';
+import { isNetworkFailure, xmlhttp, type AnswerCallback, type ServerAnswer } from '../../boot/httprequest';
+import { utilData } from '../../boot/utilData';
+import { signed } from '../shop/parts';
 import { HELP_HIDDEN, HELP_SHOWN } from './socialView';
+
+/** What a claim on these pages that the server refused says. */
+export const CLAIM_REFUSED = '领取失败，请稍后再试';
 
 export const AWARD_COIN = 1000;
 export const AWARD_GEM = 2000;
@@ -27,6 +34,29 @@ export function showBalances(paths: readonly [string, string, string]): void {
   setText(find(paths[0]), getStrength());
   setText(find(paths[1]), getCoin());
   setText(find(paths[2]), getGem());
+}
+
+/** Claims an award of a slot (`type` 1 for an invited friend, 0 for a help); `answered` takes the answer. */
+export function sendClaim(
+  type: number,
+  awardid: unknown,
+  awardchange: unknown,
+  answered: AnswerCallback,
+  owner: unknown,
+): void {
+  const record = signed(utilData.receiveaward);
+  record.type = type;
+  record.awardid = awardid;
+  record.awardchange = awardchange;
+  xmlhttp(record, utilData.receiveawardurl, answered, owner);
+}
+
+/** True for a claim the server paid (errno 1 or more); otherwise the player is told, unless the request was lost. */
+export function claimPaid(answer: ServerAnswer): boolean {
+  const errno = answer?.errno;
+  if (typeof errno === 'number' && errno >= 1) return true;
+  if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
+  return false;
 }
 
 /** The slot buttons' press: to 0.65 and back, 0.05 s each. */

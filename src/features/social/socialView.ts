@@ -3,9 +3,9 @@
 // success panels. Names are the ones the pages' rules look up; the layout is the pages' own.
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Mask } from '../../engine/ui';
+import { Mask } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
-import { RETURN_CLIP } from '../../boot/audio';
+import { makeReturnAudio } from '../../boot/audio';
 import { BROWN, DARK, makeButton, makeDialog, makeLabel, makeNode, makeSprite } from '../tiliView';
 
 export const INVITE_TITLE = '邀请好友';
@@ -17,12 +17,6 @@ export const SLOTS_PER_PAGE = 3;
 export const INVITE_PAGES = 10;
 
 const GOLD = { r: 255, g: 236, b: 160 };
-
-export function returnAudio(): Node {
-  const node = new Node('returnaudio');
-  node.addComponent(AudioSource).clip = RETURN_CLIP;
-  return node;
-}
 
 /** `panelN` with its icon and its label `label`; the label's own name differs per page. */
 function balancePanel(name: string, frame: string, x: number, label: string): Node {
@@ -129,7 +123,7 @@ export function buildInviteNodes(canvas: Node): void {
       ['diomond', 'gem', 'diomondlabel'],
     ]),
   );
-  canvas.addChild(returnAudio());
+  canvas.addChild(makeReturnAudio());
 }
 
 // ---- the friends'-help page ------------------------------------------------------------------------
@@ -180,7 +174,7 @@ export function buildShareNodes(canvas: Node): void {
       ['diomond1', 'gem', 'diomondlabel1'],
     ]),
   );
-  canvas.addChild(returnAudio());
+  canvas.addChild(makeReturnAudio());
 }
 
 // ---- the activity page -----------------------------------------------------------------------------
@@ -216,7 +210,7 @@ export function buildActivityNodes(canvas: Node): void {
   }
   allpage.addChild(makeButton('wenhao', 'button_purple', 300, 450, 72, 72, '?', 40));
   allpage.addChild(makeButton('return', 'button_orange', -290, 470, 120, 72, '返回', 30));
-  allpage.addChild(returnAudio());
+  allpage.addChild(makeReturnAudio());
   canvas.addChild(helpDialog('签到、分享和邀请好友都能领取奖励；奖励以服务器记录为准。'));
-  canvas.addChild(returnAudio());
+  canvas.addChild(makeReturnAudio());
 }

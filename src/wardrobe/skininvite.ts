@@ -3,15 +3,13 @@
 // claims. Invitations go out as share messages; where the host has no share, a press only clicks.
 
 import { Component, Node, type Scene } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
-import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
 import { spriteNode as sprite } from '../engine/ui/sprite';
 import { registerArt } from '../art';
 import { registerWardrobeArt } from '../art/wardrobe';
 import { makeStar } from '../boot/star';
-import { RETURN_CLIP, playReturnAudio } from '../boot/audio';
+import { playReturnAudio, makeReturnAudio } from '../boot/audio';
 import { backToLeverScene } from '../boot/navigation';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { isHttpUrl } from '../boot/userInfor';
@@ -23,6 +21,7 @@ import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { makeHecheng, playEffect } from './effects';
 import { label, pressable } from './skinSceneView';
 import { signed } from '../features/shop/parts';
+import { setText, onClick, setActive } from '../features/tiliView';
 
 export const SLOT_TEXT = '邀请好友达到5000分即可点亮';
 export const INVITE_TITLES = [
@@ -64,9 +63,8 @@ export class skininvite extends Component {
       this.receive[i] ??= n.find(`awards/skin${i + 1}/lingqu${i + 1}`)!;
       this.received[i] ??= n.find(`awards/skin${i + 1}/yilingqu${i + 1}`)!;
     });
-    for (let k = 1; k <= SLOTS; k++) this.onPress(n.find(`invites/invite${k}`), () => this.invitebutton(k));
-    for (let i = 1; i <= 3; i++)
-      this.onPress(n.find(`awards/skin${i}/lingqu${i}`), () => this.lingqurequest(i));
+    for (let k = 1; k <= SLOTS; k++) onClick(n.find(`invites/invite${k}`), () => this.invitebutton(k));
+    for (let i = 1; i <= 3; i++) onClick(n.find(`awards/skin${i}/lingqu${i}`), () => this.lingqurequest(i));
 
     const record = signed(utilData.skininvite);
     xmlhttp(record, utilData.skininviteurl, (answer, owner: skininvite) => owner.GetfriendData(answer), this);
@@ -74,10 +72,6 @@ export class skininvite extends Component {
     INVITE_AWARDS.forEach((_award, i) => {
       this.starArr[i] = this.inviteArr[i]?.active ? playEffect(this.awardCard(i + 1), this.star) : null;
     });
-  }
-
-  private onPress(node: Node | null, handler: () => void): void {
-    node?.getComponent(Button)?.clickEvents.push(() => handler());
   }
 
   private awardCard(k: number): Node | null {
@@ -90,7 +84,7 @@ export class skininvite extends Component {
 
   /** The answer of `skininvite`: the friends into their slots, the listed awards unlocked. */
   GetfriendData(answer: ServerAnswer): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     const friends = Array.isArray(answer.inviteData) ? answer.inviteData.slice(0, SLOTS) : [];
     friends.forEach((friend: unknown, j: number) => {
       const url = (friend as { avatarUrl?: unknown } | null)?.avatarUrl;
@@ -168,7 +162,7 @@ export class skininvite extends Component {
 
   /** A claim's answer: the award is marked claimed and its cloth owned. */
   getskinrecrive(k: number, answer: ServerAnswer): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     playEffect(this.awardCard(k), this.hecheng);
     hide(this.receive[k - 1]);
     setActive(this.received[k - 1], true);
@@ -241,15 +235,6 @@ function hide(node: Node | null | undefined): void {
   setActive(node, false);
 }
 
-function setActive(node: Node | null | undefined, active: boolean): void {
-  if (node) node.active = active;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const l = node?.getComponent(Label);
-  if (l) l.string = text;
-}
-
 // ---- the scene -------------------------------------------------------------------------------------
 
 function slotNode(k: number): Node {
@@ -315,8 +300,6 @@ export function buildSkinInviteScene(scene: Scene): void {
   canvas.addChild(slots);
   canvas.addChild(invites);
   canvas.addChild(awards);
-  const click = new Node('returnaudio');
-  click.addComponent(AudioSource).clip = RETURN_CLIP;
-  canvas.addChild(click);
+  canvas.addChild(makeReturnAudio());
   canvas.addComponent(skininvite);
 }

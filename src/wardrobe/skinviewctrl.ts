@@ -3,7 +3,6 @@
 
 import { Component, Node } from '../engine';
 import { PageView } from '../engine/ui/pageView';
-
 import { playReturnAudio } from '../boot/audio';
 import { SUIT_PAGES } from './suits';
 import { setFrame } from '../features/tiliView';

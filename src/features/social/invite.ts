@@ -3,10 +3,8 @@
 // slots are joined, claimable or claimed; the page never moves a slot on its own.
 
 import { Component, find, type Node } from '../../engine';
-
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
-
 import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';

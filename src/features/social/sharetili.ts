@@ -4,12 +4,10 @@
 
 import { Component, find, type Node } from '../../engine';
 import { playReturnAudio } from '../../boot/audio';
-
 import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareHelp, shareTitles } from '../share';
 import { onClick, playClip, setText, textOf, setActive } from '../tiliView';
-
 import {
   AWARD_COIN,
   AWARD_GEM,

@@ -5,12 +5,12 @@ import { cubicIn, cubicOut, find, moveBy, repeatForever, scaleTo, sequence, type
 import { loadRemoteImage } from '../../engine/system';
 import { avatarFrame } from '../../wardrobe/skininvite';
 import { Sprite } from '../../engine/ui';
-import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
+import { setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { setText, setActive } from '../tiliView';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { isNetworkFailure, xmlhttp, type AnswerCallback, type ServerAnswer } from '../../boot/httprequest';
 import { utilData } from '../../boot/utilData';
-import { signed } from '../shop/parts';
+import { heldBalances, signed } from '../shop/parts';
 import { HELP_HIDDEN, HELP_SHOWN } from './socialView';
 
 /** What a claim on these pages that the server refused says. */
@@ -31,9 +31,7 @@ export function takeBalances(from: Record<string, any>): void {
 
 /** Shows the record's stamina, coins and gems on three labels, in that order. */
 export function showBalances(paths: readonly [string, string, string]): void {
-  setText(find(paths[0]), getStrength());
-  setText(find(paths[1]), getCoin());
-  setText(find(paths[2]), getGem());
+  heldBalances().forEach((value, i) => setText(find(paths[i]), value));
 }
 
 /** Claims an award of a slot (`type` 1 for an invited friend, 0 for a help); `answered` takes the answer. */

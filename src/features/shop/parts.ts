@@ -1,5 +1,6 @@
 // The parts the paying screens share: a backdrop, the three-balance bar, the way back, a dialog with
-// its clips, a cover, a one-shot celebration, and reading numbers out of answers.
+// its clips, a one-shot celebration, signing a request, and reading balances, numbers and texts out
+// of the player record and the answers.
 
 import {
   DESIGN_HEIGHT,

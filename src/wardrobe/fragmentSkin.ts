@@ -10,7 +10,7 @@ import { finite } from '../features/shop/parts';
 import { setText } from '../features/tiliView';
 import { playEffect } from './effects';
 import { SKIN_OP, SuitPage, wornSuitOf } from './suitPage';
-import { CLOTH_RATE, FRAGMENTS_PER_CLOTH } from './suits';
+import { CLOTH_RATE, FRAGMENTS_PER_CLOTH, PIECE_LEVELS } from './suits';
 
 function fragmentsOf(k: number, suit: number): number {
   return finite(skinFragment[fragmentKey(k, suit)]?.[FRAGMENTS]) ?? 0;
@@ -55,36 +55,32 @@ export abstract class FragmentSuitPage extends SuitPage {
     setText(this.sixjiacheng, '10%');
     this.enhanceRate = 0;
     this.skinRate = 0;
-    for (let k = 1; k <= 6; k++) {
+    const locked = PIECE_LEVELS.filter((k) => !owned(k, suit) && fragmentsOf(k, suit) < FRAGMENTS_PER_CLOTH);
+    const tryOn = this.tryOnEveryLocked ? locked : locked.slice(0, 1);
+    // Each card from its own record: locked (with its try-on where offered), ready, owned, worn.
+    for (const k of PIECE_LEVELS) {
       setText(this.part(k, 'spxk')?.getChildByName('sum') ?? null, fragmentsOf(k, suit));
       this.bind(k, 'shichuangbtn', () => this.tryOnPressed(k));
       this.bind(k, 'yishichuan', () => this.tryOnPressed(k));
-    }
-    const locked = [1, 2, 3, 4, 5, 6].filter(
-      (k) => !owned(k, suit) && fragmentsOf(k, suit) < FRAGMENTS_PER_CLOTH,
-    );
-    for (const k of this.tryOnEveryLocked ? locked : locked.slice(0, 1)) this.show(k, true, 'shichuangbtn');
-    for (let k = 1; k <= 6; k++) this.show(k, true, 'black');
-    for (let k = 1; k <= 6; k++) {
-      if (owned(k, suit) || fragmentsOf(k, suit) < FRAGMENTS_PER_CLOTH) continue;
-      const sparkle = playEffect(this.card(k), this.star);
-      if (sparkle) this.sparkles.set(k, sparkle);
-      this.show(k, false, 'shichuangbtn');
-      this.show(k, true, 'hechengbtn');
-      this.hecNode(k)?.on('touchend', () => this.synthesisTouched(k));
-    }
-    for (let k = 1; k <= 6; k++) {
-      if (!owned(k, suit)) continue;
-      this.raiseCollection();
-      this.loadedOwned(k);
-      this.show(k, false, 'shichuangbtn', 'black', 'hechengbtn', 'spxk');
-      this.show(k, true, 'huanzhuangbtn');
-    }
-    for (let k = 1; k <= 6; k++) {
-      if (wornSuitOf(k) !== suit) continue;
-      this.show(k, false, 'shichuangbtn', 'black', 'hechengbtn', 'huanzhuangbtn', 'spxk');
-      this.show(k, true, 'yihuanbtn');
-      this.changeWorn(CLOTH_RATE);
+      this.show(k, tryOn.includes(k), 'shichuangbtn');
+      this.show(k, true, 'black');
+      if (!owned(k, suit) && fragmentsOf(k, suit) >= FRAGMENTS_PER_CLOTH) {
+        const sparkle = playEffect(this.card(k), this.star);
+        if (sparkle) this.sparkles.set(k, sparkle);
+        this.show(k, true, 'hechengbtn');
+        this.hecNode(k)?.on('touchend', () => this.synthesisTouched(k));
+      }
+      if (owned(k, suit)) {
+        this.raiseCollection();
+        this.loadedOwned(k);
+        this.show(k, false, 'shichuangbtn', 'black', 'hechengbtn', 'spxk');
+        this.show(k, true, 'huanzhuangbtn');
+      }
+      if (wornSuitOf(k) === suit) {
+        this.show(k, false, 'shichuangbtn', 'black', 'hechengbtn', 'huanzhuangbtn', 'spxk');
+        this.show(k, true, 'yihuanbtn');
+        this.changeWorn(CLOTH_RATE);
+      }
     }
   }
 

@@ -78,17 +78,17 @@ export class summerSkin extends SuitPage {
     this.skinRate = 0;
     for (let k = 1; k <= 6; k++) {
       this.bind(k, k <= 3 ? 'qiankuang' : 'invite', () => this.buyPressed(k));
-      if (!owned(k)) continue;
-      this.turnOwned(k);
-      this.enhanceRate += CLOTH_RATE;
+      if (owned(k)) {
+        this.turnOwned(k);
+        this.enhanceRate += CLOTH_RATE;
+      }
+      if (wornSuitOf(k) === BOUGHT_SUIT) {
+        this.show(k, false, 'huanzhuangbtn');
+        this.show(k, true, 'yihuanbtn');
+        this.changeWorn(CLOTH_RATE);
+      }
     }
     setText(this.jiacheng, rateText(this.enhanceRate));
-    for (let k = 1; k <= 6; k++) {
-      if (wornSuitOf(k) !== BOUGHT_SUIT) continue;
-      this.show(k, false, 'huanzhuangbtn');
-      this.show(k, true, 'yihuanbtn');
-      this.changeWorn(CLOTH_RATE);
-    }
   }
 
   override start(): void {

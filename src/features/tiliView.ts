@@ -174,6 +174,11 @@ export function setFrame(node: Node | null | undefined, frame: string | null): v
   if (sprite) sprite.spriteFrame = frame;
 }
 
+/** Draws a tab as the selected one or not. */
+export function setTabLook(tab: Node | null | undefined, selected: boolean): void {
+  setFrame(tab, selected ? 'tab_on' : 'tab_off');
+}
+
 /** Shows or hides a node that may be missing. */
 export function setActive(node: Node | null | undefined, active: boolean): void {
   if (node) node.active = active;

@@ -21,7 +21,7 @@ import {
   shareRank,
   shareTitles,
 } from '../share';
-import { onClick, setInteractable, setText, setFrame, setActive, onTouch } from '../tiliView';
+import { onClick, setInteractable, setText, setFrame, setActive, onTouch, setTabLook } from '../tiliView';
 import { finite, isRecord, shown, signed } from '../shop/parts';
 import { rankitem } from './rankitem';
 import {
@@ -274,12 +274,8 @@ abstract class RankScreen extends Component {
    */
   private showTabLooks(): void {
     const world = this.rank?.getChildByName('allrank')?.active === true;
-    for (const [button, on] of [
-      [this.friendRankbtn, !world],
-      [this.allrankbtn, world],
-    ] as const) {
-      setFrame(button, on ? 'tab_on' : 'tab_off');
-    }
+    setTabLook(this.friendRankbtn, !world);
+    setTabLook(this.allrankbtn, world);
   }
 
   xuanyaoyixia(): void {

@@ -21,7 +21,17 @@ import {
 } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
-import { onClick, playClip, setCover, setText, textOf, setFrame, setActive, onTouch } from '../tiliView';
+import {
+  onClick,
+  playClip,
+  setCover,
+  setText,
+  textOf,
+  setFrame,
+  setActive,
+  onTouch,
+  setTabLook,
+} from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
 import { finite, heldBalances, isRecord, numberOf, signed } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
@@ -252,8 +262,8 @@ export class shop extends Component {
   }
 
   private showTab(coins: boolean): void {
-    setFrame(this.page.getChildByName('proponoff'), coins ? 'tab_on' : 'tab_off');
-    setFrame(this.page.getChildByName('gemon'), coins ? 'tab_off' : 'tab_on');
+    setTabLook(this.page.getChildByName('proponoff'), coins);
+    setTabLook(this.page.getChildByName('gemon'), !coins);
     for (let k = 1; k <= 6; k++) {
       setActive(this.page.getChildByName(`buy${k}`), coins);
       setActive(this.page.getChildByName(`buy${10 + k}`), !coins);

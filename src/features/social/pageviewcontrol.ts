@@ -6,7 +6,7 @@ import { PageView } from '../../engine/ui/pageView';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getAppId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { onClick, setInteractable, setActive, playSound, setFrame } from '../tiliView';
+import { onClick, setInteractable, setActive, playSound, setTabLook } from '../tiliView';
 import { bounceForever, closeHelp, openHelp, showBalances, takeBalances } from './socialCommon';
 import { ACTIVITY_TABS } from './socialView';
 import { signed } from '../shop/parts';
@@ -78,7 +78,7 @@ export class pageviewcontrol extends Component {
     ACTIVITY_TABS.forEach((tab, i) => {
       setActive(this.part(tab.content), i === k);
       setInteractable(this.tabButton(i), i !== k);
-      setFrame(this.tabButton(i), i === k ? 'tab_on' : 'tab_off');
+      setTabLook(this.tabButton(i), i === k);
     });
     this.click();
   }

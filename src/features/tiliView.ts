@@ -50,6 +50,8 @@ export interface LabelStyle {
   width?: number;
   height?: number;
   align?: 'left' | 'center' | 'right';
+  /** The outline's colour, a dark brown unless told. */
+  outlineColor?: Color;
 }
 
 export function makeLabel(
@@ -69,7 +71,7 @@ export function makeLabel(
   label.horizontalAlign = style.align ?? 'center';
   label.fontSize = style.size ?? 30;
   label.outlineWidth = style.outline ?? 0;
-  label.outlineColor = { r: 90, g: 45, b: 10 };
+  label.outlineColor = { ...(style.outlineColor ?? { r: 90, g: 45, b: 10 }) };
   label.string = text;
   return node;
 }

@@ -8,12 +8,12 @@
 
 import { Node, type Scene } from '../engine';
 import { Button } from '../engine/ui/button';
-import { Label } from '../engine/ui/label';
+
 import { Mask } from '../engine/ui/mask';
 import { PageView } from '../engine/ui/pageView';
 import { spriteNode as sprite } from '../engine/ui/sprite';
 import { makeReturnAudio } from '../boot/audio';
-import { makeNode, makeSound } from '../features/tiliView';
+import { makeNode, makeSound, makeLabel } from '../features/tiliView';
 import { PIECE_LEVELS, SUIT_PAGES, SUMMER_PRICES, type SuitPageSpec } from './suits';
 
 export const VIEW_WIDTH = 680;
@@ -36,16 +36,12 @@ export function label(
   colour: Colour = WHITE,
   outline: Colour | null = BROWN,
 ): Node {
-  const n = makeNode(name, x, y);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  if (outline) {
-    l.outlineWidth = Math.max(2, Math.round(size / 10));
-    l.outlineColor = { ...outline };
-  }
-  n.color = { ...colour };
-  l.string = text;
-  return n;
+  return makeLabel(name, text, x, y, {
+    size,
+    color: colour,
+    outline: outline ? Math.max(2, Math.round(size / 10)) : 0,
+    outlineColor: outline ?? undefined,
+  });
 }
 
 /** A pressable node whose press shrinks it a little. */

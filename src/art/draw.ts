@@ -10,8 +10,9 @@ import { roundRectPath } from '../engine/ui/draw';
 export const FONT_FAMILY =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", sans-serif';
 
-export function font(size: number, weight: 'normal' | 'bold' = 'bold'): string {
-  return `${weight} ${Math.max(1, Math.round(size))}px ${FONT_FAMILY}`;
+/** Our text is always bold. */
+export function font(size: number): string {
+  return `bold ${Math.max(1, Math.round(size))}px ${FONT_FAMILY}`;
 }
 
 // --- colours ---
@@ -61,28 +62,33 @@ export function ellipse(ctx: Ctx2D, cx: number, cy: number, rx: number, ry: numb
   ctx.closePath();
 }
 
-export function starPath(ctx: Ctx2D, cx: number, cy: number, outer: number, inner: number, points = 5): void {
-  ctx.beginPath();
-  for (let i = 0; i < points * 2; i++) {
+/** A star's tips and notches in turn, the first tip straight up. */
+function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points: number,
+): [number, number][] {
+  return Array.from({ length: points * 2 }, (_, i) => {
     const r = i % 2 === 0 ? outer : inner;
     const a = -Math.PI / 2 + (i * Math.PI) / points;
-    const px = cx + Math.cos(a) * r;
-    const py = cy + Math.sin(a) * r;
-    if (i === 0) ctx.moveTo(px, py);
-    else ctx.lineTo(px, py);
-  }
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  });
+}
+
+export function starPath(ctx: Ctx2D, cx: number, cy: number, outer: number, inner: number, points = 5): void {
+  ctx.beginPath();
+  starPoints(cx, cy, outer, inner, points).forEach(([px, py], i) =>
+    i ? ctx.lineTo(px, py) : ctx.moveTo(px, py),
+  );
   ctx.closePath();
 }
 
 /** A rounded star, softer than the sharp one, for rating stars. */
 export function softStarPath(ctx: Ctx2D, cx: number, cy: number, outer: number, inner: number): void {
   ctx.beginPath();
-  const pts: [number, number][] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
+  const pts = starPoints(cx, cy, outer, inner, 5);
   const round = outer * 0.12;
   for (let i = 0; i < 10; i++) {
     const [x0, y0] = pts[(i + 9) % 10]!;
@@ -307,33 +313,19 @@ const CACHE_BUDGET_PIXELS = 16_000_000;
 /** Room around the rectangle for shadows and glows that spill over its edge. */
 const PAD = 0.12;
 
-interface CacheEntry {
-  bitmaps: Map<string, OffscreenLike>;
-  key: string;
-  pixels: number;
-}
-
-// Every cached bitmap of every frame, oldest use first.
-const lru = new Map<OffscreenLike, CacheEntry>();
+// Every cached bitmap of every frame by frame and size, least recently drawn first.
+const bitmaps = new Map<string, OffscreenLike>();
 let cachedPixels = 0;
+let frameCount = 0;
 
-function touch(bitmap: OffscreenLike): void {
-  const entry = lru.get(bitmap);
-  if (!entry) return;
-  lru.delete(bitmap);
-  lru.set(bitmap, entry);
-}
-
-function remember(bitmaps: Map<string, OffscreenLike>, key: string, bitmap: OffscreenLike): void {
+function remember(key: string, bitmap: OffscreenLike): void {
   const pixels = bitmap.width * bitmap.height;
-  while (cachedPixels + pixels > CACHE_BUDGET_PIXELS && lru.size > 0) {
-    const [oldest, entry] = lru.entries().next().value!;
-    lru.delete(oldest);
-    entry.bitmaps.delete(entry.key);
-    cachedPixels -= entry.pixels;
+  for (const [oldKey, old] of bitmaps) {
+    if (cachedPixels + pixels <= CACHE_BUDGET_PIXELS) break;
+    bitmaps.delete(oldKey);
+    cachedPixels -= old.width * old.height;
   }
   bitmaps.set(key, bitmap);
-  lru.set(bitmap, { bitmaps, key, pixels });
   cachedPixels += pixels;
 }
 
@@ -354,7 +346,7 @@ function bucket(px: number): number {
  * on. Falls back to drawing directly where no offscreen canvas exists (headless tests).
  */
 export function cachedFrame(draw: FrameDrawer): FrameDrawer {
-  const bitmaps = new Map<string, OffscreenLike>();
+  const frame = frameCount++;
   return (ctx, x, y, w, h, area) => {
     // Beside the design area the renderer keeps what it drew; a window-sized bitmap here would not pay.
     if (area) {
@@ -370,10 +362,13 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
       draw(ctx, x, y, w, h);
       return;
     }
-    const key = `${pw}x${ph}`;
+    const key = `${frame}:${pw}x${ph}`;
     let bitmap = bitmaps.get(key);
-    if (bitmap) touch(bitmap);
-    else {
+    if (bitmap) {
+      // Drawn again: now the most recent.
+      bitmaps.delete(key);
+      bitmaps.set(key, bitmap);
+    } else {
       const made = factory(pw, ph);
       const off = made?.getContext('2d') as Ctx2D | null | undefined;
       if (!made || !off) {
@@ -390,7 +385,7 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
         width: w * (1 + PAD * 2),
         height: h * (1 + PAD * 2),
       });
-      remember(bitmaps, key, made);
+      remember(key, made);
       bitmap = made;
     }
     ctx.drawImage(
@@ -401,6 +396,21 @@ export function cachedFrame(draw: FrameDrawer): FrameDrawer {
       h * (1 + PAD * 2),
     );
   };
+}
+
+/** A registering function that does its work at the first call only, so any screen may call it. */
+export function once(register: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    register();
+  };
+}
+
+/** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
+export function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
+  return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
 }
 
 // --- looks that fill the window ---

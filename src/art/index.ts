@@ -28,7 +28,7 @@
 // and mushroom.ts.
 
 import { markWindowFilling, registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
-import { BUTTON_PALETTES, cachedFrame } from './draw';
+import { BUTTON_PALETTES, cached, cachedFrame, once } from './draw';
 import { iceOverlay, mushroom, vineOverlay } from './mushroom';
 import {
   backIcon,
@@ -58,42 +58,43 @@ import {
 export * from './draw';
 export { mushroom, iceOverlay, vineOverlay, vine, levelColour, MUSHROOM_LOOKS } from './mushroom';
 
-function suitOf(match: RegExpMatchArray, group: number): number {
-  return match[group] ? Number(match[group]) : 1;
-}
-
+// All kept as images once drawn but the strip and the shade, which are stretched to every size.
 const SCREEN_FRAMES: Record<string, FrameDrawer> = {
-  panel: cachedFrame(panel),
-  panel_dark: cachedFrame(panelDark),
-  button_green: cachedFrame(button(BUTTON_PALETTES.green)),
-  button_orange: cachedFrame(button(BUTTON_PALETTES.orange)),
-  button_blue: cachedFrame(button(BUTTON_PALETTES.blue)),
-  button_red: cachedFrame(button(BUTTON_PALETTES.red)),
-  button_grey: cachedFrame(button(BUTTON_PALETTES.grey)),
-  button_purple: cachedFrame(button(BUTTON_PALETTES.purple)),
-  star_on: cachedFrame((ctx, x, y, w, h) => star(ctx, true, x, y, w, h)),
-  star_off: cachedFrame((ctx, x, y, w, h) => star(ctx, false, x, y, w, h)),
-  coin: cachedFrame(coin),
-  gem: cachedFrame(gem),
-  heart: cachedFrame(heart),
-  lock: cachedFrame(padlock),
-  board_bg: cachedFrame(boardBackground),
+  ...cached({
+    panel,
+    panel_dark: panelDark,
+    ...Object.fromEntries(
+      Object.entries(BUTTON_PALETTES).map(([colour, palette]) => [`button_${colour}`, button(palette)]),
+    ),
+    star_on: (ctx, x, y, w, h) => star(ctx, true, x, y, w, h),
+    star_off: (ctx, x, y, w, h) => star(ctx, false, x, y, w, h),
+    coin,
+    gem,
+    heart,
+    lock: padlock,
+    board_bg: boardBackground,
+  }),
   strip,
   dim,
-  cell_locked: cachedFrame(cellLocked),
-  cell_prop: cachedFrame(cellProp),
-  cell_storage: cachedFrame(cellStorage),
-  icon_music_on: cachedFrame((ctx, x, y, w, h) => musicIcon(ctx, true, x, y, w, h)),
-  icon_music_off: cachedFrame((ctx, x, y, w, h) => musicIcon(ctx, false, x, y, w, h)),
-  icon_back: cachedFrame(backIcon),
-  icon_pause: cachedFrame(pauseIcon),
-  bg_map: cachedFrame(mapBackground),
-  bg_game: cachedFrame(gameBackground),
-  bg_soft: cachedFrame(softBackground),
-  level_node_open: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, true, x, y, w, h)),
-  level_node_locked: cachedFrame((ctx, x, y, w, h) => levelNode(ctx, false, x, y, w, h)),
-  ribbon: cachedFrame(ribbon),
+  ...cached({
+    cell_locked: cellLocked,
+    cell_prop: cellProp,
+    cell_storage: cellStorage,
+    icon_music_on: (ctx, x, y, w, h) => musicIcon(ctx, true, x, y, w, h),
+    icon_music_off: (ctx, x, y, w, h) => musicIcon(ctx, false, x, y, w, h),
+    icon_back: backIcon,
+    icon_pause: pauseIcon,
+    bg_map: mapBackground,
+    bg_game: gameBackground,
+    bg_soft: softBackground,
+    level_node_open: (ctx, x, y, w, h) => levelNode(ctx, true, x, y, w, h),
+    level_node_locked: (ctx, x, y, w, h) => levelNode(ctx, false, x, y, w, h),
+    ribbon,
+  }),
 };
+
+/** What lies over a mushroom, by the code before its level: ice over frozen ones, vines over bound ones. */
+const OVERLAYS: Record<string, FrameDrawer> = { '10': iceOverlay, '12': vineOverlay };
 
 /** Every fixed name this module registers (patterns aside), for checks and tools. */
 export function artFrameNames(): string[] {
@@ -107,35 +108,20 @@ export function artFrameNames(): string[] {
   return names;
 }
 
-let registered = false;
-
 /** Registers the looks of the first download; safe to call more than once. */
-export function registerArt(): void {
-  if (registered) return;
-  registered = true;
+export const registerArt = once(() => {
   for (const [name, draw] of Object.entries(SCREEN_FRAMES)) registerFrame(name, draw);
   // The backdrops and the shade carry on beside the design area, over the whole window.
   markWindowFilling('bg_map', 'bg_game', 'bg_soft', 'dim');
 
-  registerFramePattern(/^sieve([1-6])(?:_s([2-5]))?$/, (m) => {
-    const level = Number(m[1]);
-    const suit = suitOf(m, 2);
-    return cachedFrame((ctx, x, y, w, h) => mushroom(ctx, level, suit, x, y, w, h));
-  });
-  registerFramePattern(/^sieve10([1-6])(?:_s([2-5]))?$/, (m) => {
-    const level = Number(m[1]);
-    const suit = suitOf(m, 2);
+  // Mushrooms, plain, frozen or vine-bound, in any suit.
+  registerFramePattern(/^sieve(10|12)?([1-6])(?:_s([2-5]))?$/, (m) => {
+    const level = Number(m[2]);
+    const suit = m[3] ? Number(m[3]) : 1;
+    const overlay = m[1] ? OVERLAYS[m[1]] : undefined;
     return cachedFrame((ctx, x, y, w, h) => {
       mushroom(ctx, level, suit, x, y, w, h);
-      iceOverlay(ctx, x, y, w, h);
+      overlay?.(ctx, x, y, w, h);
     });
   });
-  registerFramePattern(/^sieve12([1-6])(?:_s([2-5]))?$/, (m) => {
-    const level = Number(m[1]);
-    const suit = suitOf(m, 2);
-    return cachedFrame((ctx, x, y, w, h) => {
-      mushroom(ctx, level, suit, x, y, w, h);
-      vineOverlay(ctx, x, y, w, h);
-    });
-  });
-}
+});

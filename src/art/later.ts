@@ -7,17 +7,12 @@
 
 import { markWindowFilling, registerFrame, type FrameDrawer } from '../engine/frames';
 import { registerBoardSounds } from './boardSound';
-import { cachedFrame } from './draw';
+import { cached, once } from './draw';
 import { FEATURE_FRAMES } from './features';
 import { GUIDE_FRAMES } from './guide';
 import { registerSocialArt } from './social';
 import { registerArt } from './index';
 import { pieceArtFrameNames, registerPieceArt } from './pieceArt';
-
-/** Looks drawn afresh each time, kept as images once drawn, as cached looks are. */
-function cached(frames: Record<string, FrameDrawer>): Record<string, FrameDrawer> {
-  return Object.fromEntries(Object.entries(frames).map(([name, draw]) => [name, cachedFrame(draw)]));
-}
 
 /** A file's looks by name, or its own registering function where it registers more than names. */
 type LaterArt = Record<string, FrameDrawer> | (() => void);
@@ -38,17 +33,13 @@ export function laterArtFrameNames(): string[] {
   ];
 }
 
-let registered = false;
-
 /** Registers every look of the game, the first ones included; safe to call more than once. */
-export function registerLaterArt(): void {
+export const registerLaterArt = once(() => {
   registerArt();
   registerPieceArt();
-  if (registered) return;
-  registered = true;
   for (const art of LATER_ART) {
     if (typeof art === 'function') art();
     else for (const [name, draw] of Object.entries(art)) registerFrame(name, draw);
   }
   markWindowFilling('bg_wheel');
-}
+});

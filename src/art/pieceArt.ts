@@ -2,26 +2,26 @@
 // them, so they come with the panels over the map and with the later scenes, not in the first
 // download. The mushrooms themselves stay in index.ts: the launch and the map draw them.
 
-import { registerFrame, registerFramePattern, type FrameDrawer } from '../engine/frames';
-import { cachedFrame } from './draw';
+import { registerFrame, registerFramePattern } from '../engine/frames';
+import { cached, cachedFrame, once } from './draw';
 import { barrel, bonusBomb, changedPiece, chest, colourChanger, littleBomb, mergedBomb } from './pieces';
 import { bombItemIcon, blackHoleIcon, exchangeIcon, hammerIcon, reorderIcon, shieldIcon } from './props';
 import { vine } from './mushroom';
 
-const FRAMES: Record<string, FrameDrawer> = {
-  prop_hammer: cachedFrame(hammerIcon),
-  prop_shield: cachedFrame(shieldIcon),
-  prop_exchange: cachedFrame(exchangeIcon),
-  prop_blackhole: cachedFrame(blackHoleIcon),
-  prop_reorder: cachedFrame(reorderIcon),
-  prop_bomb: cachedFrame(bombItemIcon),
-  sieve12: cachedFrame(barrel),
-  sieve51: cachedFrame(chest),
-  sieve120: cachedFrame(vine),
-  sieve7: cachedFrame(bonusBomb),
-  sieve8: cachedFrame(changedPiece),
-  sieve10: cachedFrame(littleBomb),
-};
+const FRAMES = cached({
+  prop_hammer: hammerIcon,
+  prop_shield: shieldIcon,
+  prop_exchange: exchangeIcon,
+  prop_blackhole: blackHoleIcon,
+  prop_reorder: reorderIcon,
+  prop_bomb: bombItemIcon,
+  sieve12: barrel,
+  sieve51: chest,
+  sieve120: vine,
+  sieve7: bonusBomb,
+  sieve8: changedPiece,
+  sieve10: littleBomb,
+});
 
 /** Every name this module registers, patterns included, for checks and tools. */
 export function pieceArtFrameNames(): string[] {
@@ -30,12 +30,8 @@ export function pieceArtFrameNames(): string[] {
   return names;
 }
 
-let registered = false;
-
 /** Registers the special pieces' and the props' looks; safe to call more than once. */
-export function registerPieceArt(): void {
-  if (registered) return;
-  registered = true;
+export const registerPieceArt = once(() => {
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, draw);
   registerFramePattern(/^sieve20([0-5])$/, (m) => {
     const level = Number(m[1]);
@@ -45,4 +41,4 @@ export function registerPieceArt(): void {
     const level = Number(m[1]);
     return cachedFrame((ctx, x, y, w, h) => colourChanger(ctx, level, x, y, w, h));
   });
-}
+});

@@ -215,14 +215,20 @@ function bombShape(
 
 /** A merged bomb of level 0-5: bigger, with a band in the colour of its level and its number. */
 export function mergedBomb(ctx: Ctx2D, level: number, x: number, y: number, w: number, h: number): void {
-  const l = Math.min(5, Math.max(0, level));
-  const colour = levelColour(l + 1);
+  const colour = levelColour(level + 1);
   const { cx, cy, r } = bombShape(ctx, x, y, w, h, {
     body: ['#6a7282', '#2b3040', '#0f121a'],
     band: colour,
-    size: 0.64 + l * 0.05,
+    size: 0.64 + level * 0.05,
   });
-  numberBadge(ctx, cx + r * 0.62, cy + r * 0.6, Math.min(w, h) * 0.12, String(l + 1), shade(colour, -0.3));
+  numberBadge(
+    ctx,
+    cx + r * 0.62,
+    cy + r * 0.6,
+    Math.min(w, h) * 0.12,
+    String(level + 1),
+    shade(colour, -0.3),
+  );
 }
 
 export function bonusBomb(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {

@@ -13,6 +13,7 @@ import {
   font,
   linear,
   numberBadge,
+  once,
   radial,
   roundedRect,
   shade,
@@ -127,7 +128,7 @@ function gradeBadge(grade: number) {
   const colours = ['#7cc242', '#36a9e1', '#8b5cf6', '#f59e0b', '#ef4444', '#ec4899'];
   return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
     const { cx, cy, s } = fitSquare(x, y, w, h);
-    numberBadge(ctx, cx, cy, s * 0.45, `${grade}`, colours[grade - 1] ?? '#999999');
+    numberBadge(ctx, cx, cy, s * 0.45, `${grade}`, colours[grade - 1]!);
   };
 }
 
@@ -176,15 +177,11 @@ const FRAMES: Record<string, FrameDrawer> = {
   double: doubleCell,
 };
 
-let registered = false;
-
 /** Registers these looks once; the grade badges only where no other screen drew them first. */
-export function registerSocialArt(): void {
-  if (registered) return;
-  registered = true;
+export const registerSocialArt = once(() => {
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, cachedFrame(draw));
   markWindowFilling('bg_lab', 'bg_rank');
   for (let g = 1; g <= 6; g++) if (!hasFrame(`lv${g}`)) registerFrame(`lv${g}`, cachedFrame(gradeBadge(g)));
   // The upgrade effect is a skeleton whose look is the sparkle.
   if (!hasFrame('lingqutexiao')) registerFrame('lingqutexiao', cachedFrame(sparkle));
-}
+});

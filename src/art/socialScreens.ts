@@ -3,7 +3,7 @@
 // dot. They come in those screens' own download, registered as a screen builds.
 
 import { markWindowFilling, registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
-import { cachedFrame, circle, fitSquare, font, linear, roundedRect, withShadow } from './draw';
+import { cachedFrame, circle, fitSquare, font, linear, once, roundedRect, withShadow } from './draw';
 import { card, registerSocialArt, sceneBackground } from './social';
 
 function redPacket(open: boolean) {
@@ -66,13 +66,9 @@ const FRAMES: Record<string, FrameDrawer> = {
   notice_dot: noticeDot,
 };
 
-let registered = false;
-
 /** Registers the social looks and these once. */
-export function registerSocialScreenArt(): void {
+export const registerSocialScreenArt = once(() => {
   registerSocialArt();
-  if (registered) return;
-  registered = true;
   for (const [name, draw] of Object.entries(FRAMES)) registerFrame(name, cachedFrame(draw));
   markWindowFilling('bg_social');
-}
+});

@@ -30,8 +30,35 @@ export const E5 = 7;
 export const G5 = 10;
 export const C6 = 15;
 
-export function blip(at: number, f: number, dur = 0.09, gain = 0.5, wave: Wave = 'triangle'): Voice {
-  return { wave, at, dur, f0: f, f1: f * 1.08, gain, attack: 0.004, decay: 5 };
+/** A voice in one line: wave, start, length, pitch (gliding to `f1` when given), gain, attack, decay. */
+export function tone(
+  wave: Wave,
+  at: number,
+  dur: number,
+  f0: number,
+  f1: number | undefined,
+  gain: number,
+  attack = 0.005,
+  decay = 3,
+): Voice {
+  return { wave, at, dur, f0, f1, gain, attack, decay };
+}
+
+/** Noise through a one-pole filter: start, length, gain, attack, decay, then the filter. */
+export function filteredNoise(
+  at: number,
+  dur: number,
+  gain: number,
+  attack: number | undefined,
+  decay: number,
+  type: 'low' | 'high',
+  cutoff: number,
+): Voice {
+  return { ...tone('noise', at, dur, 0, undefined, gain, attack, decay), filter: { type, cutoff } };
+}
+
+export function blip(at: number, f: number, dur: number, gain: number, wave: Wave = 'triangle'): Voice {
+  return tone(wave, at, dur, f, f * 1.08, gain, 0.004, 5);
 }
 
 export function arpeggio(
@@ -43,22 +70,14 @@ export function arpeggio(
   gain: number,
   wave: Wave = 'triangle',
 ): Voice[] {
-  return steps.map((s, i) => ({
-    wave,
-    at: at + i * spacing,
-    dur,
-    f0: note(root + s),
-    gain,
-    attack: 0.005,
-    decay: 4,
-  }));
+  return steps.map((s, i) => tone(wave, at + i * spacing, dur, note(root + s), undefined, gain, 0.005, 4));
 }
 
 const EFFECTS: Record<string, () => Voice[]> = {
   click: () => [blip(0, 1200, 0.05, 0.45)],
   error: () => [
-    { wave: 'square', at: 0, dur: 0.12, f0: 196, gain: 0.3, attack: 0.004, decay: 1 },
-    { wave: 'square', at: 0.14, dur: 0.18, f0: 147, gain: 0.3, attack: 0.004, decay: 1.5 },
+    tone('square', 0, 0.12, 196, undefined, 0.3, 0.004, 1),
+    tone('square', 0.14, 0.18, 147, undefined, 0.3, 0.004, 1.5),
   ],
   coin: () => [
     blip(0, note(E5 + 12 - 5), 0.08, 0.4, 'square'),
@@ -75,10 +94,6 @@ export function registerEffects(effects: Record<string, () => Voice[]>): void {
 /** The voices of a clip; unknown names get the soft default blip. */
 export function voicesOf(clip: string): Voice[] {
   return (EFFECTS[clip] ?? EFFECTS.default!)();
-}
-
-export function isKnownClip(clip: string): boolean {
-  return clip in EFFECTS || isMusic(clip);
 }
 
 export function isMusic(clip: string): boolean {
@@ -107,10 +122,11 @@ function renderVoice(out: Float32Array, sampleRate: number, v: Voice, noise: () 
   let lowState = 0;
   let lastIn = 0;
   let highState = 0;
-  const rc = v.filter ? 1 / (2 * Math.PI * v.filter.cutoff) : 0;
+  // Only a filtered voice reads these.
+  const rc = 1 / (2 * Math.PI * (v.filter?.cutoff ?? 1));
   const dtS = 1 / sampleRate;
-  const lowAlpha = v.filter ? dtS / (rc + dtS) : 1;
-  const highAlpha = v.filter ? rc / (rc + dtS) : 1;
+  const lowAlpha = dtS / (rc + dtS);
+  const highAlpha = rc / (rc + dtS);
   for (let i = 0; i < length && start + i < out.length; i++) {
     const t = i / length;
     const f = v.f0 > 0 ? v.f0 * Math.pow(f1 / v.f0, t) : 0;
@@ -159,10 +175,6 @@ function master(out: Float32Array, peak = 0.85): Float32Array {
   return out;
 }
 
-function lengthOf(voices: Voice[]): number {
-  return voices.reduce((end, v) => Math.max(end, v.at + v.dur), 0);
-}
-
 function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
@@ -172,7 +184,8 @@ function hash(text: string): number {
 /** The samples of an effect (mono, -1..1). */
 export function synthesizeEffect(clip: string, sampleRate: number): Float32Array {
   const voices = voicesOf(clip);
-  const out = new Float32Array(Math.ceil((lengthOf(voices) + 0.02) * sampleRate));
+  const end = voices.reduce((last, v) => Math.max(last, v.at + v.dur), 0);
+  const out = new Float32Array(Math.ceil((end + 0.02) * sampleRate));
   const noise = noiseSource(hash(clip));
   for (const v of voices) renderVoice(out, sampleRate, v, noise);
   return master(out);
@@ -198,58 +211,20 @@ export function synthesizeMusic(clip: string, sampleRate: number): Float32Array 
     const root = key + progression[b % progression.length]!;
     const t = b * bar;
     const third = [0, 5].includes(progression[b % progression.length]!) || b % 4 !== 2 ? 4 : 3;
-    voices.push({
-      wave: 'sine',
-      at: t,
-      dur: bar * 0.95,
-      f0: note(root - 12),
-      gain: 0.32,
-      attack: 0.02,
-      decay: 1.2,
-    });
-    voices.push({
-      wave: 'sine',
-      at: t + beat * 2,
-      dur: bar * 0.45,
-      f0: note(root - 12),
-      gain: 0.2,
-      attack: 0.02,
-      decay: 1.5,
-    });
-    for (const s of [0, third, 7]) {
-      voices.push({
-        wave: 'triangle',
-        at: t,
-        dur: bar,
-        f0: note(root + s),
-        gain: 0.06,
-        attack: 0.3,
-        decay: 0.6,
-      });
-    }
-    const pattern = [0, 7, 12, third + 12, 7, 12, third, 7];
-    pattern.forEach((s, i) => {
-      voices.push({
-        wave: 'sine',
-        at: t + (i * beat) / 2,
-        dur: beat * 0.9,
-        f0: note(root + 12 + s),
-        gain: 0.12,
-        attack: 0.006,
-        decay: 4,
-      });
-    });
-    if (b % 2 === 1) {
-      voices.push({
-        wave: 'triangle',
-        at: t + beat * 3,
-        dur: beat,
-        f0: note(root + 24 + 7),
-        gain: 0.05,
-        attack: 0.01,
-        decay: 3,
-      });
-    }
+    const bass = note(root - 12);
+    voices.push(
+      tone('sine', t, bar * 0.95, bass, undefined, 0.32, 0.02, 1.2),
+      tone('sine', t + beat * 2, bar * 0.45, bass, undefined, 0.2, 0.02, 1.5),
+      // The pad: the chord held through the bar.
+      ...[0, third, 7].map((s) => tone('triangle', t, bar, note(root + s), undefined, 0.06, 0.3, 0.6)),
+      // The arpeggio, in eighths.
+      ...[0, 7, 12, third + 12, 7, 12, third, 7].map((s, i) =>
+        tone('sine', t + (i * beat) / 2, beat * 0.9, note(root + 12 + s), undefined, 0.12, 0.006, 4),
+      ),
+    );
+    // A high bell on the last beat of every other bar.
+    if (b % 2 === 1)
+      voices.push(tone('triangle', t + beat * 3, beat, note(root + 24 + 7), undefined, 0.05, 0.01, 3));
   }
   const out = new Float32Array(Math.round(bars * bar * sampleRate));
   const noise = noiseSource(h);

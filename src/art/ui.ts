@@ -493,8 +493,8 @@ function hill(
   peakY: number,
   colours: [string, string],
   bottom: number,
-  /** Where its colour ends, when it reaches further down than that (beside the design area). */
-  fadeTo = bottom,
+  /** Where its colour ends: it may reach further down than that (beside the design area). */
+  fadeTo: number,
 ): void {
   ctx.beginPath();
   ctx.moveTo(x, bottom);

@@ -11,6 +11,7 @@ import {
   ellipse,
   fitSquare,
   linear,
+  once,
   radial,
   roundedRect,
   starPath,
@@ -108,7 +109,7 @@ function cardShade(ctx: Ctx2D, x: number, y: number, w: number, h: number): void
 
 function tab(selected: boolean, suit: number) {
   return (ctx: Ctx2D, x: number, y: number, w: number, h: number): void => {
-    const [top, bottom] = SUIT_COLOURS[suit] ?? ['#dddddd', '#999999'];
+    const [top, bottom] = SUIT_COLOURS[suit]!;
     const r = h * 0.4;
     withShadow(ctx, 'rgba(0, 0, 0, 0.25)', 8, 3, () => {
       roundedRect(ctx, x, y, w, h, r);
@@ -197,12 +198,8 @@ function hanger(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
   ctx.stroke();
 }
 
-let registered = false;
-
 /** Names the wardrobe's frames; safe to call from every scene that uses them. */
-export function registerWardrobeArt(): void {
-  if (registered) return;
-  registered = true;
+export const registerWardrobeArt = once(() => {
   registerFrame('wardrobe_bg', cachedFrame(wardrobeBackground));
   markWindowFilling('wardrobe_bg');
   registerFrame('wardrobe_frame', cachedFrame(wardrobeFrame));
@@ -217,4 +214,4 @@ export function registerWardrobeArt(): void {
   registerFrame('star_default', cachedFrame(sparkle));
   registerFrame('hecheng_default', cachedFrame(burst));
   registerFrame('huanzhuantexiao_default', cachedFrame(swirl));
-}
+});

@@ -59,7 +59,6 @@ export function createWebAudioBackend(
         ctx = makeContext();
       } catch (error) {
         console.warn('audio is unavailable', error);
-        ctx = null;
       }
     }
     return ctx;
@@ -102,6 +101,16 @@ export function createWebAudioBackend(
     h.offset = offset;
   };
 
+  /** Starts a clip from its beginning; a clip that cannot play ends at once instead. */
+  const begin = (c: MinimalAudioContext, h: Handle) => {
+    try {
+      startSource(c, h, 0);
+    } catch (error) {
+      console.warn(`sound "${h.clip}" could not play`, error);
+      h.done = true;
+    }
+  };
+
   const stopSource = (h: Handle) => {
     const s = h.source;
     h.source = null;
@@ -139,12 +148,7 @@ export function createWebAudioBackend(
         }
         return h;
       }
-      try {
-        startSource(c, h, 0);
-      } catch (error) {
-        console.warn(`sound "${clip}" could not play`, error);
-        h.done = true;
-      }
+      begin(c, h);
       return h;
     },
     stop(handle) {
@@ -188,22 +192,12 @@ export function createWebAudioBackend(
       const c = context();
       if (!c) return;
       if (c.state !== 'running' && pageVisible) void c.resume().catch(() => {});
-      for (const h of waiting.splice(0)) {
-        if (h.done) continue;
-        if (h.pausedAt !== null) continue;
-        try {
-          startSource(c, h, 0);
-        } catch (error) {
-          console.warn(`sound "${h.clip}" could not play`, error);
-          h.done = true;
-        }
-      }
+      for (const h of waiting.splice(0)) if (!h.done && h.pausedAt === null) begin(c, h);
     },
     setPageVisible(visible) {
       pageVisible = visible;
       if (!ctx) return;
-      if (visible) void ctx.resume().catch(() => {});
-      else void ctx.suspend().catch(() => {});
+      void (visible ? ctx.resume() : ctx.suspend()).catch(() => {});
     },
     get state() {
       return ctx?.state ?? 'none';

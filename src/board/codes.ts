@@ -37,8 +37,7 @@ export type LiftKind = 'run' | 'single' | 'refused';
  */
 export function liftKind(code: number): LiftKind {
   if (isMushroom(code)) return 'run';
-  if (code === 7 || code === 8 || code === 9 || code === 10 || code === 11) return 'single';
-  if (isColourChanger(code) || isMergedBomb(code)) return 'single';
+  if ((code >= 7 && code <= 11) || isColourChanger(code) || isMergedBomb(code)) return 'single';
   return 'refused';
 }
 
@@ -47,23 +46,19 @@ export const isBlockedFront = (code: number): boolean => code > 6 && !isMergedBo
 
 /** Codes a prefab exists for: pieces, frames, cell items and icons. */
 export const PREFAB_CODES: readonly number[] = [
-  ...range(1, 16),
-  ...range(21, 26),
-  ...range(37, 49),
-  ...range(51, 56),
-  ...range(101, 106),
-  ...range(111, 116),
-  ...range(120, 126),
-  ...range(131, 136),
-  ...range(200, 205),
-  ...range(210, 215),
-  ...range(220, 225),
-  ...range(230, 235),
-  ...range(240, 245),
-  ...range(310, 315),
-  ...range(320, 325),
-  ...range(330, 335),
-  ...range(340, 345),
+  ...[
+    [1, 16],
+    [21, 26],
+    [37, 49],
+    [51, 56],
+    [101, 106],
+    [111, 116],
+    [120, 126],
+    [131, 136],
+    [200, 205],
+  ].flatMap(([from, to]) => range(from, to)),
+  // The graded cell items (21x-24x) and their reward icons (31x-34x), grades 0-5.
+  ...[21, 22, 23, 24, 31, 32, 33, 34].flatMap((family) => range(family * 10, family * 10 + 5)),
   400,
 ];
 

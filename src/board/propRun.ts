@@ -71,14 +71,19 @@ export class PropRun {
 
   /** A prop opens and waits for its target. */
   open(prop: number, cell = -1, code = 0): PropTicket {
-    this.ticket += 1;
+    this.begin(prop, cell, code);
     this.phase = 'waiting';
     this.waitsFor = 'target';
+    return this.ticket;
+  }
+
+  /** A new run of the prop from its cell: a new ticket, and the mode is the prop's. */
+  private begin(prop: number, cell: number, code: number): void {
+    this.ticket += 1;
     this.prop = prop;
     this.mode = prop;
     this.cell = cell;
     this.code = code;
-    return this.ticket;
   }
 
   /** Its dialog asks the player (the shield's restore); the cells wait with it. */
@@ -96,13 +101,7 @@ export class PropRun {
    * from the cell given or the one already named). Nothing cancels it from now on.
    */
   act(prop = this.prop, cell = this.cell, code = this.code): PropTicket {
-    if (this.phase === 'none') {
-      this.ticket += 1;
-      this.prop = prop;
-      this.mode = prop;
-      this.cell = cell;
-      this.code = code;
-    }
+    if (this.phase === 'none') this.begin(prop, cell, code);
     this.phase = 'acting';
     this.waitsFor = 'effect';
     this.policy.effectStarts();
@@ -115,7 +114,7 @@ export class PropRun {
    */
   end(ticket: PropTicket = this.ticket): boolean {
     if (ticket !== this.ticket || this.phase === 'none') return false;
-    this.clear();
+    this.reset();
     return true;
   }
 
@@ -127,16 +126,12 @@ export class PropRun {
   /** The waiting prop is given back; it stays in its cell. Once it acts nothing cancels it. */
   cancel(): boolean {
     if (this.phase !== 'waiting') return false;
-    this.clear();
+    this.reset();
     return true;
   }
 
   /** No prop and no mode (a round start, a level load, a fresh process). */
   reset(): void {
-    this.clear();
-  }
-
-  private clear(): void {
     this.phase = 'none';
     this.waitsFor = null;
     this.prop = 0;

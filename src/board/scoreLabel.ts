@@ -8,9 +8,6 @@ import { countUpStep } from './rules/score';
 export class scoreLabel extends Component {
   /** Set by the round's end; it has no effect on the label. */
   gameover2 = 0;
-  display: unknown = null;
-  /** Set for 3 s at each push and at a revive; it has no effect on the label. */
-  print = 0;
   private target = 0;
   private shown = 0;
 

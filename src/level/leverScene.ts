@@ -7,22 +7,12 @@
 // State that lives for the run sits at module level (it survives every return to the map); the rest
 // is set again at each arrival.
 
-import {
-  builtInSteps,
-  Component,
-  director,
-  moveTo,
-  Node,
-  scaleTo,
-  sequence,
-  callFunc,
-  type TouchEvent,
-} from '../engine';
+import { builtInSteps, callFunc, Component, director, moveTo, Node, scaleTo, sequence } from '../engine';
 import { Animation } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
-import { Sprite } from '../engine/ui/sprite';
+import { Sprite, spriteNode } from '../engine/ui/sprite';
 import { addLoadingPanel, addPanel } from '../boot/currencyPanelApi';
 import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pauseAudio, playAudio } from '../boot/mainAudio';
@@ -45,10 +35,10 @@ import type { StartPanel } from './startPanel';
 import {
   clearedCount,
   dueFeatureTip,
-  FEATURE_GATES,
-  FEATURE_TIPS,
+  FEATURES,
   formatLeftTime,
-  gateOf,
+  gateLabel,
+  gateRefusal,
   isCleared,
   ITEM_TIP_STEPS,
   ITEM_TIP_TIME,
@@ -56,7 +46,7 @@ import {
   MAP_LEVELS,
   shownStars,
   tipLevelStars,
-  type FeatureGate,
+  type Feature,
 } from './gates';
 import { FULL_STAMINA, STAMINA_PERIOD } from '../tables/shared';
 import {
@@ -72,7 +62,9 @@ import {
   levelPosition,
   LOCKED_LEVEL_TINT,
   MARKER_HEIGHT,
+  setDim,
   text,
+  touchSwallow,
 } from './leverSceneView';
 import { registerLevelArt } from './art';
 
@@ -159,10 +151,6 @@ export function loadMapPanels(): Promise<MapPanels> {
   return mapPanelsLoading;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Touch handlers the map attaches itself act on the touch start; button handlers on the click. */
 function onClick(n: Node | null, handler: () => void): void {
   const b = n?.getComponent(Button);
@@ -188,26 +176,27 @@ export class leverScene extends Component {
   /** Set once a button has asked for another scene: the map acts on one such press only. */
   private leaving = false;
   private readonly countdownTick = (): void => this.tickLeftTime();
-  private readonly openStaminaPanel = (): void => this._callback();
+  private readonly openStaminaPanel = (): void =>
+    this.withPanels((m) => {
+      const panel = this.child('power');
+      if (panel) m.showTiliPanel(panel);
+    });
   /** The level start panel, its purchase and the start; null until the panels are built. */
   startPanel: StartPanel | null = null;
   /** A press waits for the panels' download: further presses that need them do nothing. */
   private waitingForPanels = false;
 
-  private get canvas(): Node {
-    return this.node;
-  }
-
+  /** A node under the map's canvas, the controller's own node. */
   private child(path: string): Node | null {
-    return this.canvas.find(path);
+    return this.node.find(path);
   }
 
   // ---- arrival -------------------------------------------------------------------------------------
 
   override onLoad(): void {
     this.scheduleOnce(() => this.preLoadScene(), WARM_UP_AFTER);
-    this.foldOutState = 0;
     this.featureTipShown = 0;
+    this.foldOutState = 0;
     this.showCurrencies();
     // The panels nobody sees on arrival are built with the map once their code is here; on the
     // first visit their download starts once the map has been painted, so neither the fetch nor
@@ -228,9 +217,10 @@ export class leverScene extends Component {
     // The start panel's backdrop swallows touches from the moment it is built.
     if (getMute() === 0) playAudio();
 
-    this.drawLevels();
-    this.placeMarker();
-    this.applyGates();
+    this.setUpLevels();
+    const cleared = clearedCount();
+    this.placeMarker(cleared);
+    this.applyGates(cleared);
 
     if (isCleared(2)) this.sendUserData();
     this.wire();
@@ -243,7 +233,8 @@ export class leverScene extends Component {
   override start(): void {
     const record = utilData.userdata;
     record.appid = getAppId();
-    if (this.label('panel1/label')?.string !== String(FULL_STAMINA)) {
+    // The bar shows the stamina the player record holds (onLoad).
+    if (getStrength() !== FULL_STAMINA) {
       record.openid = getOpenId();
       record.sessionid = getSessionId();
       xmlhttp(record, utilData.lefttimeurl, this.ShowLeftTime, this);
@@ -251,7 +242,7 @@ export class leverScene extends Component {
     this.showCurrencies();
 
     const next = getNextLever();
-    if (Number(next) > 0 && this.featureTipShown === 0) this.openLeverPanel(null, next);
+    if (Number(next) > 0 && this.featureTipShown === 0) this.openLeverPanel(next);
 
     if (leverStarOf(9) !== 0 && leverStarOf(5) !== 0) this.child('guide')?.destroy();
     this.child('musicBtn/offaudiobtn')!.active = getMute() !== 0;
@@ -266,19 +257,17 @@ export class leverScene extends Component {
     next(0);
   }
 
-  private label(path: string): Label | null {
-    return this.child(path)?.getComponent(Label) ?? null;
-  }
-
   private showCurrencies(): void {
     setText(this.child('panel1/label'), getStrength());
     setText(this.child('panel2/label'), getCoin());
     setText(this.child('panel3/label'), getGem());
   }
 
-  private drawLevels(): void {
+  /** Each level's button: its best stars, its picture, the grey of a locked level, its press. */
+  private setUpLevels(): void {
+    const content = this.child('scrollView/view/content')!;
     for (let n = 1; n <= MAP_LEVELS; n++) {
-      const button = this.levelButton(n)!;
+      const button = content.getChildByName(`lever${n}`)!;
       const stars = shownStars(n);
       for (let i = 1; i <= 3; i++) button.find(`stars/star${i}`)!.active = i <= stars;
       const type = Number(leverRow(n)?.[4]);
@@ -289,71 +278,60 @@ export class leverScene extends Component {
         sprite.spriteFrame = leverStarOf(n) > 0 ? 'miti2' : 'miti1';
         button.setContentSize(130, 140);
       }
-    }
-    // A level whose predecessor has no star looks locked; level 1 never does.
-    for (let n = 1; n < MAP_LEVELS; n++) {
-      if (shownStars(n) > 0) continue;
-      const next = this.levelButton(n + 1)!;
-      next.color = { ...LOCKED_LEVEL_TINT };
-      next.getChildByName('lock')!.active = true;
-      next.getChildByName('stars')!.getChildByName('slots')!.active = false;
+      // A level whose predecessor has no star looks locked; level 1 never does.
+      if (n > 1 && shownStars(n - 1) === 0) {
+        button.color = { ...LOCKED_LEVEL_TINT };
+        button.getChildByName('lock')!.active = true;
+        button.getChildByName('stars')!.getChildByName('slots')!.active = false;
+      }
+      // The level as the button's click data gives it: its number as text.
+      const data = String(n);
+      onClick(button, () => this.openLeverPanel(data));
     }
   }
 
-  levelButton(n: number): Node | null {
-    return this.child(`scrollView/view/content/lever${n}`);
-  }
-
-  private placeMarker(): void {
-    const cleared = clearedCount();
-    const current = Math.min(MAP_LEVELS, cleared + 1);
-    const at = levelPosition(current);
-    this.child('scrollView/view/content/marker')!.setPosition(at.x, at.y + MARKER_HEIGHT);
-    this.child('scrollView/view/content/glow')?.setPosition(at.x, at.y);
+  private placeMarker(cleared: number): void {
+    const at = levelPosition(Math.min(MAP_LEVELS, cleared + 1));
     const content = this.child('scrollView/view/content')!;
+    content.getChildByName('marker')!.setPosition(at.x, at.y + MARKER_HEIGHT);
+    content.getChildByName('glow')!.setPosition(at.x, at.y);
     content.setPosition(0, -LEVEL_SPACING * cleared);
   }
 
-  private applyGates(): void {
-    const cleared = clearedCount();
+  private applyGates(cleared: number): void {
     this.tasksLocked = 0;
-    for (const gate of FEATURE_GATES) {
-      if (gate.level <= cleared) continue;
-      const button = this.child(gate.button)!;
+    for (const { button: name, level } of FEATURES) {
+      if (level <= cleared) continue;
+      const button = this.child(name)!;
       button.color = { ...GATED_FEATURE_TINT };
-      const caption = text('gateLabel', gate.label, {
+      const caption = text('gateLabel', gateLabel(level), {
         size: GATE_FONT_SIZE,
         outline: GATE_OUTLINE,
         outlineWidth: 3,
       });
-      caption.setPosition(0, gate.handler === 'goToChoiceScene' ? -70 : -64);
+      // The endless button's caption stays: the gate label goes under it.
+      const endless = name === 'endlessBtn';
+      caption.setPosition(0, endless ? -70 : -64);
       const title = button.getChildByName('title');
-      if (title && gate.handler !== 'goToChoiceScene') title.active = false;
+      if (title && !endless) title.active = false;
       button.addChild(caption);
-      const lock = new Node('lock');
-      lock.setContentSize(40, 40);
-      lock.setPosition(button.width / 2 - 16, button.height / 2 - 16);
-      lock.addComponent(Sprite).spriteFrame = 'lock';
-      button.addChild(lock);
-      if (gate.handler === 'Taskonoff') this.tasksLocked = 1;
+      button.addChild(spriteNode('lock', 'lock', 40, 40, button.width / 2 - 16, button.height / 2 - 16));
+      if (name === 'taskBtn') this.tasksLocked = 1;
     }
   }
 
-  /** Attaches the handlers of every button, panel and notice on the map. */
+  /** Attaches the handlers of the map's other buttons and notices. */
   private wire(): void {
-    for (let n = 1; n <= MAP_LEVELS; n++) {
-      const data = String(n);
-      onClick(this.levelButton(n), () => this.openLeverPanel({ data }, data));
-    }
     onClick(this.child('signBtn'), () => this.signoff());
     onClick(this.child('wheelBtn'), () => this.zhuanoff());
     onClick(this.child('taskBtn'), () => this.Taskonoff());
     onClick(this.child('skinBtn'), () => this.skinoff());
     onClick(this.child('endlessBtn'), () => this.goToChoiceScene());
-    onClick(this.child('shopBtn'), () => this.shopcoinoff());
+    // The wheel button's fold-out menu, which nothing on the map unfolds.
     onClick(this.child('wheelBtn/invite'), () => this.inviteoff());
     onClick(this.child('wheelBtn/share'), () => this.shareoff());
     onClick(this.child('wheelBtn/wheel'), () => this.zhuanoff());
+    onClick(this.child('shopBtn'), () => this.shopcoinoff());
     onClick(this.child('musicBtn'), () => this.switchMusic());
     onClick(this.child('panel1/add'), () => this.buyHerat());
     onClick(this.child('panel2/add'), () => this.shopcoinoff());
@@ -367,11 +345,10 @@ export class leverScene extends Component {
 
   /** Builds the panels, closed, on this map (once) and wires them. */
   private addPanels(m: MapPanels): void {
-    if (this.startPanel || !this.canvas.isValid) return;
-    m.buildMapPanels(this.canvas);
+    if (this.startPanel || !this.node.isValid) return;
+    m.buildMapPanels(this.node);
     setText(this.child('power/overpowersign/powerlabel'), getStrength());
-    const power = this.child('power')?.getComponent(m.tili);
-    if (power) power.onClose = () => this.Tiliclose();
+    this.child('power')!.getComponent(m.tili)!.onClose = () => this.Tiliclose();
     this.startPanel = new m.StartPanel(this);
     // A start left pending by an earlier visit is over; nothing is costed yet.
     this.startPanel.arrive();
@@ -392,13 +369,13 @@ export class leverScene extends Component {
     loadMapPanels().then(
       (m) => {
         this.waitingForPanels = false;
-        if (!this.canvas.isValid || this.leaving) return;
+        if (!this.node.isValid || this.leaving) return;
         this.addPanels(m);
         if (this.startPanel) action(m, this.startPanel);
       },
       () => {
         this.waitingForPanels = false;
-        if (this.canvas.isValid) addPanel(this.canvas, NETWORK_NOTICE);
+        if (this.node.isValid) addPanel(this.node, NETWORK_NOTICE);
       },
     );
   }
@@ -414,35 +391,28 @@ export class leverScene extends Component {
 
   // ---- feature tips --------------------------------------------------------------------------------
 
-  /** Shows feature tip n (an index of the tip table): the guide hops in, then speaks. */
+  /** Shows feature tip n (an index of the feature table): the guide hops in, then speaks. */
   guide(n: number): void {
-    const spec = FEATURE_TIPS[n];
-    const tip = spec ? this.child(spec.node) : null;
-    if (!tip) return;
+    const spec = FEATURES[n]!;
+    const tip = this.child(spec.tip)!;
     this.featureTipShown = 1;
     tip.active = true;
     tip.setPosition(0, 0);
     // The button the tip names stands above its shade, in front of the glow; deaf meanwhile, so
     // a touch on it reaches the tip.
-    const button = this.child(spec.button);
-    const home = button?.zIndex ?? 0;
-    if (button) {
-      button.zIndex = tip.zIndex + 1;
-      button.pauseSystemEvents(true);
-    }
+    const button = this.child(spec.button)!;
+    const home = button.zIndex;
+    button.zIndex = tip.zIndex + 1;
+    button.pauseSystemEvents(true);
     let spoken = false;
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
-      tip.on(type, (event: TouchEvent) => {
-        event.stopPropagation();
-        // Until the guide has landed a touch does nothing; then it closes the tip for good.
-        if (type !== 'touchstart' || !spoken) return;
-        tip.destroy();
-        if (button?.isValid) {
-          button.zIndex = home;
-          button.resumeSystemEvents(true);
-        }
-      });
-    }
+    tip.addComponent(touchSwallow);
+    tip.on('touchstart', () => {
+      // Until the guide has landed a touch does nothing; then it closes the tip for good.
+      if (!spoken) return;
+      tip.destroy();
+      button.zIndex = home;
+      button.resumeSystemEvents(true);
+    });
     const ani = tip.getChildByName('ani')!;
     ani.active = true;
     ani.getComponent(Animation)!.play('animation', () => {
@@ -455,7 +425,7 @@ export class leverScene extends Component {
   // ---- level buttons and the start panel -----------------------------------------------------------
 
   /** A level button (or the return to the map with a level to reopen): lock test, item tips, panel. */
-  openLeverPanel(_event: unknown, level: number | string): void {
+  openLeverPanel(level: number | string): void {
     this.playClick();
     const n = levelNumber(level);
     if (n === null || n > MAP_LEVELS) {
@@ -463,13 +433,13 @@ export class leverScene extends Component {
       return;
     }
     if (n > 1 && !isCleared(n - 1)) {
-      addPanel(this.canvas, LOCKED_LEVEL_NOTICE);
+      addPanel(this.node, LOCKED_LEVEL_NOTICE);
       return;
     }
-    this.withPanels(() => {
+    this.withPanels((_m, panel) => {
       if (n === 5 && !isCleared(5)) this.showItemTip(ITEM_TIP_STEPS);
       if (n === 9 && !isCleared(9)) this.showItemTip(ITEM_TIP_TIME);
-      this.selectLever(level);
+      panel.selectLever(level);
     });
   }
 
@@ -484,21 +454,14 @@ export class leverScene extends Component {
     this.child('guide')?.setPosition(FAR_AWAY.x, FAR_AWAY.y);
   }
 
-  /** Opens the start panel of a level and asks for its best three players. */
-  selectLever(level: number | string): void {
-    this.withPanels((_m, panel) => panel.selectLever(level));
-  }
-
   /** The answer of `getlevelrankinfo`: the panel's best three players. */
   getlevelrankinfo(answer: ServerAnswer, owner: leverScene): void {
     owner.startPanel?.showRank(answer);
   }
 
-  /** Closes the start panel; no level reopens on the next arrival. */
-  closePanel(): void {
-    if (startPending()) return;
-    this.startPanel?.closePanel();
-    this.hideItemTip();
+  /** Opens the start panel of a level and asks for its best three players. */
+  selectLever(level: number | string): void {
+    this.withPanels((_m, panel) => panel.selectLever(level));
   }
 
   /** The start button: the stamina test, the purchase, `levelgamestart` and the level scene. */
@@ -513,6 +476,13 @@ export class leverScene extends Component {
 
   closeStartfailPanel(): void {
     this.startPanel?.closeStartfailPanel();
+  }
+
+  /** Closes the start panel; no level reopens on the next arrival. */
+  closePanel(): void {
+    if (startPending()) return;
+    this.startPanel?.closePanel();
+    this.hideItemTip();
   }
 
   // ---- server answers ------------------------------------------------------------------------------
@@ -532,10 +502,10 @@ export class leverScene extends Component {
     // A level start under way goes first; the check waits for the next arrival on the map.
     if (startPending()) return;
     signCheckDone = 1;
-    if (isRecord(answer) && answer.signstate === 1) {
+    if (answer.signstate === 1) {
       // The jump leaves the map whatever is on screen; no other button leaves after it.
       owner.leaving = true;
-      addLoadingPanel(owner.canvas);
+      addLoadingPanel(owner.node);
       director.loadScene('signScene');
     }
   }
@@ -543,21 +513,25 @@ export class leverScene extends Component {
   /** The `getlefttime` answer: counts down to the next stamina point, ten-minute periods on end. */
   ShowLeftTime(answer: ServerAnswer, owner: leverScene): void {
     if (getStrength() >= FULL_STAMINA) return;
-    const raw = isRecord(answer) ? Number(answer.lefttime) : NaN;
+    const raw = Number(answer.lefttime);
     if (!Number.isFinite(raw) || isNetworkFailure(answer)) {
-      console.log('level map: no stamina time in the answer', isRecord(answer) ? answer.lefttime : answer);
+      console.log('level map: no stamina time in the answer', answer.lefttime);
       return;
     }
     owner.leftTime = Math.min(STAMINA_PERIOD, Math.max(1, Math.round(raw)));
     owner.unschedule(owner.countdownTick);
-    setText(owner.child('time'), formatLeftTime(owner.leftTime));
+    owner.showLeftTime();
     owner.schedule(owner.countdownTick, 1);
   }
 
   private tickLeftTime(): void {
     this.leftTime -= 1;
-    setText(this.child('time'), formatLeftTime(this.leftTime));
+    this.showLeftTime();
     if (this.leftTime <= 0) this.leftTime = STAMINA_PERIOD;
+  }
+
+  private showLeftTime(): void {
+    setText(this.child('time'), formatLeftTime(this.leftTime));
   }
 
   // ---- stamina -------------------------------------------------------------------------------------
@@ -574,9 +548,7 @@ export class leverScene extends Component {
       const notice = this.child('buytilixianzhi')!;
       notice.setPosition(0, 0);
       notice.getComponent(Animation)?.play('propbuy_fail_ani');
-      const dim = this.child('bg')!;
-      dim.setPosition(0, 0);
-      dim.opacity = 255;
+      setDim(this.node, true);
       return;
     }
     this.onceSchedule();
@@ -587,16 +559,13 @@ export class leverScene extends Component {
   }
 
   _callback(): void {
-    this.withPanels((m) => {
-      const panel = this.child('power');
-      if (panel) m.showTiliPanel(panel);
-    });
+    this.openStaminaPanel();
   }
 
   /** The stamina panel's close button. */
   Tiliclose(): void {
-    const panel = this.child('power');
-    if (panel) mapPanels?.hideTiliPanel(panel);
+    // The stamina panel's own close button: the panels are here.
+    mapPanels!.hideTiliPanel(this.child('power')!);
     this.playClick();
   }
 
@@ -606,25 +575,18 @@ export class leverScene extends Component {
     notice
       .getComponent(Animation)
       ?.play('buy_fail_close_ani', () => notice.setPosition(FAR_AWAY.x, FAR_AWAY.y));
-    const dim = this.child('bg')!;
-    dim.setPosition(FAR_AWAY.x, FAR_AWAY.y);
-    dim.opacity = 0;
+    setDim(this.node, false);
   }
 
   // ---- music, shop, features -----------------------------------------------------------------------
 
   /** The music button: no click sound, the mute mark and the music follow the flag. */
   switchMusic(): void {
-    const mark = this.child('musicBtn/offaudiobtn')!;
-    if (getMute() === 0) {
-      setMute(1);
-      mark.active = true;
-      pauseAudio();
-    } else {
-      setMute(0);
-      mark.active = false;
-      playAudio();
-    }
+    const muting = getMute() === 0;
+    setMute(muting ? 1 : 0);
+    this.child('musicBtn/offaudiobtn')!.active = muting;
+    if (muting) pauseAudio();
+    else playAudio();
   }
 
   shopcoinoff(): void {
@@ -634,41 +596,23 @@ export class leverScene extends Component {
   }
 
   signoff(): void {
-    this.feature(gateOf('signoff'), isCleared(2));
+    this.feature('signBtn');
   }
 
   zhuanoff(): void {
-    this.feature(gateOf('zhuanoff'), isCleared(3));
-  }
-
-  skinoff(): void {
-    this.feature(gateOf('skinoff'), isCleared(5));
+    this.feature('wheelBtn');
   }
 
   Taskonoff(): void {
-    // The tasks follow the count of cleared levels, not one level's stars.
-    this.feature(gateOf('Taskonoff'), this.tasksLocked !== 1);
+    this.feature('taskBtn');
+  }
+
+  skinoff(): void {
+    this.feature('skinBtn');
   }
 
   goToChoiceScene(): void {
-    const gate = gateOf('goToChoiceScene');
-    this.playClick();
-    if (!isCleared(10)) {
-      addPanel(this.canvas, gate.refusal);
-      return;
-    }
-    if (this.leaving) return;
-    setNextLever(0);
-    this.leave(gate.scene, { overlay: true, delay: FEATURE_DELAY });
-  }
-
-  private feature(gate: FeatureGate, open: boolean): void {
-    this.playClick();
-    if (!open) {
-      addPanel(this.canvas, gate.refusal);
-      return;
-    }
-    this.leave(gate.scene, { overlay: true, delay: FEATURE_DELAY });
+    this.feature('endlessBtn');
   }
 
   inviteoff(): void {}
@@ -679,7 +623,7 @@ export class leverScene extends Component {
   acitiveClick(): void {
     this.playClick();
     if (!isCleared(3)) {
-      addPanel(this.canvas, gateOf('zhuanoff').refusal);
+      addPanel(this.node, gateRefusal(3));
       return;
     }
     if (this.foldOutState === -1) return;
@@ -690,10 +634,9 @@ export class leverScene extends Component {
     children.forEach((child, i) => {
       if (unfolding) child.active = true;
       const last = i === children.length - 1;
-      const goal = unfolding ? 360 - i * 120 : 0;
       child.runAction(
         sequence(
-          moveTo(0.3, 0, goal),
+          moveTo(0.3, 0, unfolding ? 360 - i * 120 : 0),
           callFunc(() => {
             if (!unfolding) child.active = false;
             if (last) this.foldOutState = unfolding ? 1 : 0;
@@ -703,6 +646,21 @@ export class leverScene extends Component {
     });
   }
 
+  /** A feature button: its gate, then its scene behind the loading overlay. */
+  private feature(name: Feature['button']): void {
+    const { button, level, scene } = FEATURES.find((feature) => feature.button === name)!;
+    this.playClick();
+    // The tasks follow the count of cleared levels, the others their own level's star.
+    if (!(button === 'taskBtn' ? this.tasksLocked !== 1 : isCleared(level))) {
+      addPanel(this.node, gateRefusal(level));
+      return;
+    }
+    if (this.leaving) return;
+    // The endless mode leaves no level panel to reopen on the way back to the map.
+    if (button === 'endlessBtn') setNextLever(0);
+    this.leave(scene, { overlay: true, delay: FEATURE_DELAY });
+  }
+
   /**
    * Leaves the map once: later presses of any leaving button do nothing. False when the map is
    * leaving already or the scene cannot be loaded.
@@ -710,9 +668,9 @@ export class leverScene extends Component {
   leave(scene: string, how: { overlay: boolean; delay?: number; onLaunched?: () => void }): boolean {
     if (this.leaving) return false;
     this.leaving = true;
-    if (how.overlay) addLoadingPanel(this.canvas);
+    if (how.overlay) addLoadingPanel(this.node);
     const go = (): boolean => {
-      const loading = director.loadScene(scene, how.onLaunched ? () => how.onLaunched!() : undefined);
+      const loading = director.loadScene(scene, how.onLaunched);
       if (!loading) this.leaving = false;
       return loading;
     };

@@ -18,7 +18,7 @@ import {
   type Scene,
 } from '../engine';
 import type { Ctx2D } from '../engine/frames';
-import { Animation } from '../engine/ui/animation';
+import { Animation, type Keyframe } from '../engine/ui/animation';
 import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
 import { Label } from '../engine/ui/label';
@@ -26,10 +26,10 @@ import { Mask } from '../engine/ui/mask';
 import { ScrollView } from '../engine/ui/scrollView';
 import { spriteNode as sprite } from '../engine/ui/sprite';
 import { drawRect, withNodeAlpha } from '../engine/ui/draw';
-import { FEATURE_TIPS, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
+import { FEATURES, FULL_STAMINA_TEXT, MAP_LEVELS } from './gates';
 import { RETURN_CLIP } from '../boot/audio';
 import { MAP_TILE_HEIGHT } from './art';
-import { bodyMiddle, tipBubble, type Box } from './tipBubble';
+import { bodyMiddle, tipBubble, type Box, type TipBubble } from './tipBubble';
 
 export const LEVEL_SPACING = 128;
 /**
@@ -69,7 +69,8 @@ export const FEATURE_BUTTONS = [
   { name: 'shopBtn', frame: 'feature_shop', title: '商店', x: 290, y: -560 },
 ] as const;
 
-export const ENDLESS_BUTTON = { name: 'endlessBtn', x: 0, y: -565, width: 300, height: 108 } as const;
+/** The colour of the tips' words. */
+const TIP_TEXT = { r: 110, g: 60, b: 20 } as const;
 
 // ---- small builders --------------------------------------------------------------------------------
 
@@ -92,10 +93,8 @@ export function text(name: string, value: string, style: TextStyle, x = 0, y = 0
   const n = node(name, style.width ?? 0, 0, x, y);
   const label = n.addComponent(Label);
   label.fontSize = style.size;
-  if (style.width) {
-    label.overflow = 'resize-height';
-    label.enableWrapText = true;
-  }
+  // A label given a width wraps (labels wrap unless told not to) and grows to its lines.
+  if (style.width) label.overflow = 'resize-height';
   label.outlineWidth = style.outlineWidth ?? Math.max(2, Math.round(style.size / 9));
   label.outlineColor = { ...(style.outline ?? { r: 120, g: 60, b: 20 }) };
   if (style.color) n.color = { ...style.color };
@@ -103,11 +102,31 @@ export function text(name: string, value: string, style: TextStyle, x = 0, y = 0
   return n;
 }
 
-function button(n: Node, zoom = 0.9): Button {
-  const b = n.addComponent(Button);
+/** Keyframes of an animation track from (time, value) pairs. */
+export function keyframes(...pairs: [number, number][]): Keyframe[] {
+  return pairs.map(([time, value]) => ({ time, value }));
+}
+
+/** The map's dim layer behind its notices: on screen and opaque, or off screen and clear. */
+export function setDim(canvas: Node, shown: boolean): void {
+  const dim = canvas.getChildByName('bg');
+  if (!dim) return;
+  dim.setPosition(shown ? 0 : FAR_AWAY.x, shown ? 0 : FAR_AWAY.y);
+  dim.opacity = shown ? 255 : 0;
+}
+
+/** A node made inactive, for a part that shows only when the game says so. */
+export function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** Makes a node a button that shrinks to `zoom` while pressed; a node may have its button already. */
+export function pressable(node: Node, zoom = 0.9): Node {
+  const b = node.getComponent(Button) ?? node.addComponent(Button);
   b.transition = 'scale';
   b.zoomScale = zoom;
-  return b;
+  return node;
 }
 
 /** Swallows every touch on its node, so nothing beneath a panel or a shade reacts. */
@@ -169,7 +188,7 @@ export class mapPath extends Component {
 function levelButton(n: number): Node {
   const p = levelPosition(n);
   const b = sprite(`lever${n}`, 'level_node_open', 110, 110, p.x, p.y);
-  button(b, 0.9);
+  pressable(b, 0.9);
   b.addChild(text('num', String(n), { size: 42, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 4 }, 0, 4));
   const stars = node('stars', 120, 40, 0, -64);
   const slots = node('slots', 120, 40);
@@ -177,14 +196,10 @@ function levelButton(n: number): Node {
   [-38, 0, 38].forEach((x, i) => {
     const y = i === 1 ? 6 : 0;
     slots.addChild(sprite(`slot${i + 1}`, 'star_off', 34, 34, x, y));
-    const star = sprite(`star${i + 1}`, 'star_on', 36, 36, x, y);
-    star.active = false;
-    stars.addChild(star);
+    stars.addChild(hidden(sprite(`star${i + 1}`, 'star_on', 36, 36, x, y)));
   });
   b.addChild(stars);
-  const lock = sprite('lock', 'lock', 36, 36, 38, 34);
-  lock.active = false;
-  b.addChild(lock);
+  b.addChild(hidden(sprite('lock', 'lock', 36, 36, 38, 34)));
   return b;
 }
 
@@ -219,10 +234,8 @@ function scrollArea(): Node {
   content.addChild(marker);
   view.addChild(content);
   area.addChild(view);
-  const scroll = area.addComponent(ScrollView);
-  scroll.vertical = true;
-  scroll.horizontal = false;
-  scroll.content = content;
+  // A scroll view moves vertically only unless told otherwise.
+  area.addComponent(ScrollView).content = content;
   return area;
 }
 
@@ -238,14 +251,14 @@ function currencyPanel(name: string, icon: string, x: number): Node {
   // The plus buttons rest at 1.5: the stamina button's press ends there.
   add.scale = 1.5;
   add.touchMinSize = MIN_TOUCH_SIZE;
-  button(add, 0.9);
+  pressable(add, 0.9);
   p.addChild(add);
   return p;
 }
 
 function featureButton(spec: (typeof FEATURE_BUTTONS)[number]): Node {
   const b = sprite(spec.name, spec.frame, 116, 116, spec.x, spec.y);
-  button(b, 0.9);
+  pressable(b, 0.9);
   b.addChild(
     text('title', spec.title, { size: 26, outline: { r: 110, g: 50, b: 10 }, outlineWidth: 3 }, 0, -64),
   );
@@ -253,15 +266,8 @@ function featureButton(spec: (typeof FEATURE_BUTTONS)[number]): Node {
 }
 
 function endlessButton(): Node {
-  const b = sprite(
-    ENDLESS_BUTTON.name,
-    'button_green',
-    ENDLESS_BUTTON.width,
-    ENDLESS_BUTTON.height,
-    0,
-    ENDLESS_BUTTON.y,
-  );
-  button(b, 0.92);
+  const b = sprite('endlessBtn', 'button_green', 300, 108, 0, -565);
+  pressable(b, 0.92);
   b.addChild(sprite('icon', 'feature_endless', 84, 84, -92, 4));
   b.addChild(
     text('title', '无尽模式', { size: 38, outline: { r: 20, g: 100, b: 30 }, outlineWidth: 4 }, 30, 4),
@@ -275,27 +281,15 @@ function wheelFoldOut(wheel: Node): void {
     ['share', 'feature_share'],
     ['wheel', 'feature_wheel'],
   ] as const) {
-    const child = sprite(name, frame, 90, 90);
-    button(child, 0.9);
-    child.active = false;
-    wheel.addChild(child);
+    wheel.addChild(hidden(pressable(sprite(name, frame, 90, 90), 0.9)));
   }
 }
 
 function musicButton(): Node {
   const b = sprite('musicBtn', 'icon_music_on', 80, 80, 312, 470);
-  button(b, 0.9);
-  const off = sprite('offaudiobtn', 'icon_music_off', 80, 80);
-  off.active = false;
-  b.addChild(off);
+  pressable(b, 0.9);
+  b.addChild(hidden(sprite('offaudiobtn', 'icon_music_off', 80, 80)));
   return b;
-}
-
-function fullScreenShade(name: string, opacity: number): Node {
-  const shade = sprite(name, 'dim', 750, 1334);
-  shade.opacity = opacity;
-  shade.addComponent(touchSwallow);
-  return shade;
 }
 
 /** The start panel's first item slot (加步数, or the time item on a timed level), on the canvas. */
@@ -303,22 +297,27 @@ export const FIRST_ITEM_SLOT = { x: -194, y: 26, width: 180, height: 124 } as co
 /** The item tip's bubble: under the first item slot, pointing up at it, above the ranking rows. */
 export const ITEM_TIP_BUBBLE = tipBubble(FIRST_ITEM_SLOT, 520, 116);
 
-/** The item tip that lies over the start panel of levels 5 and 9. */
-function itemTip(): Node {
-  const layout = ITEM_TIP_BUBBLE;
-  const tip = node('guide', layout.width, layout.height, FAR_AWAY.x, FAR_AWAY.y);
-  const bubble = sprite('bubble', layout.frame, layout.width, layout.height);
+/** A tip's speech bubble with its words, at (x, y) in the tip. */
+function speechBubble(layout: TipBubble, message: string, textWidth: number, x = 0, y = 0): Node {
+  const bubble = sprite('bubble', layout.frame, layout.width, layout.height, x, y);
   const middle = bodyMiddle(layout);
   bubble.addChild(
     text(
       'label',
-      '',
-      { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 440 },
+      message,
+      { size: 28, color: TIP_TEXT, outlineWidth: 0, width: textWidth },
       middle.x,
       middle.y,
     ),
   );
-  tip.addChild(bubble);
+  return bubble;
+}
+
+/** The item tip that lies over the start panel of levels 5 and 9. */
+function itemTip(): Node {
+  const layout = ITEM_TIP_BUBBLE;
+  const tip = node('guide', layout.width, layout.height, FAR_AWAY.x, FAR_AWAY.y);
+  tip.addChild(speechBubble(layout, '', 440));
   // The guide peeks in at the bubble's right end.
   tip.addChild(sprite('ani', 'guide_mushroom', 100, 100, layout.width / 2 + 20, -10));
   return tip;
@@ -339,36 +338,17 @@ function fullStaminaNotice(): Node {
     ),
   );
   const ok = sprite('btn', 'button_orange', 220, 84, 0, -100);
-  button(ok, 0.92);
+  pressable(ok, 0.92);
   ok.addChild(text('label', '好的', { size: 34, outline: { r: 150, g: 70, b: 10 }, outlineWidth: 3 }, 0, 4));
   n.addChild(ok);
   const anim = n.addComponent(Animation);
   anim.addClip('propbuy_fail_ani', {
     duration: 0.3,
-    tracks: {
-      scale: [
-        { time: 0, value: 0.3 },
-        { time: 0.2, value: 1.08 },
-        { time: 0.3, value: 1 },
-      ],
-      opacity: [
-        { time: 0, value: 0 },
-        { time: 0.15, value: 255 },
-      ],
-    },
+    tracks: { scale: keyframes([0, 0.3], [0.2, 1.08], [0.3, 1]), opacity: keyframes([0, 0], [0.15, 255]) },
   });
   anim.addClip('buy_fail_close_ani', {
     duration: 0.2,
-    tracks: {
-      scale: [
-        { time: 0, value: 1 },
-        { time: 0.2, value: 0.3 },
-      ],
-      opacity: [
-        { time: 0, value: 255 },
-        { time: 0.2, value: 0 },
-      ],
-    },
+    tracks: { scale: keyframes([0, 1], [0.2, 0.3]), opacity: keyframes([0, 255], [0.2, 0]) },
   });
   return n;
 }
@@ -387,45 +367,19 @@ function featureTip(name: string, message: string, target: Box): Node {
   tip.addChild(sprite('ring', 'map_glow', 190, 190, target.x, target.y));
   const layout = tipBubble(target, 430, 140);
   // The guide hops in where its words will stand, and the bubble takes its place.
-  const aniX = layout.x;
-  const aniY = layout.y;
-  const ani = sprite('ani', 'guide_mushroom', 180, 180, aniX, aniY);
+  const { x, y } = layout;
+  const ani = sprite('ani', 'guide_mushroom', 180, 180, x, y);
   ani.active = false;
-  const clip = ani.addComponent(Animation);
-  clip.addClip('animation', {
+  ani.addComponent(Animation).addClip('animation', {
     duration: 0.9,
     tracks: {
-      scale: [
-        { time: 0, value: 0.2 },
-        { time: 0.35, value: 1.15 },
-        { time: 0.5, value: 0.92 },
-        { time: 0.65, value: 1 },
-      ],
-      y: [
-        { time: 0, value: aniY - 160 },
-        { time: 0.35, value: aniY + 40 },
-        { time: 0.65, value: aniY },
-      ],
-      angle: [
-        { time: 0.65, value: 0 },
-        { time: 0.75, value: 8 },
-        { time: 0.85, value: -8 },
-        { time: 0.9, value: 0 },
-      ],
+      scale: keyframes([0, 0.2], [0.35, 1.15], [0.5, 0.92], [0.65, 1]),
+      y: keyframes([0, y - 160], [0.35, y + 40], [0.65, y]),
+      angle: keyframes([0.65, 0], [0.75, 8], [0.85, -8], [0.9, 0]),
     },
   });
   tip.addChild(ani);
-  const bubble = sprite('bubble', layout.frame, layout.width, layout.height, layout.x, layout.y);
-  const middle = bodyMiddle(layout);
-  bubble.addChild(
-    text(
-      'label',
-      message,
-      { size: 28, color: { r: 110, g: 60, b: 20 }, outlineWidth: 0, width: 380 },
-      middle.x,
-      middle.y,
-    ),
-  );
+  const bubble = speechBubble(layout, message, 380, x, y);
   bubble.active = false;
   tip.addChild(bubble);
   return tip;
@@ -462,17 +416,17 @@ export function buildMapControls(canvas: Node): void {
   // The start panel (30), the stamina panel (40) and the start-fail notice (50) are built when
   // their download has arrived (mapPanels.ts).
   canvas.addChild(itemTip(), 35);
-  const dimLayer = fullScreenShade('bg', 0);
-  dimLayer.setPosition(FAR_AWAY.x, FAR_AWAY.y);
-  canvas.addChild(dimLayer, 45);
+  const dim = sprite('bg', 'dim', 750, 1334, FAR_AWAY.x, FAR_AWAY.y);
+  dim.opacity = 0;
+  dim.addComponent(touchSwallow);
+  canvas.addChild(dim, 45);
   canvas.addChild(fullStaminaNotice(), 50);
 }
 
 /** The last part: the feature tips over the buttons, and the map's click sound beside the canvas. */
 export function buildMapTips(scene: Scene, canvas: Node): void {
-  for (const tip of FEATURE_TIPS) {
-    const target = canvas.getChildByName(tip.button)!;
-    canvas.addChild(featureTip(tip.node, tip.text, target), 60);
+  for (const feature of FEATURES) {
+    canvas.addChild(featureTip(feature.tip, feature.text, canvas.getChildByName(feature.button)!), 60);
   }
 
   // The map's own click sound lies beside the canvas, not on it.
@@ -481,12 +435,4 @@ export function buildMapTips(scene: Scene, canvas: Node): void {
   click.addComponent(AudioSource).clip = RETURN_CLIP;
   audio.addChild(click);
   scene.addChild(audio);
-}
-
-/** Builds every node of the level map at once; the controller is added by the caller. */
-export function buildLeverSceneView(scene: Scene): Node {
-  const canvas = buildMapLand(scene);
-  buildMapControls(canvas);
-  buildMapTips(scene, canvas);
-  return canvas;
 }

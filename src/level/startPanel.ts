@@ -1,4 +1,3 @@
-// Over 500 lines: the panel's opening, start and start-fail notice share its run state.
 // A level's start panel on the map: the level's stars, targets and best three players, the six item
 // slots the level sells, and the start itself: the stamina test, the purchase, `levelgamestart`,
 // the two-second heart drop behind the loading overlay, and the level scene.
@@ -7,16 +6,17 @@
 // opened the round. A refused or lost start takes the overlay down, releases the start and leaves
 // every balance as it was, so the player can press start again.
 //
-// The panel's choices (the selected slots, the level shown, the costs) and the start in progress
-// live at module level, for the run; the map releases a start left pending when it loads again.
+// The selected slots and the start in progress live at module level, for the run (the level shown is
+// the player record's); the map releases a start left pending when it loads again.
 
 import type { Component, Node } from '../engine';
-import { Animation, Button, Label } from '../engine/ui';
+import { Animation } from '../engine/ui';
 import { addLoadingPanel, addPanel, removeLoadingPanel } from '../boot/currencyPanelApi';
 import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import {
   getCoin,
   getGem,
+  getLever,
   getOpenId,
   getSessionId,
   getStrength,
@@ -32,7 +32,8 @@ import {
 } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { artBlockOf, buyItemOf, leverRow, leverStarOf, levelNumber, propOf } from '../tables/leverConfig';
-import { DIALOG_HIDDEN_X, playClip, setInteractable } from '../features/tiliView';
+import { DIALOG_HIDDEN_X, onClick, playClip, setInteractable, setText } from '../features/tiliView';
+import { isRecord } from '../features/shop/parts';
 import { levelTypeOf } from './rules/setup';
 import {
   panelTargetText,
@@ -43,7 +44,8 @@ import {
   type StartPlan,
 } from './rules/startPurchase';
 import { valueOf } from './rules/values';
-import { FAR_AWAY } from './leverSceneView';
+import { shownStars } from './gates';
+import { setDim } from './leverSceneView';
 import { EMPTY_RANK_NAME, HEART_REST, PANEL_HIDDEN, setFrame, targetFrame } from './startPanelView';
 
 export const RANK_FAILED_NOTICE = '获取简排行数据失败';
@@ -70,34 +72,25 @@ export interface StartPanelHost extends Component {
   /** Leaves the map once, for the named scene. */
   leave(scene: string, how: { overlay: boolean; onLaunched?: () => void }): boolean;
   getlevelrankinfo(answer: ServerAnswer, owner: StartPanelHost): void;
-  // The panel's buttons run the map's own operations, which hand over to the panel.
+  /** The panel's close button: the map closes the panel and the item tip over it. */
   closePanel(): void;
-  goLeverMain(): void;
-  startclose(): void;
-  closeStartfailPanel(): void;
 }
 
 // ---- state of the run --------------------------------------------------------------------------------
 
-let panelLevel: number | string = 1;
 /** Index 1-6: the slots the player has selected. */
-let slotSelected: boolean[] = new Array<boolean>(7).fill(false);
-let startCoinCost = 0;
-let startGemCost = 0;
+let slotSelected: boolean[] = [];
 /** A start has been sent and the level scene has not opened yet. */
-let startInProgress = 0;
+let startInProgress = false;
 
 /** Test helper: the panel's state as at the start of the process. */
 export function resetStartPanel(): void {
-  panelLevel = 1;
-  slotSelected = new Array<boolean>(7).fill(false);
-  startCoinCost = 0;
-  startGemCost = 0;
-  startInProgress = 0;
+  slotSelected = [];
+  startInProgress = false;
 }
 
 export function isStartInProgress(): boolean {
-  return startInProgress === 1;
+  return startInProgress;
 }
 
 /** One press of start, from the send to the level scene or the refusal. */
@@ -105,7 +98,6 @@ interface PendingStart {
   level: number | string;
   plan: Extract<StartPlan, { ok: true }>;
   twoSecondMark: boolean;
-  answered: boolean;
   finished: boolean;
   /** The stamina the server reports, when it does. */
   strength: number | null;
@@ -113,52 +105,38 @@ interface PendingStart {
   readonly waitTick: () => void;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+const typeOf = (level: number | string) => levelTypeOf(leverRow(level)?.[4]);
 
 /** A round id the report can name: a number or a non-empty text. */
 function isRoundId(value: unknown): boolean {
   return isFiniteNumber(value) || (typeof value === 'string' && value !== '');
 }
 
-function setText(node: Node | null | undefined, value: string | number): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = value;
-}
-
-function onClick(node: Node | null | undefined, handler: () => void): void {
-  node?.getComponent(Button)?.clickEvents.push(() => handler());
-}
-
 // ---- the panel -----------------------------------------------------------------------------------------
 
 export class StartPanel {
-  private pending: PendingStart | null = null;
-
   constructor(private readonly host: StartPanelHost) {}
 
   private get canvas(): Node {
     return this.host.node;
   }
 
-  private get panel(): Node | null {
-    return this.canvas.getChildByName('leverPanel');
+  /** The panel's nodes are built with it (mapPanels.ts). */
+  private get panel(): Node {
+    return this.canvas.getChildByName('leverPanel')!;
   }
 
-  private find(path: string): Node | null {
-    return this.panel?.find(path) ?? null;
+  private find(path: string): Node {
+    return this.panel.find(path)!;
   }
 
-  /** An arrival on the map: no start is pending any more and nothing is costed yet. */
+  /** An arrival on the map: no start is pending any more. */
   arrive(): void {
-    startInProgress = 0;
-    startCoinCost = 0;
-    startGemCost = 0;
+    startInProgress = false;
   }
 
   /** Attaches the handlers of the slots, the tabs, the rank and help buttons and the start-fail notice. */
@@ -167,14 +145,12 @@ export class StartPanel {
     onClick(this.find('worldTab'), () => this.showTab('world'));
     onClick(this.find('friendTab'), () => this.showTab('friends'));
     onClick(this.find('rankBtn'), () => this.openRank());
-    onClick(this.find('helpBtn'), () => this.find('helpPanel')?.setPosition(0, 0));
-    onClick(this.find('helpPanel/close'), () =>
-      this.find('helpPanel')?.setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y),
-    );
+    onClick(this.find('helpBtn'), () => this.find('helpPanel').setPosition(0, 0));
+    onClick(this.find('helpPanel/close'), () => this.hideHelp());
     onClick(this.find('closeBtn'), () => this.host.closePanel());
-    onClick(this.find('startBtn'), () => this.host.goLeverMain());
-    onClick(this.canvas.find('startfail/queding'), () => this.host.startclose());
-    onClick(this.canvas.find('startfail/close'), () => this.host.closeStartfailPanel());
+    onClick(this.find('startBtn'), () => this.goLeverMain());
+    onClick(this.canvas.find('startfail/queding'), () => this.startclose());
+    onClick(this.canvas.find('startfail/close'), () => this.closeStartfailPanel());
   }
 
   // ---- opening -----------------------------------------------------------------------------------------
@@ -192,14 +168,12 @@ export class StartPanel {
       this.host,
     );
 
-    slotSelected = new Array<boolean>(7).fill(false);
+    slotSelected = [];
     setLever(level);
-    panelLevel = level;
 
     const panel = this.panel;
-    if (!panel) return;
     this.showBadges(level);
-    const puzzle = levelTypeOf(leverRow(level)?.[4]) === 'puzzle';
+    const puzzle = typeOf(level) === 'puzzle';
     const stars = leverStarOf(level);
     for (const name of ['itembg', 'items', 'stars']) panel.getChildByName(name)!.active = !puzzle;
     panel.getChildByName('crownOn')!.active = puzzle && stars > 0;
@@ -207,21 +181,24 @@ export class StartPanel {
     panel.getChildByName('puzzleText')!.active = puzzle;
 
     setText(panel.find('ribbon/title'), `第${levelNumber(level) ?? level}关`);
-    const lit = stars === 1 || stars === 2 || stars === 3 ? stars : 0;
+    const lit = shownStars(level);
     for (let i = 1; i <= 3; i++) panel.find(`stars/star${i}`)!.active = i <= lit;
     this.showTargets(level);
     this.showSlots(level);
-    this.find('helpPanel')?.setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y);
+    this.hideHelp();
     this.restHeart();
     panel.setPosition(0, 0);
     panel.opacity = 255;
+  }
+
+  private hideHelp(): void {
+    this.find('helpPanel').setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y);
   }
 
   private showBadges(level: number | string): void {
     const grades = propOf(level);
     for (const [slot, index] of Object.entries(SLOT_GRADES)) {
       const badge = this.find(`items/item${slot}/lv`);
-      if (!badge) continue;
       const grade = valueOf(grades?.[index]);
       const shown = Number.isInteger(grade) && grade >= 1 && grade <= 6;
       badge.active = shown;
@@ -233,7 +210,7 @@ export class StartPanel {
     const targets = (leverRow(level)?.[3] ?? []).filter(Array.isArray).slice(0, 3);
     const xs = panelTargetXs(targets.length);
     for (let i = 1; i <= 3; i++) {
-      const box = this.find(`targets/target${i}`)!;
+      const box = this.find(`targets/target${i}`);
       const target = targets[i - 1];
       box.active = target !== undefined;
       if (!target) continue;
@@ -246,10 +223,8 @@ export class StartPanel {
   }
 
   private showSlots(level: number | string): void {
-    const offers = startPanelSlots(buyItemOf(level), levelTypeOf(leverRow(level)?.[4]));
-    for (const offer of offers) {
+    for (const offer of startPanelSlots(buyItemOf(level), typeOf(level))) {
       const slot = this.find(`items/item${offer.slot}`);
-      if (!slot) continue;
       setText(slot.getChildByName('price'), offer.priceText);
       slot.getChildByName('coin')!.active = offer.icon === 'coin';
       slot.getChildByName('gem')!.active = offer.icon === 'gem';
@@ -267,48 +242,42 @@ export class StartPanel {
   /** A touch on an unlocked slot flips it; a locked slot does nothing. */
   toggleSlot(k: number): void {
     const slot = this.find(`items/item${k}`);
-    if (!slot || slot.getChildByName('lockLine')!.active) return;
+    if (slot.getChildByName('lockLine')!.active) return;
     this.host.playClick();
     slotSelected[k] = !slotSelected[k];
-    slot.getChildByName('mark')!.active = slotSelected[k]!;
-  }
-
-  /** The slots the player has selected, 1-6. */
-  selectedSlots(): number[] {
-    return [1, 2, 3, 4, 5, 6].filter((k) => slotSelected[k]);
+    slot.getChildByName('mark')!.active = slotSelected[k];
   }
 
   private showTab(tab: 'world' | 'friends'): void {
     const world = tab === 'world';
-    this.find('rank')!.active = world;
-    this.find('friends')!.active = !world;
+    this.find('rank').active = world;
+    this.find('friends').active = !world;
     setFrame(this.find('worldTab'), world ? 'btn1on' : 'btn1off');
     setFrame(this.find('friendTab'), world ? 'btn2off' : 'btn2on');
   }
 
   private openRank(): void {
     // The start under way keeps the map until its level opens.
-    if (startInProgress === 1) return;
+    if (startInProgress) return;
     this.host.leave(LEVEL_RANK_SCENE, { overlay: true });
   }
 
   /** The best three players (the answer is not matched to the level shown: the latest fills the rows). */
   showRank(answer: ServerAnswer): void {
-    if (!isRecord(answer) || answer.errno !== 1) {
+    if (answer.errno !== 1) {
       addPanel(this.canvas, RANK_FAILED_NOTICE);
       return;
     }
     const rows: unknown[] = Array.isArray(answer.rankdata) ? answer.rankdata : [];
     for (let p = 1; p <= 3; p++) {
       const node = this.find(`rank/row${p}`);
-      if (!node) continue;
       const row = rows[p - 1];
       if (!isRecord(row)) {
         setFrame(node.getChildByName('avatar'), 'personB');
         continue;
       }
       const mine = row.openId !== undefined && String(row.openId) === String(getOpenId());
-      const name = typeof row.nickname === 'string' ? row.nickname : String(row.nickname ?? '');
+      const name = String(row.nickname ?? '');
       setText(node.getChildByName('name'), mine ? '我' : name.length >= 4 ? `${name.slice(0, 3)}...` : name);
       setText(node.getChildByName('score'), isFiniteNumber(Number(row.score)) ? Number(row.score) : 0);
       setText(node.getChildByName('place'), isFiniteNumber(Number(row.id)) ? Number(row.id) : '');
@@ -319,16 +288,15 @@ export class StartPanel {
   /** Closes the panel; no level reopens on the next arrival. */
   closePanel(): void {
     // While a start is under way the panel stays: its level is the one that opens.
-    if (startInProgress === 1) return;
+    if (startInProgress) return;
     setNextLever(null);
     this.host.playClick();
     const panel = this.panel;
-    if (!panel) return;
     for (let p = 1; p <= 3; p++) {
-      const row = panel.find(`rank/row${p}`);
-      setText(row?.getChildByName('name'), EMPTY_RANK_NAME);
-      setText(row?.getChildByName('score'), '0');
-      setText(row?.getChildByName('place'), '');
+      const row = this.find(`rank/row${p}`);
+      setText(row.getChildByName('name'), EMPTY_RANK_NAME);
+      setText(row.getChildByName('score'), '0');
+      setText(row.getChildByName('place'), '');
     }
     panel.setPosition(PANEL_HIDDEN.x, PANEL_HIDDEN.y);
     panel.opacity = 0;
@@ -339,16 +307,15 @@ export class StartPanel {
   /** The start button. */
   goLeverMain(): void {
     this.host.playClick();
-    if (startInProgress === 1) return;
-    startCoinCost = 0;
-    startGemCost = 0;
+    if (startInProgress) return;
 
-    const level = panelLevel;
+    // The level shown, as the panel's opening recorded it.
+    const level = getLever();
     const plan = planLevelStart({
       cells: artBlockOf(level),
-      levelType: levelTypeOf(leverRow(level)?.[4]),
+      levelType: typeOf(level),
       buyitem: buyItemOf(level),
-      selected: this.selectedSlots(),
+      selected: [1, 2, 3, 4, 5, 6].filter((k) => slotSelected[k]),
       stamina: getStrength(),
       coin: getCoin(),
       gem: getGem(),
@@ -359,18 +326,15 @@ export class StartPanel {
       else addPanel(this.canvas, plan.notice);
       return;
     }
-    startCoinCost = plan.coinCost;
-    startGemCost = plan.gemCost;
     setAddStep(plan.addStep);
     setAddTime(plan.addTime);
     setArtBlock(plan.cells);
 
-    startInProgress = 1;
+    startInProgress = true;
     const start: PendingStart = {
       level,
       plan,
       twoSecondMark: false,
-      answered: false,
       finished: false,
       strength: null,
       markTwoSeconds: () => {
@@ -382,8 +346,7 @@ export class StartPanel {
         if (start.twoSecondMark) this.launch(start);
       },
     };
-    this.pending = start;
-    this.find('startBtn/heart')?.getComponent(Animation)?.play('heartDown');
+    this.find('startBtn/heart').getComponent(Animation)!.play('heartDown');
     this.host.scheduleOnce(start.markTwoSeconds, START_WAIT);
 
     const record = utilData.levelgamestart;
@@ -403,18 +366,17 @@ export class StartPanel {
   }
 
   private startAnswer(start: PendingStart, answer: ServerAnswer): void {
-    if (start.finished || start.answered) return;
-    const roundid = isRecord(answer) ? answer.roundid : undefined;
+    if (start.finished) return;
+    const roundid = answer.roundid;
     // A round whose id is missing or unreadable could never be reported: no start at all.
-    if (!isRecord(answer) || answer.errno !== 1 || !isRoundId(roundid)) {
+    if (answer.errno !== 1 || !isRoundId(roundid)) {
       this.refused(start, answer);
       return;
     }
-    start.answered = true;
     setleverRoundid(roundid);
     // The server has opened the round: now the items are paid, by its totals when it sends them.
-    setCoin(isFiniteNumber(answer.coin) ? answer.coin : getCoin() - startCoinCost);
-    setGem(isFiniteNumber(answer.gem) ? answer.gem : getGem() - startGemCost);
+    setCoin(isFiniteNumber(answer.coin) ? answer.coin : getCoin() - start.plan.coinCost);
+    setGem(isFiniteNumber(answer.gem) ? answer.gem : getGem() - start.plan.gemCost);
     if (isFiniteNumber(answer.strength)) start.strength = answer.strength;
     if (start.twoSecondMark) this.launch(start);
     else this.host.schedule(start.waitTick, WAIT_TICK, WAIT_TICKS - 1);
@@ -427,7 +389,7 @@ export class StartPanel {
     const leaving = this.host.leave(LEVEL_SCENE, {
       overlay: false,
       onLaunched: () => {
-        startInProgress = 0;
+        startInProgress = false;
         setStrength(start.strength ?? getStrength() - STAMINA_COST);
       },
     });
@@ -438,8 +400,7 @@ export class StartPanel {
   }
 
   private refused(start: PendingStart, answer: ServerAnswer): void {
-    const errno = isRecord(answer) ? answer.errno : answer;
-    console.log(start.level, START_FAILED_LINE, errno);
+    console.log(start.level, START_FAILED_LINE, answer.errno);
     // A lost request has had its network notice from the transport already; a refusal is no
     // network failure.
     if (isRefusal(answer)) addPanel(this.canvas, START_REFUSED);
@@ -452,16 +413,14 @@ export class StartPanel {
   private release(start: PendingStart): void {
     this.host.unschedule(start.markTwoSeconds);
     this.host.unschedule(start.waitTick);
-    if (this.pending === start) this.pending = null;
-    startInProgress = 0;
+    startInProgress = false;
     removeLoadingPanel();
     this.restHeart();
   }
 
   private restHeart(): void {
     const heart = this.find('startBtn/heart');
-    if (!heart) return;
-    heart.getComponent(Animation)?.stop();
+    heart.getComponent(Animation)!.stop();
     heart.setPosition(HEART_REST.x, HEART_REST.y);
     heart.scale = 1;
     heart.opacity = 255;
@@ -470,41 +429,28 @@ export class StartPanel {
   // ---- the start-fail notice -----------------------------------------------------------------------------
 
   private showStartFail(): void {
-    const notice = this.canvas.getChildByName('startfail');
+    const notice = this.canvas.getChildByName('startfail')!;
     playClip(notice, 'propbuy_fail_ani');
-    const dim = this.canvas.getChildByName('bg');
-    if (dim) {
-      dim.setPosition(0, 0);
-      dim.opacity = 255;
-    }
-    setInteractable(notice?.getChildByName('queding'), true);
-  }
-
-  private hideDim(): void {
-    const dim = this.canvas.getChildByName('bg');
-    if (!dim) return;
-    dim.setPosition(FAR_AWAY.x, FAR_AWAY.y);
-    dim.opacity = 0;
+    setDim(this.canvas, true);
+    setInteractable(notice.getChildByName('queding'), true);
   }
 
   /** The notice's OK: it closes, and the stamina panel opens half a second later. */
   startclose(): void {
     this.host.playClick();
-    const notice = this.canvas.getChildByName('startfail');
+    const notice = this.canvas.getChildByName('startfail')!;
     playClip(notice, 'start_fail_ani');
-    setInteractable(notice?.getChildByName('queding'), false);
-    this.hideDim();
+    setInteractable(notice.getChildByName('queding'), false);
+    setDim(this.canvas, false);
     this.host.onceSchedule();
   }
 
   /** The notice's close: no sound, nothing else. */
   closeStartfailPanel(): void {
-    const notice = this.canvas.getChildByName('startfail');
-    if (notice) {
-      notice.getComponent(Animation)?.stop();
-      notice.x = DIALOG_HIDDEN_X;
-      notice.opacity = 0;
-    }
-    this.hideDim();
+    const notice = this.canvas.getChildByName('startfail')!;
+    notice.getComponent(Animation)!.stop();
+    notice.x = DIALOG_HIDDEN_X;
+    notice.opacity = 0;
+    setDim(this.canvas, false);
   }
 }

@@ -3,7 +3,7 @@
 // only they use. The controller (startPanel.ts) finds these nodes by the names given here.
 //
 // Layout, from the top of the panel: the ribbon with the level number, the stars (a crown on a
-// puzzle level), the targets 190 units above the panel's centre, the six item slots in two rows of
+// puzzle level), the targets 208 units above the panel's centre, the six item slots in two rows of
 // three, the world and friends tabs with the best three players, and the start button with its
 // heart and stamina cost.
 
@@ -12,7 +12,7 @@ import { MIN_TOUCH_SIZE, Node } from '../engine';
 import { registerTargetArt } from './targetArt';
 import { targetIconCode } from './rules/targets';
 import { registerFrame, type Ctx2D, type FrameDrawer } from '../engine/frames';
-import { Animation, Button, Label, Sprite } from '../engine/ui';
+import { Animation, Label, Sprite } from '../engine/ui';
 import {
   BUTTON_PALETTES,
   cachedFrame,
@@ -38,30 +38,25 @@ import {
   setInteractable,
 } from '../features/tiliView';
 import { PUZZLE_PANEL_TEXT, STAMINA_SHORT_NOTICE } from './rules/startPurchase';
+import { hidden, keyframes, pressable } from './leverSceneView';
 
 /** Where the closed panel and its help wait, off screen. */
 export const PANEL_HIDDEN = { x: 800, y: 0 } as const;
-/** The row of the target boxes, above the panel's centre. */
-export const TARGET_ROW_Y = 208;
 /** Where the heart on the start button rests; "heartDown" drops it from here. */
 export const HEART_REST = { x: 66, y: 6 } as const;
 
-/** The item slots: the node of slot k is `items/item<k>`; slot 1 has two pictures. */
-export const SLOT_PICTURES: Record<number, string> = {
-  2: 'prop_hammer',
-  3: 'prop_reorder',
-  4: 'prop_blackhole',
-  5: 'prop_exchange',
-  6: 'prop_shield',
-};
-const SLOT_NAMES: Record<number, string> = {
-  1: '加步数',
-  2: '锤子',
-  3: '重排',
-  4: '黑洞',
-  5: '交换',
-  6: '护盾',
-};
+/**
+ * The item slots 1-6, their names and pictures: the node of slot k is `items/item<k>`; slot 1 has
+ * two pictures of its own (the claw and the hourglass).
+ */
+const SLOTS: readonly (readonly [name: string, picture: string])[] = [
+  ['加步数', ''],
+  ['锤子', 'prop_hammer'],
+  ['重排', 'prop_reorder'],
+  ['黑洞', 'prop_blackhole'],
+  ['交换', 'prop_exchange'],
+  ['护盾', 'prop_shield'],
+];
 
 export const ITEM_HELP_TEXT = [
   'A 重排：把棋盘上的蘑菇重新打乱排列',
@@ -74,12 +69,13 @@ export const ITEM_HELP_TEXT = [
 ].join('\n');
 
 export const EMPTY_RANK_NAME = '暂无玩家';
-export const NO_FRIENDS_TEXT = '暂无好友数据';
 
 // ---- looks -------------------------------------------------------------------------------------------
 
 const CREAM = '#fff6e0';
 const CARAMEL = '#e8a650';
+/** The outline of the panel's brown figures and names. */
+const TEXT_OUTLINE = { r: 120, g: 60, b: 20 } as const;
 
 /** The claw print of the extra steps. */
 function claw(ctx: Ctx2D, x: number, y: number, w: number, h: number): void {
@@ -356,8 +352,7 @@ export function registerStartPanelArt(): void {
 
 /** The picture of a target kind on the panel. */
 export function targetFrame(kind: number): string {
-  const code = targetIconCode(kind);
-  return code === null ? 'sieve1' : `sieve${code}`;
+  return `sieve${targetIconCode(kind) ?? 1}`;
 }
 
 // ---- builders ----------------------------------------------------------------------------------------
@@ -375,71 +370,42 @@ function outlined(
   return node;
 }
 
-function pressable(node: Node, zoom = 0.92): Node {
-  const button = node.getComponent(Button) ?? node.addComponent(Button);
-  button.transition = 'scale';
-  button.zoomScale = zoom;
-  return node;
-}
-
 function itemSlot(k: number, x: number, y: number): Node {
   const slot = pressable(makeSprite(`item${k}`, 'slot_bg', x, y, 180, 124), 0.94);
   if (k === 1) {
     slot.addChild(makeSprite('claw', 'item_claw', -36, 14, 70, 70));
-    const glass = makeSprite('hourglass', 'item_hourglass', -36, 14, 70, 70);
-    glass.active = false;
-    slot.addChild(glass);
+    slot.addChild(hidden(makeSprite('hourglass', 'item_hourglass', -36, 14, 70, 70)));
   } else {
-    slot.addChild(makeSprite('pic', SLOT_PICTURES[k]!, -36, 14, 70, 70));
-    const badge = makeSprite('lv', null, -60, 44, 54, 28);
-    badge.active = false;
-    slot.addChild(badge);
+    slot.addChild(makeSprite('pic', SLOTS[k - 1]![1], -36, 14, 70, 70));
+    slot.addChild(hidden(makeSprite('lv', null, -60, 44, 54, 28)));
   }
-  slot.addChild(makeLabel('name', SLOT_NAMES[k]!, 44, 14, { size: 24, color: BROWN }));
-  const lock = makeSprite('lockLine', 'slot_lock', 0, 0, 180, 124);
-  slot.addChild(lock);
-  const coin = makeSprite('coin', 'coin', -34, -40, 30, 30);
-  coin.active = false;
-  slot.addChild(coin);
-  const gem = makeSprite('gem', 'gem', -34, -40, 30, 30);
-  gem.active = false;
-  slot.addChild(gem);
-  slot.addChild(outlined('price', '未解锁', 24, 14, -40, { r: 120, g: 60, b: 20 }));
-  const mark = makeSprite('mark', 'slot_check', 70, 44, 42, 42);
-  mark.active = false;
-  slot.addChild(mark);
+  slot.addChild(makeLabel('name', SLOTS[k - 1]![0], 44, 14, { size: 24, color: BROWN }));
+  slot.addChild(makeSprite('lockLine', 'slot_lock', 0, 0, 180, 124));
+  for (const currency of ['coin', 'gem'])
+    slot.addChild(hidden(makeSprite(currency, currency, -34, -40, 30, 30)));
+  slot.addChild(outlined('price', '未解锁', 24, 14, -40, TEXT_OUTLINE));
+  slot.addChild(hidden(makeSprite('mark', 'slot_check', 70, 44, 42, 42)));
   return slot;
 }
 
 function rankRow(p: number, y: number): Node {
   const row = makeSprite(`row${p}`, 'bar_pill', 0, y, 560, 52);
-  row.addChild(outlined('place', '', 26, -240, 0, { r: 120, g: 60, b: 20 }));
+  row.addChild(outlined('place', '', 26, -240, 0, TEXT_OUTLINE));
   row.addChild(makeSprite('avatar', 'personB', -180, 0, 44, 44));
-  row.addChild(outlined('name', EMPTY_RANK_NAME, 26, -40, 0, { r: 120, g: 60, b: 20 }));
-  row.addChild(outlined('score', '0', 26, 190, 0, { r: 120, g: 60, b: 20 }));
+  row.addChild(outlined('name', EMPTY_RANK_NAME, 26, -40, 0, TEXT_OUTLINE));
+  row.addChild(outlined('score', '0', 26, 190, 0, TEXT_OUTLINE));
   return row;
 }
 
 function heartDown(): Node {
   const heart = makeSprite('heart', 'heart', HEART_REST.x, HEART_REST.y, 46, 46);
+  const y = HEART_REST.y;
   heart.addComponent(Animation).addClip('heartDown', {
     duration: 0.8,
     tracks: {
-      y: [
-        { time: 0, value: HEART_REST.y },
-        { time: 0.15, value: HEART_REST.y + 18 },
-        { time: 0.8, value: HEART_REST.y - 110 },
-      ],
-      scale: [
-        { time: 0, value: 1 },
-        { time: 0.15, value: 1.35 },
-        { time: 0.8, value: 0.7 },
-      ],
-      opacity: [
-        { time: 0, value: 255 },
-        { time: 0.5, value: 255 },
-        { time: 0.8, value: 0 },
-      ],
+      y: keyframes([0, y], [0.15, y + 18], [0.8, y - 110]),
+      scale: keyframes([0, 1], [0.15, 1.35], [0.8, 0.7]),
+      opacity: keyframes([0, 255], [0.5, 255], [0.8, 0]),
     },
   });
   return heart;
@@ -479,27 +445,22 @@ export function buildStartPanel(): Node {
   [-96, 0, 96].forEach((x, i) => {
     const y = i === 1 ? 16 : 0;
     stars.addChild(makeSprite(`slot${i + 1}`, 'star_off', x, y, 82, 82));
-    const star = makeSprite(`star${i + 1}`, 'star_on', x, y, 86, 86);
-    star.active = false;
-    stars.addChild(star);
+    stars.addChild(hidden(makeSprite(`star${i + 1}`, 'star_on', x, y, 86, 86)));
   });
   p.addChild(stars);
   for (const [name, frame] of [
     ['crownOn', 'crown_on'],
     ['crownOff', 'crown_off'],
   ] as const) {
-    const crownNode = makeSprite(name, frame, 0, 380, 130, 110);
-    crownNode.active = false;
-    p.addChild(crownNode);
+    p.addChild(hidden(makeSprite(name, frame, 0, 380, 130, 110)));
   }
 
   p.addChild(makeLabel('targetTitle', '本关目标', 0, 292, { size: 28, color: BROWN }));
   const targets = makeNode('targets', 0, 0, 500, 0);
   for (let i = 1; i <= 3; i++) {
-    const box = makeSprite(`target${i}`, 'target_card', (i - 2) * 120, TARGET_ROW_Y, 106, 106);
+    const box = hidden(makeSprite(`target${i}`, 'target_card', (i - 2) * 120, 208, 106, 106));
     box.addChild(makeSprite('icon', 'sieve1', 0, 10, 70, 70));
     box.addChild(outlined('count', '0', 26, 0, -34, { r: 90, g: 45, b: 10 }));
-    box.active = false;
     targets.addChild(box);
   }
   p.addChild(targets);
@@ -517,29 +478,28 @@ export function buildStartPanel(): Node {
     items.addChild(itemSlot(k, (column - 1) * 194, 66 - row * 134));
   }
   p.addChild(items);
-  const puzzle = makeLabel('puzzleText', PUZZLE_PANEL_TEXT, 0, -40, { size: 32, color: BROWN, width: 520 });
-  puzzle.active = false;
-  p.addChild(puzzle);
+  p.addChild(
+    hidden(makeLabel('puzzleText', PUZZLE_PANEL_TEXT, 0, -40, { size: 32, color: BROWN, width: 520 })),
+  );
 
-  const world = pressable(makeSprite('worldTab', 'btn1on', -190, -222, 180, 58), 0.95);
-  world.addChild(outlined('label', '世界排行', 26, 0, 4, { r: 150, g: 70, b: 10 }));
-  p.addChild(world);
-  const friends = pressable(makeSprite('friendTab', 'btn2off', 0, -222, 180, 58), 0.95);
-  friends.addChild(outlined('label', '好友排行', 26, 0, 4, { r: 90, g: 90, b: 100 }));
-  p.addChild(friends);
-  p.addChild(pressable(makeButton('rankBtn', 'button_purple', 210, -222, 170, 58, '排行榜', 28)));
+  for (const [name, frame, x, caption, outline] of [
+    ['worldTab', 'btn1on', -190, '世界排行', { r: 150, g: 70, b: 10 }],
+    ['friendTab', 'btn2off', 0, '好友排行', { r: 90, g: 90, b: 100 }],
+  ] as const) {
+    const tab = pressable(makeSprite(name, frame, x, -222, 180, 58), 0.95);
+    tab.addChild(outlined('label', caption, 26, 0, 4, outline));
+    p.addChild(tab);
+  }
+  p.addChild(pressable(makeButton('rankBtn', 'button_purple', 210, -222, 170, 58, '排行榜', 28), 0.92));
 
   const rank = makeNode('rank', 0, -336, 560, 170);
-  rank.addChild(rankRow(1, 56));
-  rank.addChild(rankRow(2, 0));
-  rank.addChild(rankRow(3, -56));
+  for (let row = 1; row <= 3; row++) rank.addChild(rankRow(row, 112 - 56 * row));
   p.addChild(rank);
-  const friendPanel = makeNode('friends', 0, -336, 560, 170);
-  friendPanel.addChild(makeLabel('text', NO_FRIENDS_TEXT, 0, 0, { size: 28, color: DARK }));
-  friendPanel.active = false;
+  const friendPanel = hidden(makeNode('friends', 0, -336, 560, 170));
+  friendPanel.addChild(makeLabel('text', '暂无好友数据', 0, 0, { size: 28, color: DARK }));
   p.addChild(friendPanel);
 
-  const start = pressable(makeSprite('startBtn', 'button_green', 0, -476, 320, 106));
+  const start = pressable(makeSprite('startBtn', 'button_green', 0, -476, 320, 106), 0.92);
   start.addChild(outlined('label', '开始', 46, -34, 6, { r: 20, g: 100, b: 30 }));
   start.addChild(heartDown());
   start.addChild(outlined('cost', '-6', 30, 114, 6, { r: 20, g: 100, b: 30 }));

@@ -21,8 +21,6 @@ export interface TipBubble {
   y: number;
   width: number;
   height: number;
-  /** The tail's tip. */
-  tip: { x: number; y: number };
 }
 
 const SCREEN_HALF = { width: 375, height: 667 } as const;
@@ -41,31 +39,27 @@ export function tipBubble(target: Box, width: number, height: number): TipBubble
   // The dock's row is spoken of from above, where the bubble covers none of its neighbours.
   const inDock = target.y < -SCREEN_HALF.height / 2;
   const side: TailSide = inDock ? 'down' : leftColumn ? 'left' : target.y > 0 ? 'up' : 'down';
-  const w = side === 'left' ? width + TAIL : width;
-  const h = side === 'left' ? height : height + TAIL;
-  let tip: { x: number; y: number };
   let x: number;
   let y: number;
-  let along: number;
+  let w = width;
+  let h = height;
+  let along = 0.5;
   if (side === 'left') {
-    tip = { x: target.x + target.width / 2 + GAP, y: target.y };
-    x = tip.x + w / 2;
-    y = tip.y;
-    along = 0.5;
+    // The tail, halfway down the bubble's left side, just right of the control.
+    w += TAIL;
+    x = target.x + target.width / 2 + GAP + w / 2;
+    y = target.y;
   } else {
+    h += TAIL;
     const edge = target.height / 2 + GAP;
-    tip = { x: target.x, y: side === 'up' ? target.y - edge : target.y + edge };
-    y = side === 'up' ? tip.y - h / 2 : tip.y + h / 2;
+    y = side === 'up' ? target.y - edge - h / 2 : target.y + edge + h / 2;
     // The tail near the bubble's left end, so the bubble reads to the right of the control; where
     // the screen's edge stops it, the tail moves along the bottom instead.
     const limit = SCREEN_HALF.width - w / 2 - EDGE;
-    x = Math.max(-limit, Math.min(limit, tip.x + w / 2 - w * 0.2));
-    along = Math.max(ALONG_MIN, Math.min(1 - ALONG_MIN, (tip.x - (x - w / 2)) / w));
-    along = Math.round(along * 100) / 100;
-    tip = { x: x - w / 2 + w * along, y: tip.y };
+    x = Math.max(-limit, Math.min(limit, target.x + w / 2 - w * 0.2));
+    along = Math.max(ALONG_MIN, Math.min(1 - ALONG_MIN, (target.x - (x - w / 2)) / w));
   }
-  const pct = Math.round(along * 100);
-  return { frame: `tip_bubble_${side}_${pct}`, side, x, y, width: w, height: h, tip };
+  return { frame: `tip_bubble_${side}_${Math.round(along * 100)}`, side, x, y, width: w, height: h };
 }
 
 /** Where the label sits in the bubble: the middle of its body, clear of the tail. */

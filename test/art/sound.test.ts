@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { isKnownClip, synthesize, synthesizeEffect, voicesOf } from '../../src/art/sound';
+import { synthesize, synthesizeEffect, voicesOf } from '../../src/art/sound';
 import { registerBoardSounds } from '../../src/art/boardSound';
 import { registerLaterArt } from '../../src/art/later';
 
@@ -53,10 +53,9 @@ const CLIPS = [
 
 describe("the boards' effects", () => {
   it('are unknown until the second chunk registers its art', () => {
-    expect(isKnownClip('drop')).toBe(false);
-    expect(isKnownClip('click')).toBe(true);
+    expect(voicesOf('drop')).toEqual(voicesOf('default'));
+    expect(voicesOf('click')).not.toEqual(voicesOf('default'));
     registerLaterArt();
-    expect(isKnownClip('drop')).toBe(true);
     expect(voicesOf('drop')).not.toEqual(voicesOf('default'));
   });
 });
@@ -65,7 +64,8 @@ describe('synthesised sounds', () => {
   beforeAll(registerBoardSounds);
 
   it.each(CLIPS)('%s is a short, audible, clean clip', (clip) => {
-    expect(isKnownClip(clip)).toBe(true);
+    // A name of its own, not the blip an unknown name gets.
+    expect(voicesOf(clip)).not.toEqual(voicesOf('default'));
     const samples = synthesizeEffect(clip, RATE);
     expect(samples.length).toBeGreaterThan(RATE * 0.03);
     expect(samples.length).toBeLessThan(RATE * 13);
@@ -76,7 +76,6 @@ describe('synthesised sounds', () => {
   });
 
   it('gives an unknown name the soft default blip', () => {
-    expect(isKnownClip('no-such-sound')).toBe(false);
     expect(synthesizeEffect('no-such-sound', RATE).length).toBeGreaterThan(0);
     expect(voicesOf('no-such-sound')).toEqual(voicesOf('default'));
   });

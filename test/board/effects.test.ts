@@ -4,7 +4,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, hasFrame, Node } from '../../src/engine';
 import { Skeleton } from '../../src/engine/ui/skeleton';
-import { EFFECT_FRAMES } from '../../src/board/effects/art';
 import { cggg, buildFireworksNode } from '../../src/board/effects/fireworks';
 import { hammerBuff } from '../../src/board/effects/strike';
 import { showShield } from '../../src/board/effects/shield';
@@ -157,9 +156,23 @@ describe('fireworks', () => {
 
 describe('looks', () => {
   it('every effect, highlight and suit picture has a frame', () => {
-    const missing = [...EFFECT_FRAMES, 'sieve4_maidou', 'sieve1_vond', 'sieve106_s3'].filter(
-      (n) => !hasFrame(n),
-    );
+    const missing = [
+      'bombBuff',
+      'blackHoleBuff',
+      'hammerBuff',
+      'shieldBuff_default_animation01',
+      'shieldBuff_default_animation02',
+      'tengmanchanrao',
+      'tengmanchanrao1',
+      'baoxiangdakai',
+      'huanzhuang',
+      'blackhole_level_panel',
+      'sieve38_on',
+      'sieve39_on',
+      'sieve4_maidou',
+      'sieve1_vond',
+      'sieve106_s3',
+    ].filter((n) => !hasFrame(n));
     expect(missing).toEqual([]);
   });
 });

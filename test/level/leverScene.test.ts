@@ -183,6 +183,34 @@ describe('the feature gates', () => {
     },
   );
 
+  it('the fold-out menu, which no button calls, refuses before level 3 and folds the three buttons out and back', async () => {
+    const locked = await startGame({ stars: cleared(2), player: { signedToday: true } });
+    map().acitiveClick();
+    expect(locked.notices()).toEqual(['冒险模式通过第3关后开启']);
+    expect(map().foldOutState).toBe(0);
+
+    const game = await startGame({ stars: cleared(3), player: { signedToday: true } });
+    const buttons = ['invite', 'share', 'wheel'].map((name) => game.get(`Canvas/wheelBtn/${name}`));
+    map().acitiveClick();
+    expect(map().foldOutState).toBe(-1);
+    map().acitiveClick(); // while moving, a press does nothing
+    await game.advance(0.35);
+    expect(map().foldOutState).toBe(1);
+    expect(buttons.map((b) => [b.active, b.y])).toEqual([
+      [true, 360],
+      [true, 240],
+      [true, 120],
+    ]);
+    map().acitiveClick();
+    await game.advance(0.35);
+    expect(map().foldOutState).toBe(0);
+    expect(buttons.map((b) => [b.active, b.y])).toEqual([
+      [false, 0],
+      [false, 0],
+      [false, 0],
+    ]);
+  });
+
   it('a quick double tap on an open feature leaves the map once', async () => {
     const game = await startGame({ stars: cleared(3), player: { signedToday: true } });
     await game.tap('Canvas/wheelBtn');

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Node, type Rect } from '../../src/engine';
 import { Sprite } from '../../src/engine/ui/sprite';
-import { FEATURE_TIPS } from '../../src/level/gates';
+import { FEATURES } from '../../src/level/gates';
 import { FEATURE_BUTTONS } from '../../src/level/leverSceneView';
 import { setLeverStar } from '../../src/tables/leverConfig';
 import { startGame, type Game } from '../harness';
@@ -60,12 +60,12 @@ async function showTip(level: number): Promise<Game> {
 }
 
 describe('the feature tips', () => {
-  it.each(FEATURE_TIPS.map((t) => [t.button, t] as const))(
+  it.each(FEATURES.map((t) => [t.button, t] as const))(
     '%s: the tail ends at the button, which stands in front of the glow',
     async (_name, spec) => {
       const game = await showTip(spec.level);
-      const tip = game.get(`Canvas/${spec.node}`);
-      const bubble = game.get(`Canvas/${spec.node}/bubble`);
+      const tip = game.get(`Canvas/${spec.tip}`);
+      const bubble = game.get(`Canvas/${spec.tip}/bubble`);
       expect(bubble.active).toBe(true);
       const button = game.get(`Canvas/${spec.button}`);
       const box = button.getBoundingBoxToWorld();
@@ -78,7 +78,7 @@ describe('the feature tips', () => {
         ).toBe(false);
       // Drawn after the glow: the button and its caption are not washed out by it.
       const order = drawOrder(game.get('Canvas'));
-      const ring = order.indexOf(game.get(`Canvas/${spec.node}/ring`));
+      const ring = order.indexOf(game.get(`Canvas/${spec.tip}/ring`));
       expect(ring).toBeGreaterThan(order.indexOf(tip.getChildByName('shade')!));
       expect(order.indexOf(button)).toBeGreaterThan(ring);
       expect(order.indexOf(button.getChildByName('title')!)).toBeGreaterThan(ring);

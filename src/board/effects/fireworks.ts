@@ -19,8 +19,6 @@ export function buildFireworksNode(): Node {
 }
 
 export class cggg extends Component {
-  override start(): void {}
-
   lihua(): void {
     const canvas = find('Canvas');
     const fireworks = canvas?.getChildByName(FIREWORKS_NODE);

@@ -2,30 +2,22 @@
 // blast, the vine growth and release, the chest opening, the black hole, the strike and the shield,
 // and the vine piece's own script. Registered for both boards by `registerBoardPrefabs`.
 
-import { director, type Node } from '../../engine';
-import { registerEffectArt } from './art';
+import { director, Node, type Component } from '../../engine';
+import { defineSkeletonAnimations, Skeleton } from '../../engine/ui/skeleton';
 import { BLACK_HOLE_MOUTH } from '../rules/props';
 import {
   baoxiangdakai,
   bombBuff,
-  defineEffectAnimations,
-  effectNode,
+  EFFECT_ANIMATION,
+  EFFECT_SECONDS,
   tengmanchanrao1,
   type EffectName,
 } from './oneShot';
-import { blackHoleBuff, hammerBuff } from './strike';
 import { shieldBuff } from './shield';
+import { blackHoleBuff, hammerBuff } from './strike';
 import { tengmanchanrao, vine120 } from './vine';
-import type { Component } from '../../engine';
 
-export { type EndlessBoardLike, type FoundBoard, type LevelBoardLike } from './board';
-export { baoxiangdakai, bombBuff, tengmanchanrao1 } from './oneShot';
-export { blackHoleBuff, hammerBuff } from './strike';
-export { shieldBuff } from './shield';
-export { tengmanchanrao, vine120, vineGrowUp } from './vine';
-export { cggg, buildFireworksNode } from './fireworks';
-
-/** Adds a component to every node a registered prefab makes from now on. */
+/** Adds to every node a registered prefab makes from now on (nothing when there is no such prefab). */
 export function wrapPrefab(name: string, dress: (node: Node) => void): void {
   const make = director.prefabs.get(name);
   if (!make) return;
@@ -36,6 +28,7 @@ export function wrapPrefab(name: string, dress: (node: Node) => void): void {
   });
 }
 
+/** An effect prefab: a node that draws the effect's skeleton at the size given, with its component. */
 function effect(
   name: EffectName,
   size: number,
@@ -43,7 +36,9 @@ function effect(
   at?: { x: number; y: number },
 ): void {
   director.registerPrefab(name, () => {
-    const node = effectNode(name, size);
+    const node = new Node(name);
+    node.setContentSize(size, size);
+    node.addComponent(Skeleton).skeletonName = name;
     if (at) node.setPosition(at.x, at.y);
     node.addComponent(component);
     return node;
@@ -54,10 +49,10 @@ let registered = false;
 
 /** Registers the effect prefabs and dresses the vine and shield prefabs; once per process. */
 export function registerEffectPrefabs(): void {
-  registerEffectArt();
   if (registered) return;
   registered = true;
-  defineEffectAnimations();
+  for (const [name, seconds] of Object.entries(EFFECT_SECONDS))
+    defineSkeletonAnimations(name, { [EFFECT_ANIMATION]: seconds });
   effect('bombBuff', 110, bombBuff);
   effect('tengmanchanrao', 100, tengmanchanrao);
   effect('tengmanchanrao1', 110, tengmanchanrao1);

@@ -3,9 +3,9 @@
 // themselves; the strike, the black hole and the vine growth build on the same base and act on
 // their board when the animation ends.
 
-import { Component, Node, delayTime, fadeTo, scaleTo, sequence, spawn, type Action } from '../../engine';
-import { defineSkeletonAnimations, Skeleton } from '../../engine/ui/skeleton';
-import { holdFor, type FoundBoard } from './board';
+import { Component, callFunc, delayTime, fadeTo, scaleTo, sequence, spawn, type Action } from '../../engine';
+import { Skeleton } from '../../engine/ui/skeleton';
+import type { FoundBoard } from './board';
 
 export const EFFECT_ANIMATION = 'animation';
 
@@ -22,25 +22,6 @@ export const EFFECT_SECONDS = {
 
 export type EffectName = keyof typeof EFFECT_SECONDS;
 
-let defined = false;
-
-/** Gives every effect skeleton its animation's length; safe to call more than once. */
-export function defineEffectAnimations(): void {
-  if (defined) return;
-  defined = true;
-  for (const [name, seconds] of Object.entries(EFFECT_SECONDS))
-    defineSkeletonAnimations(name, { [EFFECT_ANIMATION]: seconds });
-}
-
-/** A node that draws an effect skeleton of the given size. */
-export function effectNode(name: EffectName, width: number, height = width): Node {
-  defineEffectAnimations();
-  const node = new Node(name);
-  node.setContentSize(width, height);
-  node.addComponent(Skeleton).skeletonName = name;
-  return node;
-}
-
 /** The common part of the effects: play "animation" once and learn its length. */
 export abstract class SkeletalEffect extends Component {
   /** The board the effect acts on, handed in by the board that makes it. */
@@ -52,12 +33,22 @@ export abstract class SkeletalEffect extends Component {
     return skeleton?.findAnimation(EFFECT_ANIMATION)?.duration ?? 1;
   }
 
-  /** Starts the animation; `done` runs when it has played, as board work when a board is given. */
+  /**
+   * Starts the animation; `done` runs when it has played. With a board that runs the move cycle
+   * the wait is work of that cycle, so input stays closed until it has ended; the node's removal
+   * ends the wait.
+   */
   protected playOnce(found: FoundBoard | null, done: () => void): void {
     this.node.getComponent(Skeleton)?.setAnimation(0, EFFECT_ANIMATION, false);
     const look = this.look();
     if (look) this.node.runAction(look);
-    holdFor(found, this.node, this.seconds, done);
+    const hold = sequence(
+      delayTime(this.seconds),
+      callFunc(() => done()),
+    );
+    const cycle = found?.board.cycle;
+    if (cycle) cycle.animate(this.node, hold);
+    else this.node.runAction(hold);
   }
 
   /** A movement that goes with the animation's look (none by default). */

@@ -15,53 +15,37 @@ import {
 } from '../../engine';
 import { SkeletalEffect } from './oneShot';
 
-type Callable = Record<string, unknown>;
-
-function call<T extends object>(target: T, method: string, ...args: unknown[]): void {
-  const fn = (target as Callable)[method];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => void).apply(target, args);
-}
-
-/** The nodes of the strike in progress; one strike runs at a time, so every instance shares them. */
-interface StrikeNodes {
-  canvas: Node | null;
-  piece: Node | null;
-  board: Node | null;
-}
-
-const strike: StrikeNodes = { canvas: null, piece: null, board: null };
-
 export class hammerBuff extends SkeletalEffect {
-  /** The nodes of the strike in progress (shared by every instance). */
-  static get current(): Readonly<StrikeNodes> {
-    return strike;
-  }
-
   override onLoad(): void {
     // On the endless board the prop items go quiet for the strike.
     if (this.board?.kind === 'endless') this.board.board.pauseArt();
   }
 
   /**
-   * Plays the strike once: the board and the hammer layer take no touches meanwhile. The struck
-   * code is not needed; the board has already emptied the cell in its grid.
+   * Plays the strike once: the board and the hammer layer take no touches meanwhile. The canvas and
+   * the struck code are not needed; the board has already emptied the cell in its grid.
    */
   playAnimation(
-    canvas: Node | null,
+    _canvas: Node | null,
     piece: Node | null,
     boardNode: Node | null,
     hammerLayer: Node | null,
     _code?: number,
   ): void {
-    strike.canvas = canvas;
-    strike.piece = piece;
-    strike.board = boardNode;
     const found = this.board;
     const cycle = found?.board.cycle;
     if (cycle?.pauseInput) cycle.pauseInput();
     else boardNode?.pauseSystemEvents(true);
     hammerLayer?.pauseSystemEvents(true);
-    this.playOnce(found, () => this.finish());
+    this.playOnce(found, () => {
+      // The struck piece leaves as the columns start to close; the board stays closed until their end.
+      piece?.destroy();
+      if (found) {
+        found.board.cleanUpBase(1, 0);
+        if (found.kind === 'level') found.board.setArtCanClick?.(0);
+      }
+      this.node.destroy();
+    });
   }
 
   protected override look(): Action {
@@ -73,21 +57,6 @@ export class hammerBuff extends SkeletalEffect {
       scaleTo(t * 0.5, 1),
     );
   }
-
-  private finish(): void {
-    const found = this.board;
-    const piece = strike.piece;
-    strike.canvas = null;
-    strike.piece = null;
-    strike.board = null;
-    // The struck piece leaves as the columns start to close; the board stays closed until their end.
-    piece?.destroy();
-    if (found) {
-      found.board.cleanUpBase(1, 0);
-      if (found.kind === 'level') call(found.board, 'setArtCanClick', 0);
-    }
-    this.node.destroy();
-  }
 }
 
 export class blackHoleBuff extends SkeletalEffect {
@@ -96,8 +65,8 @@ export class blackHoleBuff extends SkeletalEffect {
     this.playOnce(found, () => {
       this.node.destroy();
       if (!found) return;
-      call(found.board, 'cleanBlackHoleEnd');
-      if (found.kind === 'level') call(found.board, 'setArtCanClick', 0);
+      found.board.cleanBlackHoleEnd?.();
+      if (found.kind === 'level') found.board.setArtCanClick?.(0);
     });
   }
 

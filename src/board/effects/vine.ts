@@ -6,17 +6,8 @@
 import { Component, random, type Node } from '../../engine';
 import { cellName } from '../codes';
 import { pickCandidate, vineCandidates } from '../rules/vine';
-import {
-  boardAfter,
-  boardNodeOf,
-  type EndlessBoardLike,
-  type FoundBoard,
-  type LevelBoardLike,
-} from './board';
+import type { EndlessBoardLike, FoundBoard, LevelBoardLike } from './board';
 import { SkeletalEffect } from './oneShot';
-
-/** The growth mode of the level board; any other mode grows on the endless board. */
-export const LEVEL_MODE = 2;
 
 /**
  * One vine's growth: it looks at its eight neighbours, marks the plain mushrooms that no vine of
@@ -35,9 +26,16 @@ export class vine120 extends Component {
   /** Grows from (row, column) on the board it is handed: a level board for mode 2, else an endless one. */
   growUp(row: number, column: number, mode: number, found: FoundBoard | null): void {
     if (row === 0 || !found) return;
-    if ((mode === LEVEL_MODE) !== (found.kind === 'level')) return;
+    if ((mode === 2) !== (found.kind === 'level')) return;
     vineGrowUp(found.board, row, column);
   }
+}
+
+/** The node that holds a board's cells: "Canvas/base" on the endless board, "Canvas/baseMask/base" on a level. */
+function boardNodeOf(found: FoundBoard): Node | null {
+  if (found.kind === 'endless') return found.board.base;
+  const canvas = found.board.node;
+  return canvas.find('baseMask/base') ?? canvas.getChildByName('base');
 }
 
 /** The growth effect: `a` the row, `b` the column, `value` the bound code, set before it is added. */
@@ -70,18 +68,15 @@ export class tengmanchanrao extends SkeletalEffect {
       }
     }
     this.node.destroy();
-    boardAfter(found, 0.01, () => {
-      if (found.kind === 'endless') {
-        const board = found.board;
-        board.resumeArt();
-        board.checkMove();
-        board.cycle.resumeInput();
-      } else {
-        const board = found.board;
-        board.checkMove();
-        if (board.cycle?.resumeInput) board.cycle.resumeInput();
-        else boardNodeOf(found)?.resumeSystemEvents(true);
-      }
-    });
+    const board = found.board;
+    const settle = () => {
+      if (found.kind === 'endless') found.board.resumeArt();
+      board.checkMove();
+      if (board.cycle?.resumeInput) board.cycle.resumeInput();
+      else boardNodeOf(found)?.resumeSystemEvents(true);
+    };
+    // A one-shot timer of the board: work of its cycle when it has one.
+    if (board.cycle) board.cycle.after(0.01, settle);
+    else board.scheduleOnce(settle, 0.01);
   }
 }

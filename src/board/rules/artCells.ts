@@ -168,20 +168,28 @@ export const ITEM_REVOKED = 2;
 /** Each script's state, shared by every item node of that script and kept for the process. */
 export type ItemStates = Record<string, ItemState>;
 
-const FAMILIES: Record<number, string> = { 21: 'exchange', 22: 'shield', 23: 'blackHole', 24: 'hammer' };
+export type ItemCall = 'reSort' | 'exchangeSieve' | 'shield' | 'openBlackHolePanel' | 'useHammer';
+
+/** Each prop family by its item's first two digits: its scripts' name and what a touch calls. */
+const FAMILIES: Record<number, [string, ItemCall]> = {
+  21: ['exchange', 'exchangeSieve'],
+  22: ['shield', 'shield'],
+  23: ['blackHole', 'openBlackHolePanel'],
+  24: ['hammer', 'useHammer'],
+};
 
 /** The item script of a cell item, or null for a non-prop. */
 export function itemScript(item: number): string | null {
   if (item === 40) return 'reSort0';
   const family = FAMILIES[Math.floor(item / 10)];
   const grade = item % 10;
-  return family && grade <= 5 ? `${family}${grade}` : null;
+  return family && grade <= 5 ? `${family[0]}${grade}` : null;
 }
 
 /** Every script at process start: the exchanges active, the others paused. */
 export function initialItemStates(): ItemStates {
   const states: ItemStates = { reSort0: ITEM_PAUSED };
-  for (const family of Object.values(FAMILIES))
+  for (const [family] of Object.values(FAMILIES))
     for (let grade = 0; grade <= 5; grade++)
       states[`${family}${grade}`] = family === 'exchange' ? ITEM_ACTIVE : ITEM_PAUSED;
   return states;
@@ -256,8 +264,6 @@ export function itemTransition(
   return applyItemPass(states, artArr, PASS_OF_EVENT[event]);
 }
 
-export type ItemCall = 'reSort' | 'exchangeSieve' | 'shield' | 'openBlackHolePanel' | 'useHammer';
-
 export type ItemTouch =
   | {
       kind: 'use';
@@ -281,15 +287,7 @@ export function itemTouch(item: number, states: ItemStates): ItemTouch {
   if (state !== ITEM_ACTIVE) return { kind: 'none' };
   if (item === 40) return { kind: 'use', call: 'reSort', argument: null, highlight: false, pausesBase: true };
   const grade = item % 10;
-  const family = FAMILIES[Math.floor(item / 10)];
-  const call: ItemCall =
-    family === 'exchange'
-      ? 'exchangeSieve'
-      : family === 'shield'
-        ? 'shield'
-        : family === 'blackHole'
-          ? 'openBlackHolePanel'
-          : 'useHammer';
+  const [family, call] = FAMILIES[Math.floor(item / 10)];
   return {
     kind: 'use',
     call,

@@ -9,18 +9,8 @@
 // it; the level board sets it off unless its cell is already in `blastMarks` (`chain: true`), and
 // its end bonus treats the centre apart (`bonus: true`).
 
-import {
-  CHEST,
-  COLUMNS,
-  isFrozen,
-  isMergedBomb,
-  isMushroom,
-  PLAY_ROWS,
-  VINE,
-  BARREL,
-  type Cell,
-} from '../codes';
-import { cloneGrid, marksGrid, type Grid } from './grid';
+import { CHEST, isFrozen, isMergedBomb, isMushroom, VINE, BARREL, type Cell } from '../codes';
+import { cellsAround, cloneGrid, marksGrid, type Grid } from './grid';
 
 type Offset = readonly [number, number];
 
@@ -63,36 +53,21 @@ const KNIGHT_TOP: Offset[] = [
   [-2, -1],
 ];
 
-/** Offsets from the centre by bomb level, the centre first; any other level reaches its centre only. */
-export function blastOffsets(level: number): Offset[] {
-  const centre: Offset = [0, 0];
-  switch (level) {
-    case 0:
-      return [centre, ...ROW_OF_THREE];
-    case 1:
-      return [centre, ...PLUS];
-    case 2:
-      return [centre, ...SQUARE];
-    case 3:
-      return [centre, ...SQUARE, ...REACH_TWO];
-    case 4:
-      return [centre, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE];
-    case 5:
-      return [centre, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE, ...KNIGHT_TOP];
-    default:
-      return [centre];
-  }
-}
+const CENTRE: Offset = [0, 0];
 
-/** The cells a blast reaches, the centre first, cut to rows 0-8 and columns 0-6. */
+/** Offsets from the centre by bomb level 0-5, the centre first. */
+const REACH: Offset[][] = [
+  [CENTRE, ...ROW_OF_THREE],
+  [CENTRE, ...PLUS],
+  [CENTRE, ...SQUARE],
+  [CENTRE, ...SQUARE, ...REACH_TWO],
+  [CENTRE, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE],
+  [CENTRE, ...SQUARE, ...REACH_TWO, ...KNIGHT_SIDE, ...KNIGHT_TOP],
+];
+
+/** The cells a blast reaches, the centre first, cut to rows 0-8 and columns 0-6; any other level reaches its centre only. */
 export function blastCells(level: number, centre: Cell): Cell[] {
-  const cells: Cell[] = [];
-  for (const [dr, dc] of blastOffsets(level)) {
-    const row = centre.row + dr;
-    const column = centre.column + dc;
-    if (row >= 0 && row < PLAY_ROWS && column >= 0 && column < COLUMNS) cells.push({ row, column });
-  }
-  return cells;
+  return cellsAround(centre.row, centre.column, REACH[level] ?? [CENTRE]);
 }
 
 export interface BlastHit {
@@ -151,8 +126,7 @@ export interface BlastPlan {
  * is only removed, or with `chain` sets off its own blast first.
  */
 export function blastPlan(grid: Grid, centre: Cell, level: number, options: BlastOptions = {}): BlastPlan {
-  const start = grid;
-  const hasNode = options.hasNode ?? ((r: number, c: number) => start[r][c] !== 0);
+  const hasNode = options.hasNode ?? ((r: number, c: number) => grid[r][c] !== 0);
   const after = cloneGrid(grid);
   const marks = options.marks ? options.marks.map((row) => [...row]) : marksGrid();
   const explosions: Explosion[] = [];

@@ -1,7 +1,7 @@
 // The board grid: 10 rows of 7 piece codes, [row][column], row 0 at the top. Columns hang from the
 // top, so a settled column holds its pieces in rows 0 to k without a gap.
 
-import { COLUMNS, PLAY_ROWS, ROWS } from '../codes';
+import { COLUMNS, PLAY_ROWS, ROWS, type Cell } from '../codes';
 
 export type Grid = number[][];
 
@@ -28,8 +28,35 @@ export function startBoard(): Grid {
   return grid;
 }
 
-export function marksGrid(): number[][] {
-  return Array.from({ length: ROWS }, () => new Array<number>(COLUMNS).fill(0));
+/** Search and growth marks: a grid's shape, all 0. */
+export const marksGrid: () => number[][] = emptyGrid;
+
+export type CodeCell = Cell & { code: number };
+
+/** The occupied cells of rows 0-8 whose code passes the test, in row order, with their codes. */
+export function cellsWhere(grid: Grid, test: (code: number) => boolean): CodeCell[] {
+  const list: CodeCell[] = [];
+  for (let row = 0; row < PLAY_ROWS; row++)
+    for (let column = 0; column < COLUMNS; column++) {
+      const code = grid[row][column];
+      if (code !== 0 && test(code)) list.push({ row, column, code });
+    }
+  return list;
+}
+
+/** The cells at the offsets from (row, column) that lie on rows 0-8, in the offsets' order. */
+export function cellsAround(
+  row: number,
+  column: number,
+  offsets: readonly (readonly [number, number])[],
+): Cell[] {
+  const cells: Cell[] = [];
+  for (const [dr, dc] of offsets) {
+    const r = row + dr;
+    const c = column + dc;
+    if (r >= 0 && r < PLAY_ROWS && c >= 0 && c < COLUMNS) cells.push({ row: r, column: c });
+  }
+  return cells;
 }
 
 /** Clears rows 0-8 of a marks grid in place (row 9 is never marked by a search). */

@@ -18,23 +18,33 @@ export interface Band {
   chest: number | null;
 }
 
+const band = (
+  upTo: number,
+  levels: number,
+  barrel: number | null,
+  vine: number | null,
+  frozen: number | null,
+  chest: number | null,
+): Band => ({ upTo, levels, barrel, vine, frozen, chest });
+
 export const BANDS: readonly Band[] = [
-  { upTo: 30, levels: 3, barrel: null, vine: null, frozen: null, chest: null },
-  { upTo: 50, levels: 3, barrel: null, vine: null, frozen: null, chest: 0.92 },
-  { upTo: 70, levels: 4, barrel: 0.05, vine: null, frozen: null, chest: 0.92 },
-  { upTo: 90, levels: 4, barrel: 0.08, vine: null, frozen: 0.89, chest: 0.94 },
-  { upTo: 110, levels: 4, barrel: 0.08, vine: 0.81, frozen: 0.86, chest: 0.94 },
-  { upTo: 130, levels: 5, barrel: 0.08, vine: 0.83, frozen: 0.88, chest: 0.96 },
-  { upTo: 150, levels: 5, barrel: 0.1, vine: 0.82, frozen: 0.88, chest: 0.96 },
-  { upTo: 180, levels: 5, barrel: 0.1, vine: 0.8, frozen: 0.86, chest: 0.96 },
-  { upTo: 200, levels: 5, barrel: 0.12, vine: 0.8, frozen: 0.86, chest: 0.96 },
-  { upTo: 230, levels: 5, barrel: 0.12, vine: 0.82, frozen: 0.88, chest: 0.98 },
-  { upTo: 260, levels: 5, barrel: 0.12, vine: 0.8, frozen: 0.88, chest: 0.98 },
-  { upTo: 290, levels: 5, barrel: 0.12, vine: 0.73, frozen: 0.88, chest: 0.98 },
-  { upTo: 350, levels: 5, barrel: 0.12, vine: 0.68, frozen: 0.88, chest: 0.98 },
-  { upTo: 400, levels: 5, barrel: 0.15, vine: 0.68, frozen: 0.88, chest: 0.98 },
-  { upTo: 500, levels: 5, barrel: 0.15, vine: 0.63, frozen: 0.83, chest: 0.98 },
-  { upTo: Infinity, levels: 5, barrel: 0.2, vine: 0.63, frozen: 0.83, chest: 0.98 },
+  // upTo, levels, barrel, vine, frozen, chest
+  band(30, 3, null, null, null, null),
+  band(50, 3, null, null, null, 0.92),
+  band(70, 4, 0.05, null, null, 0.92),
+  band(90, 4, 0.08, null, 0.89, 0.94),
+  band(110, 4, 0.08, 0.81, 0.86, 0.94),
+  band(130, 5, 0.08, 0.83, 0.88, 0.96),
+  band(150, 5, 0.1, 0.82, 0.88, 0.96),
+  band(180, 5, 0.1, 0.8, 0.86, 0.96),
+  band(200, 5, 0.12, 0.8, 0.86, 0.96),
+  band(230, 5, 0.12, 0.82, 0.88, 0.98),
+  band(260, 5, 0.12, 0.8, 0.88, 0.98),
+  band(290, 5, 0.12, 0.73, 0.88, 0.98),
+  band(350, 5, 0.12, 0.68, 0.88, 0.98),
+  band(400, 5, 0.15, 0.68, 0.88, 0.98),
+  band(500, 5, 0.15, 0.63, 0.83, 0.98),
+  band(Infinity, 5, 0.2, 0.63, 0.83, 0.98),
 ];
 
 /** The move counts at which every draw shows the difficulty tip. */

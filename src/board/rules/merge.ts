@@ -84,20 +84,13 @@ export function clearMarks(marks: number[][], group: readonly Member[]): void {
   for (const [r, c] of group) marks[r][c] = MARK_FREE;
 }
 
-/** The slide of a popping member by its mark, in board units (y up). */
+/** The slide of a popping member by its mark, in board units (y up): toward the piece that found it. */
 export function slideOf(mark: number): { x: number; y: number } {
-  switch (mark) {
-    case MARK_UP:
-      return { x: 0, y: -POP_SLIDE };
-    case MARK_DOWN:
-      return { x: 0, y: POP_SLIDE };
-    case MARK_LEFT:
-      return { x: POP_SLIDE, y: 0 };
-    case MARK_RIGHT:
-      return { x: -POP_SLIDE, y: 0 };
-    default:
-      return { x: 0, y: 0 };
-  }
+  if (mark === MARK_UP) return { x: 0, y: -POP_SLIDE };
+  if (mark === MARK_DOWN) return { x: 0, y: POP_SLIDE };
+  if (mark === MARK_LEFT) return { x: POP_SLIDE, y: 0 };
+  if (mark === MARK_RIGHT) return { x: -POP_SLIDE, y: 0 };
+  return { x: 0, y: 0 };
 }
 
 export interface PopStep {
@@ -121,11 +114,6 @@ export function popPlan(popOrder: readonly Member[], marks: number[][]): PopStep
     start: index === n - 1 && n >= 2 ? POP_INTERVAL * (n - 2) : POP_INTERVAL * index,
     mark: marks[member[0]][member[1]],
   }));
-}
-
-/** A round of n members closes when the new piece has scaled back: 0.2 (n - 1) + 0.2 s. */
-export function roundLength(n: number): number {
-  return POP_INTERVAL * Math.max(1, n);
 }
 
 /** The piece a merge of this level makes: the next level, or the merged bomb after level 6. */

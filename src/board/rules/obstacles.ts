@@ -6,8 +6,8 @@
 // effects, sounds, score labels, counters) and waits 1 s when the result is 51 or 121. The chest's
 // prize is decided by `chestPrize` in props.ts.
 
-import { BARREL, CHEST, COLUMNS, isVineBound, PLAY_ROWS, VINE } from '../codes';
-import { cloneGrid, type Grid } from './grid';
+import { BARREL, CHEST, COLUMNS, isVineBound, VINE } from '../codes';
+import { cellsAround, cloneGrid, type Grid } from './grid';
 import type { Member } from './merge';
 
 export type ObstacleKind = 'barrel' | 'chest' | 'vine' | 'freed';
@@ -55,10 +55,7 @@ export function obstacleNeighbours(group: readonly Member[]): [number, number][]
   const cells: [number, number][] = [];
   for (const [row, column, code] of group) {
     if (isVineBound(code)) continue;
-    for (const [dr, dc] of NEIGHBOURS) {
-      const r = row + dr;
-      const c = column + dc;
-      if (r < 0 || r >= PLAY_ROWS || c < 0 || c >= COLUMNS) continue;
+    for (const { row: r, column: c } of cellsAround(row, column, NEIGHBOURS)) {
       const key = r * COLUMNS + c;
       if (seen.has(key)) continue;
       seen.add(key);
@@ -84,32 +81,23 @@ export function cleanWoodenCase(
   let freed = false;
   for (const [row, column] of obstacleNeighbours(group)) {
     const from = after[row][column];
+    let kind: ObstacleKind;
+    let to = 0;
+    let scoreCode: number | null = from;
     if (from === BARREL || from === CHEST) {
-      reactions.push({
-        row,
-        column,
-        kind: from === BARREL ? 'barrel' : 'chest',
-        from,
-        to: 0,
-        scoreCode: from,
-      });
-      after[row][column] = 0;
+      kind = from === BARREL ? 'barrel' : 'chest';
       broken = true;
     } else if (from === VINE) {
-      reactions.push({ row, column, kind: 'vine', from, to: 0, scoreCode: from });
-      after[row][column] = 0;
+      kind = 'vine';
     } else if (isVineBound(from)) {
-      const to = from - VINE;
-      reactions.push({ row, column, kind: 'freed', from, to, scoreCode: hasNode(row, column) ? to : null });
-      after[row][column] = to;
+      kind = 'freed';
+      to = from - VINE;
+      scoreCode = hasNode(row, column) ? to : null;
       freed = true;
-    }
+    } else continue;
+    reactions.push({ row, column, kind, from, to, scoreCode });
+    after[row][column] = to;
   }
   const result: ObstacleResult = broken ? 51 : freed ? 121 : null;
   return { reactions, result, grid: after };
-}
-
-/** The seconds a round close waits for its obstacles: the break and release effects play out. */
-export function obstacleWait(result: ObstacleResult): number {
-  return result === null ? 0 : 1;
 }

@@ -12,26 +12,14 @@
 // nothing (a board whose grades can read otherwise makes them whole before it asks).
 
 import type { ArtArrCell } from '../../boot/userInfor';
-import { BARREL, COLUMNS, hasPrefabCode, isChestKind, PLAY_ROWS, type Cell } from '../codes';
-import { cloneGrid, type Grid } from './grid';
+import { BARREL, hasPrefabCode, isChestKind, PLAY_ROWS, type Cell } from '../codes';
+import { cellsWhere, cloneGrid, type CodeCell, type Grid } from './grid';
 import { isUnlocked } from './artCells';
 import { random } from '../../engine/random';
 
 export interface Point {
   x: number;
   y: number;
-}
-
-type CodeCell = Cell & { code: number };
-
-function cellsWhere(grid: Grid, test: (code: number) => boolean): CodeCell[] {
-  const list: CodeCell[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++) {
-      const code = grid[row][column];
-      if (code !== 0 && test(code)) list.push({ row, column, code });
-    }
-  return list;
 }
 
 const isLowGrade = (grade: number) => Number.isInteger(grade) && grade >= 0 && grade <= 4;
@@ -180,19 +168,14 @@ export function offeredLevels(grid: Grid, grade: number): number[] {
   return presentLevels(grid).filter((level) => level <= grade + 1);
 }
 
-const BUTTON_X: Record<number, number[]> = {
-  1: [0],
-  2: [-55, 55],
-  3: [-110, 0, 110],
-  // The second and third change places with four buttons; kept as the panel has always shown them.
-  4: [-165, 55, -55, 165],
-  5: [-220, -110, 0, 110, 220],
-  6: [-275, -165, -55, 55, 165, 275],
-};
-
-/** The x positions of the shown level buttons, in level order. */
+/**
+ * The x positions of the shown level buttons, in level order: 110 apart around the middle. With
+ * four buttons the second and third change places; kept as the panel has always shown them.
+ */
 export function blackHoleButtonX(count: number): number[] {
-  return BUTTON_X[count] ?? [];
+  const xs = Array.from({ length: count }, (_, k) => 110 * k - 55 * (count - 1));
+  if (count === 4) [xs[1], xs[2]] = [xs[2], xs[1]];
+  return xs;
 }
 
 export function blackHoleLayout(levels: readonly number[]): { level: number; x: number }[] {
@@ -277,11 +260,6 @@ export function broomPlan(
 
 // ---- reorder ------------------------------------------------------------------------------------
 
-/** Sorts a list with a comparator; the default is the engine's own sort. */
-export type SortFunction = (codes: number[], compare: (a: number, b: number) => number) => number[];
-
-export const defaultSort: SortFunction = (codes, compare) => codes.sort(compare);
-
 /**
  * The reorder: the codes of every occupied cell of rows 0-8 (any piece) are shuffled by sorting with
  * a comparator that answers ascending or descending at random, and written back into the same
@@ -291,14 +269,10 @@ export const defaultSort: SortFunction = (codes, compare) => codes.sort(compare)
 export function reorderPlan(
   grid: Grid,
   draw: () => number = random,
-  sort: SortFunction = defaultSort,
 ): { cells: Cell[]; codes: number[]; grid: Grid } {
   const taken = cellsWhere(grid, () => true);
   const cells: Cell[] = taken.map(({ row, column }) => ({ row, column }));
-  const codes = sort(
-    taken.map(({ code }) => code),
-    (a, b) => (draw() < 0.5 ? a - b : b - a),
-  );
+  const codes = taken.map(({ code }) => code).sort((a, b) => (draw() < 0.5 ? a - b : b - a));
   const after = cloneGrid(grid);
   cells.forEach((cell, k) => (after[cell.row][cell.column] = codes[k]));
   return { cells, codes, grid: after };
@@ -334,28 +308,29 @@ export interface PrizeGrades {
   prop24: number;
 }
 
-/** Icon and item codes are the family's two digits written before the grade ("33" + 2 → 332). */
-const withGrade = (digits: number, grade: number) => Number(`${digits}${grade}`);
+/** The graded prizes by the draw they take up to, with their family's two digits. */
+const GRADED_PRIZES: [number, PrizeKind, 21 | 22 | 23 | 24][] = [
+  [0.35, 'blackHole', 23],
+  [0.45, 'exchange', 21],
+  [0.63, 'shield', 22],
+  [0.78, 'hammer', 24],
+];
 
 /**
  * The prize of an opened chest by a draw u in [0, 1): coin bag 25 %, black hole 10 %, exchange
- * 10 %, shield 18 %, hammer 15 %, reorder 22 %. Null when the grade makes an icon the game has no
- * look for: no prize then.
+ * 10 %, shield 18 %, hammer 15 %, reorder 22 %. A graded prize's item is its family's two digits
+ * written before the grade ("22" + 2 → 222), its icon the same 10 families on ("32" + 2 → 322).
+ * Null when the grade makes an icon the game has no look for: no prize then.
  */
 export function chestPrize(u: number, grades: PrizeGrades): ChestPrize | null {
-  let prize: ChestPrize;
-  if (u <= 0.25) prize = { kind: 'coinBag', icon: 16, item: null };
-  else if (u <= 0.35)
-    prize = { kind: 'blackHole', icon: withGrade(33, grades.prop23), item: withGrade(23, grades.prop23) };
-  else if (u <= 0.45)
-    prize = { kind: 'exchange', icon: withGrade(31, grades.prop21), item: withGrade(21, grades.prop21) };
-  else if (u <= 0.63)
-    prize = { kind: 'shield', icon: withGrade(32, grades.prop22), item: withGrade(22, grades.prop22) };
-  else if (u <= 0.78)
-    prize = { kind: 'hammer', icon: withGrade(34, grades.prop24), item: withGrade(24, grades.prop24) };
-  else prize = { kind: 'reorder', icon: 400, item: 40 };
-  if (!hasPrefabCode(prize.icon) || (prize.item !== null && !hasPrefabCode(prize.item))) return null;
-  return prize;
+  if (u <= 0.25) return { kind: 'coinBag', icon: 16, item: null };
+  const graded = GRADED_PRIZES.find(([upTo]) => u <= upTo);
+  if (!graded) return { kind: 'reorder', icon: 400, item: 40 };
+  const [, kind, family] = graded;
+  const grade = grades[`prop${family}`];
+  const icon = Number(`${family + 10}${grade}`);
+  const item = Number(`${family}${grade}`);
+  return hasPrefabCode(icon) && hasPrefabCode(item) ? { kind, icon, item } : null;
 }
 
 /** The cell a prop prize takes: the highest-numbered unlocked empty cell, storage cells included; -1 for none. */

@@ -3,15 +3,12 @@
 
 import { COLUMNS } from '../codes';
 
+/** The factors of the fourth to the eighth member in pop order; the first three count 1, the later ones 2. */
+const GROUP_FACTORS = [1.2, 1.3, 1.4, 1.6, 1.8];
+
 /** The group factor by n, the member's place in pop order counted from 1. */
 export function groupFactor(n: number): number {
-  if (n <= 3) return 1;
-  if (n === 4) return 1.2;
-  if (n === 5) return 1.3;
-  if (n === 6) return 1.4;
-  if (n === 7) return 1.6;
-  if (n === 8) return 1.8;
-  return 2;
+  return n <= 3 ? 1 : (GROUP_FACTORS[n - 4] ?? 2);
 }
 
 /**
@@ -42,7 +39,7 @@ export function countUpStep(shown: number, target: number): number {
 
 /** The number of double cells by the grade: 0 -> 1, 1 -> 2, 2 -> 3, 3 -> 5, 4 -> 7, 5 -> 10. */
 export function doubleCellCount(grade: number): number {
-  return ({ 0: 1, 1: 2, 2: 3, 3: 5, 4: 7, 5: 10 } as Record<number, number>)[grade] ?? 0;
+  return [1, 2, 3, 5, 7, 10][grade] ?? 0;
 }
 
 /**

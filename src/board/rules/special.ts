@@ -17,7 +17,7 @@ import {
   SHARE_BOMB,
   type Cell,
 } from '../codes';
-import { cloneGrid, type Grid } from './grid';
+import { cellsAround, cellsWhere, cloneGrid, type Grid } from './grid';
 import { random } from '../../engine/random';
 
 const ORTHOGONAL: readonly [number, number][] = [
@@ -27,16 +27,9 @@ const ORTHOGONAL: readonly [number, number][] = [
   [0, 1],
 ];
 
-const onBoard = (row: number, column: number) =>
-  row >= 0 && row < PLAY_ROWS && column >= 0 && column < COLUMNS;
-
 /** Cells of rows 0-8 holding a little bomb, in row order then column order (`isLittleBomb`). */
 export function littleBombs(grid: Grid): Cell[] {
-  const list: Cell[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++)
-      if (grid[row][column] === LITTLE_BOMB) list.push({ row, column });
-  return list;
+  return cellsWhere(grid, (code) => code === LITTLE_BOMB).map(({ row, column }) => ({ row, column }));
 }
 
 export interface ClearPlan {
@@ -59,10 +52,7 @@ export function littleBombPlan(
   const seen = new Set<number>();
   const cleared: (Cell & { code: number })[] = [];
   for (const bomb of bombs) {
-    for (const [dr, dc] of [[0, 0] as const, ...ORTHOGONAL]) {
-      const row = bomb.row + dr;
-      const column = bomb.column + dc;
-      if (!onBoard(row, column)) continue;
+    for (const { row, column } of cellsAround(bomb.row, bomb.column, [[0, 0], ...ORTHOGONAL])) {
       const key = row * COLUMNS + column;
       if (seen.has(key)) continue;
       seen.add(key);
@@ -97,10 +87,8 @@ export function changeColorPlan(
   if (!isColourChanger(code)) return { level: 0, recoloured: [], grid: after };
   const level = code - 20;
   const recoloured: (Cell & { from: number })[] = [];
-  for (const [dr, dc] of ORTHOGONAL) {
-    const row = cell.row + dr;
-    const column = cell.column + dc;
-    if (!onBoard(row, column) || !hasOnePiece(row, column) || !isMushroom(after[row][column])) continue;
+  for (const { row, column } of cellsAround(cell.row, cell.column, ORTHOGONAL)) {
+    if (!hasOnePiece(row, column) || !isMushroom(after[row][column])) continue;
     recoloured.push({ row, column, from: after[row][column] });
     after[row][column] = level;
   }
@@ -112,10 +100,7 @@ export function changeColorPlan(
  * becomes 8. Null when the board has no plain mushroom ("no enough sieve").
  */
 export function change100Plan(grid: Grid, draw: () => number = random): { cell: Cell; grid: Grid } | null {
-  const mushrooms: Cell[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++)
-      if (isMushroom(grid[row][column])) mushrooms.push({ row, column });
+  const mushrooms = cellsWhere(grid, isMushroom);
   if (mushrooms.length === 0) return null;
   const cell = mushrooms[Math.min(mushrooms.length - 1, Math.floor(draw() * mushrooms.length))];
   const after = cloneGrid(grid);

@@ -1,8 +1,8 @@
 // Whether the board can still be played: the stuck test over the column fronts, and the count of
 // mushrooms that decides the no-mushroom push.
 
-import { COLUMNS, isBlockedFront, isMushroom, PLAY_ROWS } from '../codes';
-import type { Grid } from './grid';
+import { COLUMNS, isBlockedFront, isMushroom } from '../codes';
+import { cellsWhere, type Grid } from './grid';
 import { frontCode } from './pick';
 
 /**
@@ -26,8 +26,5 @@ export function stuckVerdict(grid: Grid): StuckVerdict {
 
 /** The sum of the levels of the mushrooms (1-6) on rows 0-8; 0 brings the no-mushroom push. */
 export function mushroomSum(grid: Grid): number {
-  let sum = 0;
-  for (let r = 0; r < PLAY_ROWS; r++)
-    for (let c = 0; c < COLUMNS; c++) if (isMushroom(grid[r][c])) sum += grid[r][c];
-  return sum;
+  return cellsWhere(grid, isMushroom).reduce((sum, { code }) => sum + code, 0);
 }

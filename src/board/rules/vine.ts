@@ -7,7 +7,7 @@
 // pass as a settled outcome for tests and for the wiring that plays it vine by vine.
 
 import { COLUMNS, isMushroom, PLAY_ROWS, VINE, type Cell } from '../codes';
-import { cloneGrid, marksGrid, type Grid } from './grid';
+import { cellsAround, cloneGrid, marksGrid, type Grid } from './grid';
 import { random } from '../../engine/random';
 
 /** The order a vine looks at its neighbours; the draw picks among the candidates in this order. */
@@ -30,13 +30,10 @@ export const GROWTH_ORDER: readonly [number, number][] = [
 export function vineCandidates(grid: Grid, marks: number[][], row: number, column: number): Cell[] {
   if (row === 0) return [];
   const list: Cell[] = [];
-  for (const [dr, dc] of GROWTH_ORDER) {
-    const r = row + dr;
-    const c = column + dc;
-    if (r < 0 || r >= PLAY_ROWS || c < 0 || c >= COLUMNS) continue;
-    if (!isMushroom(grid[r][c]) || marks[r][c] !== 0) continue;
-    marks[r][c] = 1;
-    list.push({ row: r, column: c });
+  for (const cell of cellsAround(row, column, GROWTH_ORDER)) {
+    if (!isMushroom(grid[cell.row][cell.column]) || marks[cell.row][cell.column] !== 0) continue;
+    marks[cell.row][cell.column] = 1;
+    list.push(cell);
   }
   return list;
 }

@@ -9,7 +9,6 @@ import {
   mergeSeed,
   mergedCode,
   popPlan,
-  roundLength,
   searchGroup,
   slideOf,
   type Member,
@@ -102,8 +101,6 @@ describe('the pop', () => {
       [1, 0.2, MARK_DOWN],
       [2, 0.2, MARK_SEED],
     ]);
-    expect(roundLength(3)).toBeCloseTo(0.6);
-    expect(roundLength(4)).toBeCloseTo(0.8);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { gridFrom } from '../../../src/board/rules/grid';
 import type { Member } from '../../../src/board/rules/merge';
-import { cleanWoodenCase, obstacleNeighbours, obstacleWait } from '../../../src/board/rules/obstacles';
+import { cleanWoodenCase, obstacleNeighbours } from '../../../src/board/rules/obstacles';
 
 describe('obstacles beside a merged group', () => {
-  it('breaks a barrel touching two members once, and waits for it', () => {
+  it('breaks a barrel touching two members once', () => {
     // First round closed: the members are already 0, the seed at 00 holds the new 2.
     const grid = gridFrom([
       [2, 12, 0],
@@ -19,7 +19,6 @@ describe('obstacles beside a merged group', () => {
     expect(plan.reactions).toEqual([{ row: 0, column: 1, kind: 'barrel', from: 12, to: 0, scoreCode: 12 }]);
     expect(plan.result).toBe(51);
     expect(plan.grid[0][1]).toBe(0);
-    expect(obstacleWait(plan.result)).toBe(1);
     expect(grid[0][1]).toBe(12);
   });
 
@@ -34,7 +33,6 @@ describe('obstacles beside a merged group', () => {
     expect(plan.reactions.map((r) => r.kind)).toEqual(destroyed ? ['vine'] : []);
     // A vine alone gives no result, so the round close does not wait.
     expect(plan.result).toBeNull();
-    expect(obstacleWait(plan.result)).toBe(0);
   });
 
   it('frees a bound level-3 mushroom, which scores as a level-3 piece', () => {

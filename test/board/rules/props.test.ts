@@ -26,7 +26,6 @@ import {
   shieldTap,
   swallowPlan,
   swallowTimes,
-  type SortFunction,
 } from '../../../src/board/rules/props';
 
 const scripted = (values: number[]) => {
@@ -232,19 +231,11 @@ describe('reorder', () => {
     }
   });
 
-  it('is fixed by its sort and draws', () => {
-    // An insertion sort that asks the comparator in a known order.
-    const insertion: SortFunction = (codes, compare) => {
-      const list = [...codes];
-      for (let i = 1; i < list.length; i++)
-        for (let j = i; j > 0 && compare(list[j - 1], list[j]) > 0; j--)
-          [list[j - 1], list[j]] = [list[j], list[j - 1]];
-      return list;
-    };
+  it('sorts by its draws: ascending below one half, descending from it', () => {
     const small = gridFrom([[3, 1, 2]]);
-    expect(reorderPlan(small, () => 0, insertion).codes).toEqual([1, 2, 3]);
-    expect(reorderPlan(small, () => 0.9, insertion).codes).toEqual([3, 2, 1]);
-    const plan = reorderPlan(small, () => 0.9, insertion);
+    expect(reorderPlan(small, () => 0).codes).toEqual([1, 2, 3]);
+    expect(reorderPlan(small, () => 0.9).codes).toEqual([3, 2, 1]);
+    const plan = reorderPlan(small, () => 0.9);
     expect(plan.grid[0].slice(0, 3)).toEqual([3, 2, 1]);
   });
 

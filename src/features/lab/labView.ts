@@ -70,7 +70,7 @@ export function buildLabRow(): Node {
 }
 
 function balance(name: string, frame: string, x: number, label: string): Node {
-  const node = makeSprite(name, 'panel_dark', x, 0, 220, 64);
+  const node = makeSprite(name, 'panel_dark', x, 428, 220, 64);
   node.addChild(makeSprite('icon', frame, -80, 0, 52, 52));
   node.addChild(makeLabel(label, '0', 15, 0, { size: 32, color: GOLD }));
   return node;
@@ -114,10 +114,7 @@ export function buildLabNodes(canvas: Node): void {
 
   const labNode = makeNode('labNode', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   labNode.addChild(balance('coin', 'coin', -130, 'sum'));
-  labNode.children[0].y = 428;
-  const gems = balance('panel3', 'gem', 130, 'label3');
-  gems.y = 428;
-  labNode.addChild(gems);
+  labNode.addChild(balance('panel3', 'gem', 130, 'label3'));
   labNode.addChild(makeScroll('scroll', 0, -125, 680, LIST_HEIGHT));
   canvas.addChild(labNode);
 

@@ -181,6 +181,12 @@ export function setTabLook(tab: Node | null | undefined, selected: boolean): voi
   setFrame(tab, selected ? 'tab_on' : 'tab_off');
 }
 
+/** The node, made inactive: a part that waits hidden until the screen shows it. */
+export function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
 /** Shows or hides a node that may be missing. */
 export function setActive(node: Node | null | undefined, active: boolean): void {
   if (node) node.active = active;

@@ -21,7 +21,7 @@ import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { makeHecheng, playEffect } from './effects';
 import { label, pressable } from './skinSceneView';
 import { signed } from '../features/shop/parts';
-import { setText, onClick, setActive } from '../features/tiliView';
+import { setText, onClick, setActive, hidden } from '../features/tiliView';
 
 export const SLOT_TEXT = '邀请好友达到5000分即可点亮';
 export const INVITE_TITLES = [
@@ -248,9 +248,7 @@ function slotNode(k: number): Node {
   l.enableWrapText = true;
   score.setContentSize(180, 0);
   slot.addChild(score);
-  const complete = sprite('complete', 'star_on', 50, 50, 70, 80);
-  complete.active = false;
-  slot.addChild(complete);
+  slot.addChild(hidden(sprite('complete', 'star_on', 50, 50, 70, 80)));
   return slot;
 }
 
@@ -274,9 +272,7 @@ function awardCard(i: number): Node {
   claim.addChild(label('Label', '领取', 28, 0, 2));
   claim.active = false;
   card.addChild(claim);
-  const done = label(`yilingqu${i}`, '已领取', 30, 0, -100);
-  done.active = false;
-  card.addChild(done);
+  card.addChild(hidden(label(`yilingqu${i}`, '已领取', 30, 0, -100)));
   return card;
 }
 

@@ -18,6 +18,7 @@ import {
   BROWN,
   DARK,
   makeScroll,
+  hidden,
 } from '../tiliView';
 
 export const LAB_TITLE = '在实验室，你可以升级道具， 变得更厉害！';
@@ -63,9 +64,9 @@ export function buildLabRow(): Node {
   allcoin.addChild(makeLabel('coinLabel', '0', 15, 0, { size: 30, color: BROWN }));
   row.addChild(allcoin);
   row.addChild(makeButton('rankbtn', 'button_green', 220, -30, 170, 72, '升级', 32));
-  const max = makeLabel('max', 'MAX', 220, 0, { size: 48, color: { r: 255, g: 140, b: 0 }, outline: 4 });
-  max.active = false;
-  row.addChild(max);
+  row.addChild(
+    hidden(makeLabel('max', 'MAX', 220, 0, { size: 48, color: { r: 255, g: 140, b: 0 }, outline: 4 })),
+  );
   return row;
 }
 

@@ -6,7 +6,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
 import { Button } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { makeReturnAudio } from '../../boot/audio';
-import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite, makeScroll } from '../tiliView';
+import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite, makeScroll, hidden } from '../tiliView';
 
 export const RANK_UPDATE_TEXT = '每周一凌晨更新';
 export const OWN_PLACE_TEXT = '我的排名:';
@@ -41,9 +41,7 @@ export function buildRankRow(): Node {
     makeLabel('nickname', ROW_LOADING_TEXT, 10, 0, { size: 32, color: DARK, align: 'left', width: 240 }),
   );
   row.addChild(makeLabel('maxscore', '', 220, 0, { size: 34, color: { r: 230, g: 110, b: 20 } }));
-  const openid = makeLabel('openid', '', 0, 0, { size: 1 });
-  openid.active = false;
-  row.addChild(openid);
+  row.addChild(hidden(makeLabel('openid', '', 0, 0, { size: 1 })));
   return row;
 }
 
@@ -101,9 +99,7 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
 
   const allrank = makeSprite('allrank', 'card_blue', 0, -40, 680, 800);
   allrank.addChild(list());
-  const tips = makeLabel('tips', '', 0, 0, { size: 34, color: DARK });
-  tips.active = false;
-  allrank.addChild(tips);
+  allrank.addChild(hidden(makeLabel('tips', '', 0, 0, { size: 34, color: DARK })));
   rank.addChild(allrank);
 
   rank.addChild(ownBanner());

@@ -6,7 +6,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
 import { Mask } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { makeReturnAudio } from '../../boot/audio';
-import { BROWN, DARK, makeButton, makeDialog, makeLabel, makeNode, makeSprite } from '../tiliView';
+import { BROWN, DARK, makeButton, makeDialog, makeLabel, makeNode, makeSprite, hidden } from '../tiliView';
 
 export const INVITE_TITLE = '邀请好友';
 export const HELP_TITLE = '好友助力';
@@ -73,12 +73,10 @@ export function buildInviteSlot(): Node {
   slot.addChild(makeSprite('diomond', 'gem', -24, -34, 36, 36));
   slot.addChild(makeLabel('jiangli', '0', 20, -34, { size: 28, color: BROWN }));
   slot.addChild(makeButton('invitebtn', 'button_orange', 0, -84, 112, 50, '邀请', 24));
-  const claim = makeButton('getingbtn', 'button_green', 0, -84, 112, 50, '领取', 24);
-  claim.active = false;
-  slot.addChild(claim);
-  const gone = makeLabel('gonebtn', '已领取', 0, -84, { size: 24, color: { r: 150, g: 130, b: 110 } });
-  gone.active = false;
-  slot.addChild(gone);
+  slot.addChild(hidden(makeButton('getingbtn', 'button_green', 0, -84, 112, 50, '领取', 24)));
+  slot.addChild(
+    hidden(makeLabel('gonebtn', '已领取', 0, -84, { size: 24, color: { r: 150, g: 130, b: 110 } })),
+  );
   return slot;
 }
 
@@ -131,12 +129,8 @@ export function buildInviteNodes(canvas: Node): void {
 /** One red packet, as the prefab `tilibao` holds it: its icon the gem until the page says otherwise. */
 export function buildRedPacket(): Node {
   const packet = makeSprite('tilihongbao', 'red_packet', 0, 0, 124, 170);
-  const open = makeSprite('tilihongbaoz', 'red_packet_open', 0, 0, 124, 170);
-  open.active = false;
-  packet.addChild(open);
-  const frame = makeSprite('playkuang', 'rank_frame0', 0, 30, 84, 84);
-  frame.active = false;
-  packet.addChild(frame);
+  packet.addChild(hidden(makeSprite('tilihongbaoz', 'red_packet_open', 0, 0, 124, 170)));
+  packet.addChild(hidden(makeSprite('playkuang', 'rank_frame0', 0, 30, 84, 84)));
   packet.addChild(makeSprite('head', 'avatar_default', 0, 30, 70, 70));
   packet.addChild(makeSprite('heart', 'heart', -22, -30, 34, 34));
   packet.addChild(makeSprite('coin', 'coin', -22, -30, 34, 34));
@@ -144,12 +138,10 @@ export function buildRedPacket(): Node {
   packet.children.filter((c) => c.name === 'heart' || c.name === 'coin').forEach((c) => (c.active = false));
   packet.addChild(makeLabel('tililabel', '15', 18, -30, { size: 28, color: { r: 255, g: 240, b: 200 } }));
   packet.addChild(makeButton('tilibtn', 'button_orange', 0, -70, 108, 46, '求助', 22));
-  const claim = makeButton('linbtn', 'button_green', 0, -70, 108, 46, '领取', 22);
-  claim.active = false;
-  packet.addChild(claim);
-  const claimed = makeLabel('yilin', '已领取', 0, -70, { size: 22, color: { r: 255, g: 230, b: 210 } });
-  claimed.active = false;
-  packet.addChild(claimed);
+  packet.addChild(hidden(makeButton('linbtn', 'button_green', 0, -70, 108, 46, '领取', 22)));
+  packet.addChild(
+    hidden(makeLabel('yilin', '已领取', 0, -70, { size: 22, color: { r: 255, g: 230, b: 210 } })),
+  );
   return packet;
 }
 

@@ -172,8 +172,7 @@ export class task extends Component {
     this.frame = canvas.getChildByName('taskkuang')!;
     this.content = this.frame.getChildByName('scrollcontent')!;
     const bj = canvas.getChildByName('bj')!;
-    bj.setPosition(0, 0);
-    bj.opacity = 255;
+    setCover(bj, true, LOADING_COVER_GONE);
     bj.color = { ...COVER_COLOUR };
     const label = bj.getChildByName('label');
     if (label) {
@@ -209,8 +208,7 @@ export class task extends Component {
     this.Tag = 0;
     this.frame.resumeSystemEvents();
     const bj = this.node.getChildByName('bj')!;
-    bj.setPosition(LOADING_COVER_GONE.x, LOADING_COVER_GONE.y);
-    bj.opacity = 0;
+    setCover(bj, false, LOADING_COVER_GONE);
     bj.color = { ...WHITE };
     const label = bj.getChildByName('label');
     if (label) {

@@ -15,10 +15,10 @@ import { createRenderer, installBrowserImageLoader, type Renderer } from './engi
 import { registerArt } from './art';
 import { createWebAudioBackend } from './art/webAudio';
 import { setHost } from './platform/host';
-import { opensDirectly, registerScenes } from './scenes';
+import { devTools, opensDirectly, registerScenes } from './scenes';
+import type { FreshComparison } from './devTools';
 import { setSceneAfterLaunch } from './boot/loadScene';
 import { settings } from './settings';
-import { setTintCaching } from './engine/ui/draw';
 
 /** What a test or a developer can ask the running game from the console. */
 export interface GameDebug {
@@ -34,8 +34,6 @@ export interface GameDebug {
   scene(): string | null;
   /** Milliseconds of work per frame (step and draw), averaged; and of the draw alone. */
   frameMs(): { frame: number; draw: number; nodes: number };
-  /** Steps and draws `frames` frames back to back, each drawn to the last pixel, and returns the mean milliseconds. */
-  measure(frames: number, dt?: number): { frame: number; draw: number; nodes: number };
   /** Frames painted so far (a frame where nothing changed paints nothing). */
   paintedFrames(): number;
   /**
@@ -43,15 +41,7 @@ export interface GameDebug {
    * every tint made anew): how many pixels differ, of how many, and where; with the calls the last
    * frame copied from the cached layer.
    */
-  compareWithFresh(): {
-    differing: number;
-    pixels: number;
-    /** Where the differing pixels are, in canvas pixels; null when none differ. */
-    box: { left: number; top: number; right: number; bottom: number } | null;
-    layerItems: number;
-    /** Frames so far painted only around what changed. */
-    repaintedAround: number;
-  };
+  compareWithFresh(): Promise<FreshComparison>;
 }
 
 function labelText(node: Node): string | null {
@@ -81,58 +71,9 @@ function debugApi(renderer: Renderer): GameDebug {
     scene: () => director.getScene()?.name ?? null,
     missingFrames,
     frameMs: () => ({ frame: renderer.lastFrameMs, draw: renderer.lastDrawMs, nodes: renderer.stats.nodes }),
-    measure(frames, dt = 1 / 60) {
-      const count = Math.max(1, Math.floor(frames));
-      let total = 0;
-      let drawTotal = 0;
-      for (let i = 0; i < count; i++) {
-        const t0 = performance.now();
-        renderer.frame(dt);
-        renderer.flush();
-        const t1 = performance.now();
-        total += t1 - t0;
-        drawTotal += renderer.lastDrawMs;
-      }
-      return { frame: total / count, draw: drawTotal / count, nodes: renderer.stats.nodes };
-    },
     paintedFrames: () => renderer.paintedFrames,
-    compareWithFresh() {
-      const layerItems = renderer.layerItems;
-      const repaintedAround = renderer.repaintedAround;
-      const read = () => {
-        const c = renderer.canvas.getContext('2d')!;
-        return c.getImageData(0, 0, renderer.canvas.width, renderer.canvas.height).data;
-      };
-      const before = read();
-      setTintCaching(false);
-      try {
-        renderer.draw(true);
-      } finally {
-        setTintCaching(true);
-      }
-      const after = read();
-      let differing = 0;
-      const width = renderer.canvas.width;
-      let box: { left: number; top: number; right: number; bottom: number } | null = null;
-      for (let i = 0; i < before.length; i += 4) {
-        if (
-          before[i] !== after[i] ||
-          before[i + 1] !== after[i + 1] ||
-          before[i + 2] !== after[i + 2] ||
-          before[i + 3] !== after[i + 3]
-        ) {
-          differing++;
-          const x = (i / 4) % width;
-          const y = Math.floor(i / 4 / width);
-          box ??= { left: x, top: y, right: x, bottom: y };
-          box.left = Math.min(box.left, x);
-          box.right = Math.max(box.right, x);
-          box.top = Math.min(box.top, y);
-          box.bottom = Math.max(box.bottom, y);
-        }
-      }
-      return { differing, pixels: before.length / 4, box, layerItems, repaintedAround };
-    },
+    // Only tests and developers compare: the code comes with the development scenes.
+    compareWithFresh: () => devTools().then((m) => m.compareWithFresh(renderer)),
   };
 }
 

@@ -16,7 +16,8 @@ import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
 
 /** The chunks of later scenes; `vite.config.ts` names each chunk after its group. */
-type Group = 'panels' | 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened';
+type Group =
+  'panels' | 'level' | 'tutorial' | 'endless' | 'paying' | 'social' | 'wardrobe' | 'unopened' | 'dev';
 
 // The looks only these scenes draw come with them, registered before the scene's code is handed on.
 // Both are fetched at once: one round trip, not two, before a screen first opens.
@@ -35,6 +36,8 @@ const chunk = <T>(_group: Group, load: () => Promise<T>) => load;
 const tutorial = chunk('tutorial', () => import('./level/guide'));
 // The level map's start and stamina panels, which the map fetches once it is up.
 const mapPanels = chunk('panels', () => import('./level/mapPanels'));
+/** What only tests and developers ask the page for: the renderer's self-check, the gallery's page. */
+export const devTools = chunk('dev', () => import('./devTools'));
 
 export const SCENES: readonly Entry[] = [
   // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
@@ -92,7 +95,13 @@ export const SCENES: readonly Entry[] = [
   ['benchScene', dev(() => import('./demo').then((m) => (scene) => m.buildBenchScene(scene)))],
   [
     'galleryScene',
-    dev(() => import('./demo').then((m) => (scene) => m.buildGalleryScene(scene, pageParameter()))),
+    dev(() =>
+      Promise.all([import('./demo'), devTools()]).then(
+        ([m, tools]) =>
+          (scene) =>
+            m.buildGalleryScene(scene, tools.pageParameter()),
+      ),
+    ),
   ],
 ];
 
@@ -104,13 +113,6 @@ export function opensDirectly(name: string): boolean {
   if (name === 'loadScene') return true;
   const entry = SCENES.find(([n]) => n === name)?.[1];
   return entry !== undefined && typeof entry !== 'function' && 'dev' in entry;
-}
-
-/** The development gallery's page, from `?page=N` in a browser; 0 elsewhere. */
-function pageParameter(): number {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  const page = Number(new URLSearchParams(search).get('page') ?? 0);
-  return Number.isInteger(page) && page >= 0 ? page : 0;
 }
 
 export function registerScenes(): void {

@@ -76,33 +76,25 @@ export const MENU_MUSIC_CLIP = 'bgm_menu';
 /** The click of the menu screens, played by each scene's own "Canvas/returnaudio". */
 export const RETURN_CLIP = 'returnaudio';
 
-/** Every clip the game plays by name: the bank's sounds, the menu music and the menu click. */
-export const SOUND_NAMES: readonly string[] = [...BANK_SLOTS, MENU_MUSIC_CLIP, RETURN_CLIP];
-
 export type BankSlot = (typeof BANK_SLOTS)[number];
 
 /** The sounds that are short enough never to need stopping: they have no pause operation. */
-const UNPAUSABLE = [
-  'timeup',
-  'ready',
-  'star1',
-  'star2',
-  'star3',
-  'hecheng',
-  'bounce',
-  'result',
-  'yeah',
-  'maxcombo',
-  'yahoo',
-  'great',
-  'good',
-] as const;
+type UnpausableSlot =
+  | 'timeup'
+  | 'ready'
+  | 'star1'
+  | 'star2'
+  | 'star3'
+  | 'hecheng'
+  | 'bounce'
+  | 'result'
+  | 'yeah'
+  | 'maxcombo'
+  | 'yahoo'
+  | 'great'
+  | 'good';
 
-export type PausableSlot = Exclude<BankSlot, (typeof UNPAUSABLE)[number]>;
-
-export const PAUSABLE_SLOTS: readonly PausableSlot[] = BANK_SLOTS.filter(
-  (slot): slot is PausableSlot => !(UNPAUSABLE as readonly string[]).includes(slot),
-);
+export type PausableSlot = Exclude<BankSlot, UnpausableSlot>;
 
 /** Seconds between the restarts of the game music. */
 export const BGM_REPEAT_SECONDS = 60;

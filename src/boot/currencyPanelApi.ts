@@ -32,7 +32,6 @@ export function registerNoticePrefabs(): void {
 let holder: Node | null = null;
 let loadingOverlay: Node | null = null;
 let reloadPanel: Node | null = null;
-let spareNode: Node | null = null;
 
 /** The component on the persistent node "currencyPanel": the three prefabs notices are made from. */
 export class currencyPanel extends Component {
@@ -56,11 +55,8 @@ export function setPanel(next: Node): void {
   holder = next;
 }
 
-/** Stores a node nothing reads; kept because the launch scene's layout can name one. */
-export function setLoadingPanel(node: Node): void {
-  if (spareNode) return;
-  spareNode = node;
-}
+/** Kept because the launch scene's layout can name a node here; nothing reads it, so none is kept. */
+export function setLoadingPanel(_node: Node): void {}
 
 /**
  * The persistent holder node "currencyPanel", made on first use. The launch scene calls it; the
@@ -121,7 +117,7 @@ function addOnTop(parent: Node, child: Node, zIndex?: number): void {
 export function addPanel(parent: Node | null | undefined, text: string): void {
   const notice = prefabs().panel();
   addOnTop(usableParent(parent), notice, NOTICE_Z);
-  setNoticeText(notice, text === null || text === undefined ? '' : String(text));
+  setNoticeText(notice, String(text ?? ''));
   notice.opacity = 255;
   notice.runAction(sequence(fadeTo(NOTICE_FADE_SECONDS, 0), removeSelf()));
 }
@@ -172,7 +168,6 @@ export function resetCurrencyPanelApi(): void {
   holder = null;
   loadingOverlay = null;
   reloadPanel = null;
-  spareNode = null;
   installNoticeSink();
 }
 

@@ -13,6 +13,7 @@ import { settings } from '../settings';
 import { showNotice } from './noticeSink';
 import { getAppId, getOpenId, getSessionId, setCoin, setGem, setStrength } from './userInfor';
 import { utilData } from './utilData';
+import { isRecord } from './records';
 
 /** `errno` of the answer that stands for any transport failure; no server answer uses it. */
 export const NETWORK_FAILURE_ERRNO = -100;
@@ -40,14 +41,9 @@ export function isNetworkFailure(answer: unknown): boolean {
   return isRecord(answer) && answer.errno === NETWORK_FAILURE_ERRNO;
 }
 
-function isRecord(value: unknown): value is ServerAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An owner is a component; one that has been destroyed says so with `isValid === false`. */
 function ownerIsGone(owner: unknown): boolean {
-  if ((typeof owner !== 'object' && typeof owner !== 'function') || owner === null) return false;
-  return (owner as { isValid?: unknown }).isValid === false;
+  return (owner as { isValid?: unknown } | null | undefined)?.isValid === false;
 }
 
 function timeoutMs(): number {
@@ -161,7 +157,7 @@ function run(exchange: Exchange): void {
       // After the screen's own handling, so its redraw of the refusal comes first.
       void Promise.resolve().then(refreshBalances);
     // The screen that asked may have been left meanwhile; its handler would write into dead nodes.
-    if (ownerIsGone(exchange.owner) || typeof exchange.callback !== 'function') return;
+    if (ownerIsGone(exchange.owner) || !exchange.callback) return;
     try {
       exchange.callback(answer ?? networkFailure(), exchange.owner);
     } catch (error) {
@@ -205,11 +201,10 @@ function run(exchange: Exchange): void {
   );
 }
 
-function serialise(value: unknown, encode: (json: string) => string): string | null {
+function serialise(value: unknown): string | null {
   try {
     // The record is shared: it is written now, so later changes by the next sender do not leak in.
-    const json = JSON.stringify(value === undefined ? null : value);
-    return encode(json);
+    return JSON.stringify(value === undefined ? null : value);
   } catch (error) {
     console.log('httprequest: the request record cannot be written:', error);
     return null;
@@ -229,7 +224,7 @@ export function xmlhttp(
   run({
     url,
     contentType: JSON_CONTENT,
-    body: serialise(record, (json) => json),
+    body: serialise(record),
     decode: parseRecord,
     callback,
     owner,
@@ -241,10 +236,11 @@ export function xmlhttp(
  * content type, and the answer is Base64 JSON too. Failures reach the callback like any request.
  */
 export function sendGameover(record: unknown, callback?: AnswerCallback | null, owner?: unknown): void {
+  const json = serialise(record);
   run({
     url: `${settings.gameServerBase}gameover`,
     contentType: FORM_CONTENT,
-    body: serialise(record, (json) => Base64Encode(json)),
+    body: json === null ? null : Base64Encode(json),
     decode: (text) => {
       if (text.trim() === '') return null;
       try {
@@ -345,66 +341,21 @@ export function resetKeptReports(): void {
 
 // ---- Base64 (standard alphabet, padded, over UTF-8) ------------------------------------------------
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DECODE_TABLE: Int16Array = (() => {
-  const table = new Int16Array(128).fill(-1);
-  for (let i = 0; i < ALPHABET.length; i += 1) table[ALPHABET.charCodeAt(i)] = i;
-  return table;
-})();
-
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');
 
-function encodeBytes(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out +=
-      ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
-  }
-  const left = bytes.length - i;
-  if (left === 1) {
-    const n = bytes[i]! << 16;
-    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + '==';
-  } else if (left === 2) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
-  }
-  return out;
-}
-
-function decodeBytes(text: string): Uint8Array {
-  const clean = text.replace(/[\s]+/g, '');
-  const body = clean.replace(/={1,2}$/, '');
-  const padded = clean.length !== body.length;
-  if (body.length % 4 === 1 || (padded && clean.length % 4 !== 0)) throw new Error('not Base64 text');
-  const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let at = 0;
-  for (let i = 0; i < body.length; i += 1) {
-    const code = body.charCodeAt(i);
-    const value = code < 128 ? DECODE_TABLE[code]! : -1;
-    if (value < 0) throw new Error('not Base64 text');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[at++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return bytes.subarray(0, at);
-}
-
 /** Base64 text of the UTF-8 bytes of `text`. */
 export function Base64Encode(text: string): string {
-  return encodeBytes(utf8Encoder.encode(String(text)));
+  let binary = '';
+  for (const byte of utf8Encoder.encode(String(text))) binary += String.fromCharCode(byte);
+  return btoa(binary);
 }
 
 /** The text back from Base64 of UTF-8; throws when `text` is not Base64. */
 export function Base64Decode(text: string): string {
-  return utf8Decoder.decode(decodeBytes(String(text)));
+  // Line breaks and any other white space inside the text are no part of it.
+  const binary = atob(String(text).replace(/\s+/g, ''));
+  return utf8Decoder.decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
 }
 
 /** The encoder the endless round report uses; the same transformation as the two functions. */

@@ -42,6 +42,7 @@ import {
 import { outlinedLabel } from './labels';
 import { GAME_NAME } from './name';
 import { utilData } from './utilData';
+import { isRecord } from './records';
 
 /** Browser builds keep the player's id under this local-storage key. */
 export const USER_ID_KEY = 'userId';
@@ -102,16 +103,13 @@ function nonEmpty(value: unknown): string | null {
 export function findDeviceId(): string | null {
   if (sys.isAndroid) {
     const method = getDeviceIdMethod();
-    if (!method) {
-      console.log(NO_BRIDGE_LINE);
-      return null;
-    }
     try {
-      return nonEmpty(method());
+      if (method) return nonEmpty(method());
     } catch {
-      console.log(NO_BRIDGE_LINE);
-      return null;
+      // A bridge that throws is as good as none.
     }
+    console.log(NO_BRIDGE_LINE);
+    return null;
   }
   if (sys.isBrowser) {
     // A blank stored id (a damaged storage) would lock the player out for good; it is made afresh.
@@ -160,10 +158,6 @@ export function launchInvitation(): { inviteid: string; invitetype: number } | n
 }
 
 // ---- answers ---------------------------------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A refusal or a failure: any `errno` other than 1 (the stand-in always sends one). */
 function refused(answer: unknown): boolean {

@@ -68,12 +68,11 @@ export class mainAudio2 extends Component {
  * The persistent music node "audio", made once per run. The launch scene calls this; the node is
  * kept across scene changes and starts the music unless the player is muted.
  */
-export function ensureMusicNode(musicClip: string = MENU_MUSIC_CLIP): Node {
+export function ensureMusicNode(): Node {
   const existing = director.persistentRoots.find((n) => n.isValid && n.getComponent(mainAudio2));
   if (existing) return existing;
   const node = new Node('audio');
-  const component = node.addComponent(mainAudio2);
-  component.audio = musicClip;
+  node.addComponent(mainAudio2);
   // Joining the persistent roots brings the node into the running tree, which loads the component.
   director.addPersistRootNode(node);
   return node;

@@ -16,11 +16,12 @@ export function pressThen(node: Node, then: () => void): void {
   node.runAction(sequence(scaleTo(0.1, 0.65), scaleTo(0.1, 1), callFunc(then)));
 }
 
+/** What a leaving button does besides loading its scene; each is off unless set. */
 interface LeaveStyle {
   scene: string;
-  click: boolean;
-  overlay: boolean;
-  press: boolean;
+  click?: boolean;
+  overlay?: boolean;
+  press?: boolean;
   /** Written before the load is asked for. */
   logBefore?: string;
   /** Written once the target scene has launched. */
@@ -64,7 +65,6 @@ export class backToLeverScene extends LeaveButton {
   protected readonly style: LeaveStyle = {
     scene: 'leverScene',
     click: true,
-    overlay: false,
     press: true,
     logBefore: 'back btn click',
   };
@@ -75,7 +75,6 @@ export class backToStartScene extends LeaveButton {
   protected readonly style: LeaveStyle = {
     scene: 'ChoicePropScene',
     click: true,
-    overlay: false,
     press: true,
     logBefore: 'back btn click',
   };
@@ -83,16 +82,13 @@ export class backToStartScene extends LeaveButton {
 
 /** The lab button of the endless loadout. */
 export class labScene extends LeaveButton {
-  protected readonly style: LeaveStyle = { scene: 'labScene', click: false, overlay: true, press: true };
+  protected readonly style: LeaveStyle = { scene: 'labScene', overlay: true, press: true };
 }
 
 /** The ranking button of the endless game-over panel: straight to the ranking, no sound, no press. */
 export class checkRank extends LeaveButton {
   protected readonly style: LeaveStyle = {
     scene: 'rankScene',
-    click: false,
-    overlay: false,
-    press: false,
     logAfter: 'classic btn click',
   };
 }

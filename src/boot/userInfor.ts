@@ -7,6 +7,7 @@
 // so a missing or malformed field in an answer can never turn a balance into text, NaN or undefined.
 
 import { settings } from '../settings';
+import { isRecord } from './records';
 
 /** One endless strategy cell: [cellKind, cellItem, 0]. */
 export type ArtArrCell = [number, number, number];
@@ -463,22 +464,17 @@ const SECRET_KEYS = new Set(['sessionid', 'loginkey']);
 
 /**
  * A copy of `value` fit for the console: session ids and login keys, at any depth, are replaced by
- * "***". Use it for every console line that shows a login answer or a request record.
+ * "***". Use it for every console line that shows a login answer or a request record (decoded
+ * JSON, so a tree: nothing in it refers back to itself).
  */
-export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+export function maskSecrets(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (Array.isArray(value)) return value.map(maskSecrets);
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : maskSecrets(item, seen);
+    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : maskSecrets(item);
   }
   return out;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -11,54 +11,50 @@ import { getAppId, getCoin, getOpenId, getSessionId, getStrength } from './userI
 /** A request record: named fields, changed in place by its senders. */
 export type RequestRecord = Record<string, any>;
 
-/** Paths of the URL keys, in the order the table holds them. */
-const PATHS = {
-  achievetaskurl: 'achievetask',
-  tasklisturl: 'tasklist',
-  achievealltaskurl: 'achievealltask',
-  buystrengthurl: 'buystrength',
-  addstrengthurl: 'addstrength',
-  getactivityinfourl: 'getactivityinfo',
-  buycoinurl: 'buycoin',
-  skinopurl: 'skinop',
-  getlotteryurl: 'getlottery',
-  skininviteurl: 'skininvite',
-  recriveskinurl: 'recriveskin',
-  userdataurl: 'userdata',
-  lefttimeurl: 'getlefttime',
-  watchadverturl: 'watchadvert',
-  getpropdataurl: 'getpropdata',
-  buypropdataurl: 'buypropdata',
-  ranklisturl: 'ranklist',
-  friendranklisturl: 'friendrank',
-  labdataurl: 'proplog',
-  buypropurl: 'proplog',
-  itemlisturl: 'itemlist',
-  signlisturl: 'signlist',
-  signin: 'signin',
-  invitelisturl: 'invitelist',
-  helplisturl: 'helplist',
-  receiveawardurl: 'receiveaward',
-  gamestarturl: 'gamestart',
-  getrankinfourl: 'getrankinfo',
-  invitelogurl: 'invitelog',
-  gettimeurl: 'gettime',
-  oprecordurl: 'oprecord',
-  getlevelconfigurl: 'getlevelconfig',
-  levelgameoverurl: 'levelgameover',
-  levelgamestarturl: 'levelgamestart',
-  levelhistoryurl: 'levelhistory',
-  addgemurl: 'addgem',
-  levelranklisturl: 'levelranklist',
-  getlevelrankinfourl: 'getlevelrankinfo',
-  loginandroidurl: 'loginandroid',
-} as const;
+export type UrlKey =
+  | 'achievetaskurl'
+  | 'tasklisturl'
+  | 'achievealltaskurl'
+  | 'buystrengthurl'
+  | 'addstrengthurl'
+  | 'getactivityinfourl'
+  | 'buycoinurl'
+  | 'skinopurl'
+  | 'getlotteryurl'
+  | 'skininviteurl'
+  | 'recriveskinurl'
+  | 'userdataurl'
+  | 'lefttimeurl'
+  | 'watchadverturl'
+  | 'getpropdataurl'
+  | 'buypropdataurl'
+  | 'ranklisturl'
+  | 'friendranklisturl'
+  | 'labdataurl'
+  | 'buypropurl'
+  | 'itemlisturl'
+  | 'signlisturl'
+  | 'signin'
+  | 'invitelisturl'
+  | 'helplisturl'
+  | 'receiveawardurl'
+  | 'gamestarturl'
+  | 'getrankinfourl'
+  | 'invitelogurl'
+  | 'gettimeurl'
+  | 'oprecordurl'
+  | 'getlevelconfigurl'
+  | 'levelgameoverurl'
+  | 'levelgamestarturl'
+  | 'levelhistoryurl'
+  | 'addgemurl'
+  | 'levelranklisturl'
+  | 'getlevelrankinfourl'
+  | 'loginandroidurl';
 
-export type UrlKey = keyof typeof PATHS;
-
-/** The path of an operation, as it follows `gameServerBase` in its URL. */
+/** The path of an operation, as it follows `gameServerBase` in the URL the table was built with. */
 export function pathOf(key: UrlKey): string {
-  return PATHS[key];
+  return utilData[key].slice(settings.gameServerBase.length);
 }
 
 export type RecordKey =
@@ -104,7 +100,6 @@ export type UtilData = { [K in RecordKey]: RequestRecord } & { [K in UrlKey]: st
 
 function build(): UtilData {
   const base = settings.gameServerBase;
-  const url = (key: UrlKey): string => base + PATHS[key];
   const openid = getOpenId();
   const sessionid = getSessionId();
   const appid = getAppId();
@@ -114,40 +109,40 @@ function build(): UtilData {
   // Written in the table's fixed order; nothing depends on it but it keeps the table easy to compare.
   return {
     achievetaskdata: { type: 1, openid, sessionid, taskid: 0, appid },
-    achievetaskurl: url('achievetaskurl'),
+    achievetaskurl: base + 'achievetask',
     tasklist: { type: 1, openid, sessionid, appid },
-    tasklisturl: url('tasklisturl'),
-    achievealltaskurl: url('achievealltaskurl'),
+    tasklisturl: base + 'tasklist',
+    achievealltaskurl: base + 'achievealltask',
     buystrength: { openid, sessionid, appid, strength, change: 0, coin },
-    buystrengthurl: url('buystrengthurl'),
+    buystrengthurl: base + 'buystrength',
     addstrength: { openid, sessionid, strength: 0 },
-    addstrengthurl: url('addstrengthurl'),
+    addstrengthurl: base + 'addstrength',
     getactivityinfo: { openid, sessionid },
-    getactivityinfourl: url('getactivityinfourl'),
+    getactivityinfourl: base + 'getactivityinfo',
     buycoin: { openid, sessionid, gem: 0, coin: 0 },
-    buycoinurl: url('buycoinurl'),
+    buycoinurl: base + 'buycoin',
     skinop: { openid, sessionid, suitid: 0, skinid: 0, type: 0, price: 0, pricetype: 0 },
-    skinopurl: url('skinopurl'),
+    skinopurl: base + 'skinop',
     getlottery: { openid, sessionid, type: 0 },
-    getlotteryurl: url('getlotteryurl'),
+    getlotteryurl: base + 'getlottery',
     skininvite: { openid, sessionid },
-    skininviteurl: url('skininviteurl'),
+    skininviteurl: base + 'skininvite',
     recriveskin: { openid, sessionid, id: 0 },
-    recriveskinurl: url('recriveskinurl'),
+    recriveskinurl: base + 'recriveskin',
     userdata: { openid, sessionid, appid },
-    userdataurl: url('userdataurl'),
-    lefttimeurl: url('lefttimeurl'),
+    userdataurl: base + 'userdata',
+    lefttimeurl: base + 'getlefttime',
     // The table names this record twice; the later one (with zero ids) is the one that stays.
     watchadvert: { openid: 0, sessionid: 0, adid: 0, position: 0, adtype: 0, awardtype: 0 },
-    watchadverturl: url('watchadverturl'),
+    watchadverturl: base + 'watchadvert',
     getpropdata: { openid, sessionid },
-    getpropdataurl: url('getpropdataurl'),
+    getpropdataurl: base + 'getpropdata',
     buypropdata: { openid, sessionid },
-    buypropdataurl: url('buypropdataurl'),
+    buypropdataurl: base + 'buypropdata',
     ranklist: { sessionid, appid, rankpage: 1, direction: 0, type: 1 },
-    ranklisturl: url('ranklisturl'),
+    ranklisturl: base + 'ranklist',
     friendrank: { openid, sessionid, rankpage: 1 },
-    friendranklisturl: url('friendranklisturl'),
+    friendranklisturl: base + 'friendrank',
     labdata: {
       openid: 123,
       sessionid: 123,
@@ -160,32 +155,32 @@ function build(): UtilData {
       option: 2,
       opname: '',
     },
-    labdataurl: url('labdataurl'),
-    buypropurl: url('buypropurl'),
+    labdataurl: base + 'proplog',
+    buypropurl: base + 'proplog',
     itemlist: { type: 1, openid, sessionid },
-    itemlisturl: url('itemlisturl'),
+    itemlisturl: base + 'itemlist',
     signlist: { openid, sessionid, appid },
-    signlisturl: url('signlisturl'),
-    signin: url('signin'),
+    signlisturl: base + 'signlist',
+    signin: base + 'signin',
     invitelist: { type: 0, openid, sessionid },
-    invitelisturl: url('invitelisturl'),
-    helplisturl: url('helplisturl'),
+    invitelisturl: base + 'invitelist',
+    helplisturl: base + 'helplist',
     receiveaward: { type: 1, openid, sessionid, awardid: 0, awardchange: 0, originaward: 0, appid: 1 },
-    receiveawardurl: url('receiveawardurl'),
+    receiveawardurl: base + 'receiveaward',
     gamestart: { openid, sessionid, appid, strength, Strengthchange: 0, propData: null },
-    gamestarturl: url('gamestarturl'),
+    gamestarturl: base + 'gamestart',
     getrankinfo: { openid, sessionid },
-    getrankinfourl: url('getrankinfourl'),
+    getrankinfourl: base + 'getrankinfo',
     invitelog: { type: 0, showtype: 0, openid: 0, sessionid: 0, shareimg: '', sharecontent: '' },
-    invitelogurl: url('invitelogurl'),
+    invitelogurl: base + 'invitelog',
     countdownstate: 0,
     gettime: { openid, sessionid },
-    gettimeurl: url('gettimeurl'),
+    gettimeurl: base + 'gettime',
     oprecord: { openid: 0, sessionid: 0, roundid: 0, map: [], operation: null, type: 0 },
-    oprecordurl: url('oprecordurl'),
+    oprecordurl: base + 'oprecord',
     // The level configuration is the same for every player: the sender sends null, not this record.
     getlevelconfig: {},
-    getlevelconfigurl: url('getlevelconfigurl'),
+    getlevelconfigurl: base + 'getlevelconfig',
     levelgameover: {
       openid: 0,
       sessionid: 0,
@@ -198,20 +193,20 @@ function build(): UtilData {
       target: 0,
       itemused: 0,
     },
-    levelgameoverurl: url('levelgameoverurl'),
+    levelgameoverurl: base + 'levelgameover',
     levelgamestart: { openid: 0, sessionid: 0, levelid: 0, coin: 0, gem: 0 },
-    levelgamestarturl: url('levelgamestarturl'),
+    levelgamestarturl: base + 'levelgamestart',
     // The stars are the player's own data, so the history request carries the session id too.
     levelhistory: { openid: null, sessionid },
-    levelhistoryurl: url('levelhistoryurl'),
+    levelhistoryurl: base + 'levelhistory',
     addgem: { openid: null, sessionid: null, gemnum: null },
-    addgemurl: url('addgemurl'),
+    addgemurl: base + 'addgem',
     levelranklist: { sessionid, appid, rankpage: 1, direction: 0, type: 1, levelid: 1 },
-    levelranklisturl: url('levelranklisturl'),
+    levelranklisturl: base + 'levelranklist',
     getlevelrankinfo: { openid, sessionid, levelid: 1 },
-    getlevelrankinfourl: url('getlevelrankinfourl'),
+    getlevelrankinfourl: base + 'getlevelrankinfo',
     loginandroid: { openid: '-1' },
-    loginandroidurl: url('loginandroidurl'),
+    loginandroidurl: base + 'loginandroid',
   };
 }
 

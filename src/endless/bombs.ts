@@ -4,9 +4,8 @@
 // (`cheanBomb`), and the move ends there: no push decision and no operation record. Also the share
 // reward bomb (`get666`) and the closing of columns that the black hole shares.
 
-import { callFunc, director, find, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
+import { callFunc, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
 import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
-import type { EndlessHooks } from './hooks';
 import type { main } from './main';
 import { blastPlan } from '../board/rules/blast';
 import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from '../board/rules/collapse';
@@ -14,6 +13,7 @@ import { pushPlan } from '../board/rules/push';
 import { placeShareBomb } from '../board/rules/special';
 import { storingOpen } from './cells';
 import { propInUse } from './props/run';
+import { countUse } from './state';
 
 const BLAST_SWELL = 0.25;
 const CHEST_EXTRA = 1.5;
@@ -22,7 +22,7 @@ const BUFF_Z = 9;
 /** A blast from the landing cell; the step is already counted. */
 export function bomb(board: main, cell: Cell, level: number): void {
   const s = board.state;
-  s.usageCounters[200] = (s.usageCounters[200] ?? 0) + 1;
+  countUse(s, 200);
   const plan = blastPlan(board.main, cell, level, {
     hasNode: (r, c) => board.cell(r, c).children.length > 0,
   });
@@ -66,7 +66,7 @@ export function bombRunAction(board: main, row: number, column: number): void {
 }
 
 export function AddBombBuff(board: main, row: number, column: number): void {
-  const effect = director.prefabs.has('bombBuff') ? director.instantiate('bombBuff') : null;
+  const effect = board.cycle.host.instantiate('bombBuff');
   if (!effect) return;
   const cell = board.cell(row, column);
   effect.setPosition(cell.x, cell.y);
@@ -171,11 +171,9 @@ function atRest(board: main): boolean {
  * rows 0-8 are full it waits until a cell frees; it is lost only with the round.
  */
 export function get666(board: main): void {
-  const button = find('Canvas/addBomb');
-  if (button) {
-    button.pauseSystemEvents(true);
-    button.opacity = 0;
-  }
+  const button = board.node.getChildByName('addBomb')!;
+  button.pauseSystemEvents(true);
+  button.opacity = 0;
   const place = (): boolean => {
     if (!board.isValid || board.roundOver) return true;
     if (!atRest(board)) return false;
@@ -190,8 +188,4 @@ export function get666(board: main): void {
     if (place()) board.unschedule(wait);
   };
   board.schedule(wait, 0, REPEAT_FOREVER, 0);
-}
-
-export function bombHooks(): Pick<EndlessHooks, 'bomb'> {
-  return { bomb };
 }

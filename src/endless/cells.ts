@@ -3,15 +3,15 @@
 // in a storage cell and taking it out again onto a column, emptying the cell of a used prop, the
 // frame highlights, and the passes that set the item scripts' states through the move cycle.
 
-import { callFunc, scaleTo, sequence, type Node, type TouchEvent } from '../engine';
+import { callFunc, scaleTo, sequence, type Node, type Vec2 } from '../engine';
 import { Sprite } from '../engine/ui/sprite';
 import { cellCode, isMushroom } from '../board/codes';
 import { contains } from '../board/cycle';
 import { pressIdleCell } from '../board/cellPress';
-import type { EndlessHooks } from './hooks';
 import { itemStates } from './items/itemStates';
 import type { main } from './main';
 import { propRun } from './props/run';
+import { listenOnce } from './props/frame';
 import type { ArtArrCell } from '../boot/userInfor';
 import {
   applyItemPass,
@@ -42,8 +42,8 @@ export const FRAME_PICTURES = {
 
 export type FramePicture = keyof typeof FRAME_PICTURES;
 
-/** The frame code of each cell kind: locked, strategy, storage. */
-const FRAME_OF_KIND: Record<number, number> = { 0: 37, 1: 38, 2: 39 };
+/** The frame code of cell kind 0 (locked); strategy (1) and storage (2) follow it. */
+const LOCKED_FRAME = 37;
 
 const CELLS = 6;
 const ITEM_Y = 10;
@@ -95,22 +95,15 @@ export function setArt(board: main): void {
   packCells(board.state.artArr);
   board.state.artArr.forEach(([kind, item], k) => {
     const cell = artNode(board, k);
-    if (!cell || k >= CELLS) return;
-    if (FRAME_OF_KIND[kind] === undefined) {
-      console.error(`strategy cell ${k} has an unknown kind:`, kind);
-      return;
-    }
+    if (!cell) return;
     cell.destroyAllChildren();
-    const frame = board.getNewSieve(FRAME_OF_KIND[kind]);
+    const frame = board.getNewSieve(LOCKED_FRAME + kind);
     if (!frame) return;
     frame.setContentSize(cell.width, cell.height);
     cell.addChild(frame);
     if (kind === 0 || item === 0) return;
     const piece = board.getNewSieve(item);
-    if (!piece) {
-      console.error(`strategy cell ${k} holds an item without a look:`, item);
-      return;
-    }
+    if (!piece) return;
     piece.setPosition(0, ITEM_Y);
     frame.addChild(piece);
   });
@@ -206,21 +199,15 @@ export function clickArt(board: main, cellNumber: number): void {
 
 /** Storing cancelled, or nowhere left to store: the board opens again, the front stays. */
 function endStoring(board: main): void {
-  storing.open = false;
   board.artPanel?.pauseSystemEvents(true);
   shrinkFronts();
-  storing.highlighted = [];
+  resetStoring();
   board.cycle.resumeInput();
 }
 
-const registeredOverlays = new WeakSet<Node>();
-
 /** Installs the storing overlay's touch handler (once per overlay node). */
 export function registerArtEvent(board: main): void {
-  const panel = board.artPanel;
-  if (!panel || registeredOverlays.has(panel)) return;
-  registeredOverlays.add(panel);
-  panel.on('touchstart', (e: TouchEvent) => {
+  listenOnce(board.artPanel, (e) => {
     if (!storing.open) return;
     const point = e.getLocation();
     for (let k = 0; k < CELLS; k++) {
@@ -269,8 +256,7 @@ export function artEvent1(board: main, column: number, _row: number): void {
   board.main[from.row][from.column] = 0;
   s.artArr[target][1] = code;
   const finish = () => {
-    storing.open = false;
-    storing.highlighted = [];
+    resetStoring();
     board.setArt();
     s.storingNode?.destroy();
     s.storingNode = null;
@@ -298,7 +284,7 @@ export function artEvent1(board: main, column: number, _row: number): void {
 export function touchArtBlock(board: main, cellIndex: number, cellNode: Node): void {
   const s = board.state;
   if (storing.open) return;
-  const [kind, item] = s.artArr[cellIndex] ?? [0, 0];
+  const [kind, item] = s.artArr[cellIndex];
   if (kind === 0 || item === 0) {
     pressIdleCell(cellNode, kind === 0);
     return;
@@ -401,18 +387,8 @@ export function returnCarried(board: main): void {
   });
 }
 
-/** The board's cell rules. */
-export function cellHooks(): Pick<
-  EndlessHooks,
-  'setArt' | 'pauseArt' | 'resumeArt' | 'clickArt' | 'touchArtBlock' | 'putDownToMain' | 'returnCarried'
-> {
-  return {
-    setArt,
-    pauseArt: (board) => itemPass(board.state.artArr, 'pauseArt'),
-    resumeArt: (board) => itemPass(board.state.artArr, 'resumeArt'),
-    clickArt,
-    touchArtBlock,
-    putDownToMain,
-    returnCarried,
-  };
+/** The carried stored mushroom follows the finger. */
+export function moveCarried(board: main, delta: Vec2): void {
+  const node = board.state.carriedNode;
+  if (node) node.setPosition(node.x + delta.x, node.y + delta.y);
 }

@@ -5,9 +5,10 @@ import { sceneConfig } from '../tables/sceneConfig';
 import { cellCode } from '../board/codes';
 import type { main } from './main';
 import type { BoardPolicy } from '../board/policy';
-import { gradeOf, propLevel } from './propLevel';
+import { propLevel } from './propLevel';
 import { layerCodeOf } from '../board/rules/layer';
 import { usageKeyOf, type Member } from '../board/rules/merge';
+import { countUse } from './state';
 
 export const STEP_LABEL = '步数：';
 export const WAVE_LABEL_PATH = 'panel1/panel1_1/label';
@@ -17,7 +18,7 @@ export function endlessPolicy(board: main): BoardPolicy {
   const countUsage = (group: readonly Member[]) => {
     for (const [, , code] of group) {
       const key = usageKeyOf(code);
-      if (key !== null) s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1;
+      if (key !== null) countUse(s, key);
     }
   };
   return {
@@ -74,7 +75,8 @@ export function endlessPolicy(board: main): BoardPolicy {
     onChainNextGroup: countUsage,
     onChainRoundScaled: () => {},
     onPopSlide: () => {},
-    mergedBombCode: () => 200 + gradeOf(propLevel.prop20, 'prop20'),
+    // The grades are whole numbers 0-5 from the moment the loadout's start took them.
+    mergedBombCode: () => 200 + propLevel.prop20,
     refundStep: () => {},
     beforeMoveLayer: () => board.resumeArt(),
     beforeCollapse: () => board.resumeArt(),

@@ -1,18 +1,26 @@
 // The endless board's rules beyond the move cycle, wired into the board's named calls: obstacles
 // and vines, bombs and special pieces, the strategy cells with their item protocol, and the props.
-// `endlessRules()` is the object of them the scene hands the board; `buildEndlessRuleNodes` adds the
-// prop panels to the endless scene.
+// `endlessRules()` is the object of them the scene hands the board.
 
-import type { Node } from '../engine';
-import { bombHooks } from './bombs';
-import { cellHooks, resetStoring } from './cells';
-import { standInHooks, type EndlessHooks } from './hooks';
+import { bomb } from './bombs';
+import {
+  clickArt,
+  itemPass,
+  moveCarried,
+  putDownToMain,
+  resetStoring,
+  returnCarried,
+  setArt,
+  touchArtBlock,
+} from './cells';
+import type { EndlessHooks } from './hooks';
 import { resetItemStates } from './items/itemStates';
 import type { main } from './main';
-import { obstacleHooks } from './obstacles';
-import { buildPropNodes, propInUse, resetPropRun } from './props';
-import { specialHooks } from './special';
-import { roundHooks } from './round';
+import { cleanWoodenCase, growUp } from './obstacles';
+import { requestSceneConfig } from './oprecord';
+import { propInUse, resetPropRun } from './props';
+import { changeColor, littleBombBomb } from './special';
+import { gameOver } from './round';
 
 /** The props' input layers get their handlers once per round start. */
 function registerRoundHandlers(board: main): void {
@@ -27,21 +35,25 @@ function registerRoundHandlers(board: main): void {
 /** Every rule of the endless board, handed to the board by its scene. */
 export function endlessRules(): EndlessHooks {
   return {
-    ...standInHooks(),
-    ...obstacleHooks(),
-    ...bombHooks(),
-    ...specialHooks(),
-    ...cellHooks(),
-    ...roundHooks(),
+    cleanWoodenCase,
+    growUp,
+    bomb,
+    changeColor,
+    littleBombBomb,
+    setArt,
+    pauseArt: (board) => itemPass(board.state.artArr, 'pauseArt'),
+    resumeArt: (board) => itemPass(board.state.artArr, 'resumeArt'),
+    clickArt,
+    touchArtBlock,
+    putDownToMain,
+    returnCarried,
+    moveCarried,
     registerRoundHandlers,
     // While a prop is in use the board lifts nothing; only the cells and the prop's layer react.
     touchStartGate: () => !propInUse(),
+    requestSceneConfig,
+    gameOver,
   };
-}
-
-/** The prop panels and layer sizes of the endless scene. */
-export function buildEndlessRuleNodes(canvas: Node): void {
-  buildPropNodes(canvas);
 }
 
 /** A fresh process for the rules' own state: item states, the prop in use, storing. */

@@ -15,6 +15,7 @@ import {
   scaleTo,
   sequence,
   spawn,
+  type Action,
   type Node,
 } from '../engine';
 import { Label } from '../engine/ui/label';
@@ -22,6 +23,7 @@ import { playAudio } from '../boot/mainAudio';
 import { pressThen } from '../boot/navigation';
 import { getMute } from '../boot/userInfor';
 import { SILENT_BANK, type SoundBank } from '../boot/audio';
+import { endlessRound } from './round';
 
 /** The scene the start button opens. */
 export const LEVEL_MAP_SCENE = 'leverScene';
@@ -53,14 +55,14 @@ const PANEL5_MOVES: readonly [string, number, number, number][] = [
   ['label', 0.5, -34, -1992],
 ];
 
-/** The looping decorations under panel3: [node, step 1, step 2] as (seconds, kind, value). */
-type Step = [number, 'fade' | 'scale', number];
+/** The looping decorations under panel3: [node, step 1, step 2] as (seconds, action, value). */
+type Step = [number, (seconds: number, value: number) => Action, number];
 const DECORATIONS: readonly [string, Step, Step][] = [
-  ['littlestar', [0.5, 'fade', 0], [0.5, 'fade', 255]],
-  ['light', [0.6, 'fade', 0], [0.4, 'fade', 255]],
-  ['star1', [1.2, 'scale', 0.8], [0.8, 'scale', 1]],
-  ['star2', [1.2, 'scale', 0.8], [0.6, 'scale', 1]],
-  ['star3', [1.5, 'scale', 0.95], [0.4, 'scale', 1]],
+  ['littlestar', [0.5, fadeTo, 0], [0.5, fadeTo, 255]],
+  ['light', [0.6, fadeTo, 0], [0.4, fadeTo, 255]],
+  ['star1', [1.2, scaleTo, 0.8], [0.8, scaleTo, 1]],
+  ['star2', [1.2, scaleTo, 0.8], [0.6, scaleTo, 1]],
+  ['star3', [1.5, scaleTo, 0.95], [0.4, scaleTo, 1]],
 ];
 
 /** 1 once the pass button of the current visit has been touched; each visit allows one pass. */
@@ -70,23 +72,8 @@ export function getPassTapped(): number {
   return passTapped;
 }
 
-/** What the panel asks of the round: the report, found on the Canvas by its method. */
-interface RoundReporter {
-  gameOverRequest(): void;
-}
-
-function reporterOn(canvas: Node | null): RoundReporter | null {
-  if (!canvas) return null;
-  for (const component of canvas.components) {
-    const candidate = component as unknown as { gameOverRequest?: unknown };
-    if (typeof candidate.gameOverRequest === 'function') return candidate as unknown as RoundReporter;
-  }
-  return null;
-}
-
-function stepAction(step: Step) {
-  const [seconds, kind, value] = step;
-  return kind === 'fade' ? fadeTo(seconds, value) : scaleTo(seconds, value);
+function stepAction([seconds, action, value]: Step): Action {
+  return action(seconds, value);
 }
 
 export class gameover1 extends Component {
@@ -109,11 +96,6 @@ export class gameover1 extends Component {
     this.star3Action();
     this.child('panel4/pass')?.on('touchstart', this.onPass, this);
     this.child('panel5/startBtn')?.on('touchstart', this.onStart, this);
-  }
-
-  override onDestroy(): void {
-    this.child('panel4/pass')?.off('touchstart', this.onPass, this);
-    this.child('panel5/startBtn')?.off('touchstart', this.onStart, this);
   }
 
   private child(path: string): Node | null {
@@ -156,9 +138,7 @@ export class gameover1 extends Component {
     this.panel5Action();
     this.jinbiAction();
     this.sound.play('result');
-    const reporter = reporterOn(this.node.parent);
-    if (reporter) reporter.gameOverRequest();
-    else console.log('gameover1: no round on the Canvas to report');
+    this.node.parent!.getComponent(endlessRound)!.gameOverRequest();
   }
 
   /** The score goes up and shrinks, to make room for the friends. */
@@ -181,15 +161,13 @@ export class gameover1 extends Component {
 
   /** The won coins fly into the coin counter, which then shows the new total. */
   jinbiAction(): void {
-    const coins = this.child('jinbi');
-    if (!coins) return;
+    const coins = this.child('jinbi')!;
     coins.runAction(
       sequence(
         moveTo(1.3, COIN_TARGET.x, COIN_TARGET.y),
         callFunc(() => {
           coins.opacity = 0;
-          const label = this.child('panel2/label')?.getComponent(Label);
-          if (label) label.string = String(this.gold);
+          this.child('panel2/label')!.getComponent(Label)!.string = this.gold;
           this.sound.play('coin');
         }),
       ),

@@ -267,27 +267,40 @@ function resultPanel(sound: SoundBank): Node {
 
 // ---- dialogs and buttons -------------------------------------------------------------------------
 
-function exitDialog(): Node {
-  const node = makeTouchShield('panelInfo', null);
+/** A closed dialog over a shade that takes every touch, with its window. */
+function dialog(name: string, width: number, height: number): Node {
+  const node = makeTouchShield(name, null);
   node.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
   node.active = false;
   node.addChild(makeSprite('shade', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
-  node.addChild(makeSprite('window', 'panel', 0, 0, 560, 360));
+  node.addChild(makeSprite('window', 'panel', 0, 0, width, height));
+  return node;
+}
+
+function exitDialog(): Node {
+  const node = dialog('panelInfo', 560, 360);
   node.addChild(makeLabel('text', EXIT_TEXT, 0, 50, { size: 36, color: BROWN, width: 440 }));
   node.addChild(makeButton('queding', 'button_orange', -120, -100, 200, 84, '确定', 36));
   node.addChild(makeButton('quxiao', 'button_blue', 120, -100, 200, 84, '取消', 36));
   return node;
 }
 
+/** A help window's title, its rules scrolling beneath, and the close button in its corner. */
+export function addHelpContent(
+  panel: Node,
+  height: number,
+  text: string,
+  scrollHeight: number,
+  closeName: string,
+): void {
+  panel.addChild(makeLabel('title', '玩法说明', 0, height / 2 - 60, { size: 42, color: BROWN }));
+  panel.addChild(makeTextScroll(text, scrollHeight));
+  panel.addChild(makeButton(closeName, 'button_red', 285, height / 2 - 35, 70, 70, '×', 40));
+}
+
 function helpPanel(): Node {
-  const node = makeTouchShield('helppanel', null);
-  node.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
-  node.active = false;
-  node.addChild(makeSprite('shade', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
-  node.addChild(makeSprite('window', 'panel', 0, 0, 640, 900));
-  node.addChild(makeLabel('title', '玩法说明', 0, 390, { size: 42, color: BROWN }));
-  node.addChild(makeTextScroll(HELP_TEXT, 720));
-  node.addChild(makeButton('off', 'button_red', 285, 415, 70, 70, '×', 40));
+  const node = dialog('helppanel', 640, 900);
+  addHelpContent(node, 900, HELP_TEXT, 720, 'off');
   return node;
 }
 
@@ -306,8 +319,10 @@ function shareBombButton(): Node {
   return node;
 }
 
-/** Adds the round's nodes and its controller to the Canvas of `mainScene`. */
-/** The round's nodes; the result panel plays its sounds through the board's bank. */
+/**
+ * Adds the round's nodes and its controller to the Canvas of `mainScene`; the result panel plays its
+ * sounds through the board's bank.
+ */
 export function buildRoundNodes(canvas: Node, sound: SoundBank): void {
   registerRoundArt();
   canvas.addChild(withTouchArea(makeButton('button', 'icon_pause', -140, 508, 56, 56)), 5);

@@ -8,10 +8,11 @@ import { Label } from '../engine/ui/label';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
-import { cellName, codeOf, COLUMNS, drawnAtStart, LITTLE_BOMB, PLAY_ROWS, type Cell } from '../board/codes';
+import { cellName, codeOf, COLUMNS, drawnAtStart, PLAY_ROWS, type Cell } from '../board/codes';
+import { littleBombs } from '../board/rules/special';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
-import { standInHooks, type EndlessHooks } from './hooks';
+import type { EndlessHooks } from './hooks';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
@@ -81,8 +82,8 @@ export class main extends Component {
   sign = 1;
 
   readonly state: BoardState = boardState;
-  /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`); stand-ins until then. */
-  hooks: EndlessHooks = standInHooks();
+  /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`). */
+  hooks!: EndlessHooks;
   /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
   sound: SoundBank = SILENT_BANK;
   cycle!: MoveCycle;
@@ -134,9 +135,8 @@ export class main extends Component {
       this.state.waveCount = 2;
       this.registerEvent();
       this.hooks.registerRoundHandlers(this);
-      this.hammerPanel?.pauseSystemEvents(true);
-      this.exchangePanel?.pauseSystemEvents(true);
-      this.artPanel?.pauseSystemEvents(true);
+      for (const layer of [this.hammerPanel, this.exchangePanel, this.artPanel])
+        layer?.pauseSystemEvents(true);
       // The board opens once the first push and its layer have ended.
       this.cycle.resumeInput();
       this.setArt();
@@ -153,9 +153,8 @@ export class main extends Component {
 
   /** A new piece node of the code's prefab; a code without one logs and gives no node. */
   getNewSieve(code: number | string): Node | null {
-    const n = codeOf(code);
-    const name = `sieve${n}`;
-    if (Number.isNaN(n) || !director.prefabs.has(name)) {
+    const name = `sieve${codeOf(code)}`;
+    if (!director.prefabs.has(name)) {
       console.log('errorline:896', code);
       return null;
     }
@@ -215,7 +214,7 @@ export class main extends Component {
     for (let k = 0; k < 6; k++) {
       const node = this.base.getChildByName(`art${k}`);
       if (!node || !contains(node, point)) continue;
-      const [kind, item] = this.state.artArr[k] ?? [0, 0, 0];
+      const [kind, item] = this.state.artArr[k];
       if (kind === 2 && item === 0) this.clickArt(k + 1);
       else this.touchArtBlock(k, node);
       return;
@@ -272,7 +271,7 @@ export class main extends Component {
 
   /** The difficulty tip, gone after 0.5 s. */
   tips1(): void {
-    const tip = director.prefabs.has('addlevel') ? director.instantiate('addlevel') : null;
+    const tip = this.cycle.host.instantiate('addlevel');
     if (!tip) return;
     this.base.addChild(tip, 30);
     this.scheduleOnce(() => tip.destroy(), 0.5);
@@ -280,10 +279,7 @@ export class main extends Component {
 
   /** Cells of rows 0-8 holding a little bomb, in row order then column order. */
   isLittleBomb(): Cell[] {
-    const list: Cell[] = [];
-    for (let r = 0; r < PLAY_ROWS; r++)
-      for (let c = 0; c < COLUMNS; c++) if (this.main[r][c] === LITTLE_BOMB) list.push({ row: r, column: c });
-    return list;
+    return littleBombs(this.main);
   }
 
   // ---- scoring ----------------------------------------------------------------------------------
@@ -367,9 +363,8 @@ export class main extends Component {
     this.hooks.requestSceneConfig(this);
   }
 
-  wave(waveCount: number): void {
-    this.hooks.wave(this, waveCount);
-  }
+  /** Called after each push with the new wave number; it changes nothing that is shown or sent. */
+  wave(_waveCount: number): void {}
 
   /** Ends the round, once: input and the cell props go off, then the round's end runs. */
   gameOver(): void {

@@ -9,7 +9,8 @@ import { spriteNode } from '../engine/ui/sprite';
 import { audio } from '../boot/audio';
 import { cellName, COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import { STEP_LABEL } from './endlessPolicy';
-import { buildEndlessRuleNodes, endlessRules } from './endlessRules';
+import { endlessRules } from './endlessRules';
+import { buildPropNodes } from './props';
 import { buildRoundNodes } from './gameOverPanelView';
 import { main } from './main';
 import { registerBoardPrefabs } from '../board/prefabs';
@@ -29,9 +30,10 @@ export const cellX = (column: number): number => (column - (COLUMNS - 1) / 2) * 
 export const cellY = (row: number): number => ROW0_Y - row * CELL_PITCH;
 
 const WHITE = { r: 255, g: 255, b: 255 };
-const INK = { r: 92, g: 48, b: 14 };
+export const INK = { r: 92, g: 48, b: 14 };
 
-function labelNode(
+/** A bold label, white with a dark outline unless told otherwise. */
+export function labelNode(
   name: string,
   value: string,
   size: number,
@@ -90,26 +92,15 @@ function buildBase(): Node {
   // The columns' touch areas run from row 0 to the overflow row; at rest they are hidden.
   const columnHeight = ROWS * CELL_PITCH;
   const columnY = cellY(0) + CELL_PITCH / 2 - columnHeight / 2;
-  for (let c = 0; c < COLUMNS; c++) {
-    const col = spriteNode(`col${c + 1}`, 'column_glow', CELL_PITCH, columnHeight, cellX(c), columnY);
+  const glow = (name: string, height: number, x: number, y: number, zIndex: number) => {
+    const col = spriteNode(name, 'column_glow', CELL_PITCH, height, x, y);
     col.active = false;
     col.opacity = 0;
-    // Under the pieces: the glow marks the column without dimming what stands in it.
-    base.addChild(col, -1);
-  }
-  for (let c = 0; c < COLUMNS; c++) {
-    const col = spriteNode(
-      `col${c + 8}`,
-      'column_glow',
-      CELL_PITCH,
-      CELL_PITCH,
-      cellX(c),
-      cellY(PLAY_ROWS - 1),
-    );
-    col.active = false;
-    col.opacity = 0;
-    base.addChild(col, 1);
-  }
+    base.addChild(col, zIndex);
+  };
+  // Under the pieces: the glow marks the column without dimming what stands in it.
+  for (let c = 0; c < COLUMNS; c++) glow(`col${c + 1}`, columnHeight, cellX(c), columnY, -1);
+  for (let c = 0; c < COLUMNS; c++) glow(`col${c + 8}`, CELL_PITCH, cellX(c), cellY(PLAY_ROWS - 1), 1);
 
   base.addChild(spriteNode('artStrip', 'strip', 720, 130, 0, ART_Y), -1);
   ART_X.forEach((x, k) => {
@@ -153,10 +144,22 @@ function buildCombo(): Node {
   return combo;
 }
 
-/** An input layer over the whole screen that takes touches only while its prop or mode runs. */
+/** The prop layers reach down to just above the strategy cells. */
+const LAYER_BOTTOM = -495;
+const CANVAS_TOP = 667;
+
+/**
+ * An input layer that takes touches only while its prop or mode runs. The storing overlay covers the
+ * whole screen; the prop layers cover the board but not the strategy cells below it, so that a touch
+ * on an item still reaches it while a prop waits.
+ */
 function inputLayer(name: string): Node {
   const layer = new Node(name);
-  layer.setContentSize(750, 1334);
+  if (name === 'artPanel') layer.setContentSize(750, 1334);
+  else {
+    layer.setContentSize(750, CANVAS_TOP - LAYER_BOTTOM);
+    layer.setPosition(0, (CANVAS_TOP + LAYER_BOTTOM) / 2);
+  }
   return layer;
 }
 
@@ -174,7 +177,7 @@ export function buildMainScene(scene: Scene): void {
   const sound = bank.addComponent(audio);
   canvas.addChild(bank);
   buildRoundNodes(canvas, sound);
-  buildEndlessRuleNodes(canvas);
+  buildPropNodes(canvas);
   const board = canvas.addComponent(main);
   board.hooks = endlessRules();
   board.sound = sound;

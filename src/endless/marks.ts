@@ -1,7 +1,7 @@
 // The marks a round of the endless board starts with: its double cells and the shields a board
 // opening gives.
 
-import { director } from '../engine';
+import type { Node } from '../engine';
 import { showShield } from '../board/effects/shield';
 import { COLUMNS, PLAY_ROWS, ROWS } from '../board/codes';
 import type { main } from './main';
@@ -14,7 +14,7 @@ export function markDoubleCells(board: main, names: string[]): void {
     if (!(row >= 0 && row < ROWS && column >= 0 && column < COLUMNS)) continue;
     const at = board.cell(row, column);
     for (const prefab of ['blockBuff', 'blockBuff1']) {
-      const mark = director.prefabs.has(prefab) ? director.instantiate(prefab) : null;
+      const mark = board.cycle.host.instantiate(prefab);
       if (!mark) continue;
       mark.setPosition(at.x, at.y);
       board.base.addChild(mark, 1);
@@ -23,16 +23,29 @@ export function markDoubleCells(board: main, names: string[]): void {
   }
 }
 
+/**
+ * A column's shield effect, showing its hits: a little under the middle of the bottom cell (or of
+ * the cell given). Null when there is no effect to show.
+ */
+export function putShield(
+  board: main,
+  column: number,
+  durability: number,
+  at: Node = board.cell(PLAY_ROWS - 1, column),
+): Node | null {
+  const node = board.cycle.host.instantiate('shieldBuff');
+  if (!node) return null;
+  node.setPosition(at.x, at.y - 40);
+  board.base.addChild(node, 6);
+  showShield(node, durability);
+  board.state.shieldNodes[column] = node;
+  return node;
+}
+
 /** Shields given by a board opening get their effect under the bottom cell of their column. */
 export function placeShieldMarks(board: main): void {
   for (let c = 0; c < COLUMNS; c++) {
-    if (board.state.shieldDurability[c] <= 0 || board.state.shieldNodes[c]) continue;
-    const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
-    if (!node) continue;
-    const at = board.cell(PLAY_ROWS - 1, c);
-    node.setPosition(at.x, at.y - 40);
-    board.base.addChild(node, 6);
-    showShield(node, board.state.shieldDurability[c]);
-    board.state.shieldNodes[c] = node;
+    const durability = board.state.shieldDurability[c];
+    if (durability > 0 && !board.state.shieldNodes[c]) putShield(board, c, durability);
   }
 }

@@ -3,13 +3,12 @@
 // flies into a free strategy cell (`openBox`); and after a new layer each vine may bind a mushroom
 // beside it (`growUp`, `goGrowUp`).
 
-import { callFunc, director, moveTo, random, sequence, type Node } from '../engine';
+import { callFunc, moveTo, random, sequence, type Node } from '../engine';
 import { Label } from '../engine/ui/label';
 import { VINE } from '../board/codes';
 import { tengmanchanrao, vine120, vineGrowUp } from '../board/effects/vine';
-import type { EndlessHooks } from './hooks';
 import type { main } from './main';
-import type { BoardState } from './state';
+import { countUse, type BoardState } from './state';
 import { propLevel } from './propLevel';
 import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import type { ObstacleReaction } from '../board/rules/obstacles';
@@ -27,11 +26,10 @@ const EFFECT_Z = 8;
 
 /** The board's counters of each reaction: usage by kind and the operation record's. */
 function countReaction(s: BoardState, reaction: ObstacleReaction): void {
-  const count = (key: number) => (s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1);
   const record = s.recordCounters;
   switch (reaction.kind) {
     case 'barrel':
-      count(12);
+      countUse(s, 12);
       record.removeitems += 1;
       record.bucket += 1;
       break;
@@ -40,7 +38,7 @@ function countReaction(s: BoardState, reaction: ObstacleReaction): void {
       record.openchest += 1;
       break;
     case 'vine':
-      count(VINE);
+      countUse(s, VINE);
       record.origcirrus += 1;
       record.removeitems += 1;
       break;
@@ -66,7 +64,7 @@ export function cleanWoodenCase(board: main): number | undefined {
  */
 export function openBox(board: main, cellNode: Node): void {
   const s = board.state;
-  s.usageCounters[51] = (s.usageCounters[51] ?? 0) + 1;
+  countUse(s, 51);
   openChest(board.cycle, cellNode);
   const doubled = s.doubleCells.includes(cellNode.name);
   const u = random();
@@ -81,17 +79,15 @@ export function openBox(board: main, cellNode: Node): void {
   throwPrize(board.cycle, icon, board.base, PRIZE_Z, () => {
     if (!icon.isValid || !board.isValid) return null;
     if (prize.item === null) {
-      const panel = board.base.getChildByName('panel2');
-      const to = panel ? { x: panel.x, y: panel.y } : { x: icon.x, y: icon.y };
-      return { to, arrived: () => coinsArrive(board, icon, doubled) };
+      const panel = board.base.getChildByName('panel2')!;
+      return { to: { x: panel.x, y: panel.y }, arrived: () => coinsArrive(board, icon, doubled) };
     }
     const claim = claimPrizeCell(s.artArr, prize.item);
     if (claim) {
       s.artArr[claim.cell][1] = prize.item;
-      const cell = artNode(board, claim.cell);
-      const to = cell ? { x: cell.x, y: cell.y + 10 } : { x: icon.x, y: icon.y };
+      const cell = artNode(board, claim.cell)!;
       return {
-        to,
+        to: { x: cell.x, y: cell.y + 10 },
         arrived: () => {
           board.sound.play('propflyin');
           icon.destroy();
@@ -124,8 +120,7 @@ function coinsArrive(board: main, icon: Node, doubled: boolean): void {
   const s = board.state;
   board.sound.play('coin');
   s.roundCoins += coinBagCoins(propLevel.prop25, doubled);
-  const label = board.base.getChildByName('panel2')?.getChildByName('gold')?.getComponent(Label);
-  if (label) label.string = String(s.roundCoins);
+  board.base.find('panel2/gold')!.getComponent(Label)!.string = s.roundCoins;
   icon.destroy();
   board.setArt();
 }
@@ -135,7 +130,7 @@ export function goGrowUp(board: main, row: number, column: number): void {
   const code = board.main[row][column] + VINE;
   board.main[row][column] = code;
   const cell = board.cell(row, column);
-  const make = director.prefabs.has('tengmanchanrao') ? director.instantiate('tengmanchanrao') : null;
+  const make = board.cycle.host.instantiate('tengmanchanrao');
   const growth = make?.getComponent(tengmanchanrao) ?? null;
   if (make && growth) {
     growth.board = { kind: 'endless', board };
@@ -158,8 +153,4 @@ export function growUp(board: main, row: number, column: number): void {
   const script = board.cell(row, column).children[0]?.getComponent(vine120);
   if (script) script.growUp(row, column, 1, { kind: 'endless', board });
   else vineGrowUp(board, row, column);
-}
-
-export function obstacleHooks(): Pick<EndlessHooks, 'cleanWoodenCase' | 'growUp'> {
-  return { cleanWoodenCase, growUp };
 }

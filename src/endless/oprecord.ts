@@ -8,7 +8,6 @@ import { getGameId, getOpenId, getSessionId } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { SCENE_CONFIG_KEYS, sceneConfig, type SceneConfigKey } from '../tables/sceneConfig';
 import type { main } from './main';
-import type { Grid } from '../board/rules/grid';
 import type { RecordCounters } from './state';
 
 /** The counters in the order they are weighed; a record's type is the position (1-8) of the winner. */
@@ -39,11 +38,6 @@ export function requestSceneConfig(board: main): void {
   }
 }
 
-/** A slot of the record's map as it goes out: an emptied slot is an empty list. */
-function mapSlot(slot: Grid | null): Grid | [] {
-  return slot ?? [];
-}
-
 /**
  * Sends the record of the given type (1-8) and starts the counters and maps afresh. The transport
  * writes the record out at the call, so clearing afterwards cannot reach what was sent.
@@ -51,13 +45,15 @@ function mapSlot(slot: Grid | null): Grid | [] {
 export function httpOprecord(board: main, type: number): void {
   const s = board.state;
   const roundid = getGameId();
-  // A board opened without the loadout (development, tests) has no round to record the move in.
-  if (roundid !== 0 && roundid !== null && roundid !== undefined && roundid !== '') {
+  // A board opened without the loadout (development, tests) has no round (0) to record the move in;
+  // the loadout only ever names a round by a finite number or a non-empty text.
+  if (roundid) {
     const record = utilData.oprecord;
     record.openid = getOpenId();
     record.sessionid = getSessionId();
     record.roundid = roundid;
-    record.map = [mapSlot(s.recordMap[0]), mapSlot(s.recordMap[1])];
+    // An emptied slot goes out as an empty list.
+    record.map = s.recordMap.map((slot) => slot ?? []);
     // Before the first lift of the process an entry may not exist yet; it goes out as 0.
     record.operation = Array.from({ length: OPERATION_ENTRIES }, (_, i) => s.recordOperation[i] ?? 0);
     record.type = type;

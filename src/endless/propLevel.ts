@@ -54,17 +54,15 @@ export const propLevel: PropLevel = defaults();
 
 const MAX_GRADE = 5;
 
-/** A grade the rules can build pieces for (0-5), from a number or decimal text; else null. */
-function parseGrade(value: unknown): number | null {
+/**
+ * A grade the rules can build pieces for (0-5), from a number or decimal text; anything else is 0
+ * (with a console line).
+ */
+function gradeOf(value: unknown, name: string): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_GRADE ? n : null;
-}
-
-/** A grade as the rules can use it: a whole number 0-5, else 0 (with a console line). */
-export function gradeOf(value: unknown, name: string): number {
-  const grade = parseGrade(value);
-  if (grade === null) console.log(`prop grade ${name} is not 0-5, taken as 0:`, value);
-  return grade ?? 0;
+  if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_GRADE) return n;
+  console.log(`prop grade ${name} is not 0-5, taken as 0:`, value);
+  return 0;
 }
 
 /**

@@ -3,13 +3,11 @@
 // revive button, the round report `gameover` and the friends to overtake from `getrankinfo`.
 //
 // The board (`main`) builds the start board and plays the moves; it calls the round's end through
-// its hook once, with input already closed. This module assigns that hook, the wave hook and the
-// operation record's hook when it is loaded.
+// its hook once, with input already closed.
 
-import { Component, moveTo, scaleTo, sequence, callFunc, type Node } from '../engine';
+import { Component, moveTo, scaleTo, sequence, callFunc } from '../engine';
 import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
-import { Button } from '../engine/ui/button';
 import { addPanel } from '../boot/currencyPanelApi';
 import { isNetworkFailure, keepReport, sendGameover, xmlhttp, type ServerAnswer } from '../boot/httprequest';
 import { pressThen } from '../boot/navigation';
@@ -33,13 +31,12 @@ import {
 } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { xuanyao } from '../features/share';
+import { onClick, setText } from '../features/tiliView';
 import { skin, PIECE_LEVELS } from '../skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { gameover1 } from './gameOverPanel';
-import type { EndlessHooks } from './hooks';
 import { main } from './main';
-import { requestSceneConfig } from './oprecord';
-import type { UsageCounters } from './state';
+import { USAGE_KEYS, type UsageCounters } from './state';
 
 /** Shown when the server refuses the round's report. */
 export const REPORT_REFUSED_NOTICE = '成绩上报失败，本局金币未能到账';
@@ -57,13 +54,15 @@ export const FRIEND_ROWS = 3;
 /** The frame of the player's own avatar in the friend rows. */
 export const MYSELF_FRAME = 'myself';
 
-/** Where the exit dialog and the help panel wait while closed. */
+/** The exit dialog and the help panel. */
+const DIALOGS = ['panelInfo', 'helppanel'];
+/** Where they wait while closed. */
 export const DIALOG_HIDDEN = { x: 800, y: 0 } as const;
 /** Where the game-over banner waits, and where its flight ends. */
 export const BANNER_HIDDEN = { x: 0, y: 1000 } as const;
 
 /** The keys of the report's `propData`, in the order it lists them. */
-export const PROP_DATA_KEYS = [1, 2, 3, 4, 5, 6, 12, 40, 51, 101, 120, 200, 210, 220, 230, 240] as const;
+export const PROP_DATA_KEYS = USAGE_KEYS;
 
 // ---- the skin bonus --------------------------------------------------------------------------------
 
@@ -119,11 +118,6 @@ export function skinBonus(score: number, roundCoins: number, owned: number, suit
 
 // ---- the round's end -------------------------------------------------------------------------------
 
-function setText(root: Node, path: string, text: string | number): void {
-  const label = root.find(path)?.getComponent(Label);
-  if (label) label.string = String(text);
-}
-
 /** The report's counters: every key listed, 0 where nothing happened. */
 export function propDataOf(counters: UsageCounters): Record<string, number> {
   const data: Record<string, number> = {};
@@ -140,47 +134,29 @@ export function gameOver(board: main): void {
   const canvas = board.node;
   const score = board.scoreTotal;
   const bonus = skinBonus(score, s.roundCoins, ownedCloths(), fullSuit());
-  setText(canvas, 'gameover1/panel3/label1', `${SKIN_BONUS_CAPTION}${bonus.percent}%`);
+  setText(canvas.find('gameover1/panel3/label1'), `${SKIN_BONUS_CAPTION}${bonus.percent}%`);
   s.roundCoins = bonus.coins;
 
-  const panelNode = canvas.getChildByName('gameover1');
-  const panel = panelNode?.getComponent(gameover1) ?? null;
-  setText(canvas, 'gameover1/panel1/label', getStrength());
-  setText(canvas, 'gameover1/panel2/label', s.startCoins);
-  const display = canvas.getChildByName('display');
-  if (display) display.opacity = 255;
-  if (panel) panel.gold = s.startCoins + s.roundCoins;
+  const panelNode = canvas.getChildByName('gameover1')!;
+  const panel = panelNode.getComponent(gameover1)!;
+  setText(canvas.find('gameover1/panel1/label'), getStrength());
+  setText(canvas.find('gameover1/panel2/label'), s.startCoins);
+  canvas.getChildByName('display')!.opacity = 255;
+  panel.gold = s.startCoins + s.roundCoins;
   // The dialogs that the round's end may have found open go away; nothing can reopen them now.
-  for (const name of ['panelInfo', 'helppanel']) {
-    const dialog = canvas.getChildByName(name);
-    if (dialog) dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
-  }
+  for (const name of DIALOGS) canvas.getChildByName(name)!.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
 
   board.sound.play('gameover');
   board.sound.pause('bgm_game');
 
-  const coins = canvas.find('gameover1/jinbi');
-  if (coins && s.roundCoins === 0) coins.opacity = 0;
-  setText(canvas, 'gameover1/jinbi/jinbi', `+${s.roundCoins}`);
+  if (s.roundCoins === 0) panelNode.getChildByName('jinbi')!.opacity = 0;
+  setText(canvas.find('gameover1/jinbi/jinbi'), `+${s.roundCoins}`);
 
-  const show = canvas.find('gameover1/panel5/btn1')?.getComponent(xuanyao);
-  if (show) show.score = bonus.final;
-  setText(canvas, 'gameover1/panel3/label', bonus.final);
-  setText(canvas, 'gameover1/panel5/label/label', getScoreInfo());
+  panelNode.find('panel5/btn1')!.getComponent(xuanyao)!.score = bonus.final;
+  setText(canvas.find('gameover1/panel3/label'), bonus.final);
+  setText(canvas.find('gameover1/panel5/label/label'), getScoreInfo());
 
-  const banner = canvas.getChildByName('gameoverstr');
-  const bringPanel = () => {
-    board.sound.play('buff1');
-    if (!panelNode) return;
-    panelNode.setPosition(0, 0);
-    panelNode.active = true;
-    panelNode.opacity = 255;
-    if (panel) panel.tag = 1;
-  };
-  if (!banner) {
-    bringPanel();
-    return;
-  }
+  const banner = canvas.getChildByName('gameoverstr')!;
   banner.active = true;
   banner.runAction(
     sequence(
@@ -189,18 +165,14 @@ export function gameOver(board: main): void {
       moveTo(0.2, 0, -1000),
       callFunc(() => {
         banner.setPosition(BANNER_HIDDEN.x, BANNER_HIDDEN.y);
-        bringPanel();
+        board.sound.play('buff1');
+        panelNode.setPosition(0, 0);
+        panelNode.active = true;
+        panelNode.opacity = 255;
+        panel.tag = 1;
       }),
     ),
   );
-}
-
-/** The wave hook: the wave number changes nothing that is shown or sent beyond the wave label. */
-export function wave(_board: main, _waveCount: number): void {}
-
-/** The round's calls of the board: its end, the wave and the operation record. */
-export function roundHooks(): Pick<EndlessHooks, 'gameOver' | 'wave' | 'requestSceneConfig'> {
-  return { gameOver, wave, requestSceneConfig };
 }
 
 // ---- the friend rows -------------------------------------------------------------------------------
@@ -208,7 +180,7 @@ export function roundHooks(): Pick<EndlessHooks, 'gameOver' | 'wave' | 'requestS
 /** A name as a row shows it: four characters or more show the first three and "...". */
 export function rowName(nickname: unknown): string {
   // By characters, not UTF-16 units, so a name is never cut inside one.
-  const chars = Array.from(typeof nickname === 'string' ? nickname : String(nickname ?? ''));
+  const chars = Array.from(String(nickname ?? ''));
   return chars.length >= 4 ? `${chars.slice(0, 3).join('')}...` : chars.join('');
 }
 
@@ -243,24 +215,16 @@ export class endlessRound extends Component {
       revive.resumeSystemEvents(true);
       revive.color = { r: 255, g: 255, b: 255 };
     }
-    this.onClick('button', () => this.openPanel());
-    this.onClick('panelInfo/queding', () => this.board()?.gameOver());
-    this.onClick('panelInfo/quxiao', () => this.closePanel());
-    this.onClick('wenhao', () => this.helpPanelOpen());
-    this.onClick('helppanel/off', () => this.helpPanelClose());
+    const click = (path: string, handler: () => void) => onClick(canvas.find(path), handler);
+    click('button', () => this.openPanel());
+    click('panelInfo/queding', () => this.board().gameOver());
+    click('panelInfo/quxiao', () => this.closePanel());
+    click('wenhao', () => this.helpPanelOpen());
+    click('helppanel/off', () => this.helpPanelClose());
   }
 
-  override onDestroy(): void {
-    this.node.find('gameover1/panel4/btn1')?.off('touchstart', this.onRevive, this);
-  }
-
-  private onClick(path: string, handler: () => void): void {
-    const button = this.node.find(path)?.getComponent(Button);
-    if (button) button.clickEvents.push(() => handler());
-  }
-
-  board(): main | null {
-    return this.node.getComponent(main);
+  board(): main {
+    return this.node.getComponent(main)!;
   }
 
   // ---- exit dialog and help panel ----
@@ -268,7 +232,7 @@ export class endlessRound extends Component {
   /** The exit button: asks whether to end the round here. */
   openPanel(): void {
     if (!this.open('panelInfo')) return;
-    setText(this.node, 'panelInfo/text', EXIT_TEXT);
+    setText(this.node.find('panelInfo/text'), EXIT_TEXT);
   }
 
   closePanel(): void {
@@ -285,9 +249,9 @@ export class endlessRound extends Component {
 
   private open(name: string): boolean {
     const board = this.board();
-    const dialog = this.node.getChildByName(name);
+    const dialog = this.node.getChildByName(name)!;
     // Behind the result panel the round is over: there is nothing left to leave or to explain.
-    if (!board || !dialog || board.roundOver) return false;
+    if (board.roundOver) return false;
     dialog.active = true;
     dialog.setPosition(0, 0);
     // At rest the board gives its input up while a dialog shows. Mid-move, or while a prop waits for
@@ -302,18 +266,14 @@ export class endlessRound extends Component {
   }
 
   private close(name: string): void {
-    const dialog = this.node.getChildByName(name);
-    if (dialog) {
-      dialog.active = false;
-      dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
-    }
-    const otherOpen = ['panelInfo', 'helppanel'].some(
-      (other) => other !== name && this.node.getChildByName(other)?.x === 0,
-    );
+    const dialog = this.node.getChildByName(name)!;
+    dialog.active = false;
+    dialog.setPosition(DIALOG_HIDDEN.x, DIALOG_HIDDEN.y);
+    const otherOpen = DIALOGS.some((other) => other !== name && this.node.getChildByName(other)?.x === 0);
     if (!this.boardHeld || otherOpen) return;
     this.boardHeld = false;
     const board = this.board();
-    if (!board || board.roundOver) return;
+    if (board.roundOver) return;
     board.cycle.resumeInput();
     board.resumeArt();
   }
@@ -321,7 +281,6 @@ export class endlessRound extends Component {
   // ---- revive ----
 
   private onRevive(): void {
-    const button = this.node.find('gameover1/panel4/btn1');
     if (getadtimesRelive() >= MAX_REVIVES) {
       addPanel(this.node, REVIVES_USED_UP);
       return;
@@ -329,10 +288,9 @@ export class endlessRound extends Component {
     const video = getVideo1();
     if (!video || typeof video.show !== 'function') {
       // No host fills the video slot: the button answers the touch and says so.
-      if (button) {
-        button.stopAllActions();
-        pressThen(button, () => {});
-      }
+      const button = this.node.find('gameover1/panel4/btn1')!;
+      button.stopAllActions();
+      pressThen(button, () => {});
       addPanel(this.node, NO_VIDEO_NOTICE);
       return;
     }
@@ -352,8 +310,7 @@ export class endlessRound extends Component {
   gameOverRequest(): void {
     if (this.reported === 1) return;
     this.reported = 1;
-    const s = this.board()?.state;
-    if (!s) return;
+    const s = this.board().state;
     this.reportedScore = this.node.find('gameover1/panel3/label')?.getComponent(Label)?.string ?? '0';
     const record = {
       openid: getOpenId(),
@@ -381,7 +338,7 @@ export class endlessRound extends Component {
       if (later) later.active = true;
       // Pending is not lost: the best shown counts the round now; the kept best waits for the answer.
       const pending = Math.max(getScoreInfo(), Number(this.reportedScore) || 0);
-      setText(this.node, 'gameover1/panel5/label/label', pending);
+      setText(this.node.find('gameover1/panel5/label/label'), pending);
     }
     if (answer?.errno !== 1) {
       console.log('error:', answer?.errno);
@@ -397,7 +354,7 @@ export class endlessRound extends Component {
     // The round now counts: the high score shown is never below it (nor below the server's own).
     raiseScoreInfo(Number(this.reportedScore));
     raiseScoreInfo(answer.maxscore);
-    setText(this.node, 'gameover1/panel5/label/label', getScoreInfo());
+    setText(this.node.find('gameover1/panel5/label/label'), getScoreInfo());
     const record = utilData.getrankinfo;
     record.openid = getOpenId();
     record.sessionid = getSessionId();
@@ -418,13 +375,13 @@ export class endlessRound extends Component {
       const node = this.node.find(`gameover1/panel5/panel/panel${i + 1}`);
       if (!isRecord(row) || !node) continue;
       const mine = row.openId !== undefined && row.openId !== null && String(row.openId) === own;
-      setText(node, 'label1', mine ? '我' : rowName(row.nickname));
+      setText(node.find('label1'), mine ? '我' : rowName(row.nickname));
       if (mine) {
         const avatar = node.find('icon/mask/node')?.getComponent(Sprite);
         if (avatar) avatar.spriteFrame = this.myself;
       }
-      setText(node, 'label', String(row.id ?? ''));
-      setText(node, 'label2', String(row.score ?? ''));
+      setText(node.find('label'), String(row.id ?? ''));
+      setText(node.find('label2'), String(row.score ?? ''));
     }
   }
 }

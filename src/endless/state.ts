@@ -9,10 +9,15 @@ import { emptyGrid, marksGrid, type Grid } from '../board/rules/grid';
 import type { CycleState } from '../board/cycleState';
 import { propRun } from './props/run';
 
-/** The round's counts by piece code and prop family, sent with the round report. */
-export const USAGE_KEYS = [220, 200, 240, 230, 40, 210, 51, 101, 120, 12, 1, 2, 3, 4, 5, 6] as const;
+/** The round's counts by piece code and prop family, sent with the round report (in this order). */
+export const USAGE_KEYS = [1, 2, 3, 4, 5, 6, 12, 40, 51, 101, 120, 200, 210, 220, 230, 240] as const;
 
 export type UsageCounters = Record<number, number>;
+
+/** One more use of a piece code or prop family in the round's counts. */
+export function countUse(s: BoardState, key: number): void {
+  s.usageCounters[key] = (s.usageCounters[key] ?? 0) + 1;
+}
 
 export interface RecordCounters {
   remove: number;

@@ -48,8 +48,6 @@ export abstract class Action {
   /** Sets the target to its state at progress t in [0, 1]. */
   protected abstract apply(t: number): void;
 
-  abstract clone(): Action;
-
   easing(easing: Easing): Action {
     return new Eased(this, easing);
   }
@@ -71,9 +69,6 @@ class Eased extends Action {
   protected apply(t: number): void {
     (this.inner as unknown as { apply(t: number): void }).apply(this.ease(t));
   }
-  clone(): Action {
-    return new Eased(this.inner.clone(), this.ease);
-  }
 }
 
 class Tween extends Action {
@@ -83,7 +78,6 @@ class Tween extends Action {
     private read: (n: Node) => number[],
     private write: (n: Node, v: number[]) => void,
     private to: (from: number[]) => number[],
-    private make: () => Tween,
   ) {
     super();
   }
@@ -100,9 +94,6 @@ class Tween extends Action {
       this.from.map((f, i) => f + (this.goal[i] - f) * t),
     );
   }
-  clone(): Action {
-    return this.make();
-  }
 }
 
 function tween(
@@ -111,8 +102,7 @@ function tween(
   write: (n: Node, v: number[]) => void,
   to: (from: number[]) => number[],
 ): Tween {
-  const make = (): Tween => new Tween(duration, read, write, to, make);
-  return make();
+  return new Tween(duration, read, write, to);
 }
 
 const readPos = (n: Node) => [n.x, n.y];
@@ -126,22 +116,16 @@ const writeScale = (n: Node, v: number[]) => {
   n.scaleY = v[1];
 };
 
-export function moveTo(duration: number, x: number | Point, y?: number): Action {
-  const p = typeof x === 'object' ? x : { x, y: y ?? 0 };
-  return tween(duration, readPos, writePos, () => [p.x, p.y]);
+export function moveTo(duration: number, x: number, y: number): Action {
+  return tween(duration, readPos, writePos, () => [x, y]);
 }
 
-export function moveBy(duration: number, dx: number | Point, dy?: number): Action {
-  const d = typeof dx === 'object' ? dx : { x: dx, y: dy ?? 0 };
-  return tween(duration, readPos, writePos, (f) => [f[0] + d.x, f[1] + d.y]);
+export function moveBy(duration: number, dx: number, dy: number): Action {
+  return tween(duration, readPos, writePos, (f) => [f[0] + dx, f[1] + dy]);
 }
 
 export function scaleTo(duration: number, sx: number, sy?: number): Action {
   return tween(duration, readScale, writeScale, () => [sx, sy ?? sx]);
-}
-
-export function scaleBy(duration: number, sx: number, sy?: number): Action {
-  return tween(duration, readScale, writeScale, (f) => [f[0] * sx, f[1] * (sy ?? sx)]);
 }
 
 export function fadeTo(duration: number, opacity: number): Action {
@@ -153,7 +137,6 @@ export function fadeTo(duration: number, opacity: number): Action {
   );
 }
 
-export const fadeIn = (duration: number): Action => fadeTo(duration, 255);
 export const fadeOut = (duration: number): Action => fadeTo(duration, 0);
 
 export function rotateTo(duration: number, angle: number): Action {
@@ -179,9 +162,6 @@ class Delay extends Action {
     super();
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Delay(this.duration);
-  }
 }
 
 export const delayTime = (duration: number): Action => new Delay(duration);
@@ -194,30 +174,12 @@ class Call extends Action {
   protected apply(): void {
     if (this.target) this.fn(this.target);
   }
-  clone(): Action {
-    return new Call(this.fn);
-  }
 }
 
 export const callFunc = (fn: (target: Node) => void): Action => new Call(fn);
 
-class RemoveSelf extends Action {
-  readonly duration = 0;
-  constructor(private destroyNode: boolean) {
-    super();
-  }
-  protected apply(): void {
-    if (!this.target) return;
-    if (this.destroyNode) this.target.destroy();
-    else this.target.removeFromParent();
-  }
-  clone(): Action {
-    return new RemoveSelf(this.destroyNode);
-  }
-}
-
-/** Removes the node from its parent at this point of a sequence (destroying it by default). */
-export const removeSelf = (destroy = true): Action => new RemoveSelf(destroy);
+/** Destroys the node at this point of a sequence. */
+export const removeSelf = (): Action => callFunc((target) => target.destroy());
 
 class Sequence extends Action {
   readonly duration: number;
@@ -250,9 +212,6 @@ class Sequence extends Action {
     return left;
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Sequence(this.actions.map((a) => a.clone()));
-  }
 }
 
 export const sequence = (...actions: Action[]): Action => new Sequence(actions);
@@ -278,30 +237,25 @@ class Spawn extends Action {
     return 0;
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Spawn(this.actions.map((a) => a.clone()));
-  }
 }
 
 export const spawn = (...actions: Action[]): Action => new Spawn(actions);
 
+// Each pass starts the same inner action again: starting an action sets it up afresh from its target.
 class Repeat extends Action {
   readonly duration: number;
   private count = 0;
-  private current: Action;
   constructor(
     private inner: Action,
     private times: number,
   ) {
     super();
     this.duration = inner.duration * times;
-    this.current = inner;
   }
   override start(target: Node): void {
     super.start(target);
     this.count = 0;
-    this.current = this.inner.clone();
-    if (this.times > 0) this.current.start(target);
+    if (this.times > 0) this.inner.start(target);
   }
   override step(dt: number): number {
     if (this.done) return dt;
@@ -313,22 +267,18 @@ class Repeat extends Action {
     // An instant inner action repeated forever would spin; one pass per step is enough for it.
     let passes = 0;
     for (;;) {
-      left = this.current.step(left);
-      if (!this.current.isDone()) return 0;
+      left = this.inner.step(left);
+      if (!this.inner.isDone()) return 0;
       this.count += 1;
       if (this.count >= this.times || !this.target?.isValid) {
         this.done = true;
         return left;
       }
-      this.current = this.inner.clone();
-      this.current.start(this.target);
+      this.inner.start(this.target);
       if (this.inner.duration <= 0 && ++passes >= 1) return 0;
     }
   }
   protected apply(): void {}
-  clone(): Action {
-    return new Repeat(this.inner.clone(), this.times);
-  }
 }
 
 export const repeat = (action: Action, times: number): Action => new Repeat(action, times);
@@ -338,18 +288,13 @@ class CatmullRom extends Action {
   constructor(
     readonly duration: number,
     private points: Point[],
-    private relative: boolean,
   ) {
     super();
   }
   private path: Point[] = [];
   override start(target: Node): void {
     super.start(target);
-    const origin = { x: target.x, y: target.y };
-    const pts = this.relative
-      ? this.points.map((p) => ({ x: origin.x + p.x, y: origin.y + p.y }))
-      : this.points;
-    this.path = [origin, ...pts];
+    this.path = [{ x: target.x, y: target.y }, ...this.points];
   }
   protected apply(t: number): void {
     if (!this.target) return;
@@ -357,16 +302,10 @@ class CatmullRom extends Action {
     this.target.x = p.x;
     this.target.y = p.y;
   }
-  clone(): Action {
-    return new CatmullRom(this.duration, this.points, this.relative);
-  }
 }
 
 /** Moves from the node's position through `points` (absolute, in the parent's space). */
-export const catmullRomTo = (duration: number, points: Point[]): Action =>
-  new CatmullRom(duration, points, false);
-export const catmullRomBy = (duration: number, points: Point[]): Action =>
-  new CatmullRom(duration, points, true);
+export const catmullRomTo = (duration: number, points: Point[]): Action => new CatmullRom(duration, points);
 
 export { linear };
 

@@ -22,7 +22,6 @@ interface Playing {
   id: number;
   clip: string;
   loop: boolean;
-  volume: number;
   paused: boolean;
   handle: unknown;
 }
@@ -68,7 +67,7 @@ export const audioEngine = {
           break;
         }
     }
-    const entry: Playing = { id, clip, loop, volume, paused: false, handle: null };
+    const entry: Playing = { id, clip, loop, paused: false, handle: null };
     playing.set(id, entry);
     if (!loop) playingOneShots++;
     entry.handle = backend.play(clip, loop, volume, () => this.finished(id));
@@ -80,26 +79,11 @@ export const audioEngine = {
     backend.stop(p.handle);
     forget(id);
   },
-  stopAll(): void {
-    for (const id of [...playing.keys()]) this.stop(id);
-  },
   pause(id: number): void {
     const p = playing.get(id);
     if (!p || p.paused) return;
     p.paused = true;
     backend.pause(p.handle);
-  },
-  resume(id: number): void {
-    const p = playing.get(id);
-    if (!p || !p.paused) return;
-    p.paused = false;
-    backend.resume(p.handle);
-  },
-  setVolume(id: number, volume: number): void {
-    const p = playing.get(id);
-    if (!p) return;
-    p.volume = volume;
-    backend.setVolume(p.handle, volume);
   },
   /** One-shot clips report themselves done through this, so they leave the playing set. */
   finished(id: number): void {

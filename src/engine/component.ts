@@ -9,12 +9,11 @@ import { scheduler, type Timer, type Updatable } from './scheduler';
 
 export const REPEAT_FOREVER = Infinity;
 
-export abstract class Component {
+export abstract class Component implements Updatable {
   node!: Node;
   private _enabled = true;
   private loaded = false;
-  /** Read by the update pass (`ComponentUpdate`). */
-  protected started = false;
+  private started = false;
   private destroyed = false;
   private registered = false;
 
@@ -43,10 +42,6 @@ export abstract class Component {
     else this.onDisable?.();
   }
 
-  get name(): string {
-    return this.node?.name ?? '';
-  }
-
   /** @internal */
   attach(node: Node): void {
     this.node = node;
@@ -57,7 +52,7 @@ export abstract class Component {
     if (this.destroyed) return;
     if (!this.registered) {
       this.registered = true;
-      scheduler.addUpdatable(this.updatable);
+      scheduler.addUpdatable(this);
     }
     if (!this.loaded && this.node.activeInHierarchy) this.load();
   }
@@ -80,7 +75,25 @@ export abstract class Component {
     else this.onDisable?.();
   }
 
-  private readonly updatable: Updatable = new ComponentUpdate(this);
+  /** @internal the update pass skips a component not loaded, disabled or on an inactive node. */
+  get updatePaused(): boolean {
+    return !this.loaded || !this._enabled || !this.node.activeInHierarchy;
+  }
+
+  /** @internal a component without `update` has nothing left to do once started: it leaves the pass. */
+  get updateDone(): boolean {
+    return this.destroyed || (this.started && this.update === undefined);
+  }
+
+  /** @internal */
+  runUpdate(dt: number): void {
+    if (!this.started) {
+      this.started = true;
+      this.start?.();
+      if (this.destroyed) return;
+    }
+    this.update?.(dt);
+  }
 
   /** Timers of a component pause while it is disabled or its node is inactive, as the player would expect. */
   get schedulerPaused(): boolean {
@@ -107,10 +120,6 @@ export abstract class Component {
     scheduler.cancelOwner(this);
   }
 
-  isScheduled(callback: (dt: number) => void): boolean {
-    return scheduler.isScheduled(this, callback);
-  }
-
   /** @internal */
   destroyComponent(): void {
     if (this.destroyed) return;
@@ -121,50 +130,5 @@ export abstract class Component {
       this.onDestroy?.();
     }
     this.node.detachComponent(this);
-  }
-
-  destroy(): void {
-    this.destroyComponent();
-  }
-}
-
-/** What the update pass reads of a component: its life-cycle flags. */
-interface LifeCycle {
-  node: Node;
-  loaded: boolean;
-  _enabled: boolean;
-  started: boolean;
-  destroyed: boolean;
-  start?(): void;
-  update?(dt: number): void;
-}
-
-/** A component's place in the scheduler's update pass (a class, so making one per component is cheap). */
-class ComponentUpdate implements Updatable {
-  private readonly c: LifeCycle;
-
-  constructor(component: Component) {
-    this.c = component as unknown as LifeCycle;
-  }
-
-  get updatePaused(): boolean {
-    const c = this.c;
-    return !c.loaded || !c._enabled || !c.node.activeInHierarchy;
-  }
-
-  // A component without `update` has nothing left to do once started: it leaves the list.
-  get updateDone(): boolean {
-    const c = this.c;
-    return c.destroyed || (c.started && c.update === undefined);
-  }
-
-  runUpdate(dt: number): void {
-    const c = this.c;
-    if (!c.started) {
-      c.started = true;
-      c.start?.();
-      if (c.destroyed) return;
-    }
-    c.update?.(dt);
   }
 }

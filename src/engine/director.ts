@@ -77,7 +77,6 @@ class Director {
   private fetched = new WeakMap<SceneLoader, SceneBuilder>();
   private current: Scene | null = null;
   private persistent: Node[] = [];
-  private preloaded = new Set<string>();
   private loading: string | null = null;
   /** A scene being built in steps, not open yet: asked for (`open`), or prepared by a preload. */
   private building: Building | null = null;
@@ -90,7 +89,7 @@ class Director {
   private whenShownWaiting: { scene: Scene; callback: () => void }[] = [];
 
   constructor() {
-    setRootOrder(() => [...(this.current ? [this.current] : []), ...this.persistent]);
+    setRootOrder(() => this.roots);
   }
 
   registerScene(name: string, builder: SceneBuilder): void {
@@ -115,11 +114,6 @@ class Director {
 
   hasScene(name: string): boolean {
     return this.builders.has(name) || this.loaders.has(name);
-  }
-
-  /** True when the scene's code is here, so it opens on the next step. */
-  isSceneReady(name: string): boolean {
-    return this.builders.has(name);
   }
 
   /** Fetches the code of one lazy scene (once); null when it could not come. */
@@ -334,7 +328,6 @@ class Director {
           onLoaded?.(new Error(`scene "${name}" does not exist`));
           return;
         }
-        this.preloaded.add(name);
         // A scene built in steps is built ahead, step by step, while nothing else is: opened
         // later, it is there at once.
         const parts = stepParts.get(this.builders.get(name)!);
@@ -348,21 +341,12 @@ class Director {
     else done();
   }
 
-  isPreloaded(name: string): boolean {
-    return this.preloaded.has(name);
-  }
-
   addPersistRootNode(node: Node): void {
     if (this.persistent.includes(node)) return;
     node.removeFromParent();
     this.persistent.push(node);
     sceneRoots.roots.add(node);
     node.enteredScene();
-  }
-
-  removePersistRootNode(node: Node): void {
-    this.persistent = this.persistent.filter((n) => n !== node);
-    sceneRoots.roots.delete(node);
   }
 
   get persistentRoots(): readonly Node[] {
@@ -401,7 +385,6 @@ class Director {
       p.destroy();
     }
     this.persistent = [];
-    this.preloaded.clear();
     this.loading = null;
     this.history.length = 0;
     this.shown = null;
@@ -412,8 +395,7 @@ class Director {
 export const director = new Director();
 
 /** Finds a node by path from the running scene ("Canvas/base/05"), then from the persistent roots. */
-export function find(path: string, root?: Node): Node | null {
-  if (root) return root.find(path);
+export function find(path: string): Node | null {
   const scene = director.getScene();
   const found = scene?.find(path) ?? null;
   if (found) return found;

@@ -108,9 +108,6 @@ export class Node {
   private _height: number = 0;
   private _anchorX: number = 0.5;
   private _anchorY: number = 0.5;
-  /** Order of arrival among siblings, so equal zIndex keeps insertion order. */
-  private arrival = 0;
-  private static arrivals = 0;
   private _isValid = true;
   private _revision = ++revision;
   touchPaused = false;
@@ -261,26 +258,15 @@ export class Node {
     return { x: this.x, y: this.y };
   }
 
-  setPosition(x: number | Vec2, y?: number): this {
-    if (typeof x === 'object') {
-      this.x = x.x;
-      this.y = x.y;
-    } else {
-      this.x = x;
-      this.y = y ?? this.y;
-    }
+  setPosition(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
     return this;
   }
 
   setContentSize(width: number, height: number): this {
     this.width = width;
     this.height = height;
-    return this;
-  }
-
-  setAnchorPoint(x: number, y: number): this {
-    this.anchorX = x;
-    this.anchorY = y;
     return this;
   }
 
@@ -316,12 +302,10 @@ export class Node {
 
   // --- tree ---
 
-  addChild(child: Node, zIndex?: number, name?: string): this {
+  addChild(child: Node, zIndex?: number): this {
     if (child.parent) child.removeFromParent();
     child.parent = this;
-    child.arrival = ++Node.arrivals;
     if (zIndex !== undefined) child.zIndex = zIndex;
-    if (name !== undefined) child.name = name;
     this._children.push(child);
     this.drawingOrder = null;
     child.markChanged();
@@ -352,29 +336,14 @@ export class Node {
     for (const child of [...this._children]) child.destroy();
   }
 
-  setSiblingIndex(index: number): void {
-    const p = this.parent;
-    if (!p) return;
-    const list = p._children;
-    list.splice(list.indexOf(this), 1);
-    list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
-    list.forEach((n, i) => (n.arrival = i - list.length));
-    p.drawingOrder = null;
-    revision++;
-  }
-
-  getSiblingIndex(): number {
-    return this.parent ? this.parent._children.indexOf(this) : 0;
-  }
-
   getChildByName(name: string): Node | null {
     return this._children.find((c) => c.name === name) ?? null;
   }
 
-  /** Children in drawing order: by zIndex, then order of arrival. Touch goes front-most first. */
+  /** Children in drawing order: by zIndex, then order of arrival (the sort is stable). Touch goes front-most first. */
   get sortedChildren(): readonly Node[] {
     // Sorted again only when a child comes, goes or changes its order: every frame walks it.
-    this.drawingOrder ??= [...this._children].sort((a, b) => a.zIndex - b.zIndex || a.arrival - b.arrival);
+    this.drawingOrder ??= [...this._children].sort((a, b) => a.zIndex - b.zIndex);
     return this.drawingOrder;
   }
   private drawingOrder: Node[] | null = null;
@@ -436,10 +405,6 @@ export class Node {
     return found;
   }
 
-  removeComponent(component: Component): void {
-    component.destroyComponent();
-  }
-
   /** @internal */
   detachComponent(component: Component): void {
     const i = this.components.indexOf(component);
@@ -482,24 +447,16 @@ export class Node {
     return apply(invert(this.worldMatrix()), worldPoint);
   }
 
-  /** The node's own rectangle in its local space, around the anchor. */
-  localRect(): Rect {
-    return {
-      x: -this.anchorX * this.width,
-      y: -this.anchorY * this.height,
-      width: this.width,
-      height: this.height,
-    };
-  }
-
   getBoundingBoxToWorld(): Rect {
-    const r = this.localRect();
+    // The node's own rectangle in its local space, around the anchor.
+    const left = -this.anchorX * this.width;
+    const bottom = -this.anchorY * this.height;
     const m = this.worldMatrix();
     const corners = [
-      apply(m, { x: r.x, y: r.y }),
-      apply(m, { x: r.x + r.width, y: r.y }),
-      apply(m, { x: r.x, y: r.y + r.height }),
-      apply(m, { x: r.x + r.width, y: r.y + r.height }),
+      apply(m, { x: left, y: bottom }),
+      apply(m, { x: left + this.width, y: bottom }),
+      apply(m, { x: left, y: bottom + this.height }),
+      apply(m, { x: left + this.width, y: bottom + this.height }),
     ];
     const xs = corners.map((p) => p.x);
     const ys = corners.map((p) => p.y);

@@ -86,12 +86,6 @@ export class Scheduler {
     }
   }
 
-  isScheduled(owner: TimerOwner, callback: (dt: number) => void): boolean {
-    return [...this.timers, ...this.newTimers].some(
-      (t) => !t.cancelled && t.owner === owner && t.callback === callback,
-    );
-  }
-
   addAction(action: Steppable): void {
     this.newActions.push(action);
   }

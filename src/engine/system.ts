@@ -50,32 +50,23 @@ function memoryStorage(
 function guarded(inner: KeyValueStorage): KeyValueStorage {
   const fallback = memoryStorage();
   let broken = false;
-  const attempt = <T>(fn: () => T, otherwise: () => T): T => {
-    if (broken) return otherwise();
-    try {
-      return fn();
-    } catch (error) {
-      console.warn('local storage is unavailable; keeping values in memory', error);
-      broken = true;
-      return otherwise();
-    }
-  };
+  const attempt =
+    <A extends unknown[], R>(use: (storage: KeyValueStorage, ...args: A) => R) =>
+    (...args: A): R => {
+      if (!broken) {
+        try {
+          return use(inner, ...args);
+        } catch (error) {
+          console.warn('local storage is unavailable; keeping values in memory', error);
+          broken = true;
+        }
+      }
+      return use(fallback, ...args);
+    };
   return {
-    getItem: (k) =>
-      attempt(
-        () => inner.getItem(k),
-        () => fallback.getItem(k),
-      ),
-    setItem: (k, v) =>
-      attempt(
-        () => inner.setItem(k, v),
-        () => fallback.setItem(k, v),
-      ),
-    removeItem: (k) =>
-      attempt(
-        () => inner.removeItem(k),
-        () => fallback.removeItem(k),
-      ),
+    getItem: attempt((s, k: string) => s.getItem(k)),
+    setItem: attempt((s, k: string, v: string) => s.setItem(k, v)),
+    removeItem: attempt((s, k: string) => s.removeItem(k)),
   };
 }
 

@@ -13,13 +13,11 @@ export type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
 
 export class TouchEvent {
   propagationStopped = false;
-  currentTarget: Node | null = null;
   constructor(
     readonly type: TouchType,
     readonly touchId: number,
     readonly target: Node,
     private location: Vec2,
-    private previous: Vec2,
     private startLocation: Vec2,
   ) {}
   getID(): number {
@@ -28,20 +26,8 @@ export class TouchEvent {
   getLocation(): Vec2 {
     return { ...this.location };
   }
-  getLocationX(): number {
-    return this.location.x;
-  }
-  getLocationY(): number {
-    return this.location.y;
-  }
-  getPreviousLocation(): Vec2 {
-    return { ...this.previous };
-  }
   getStartLocation(): Vec2 {
     return { ...this.startLocation };
-  }
-  getDelta(): Vec2 {
-    return { x: this.location.x - this.previous.x, y: this.location.y - this.previous.y };
   }
   stopPropagation(): void {
     this.propagationStopped = true;
@@ -103,12 +89,11 @@ export function hitTest(p: Vec2): Node | null {
 }
 
 function deliver(type: TouchType, touch: ActiveTouch, location: Vec2, ignorePause: boolean): void {
-  const event = new TouchEvent(type, touch.id, touch.node, location, touch.last, touch.start);
+  const event = new TouchEvent(type, touch.id, touch.node, location, touch.start);
   touch.last = location;
   for (let n: Node | null = touch.node; n; n = n.parent) {
     if (!n.hasListener(type) || !n.isValid) continue;
     if (!ignorePause && blocked(n)) continue;
-    event.currentTarget = n;
     n.emit(type, event);
     if (event.propagationStopped) break;
   }
@@ -167,9 +152,6 @@ export const touchInput = {
       return true;
     }
     return false;
-  },
-  get activeCount(): number {
-    return active.size;
   },
   reset(): void {
     active.clear();

@@ -5,6 +5,7 @@
 
 import { STRATEGY_CELL_COUNT } from './shared';
 import type { ArtBlockCell } from '../boot/userInfor';
+import { isRecord } from '../boot/records';
 
 export const LEVEL_COUNT = 100;
 export const CELL_COUNT = STRATEGY_CELL_COUNT;
@@ -156,15 +157,14 @@ function codeOfChanceIndex(index: number): number {
   return 0;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A finite number, or decimal text spelling one; anything else is no number. */
 function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : undefined;
 }
 
@@ -175,14 +175,16 @@ function partsOf(value: unknown): string[] | null {
   return value.split(',');
 }
 
-/** A JSON text (or the value itself when the server already sent it decoded). */
-function parseJson(value: unknown): { ok: true; value: unknown } | { ok: false } {
-  if (typeof value !== 'string')
-    return value === undefined || value === null ? { ok: false } : { ok: true, value };
+/**
+ * A JSON text decoded (or the value itself when the server already sent it decoded); undefined when
+ * the text is no JSON. Every caller then checks the shape it needs, which no failure passes.
+ */
+function parseJson(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
   try {
-    return { ok: true, value: JSON.parse(value) };
+    return JSON.parse(value);
   } catch {
-    return { ok: false };
+    return undefined;
   }
 }
 
@@ -256,7 +258,7 @@ function loadLevel(n: number, entry: Record<string, unknown>, note: (text: strin
   const map = entry.map;
   if (!(map === undefined || map === null || (typeof map === 'string' && map.trim() === ''))) {
     const parsed = parseJson(map);
-    if (parsed.ok && isBoard(parsed.value)) leverConfig[`levermap${n}`] = parsed.value;
+    if (isBoard(parsed)) leverConfig[`levermap${n}`] = parsed;
     else note(`${at}: map is not 10 rows of 7 piece codes, the level keeps a random start`);
   }
 
@@ -311,7 +313,7 @@ function loadLevel(n: number, entry: Record<string, unknown>, note: (text: strin
 
   // 10. Purchasable items.
   const buy = parseJson(entry.buyitem);
-  if (buy.ok && isRecord(buy.value)) leverConfig[`buyitem${n}`] = buyItems(buy.value, at, note);
+  if (isRecord(buy)) leverConfig[`buyitem${n}`] = buyItems(buy, at, note);
   else note(`${at}: buyitem is not a record, the level sells nothing`);
 
   // 11. Awards for one, two and three stars.
@@ -431,14 +433,14 @@ function loadGroup(m: number, entry: unknown, note: (text: string) => void): boo
     return false;
   }
   const chances = parseJson(entry.moguchance);
-  if (!chances.ok || !Array.isArray(chances.value)) {
+  if (!Array.isArray(chances)) {
     note(`${at}: moguchance is not a list, skipped`);
     return false;
   }
 
   const group: DifficultyGroup = [[lo, hi]];
   let sum = 0;
-  chances.value.forEach((raw, b) => {
+  chances.forEach((raw, b) => {
     const chance = toNumber(raw);
     if (chance === undefined) {
       note(`${at}: chance "${String(raw)}" at ${b} is not a number, counted as 0`);

@@ -6,6 +6,49 @@ import { settings } from '../../src/settings';
 const BASE = 'https://game.example:448/';
 const originalBase = settings.gameServerBase;
 
+/** The operation path behind each URL key: mostly the key without "url", but not all. */
+const PATHS: Record<string, string> = {
+  achievetaskurl: 'achievetask',
+  tasklisturl: 'tasklist',
+  achievealltaskurl: 'achievealltask',
+  buystrengthurl: 'buystrength',
+  addstrengthurl: 'addstrength',
+  getactivityinfourl: 'getactivityinfo',
+  buycoinurl: 'buycoin',
+  skinopurl: 'skinop',
+  getlotteryurl: 'getlottery',
+  skininviteurl: 'skininvite',
+  recriveskinurl: 'recriveskin',
+  userdataurl: 'userdata',
+  lefttimeurl: 'getlefttime',
+  watchadverturl: 'watchadvert',
+  getpropdataurl: 'getpropdata',
+  buypropdataurl: 'buypropdata',
+  ranklisturl: 'ranklist',
+  friendranklisturl: 'friendrank',
+  labdataurl: 'proplog',
+  buypropurl: 'proplog',
+  itemlisturl: 'itemlist',
+  signlisturl: 'signlist',
+  signin: 'signin',
+  invitelisturl: 'invitelist',
+  helplisturl: 'helplist',
+  receiveawardurl: 'receiveaward',
+  gamestarturl: 'gamestart',
+  getrankinfourl: 'getrankinfo',
+  invitelogurl: 'invitelog',
+  gettimeurl: 'gettime',
+  oprecordurl: 'oprecord',
+  getlevelconfigurl: 'getlevelconfig',
+  levelgameoverurl: 'levelgameover',
+  levelgamestarturl: 'levelgamestart',
+  levelhistoryurl: 'levelhistory',
+  addgemurl: 'addgem',
+  levelranklisturl: 'levelranklist',
+  getlevelrankinfourl: 'getlevelrankinfo',
+  loginandroidurl: 'loginandroid',
+};
+
 const ORDER = [
   'achievetaskdata',
   'achievetaskurl',
@@ -103,16 +146,11 @@ describe('the endpoint table', () => {
   });
 
   it('builds every URL from the server base and the operation path', () => {
-    for (const [key, value] of Object.entries(utilData)) {
-      if (typeof value !== 'string') continue;
-      expect(value).toBe(BASE + pathOf(key as UrlKey));
-    }
-    expect(utilData.lefttimeurl).toBe(`${BASE}getlefttime`);
-    expect(utilData.signin).toBe(`${BASE}signin`);
-    expect(utilData.labdataurl).toBe(`${BASE}proplog`);
-    expect(utilData.buypropurl).toBe(`${BASE}proplog`);
-    expect(utilData.helplisturl).toBe(`${BASE}helplist`);
-    expect(utilData.friendranklisturl).toBe(`${BASE}friendrank`);
+    const urls = Object.entries(utilData).filter(([, value]) => typeof value === 'string');
+    expect(Object.fromEntries(urls)).toEqual(
+      Object.fromEntries(Object.entries(PATHS).map(([key, path]) => [key, BASE + path])),
+    );
+    for (const [key, path] of Object.entries(PATHS)) expect(pathOf(key as UrlKey)).toBe(path);
   });
 
   it('takes the player record start values once, when it is built', () => {

@@ -36,7 +36,6 @@ describe('scenes whose code comes later', () => {
     const code = deferredLoader((s) => s.addCanvas());
     director.registerLazyScene(scene, code.load);
     expect(director.hasScene(scene)).toBe(true);
-    expect(director.isSceneReady(scene)).toBe(false);
     expect(() => director.runSceneNow(scene)).toThrow(/not been fetched/);
 
     expect(director.loadScene(scene)).toBe(true);
@@ -52,7 +51,7 @@ describe('scenes whose code comes later', () => {
 
     // Registered again (a fresh game), the code already here is used at once.
     director.registerLazyScene(scene, code.load);
-    expect(director.isSceneReady(scene)).toBe(true);
+    expect(director.runSceneNow(scene).name).toBe(scene);
     expect(code.load).toHaveBeenCalledTimes(1);
   });
 
@@ -105,6 +104,5 @@ describe('scenes whose code comes later', () => {
     await settle();
     scheduler.step(FRAME);
     expect(results[1]).toBeNull();
-    expect(director.isPreloaded(scene)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 // The start itself is the start button's own component (startbtn.ts).
 
 import { Component, director, find, Node, scaleTo, sequence, type Prefab } from '../../engine';
-import { Button, Sprite } from '../../engine/ui';
+import { Sprite } from '../../engine/ui';
 import { playReturnAudio } from '../../boot/audio';
 import { addLoadingPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp } from '../../boot/httprequest';
@@ -26,7 +26,7 @@ import { utilData } from '../../boot/utilData';
 import { hideTiliPanel, showTiliPanel, tili, tiliFigure } from '../../features/tili';
 import { onClick, playClip, setInteractable, setText, textOf } from '../../features/tiliView';
 import { HEAD_FRAMES } from './art';
-import { giveBack, makePropRow, PropItem, type PropRowScreen } from './PropItem';
+import { giveBack, makePropRow, PropItem, setOpacity, type PropRowScreen } from './PropItem';
 import { releaseLoadoutStarting } from './startbtn';
 import { pressIdleCell } from '../../board/cellPress';
 import { FULL_STAMINA } from '../../tables/shared';
@@ -60,10 +60,6 @@ export const HELP_HIDDEN = { x: 800, y: 0 } as const;
 
 /** Seconds from the stamina button (or the not-enough dialog) to the stamina panel. */
 export const TILI_PANEL_DELAY = 1;
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -103,7 +99,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     if (getMute() !== 1) playAudio();
     setText(this.child('propbg/allcoin/coin'), 0);
     // Until the list arrives (or if it never does) the bars show what the player is known to have.
-    this.showBars({});
+    this.showBars();
     this.bindButtons();
   }
 
@@ -117,11 +113,8 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
   private bindButtons(): void {
     onClick(this.tilibtn, () => this.Tilionoff());
-    const start = this.startbtn?.getComponent(Button);
-    if (start) {
-      start.clickEvents.push(() => this.OverplusTili());
-      start.clickEvents.push(() => this.startbtnaudio());
-    }
+    onClick(this.startbtn, () => this.OverplusTili());
+    onClick(this.startbtn, () => this.startbtnaudio());
     onClick(this.child('startfail/queding'), () => this.startclose());
     onClick(this.child('startfail/close'), () => this.startfailclose());
     onClick(this.child('buyfail/queding'), () => this.quedingclose());
@@ -142,7 +135,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
 
   /** A cell with nothing to give back answers its tap with a dip and why: locked, or empty. */
   private idleCellPress(c: number): void {
-    const [kind, item] = artArr[c] ?? [0, 0];
+    const [kind, item] = artArr[c];
     const node = this.cellNode(c);
     if (node && (kind === 0 || item === 0)) pressIdleCell(node, kind === 0);
   }
@@ -192,54 +185,50 @@ export class ChoiceProp extends Component implements PropRowScreen {
     this.showBalances(isRecord(answer.userdata) ? answer.userdata : {});
   }
 
-  /** The three balances of an answer on the screen, the stamina panel and in the player record. */
+  /**
+   * The three balances of an answer into the player record (which keeps what it had where the answer
+   * has no number), then on the screen and the stamina panel.
+   */
   private showBalances(userdata: Record<string, any>): void {
     setStrength(userdata.strength);
     setCoin(userdata.coin);
     setGem(userdata.gem);
-    this.showBars(userdata);
+    this.showBars();
   }
 
-  /** The bars and the stamina panel: the answer's balances where it has them, else the record's. */
-  private showBars(userdata: Record<string, any>): void {
-    const strength = isFiniteNumber(userdata.strength) ? userdata.strength : getStrength();
+  /** The bars and the stamina panel show the player record's balances. */
+  private showBars(): void {
+    const strength = getStrength();
     setText(this.child('propbg/strength/label'), strength);
-    setText(this.child('propbg/coin/label'), isFiniteNumber(userdata.coin) ? userdata.coin : getCoin());
-    setText(this.child('propbg/panel3/label3'), isFiniteNumber(userdata.gem) ? userdata.gem : getGem());
+    setText(this.child('propbg/coin/label'), getCoin());
+    setText(this.child('propbg/panel3/label3'), getGem());
     setText(this.child('power/overpowersign/powerlabel'), strength);
   }
 
   /** 300 + k: cells 0..k take props; 310 + k: cells 0..k-1 store mushrooms; 310 unlocks nothing. */
   private unlockCells(id: number): void {
-    let kind: 1 | 2;
-    let last: number;
-    if (id >= 300 && id <= 305) {
-      kind = 1;
-      last = id - 300;
-    } else if (id >= 311 && id <= 315) {
-      kind = 2;
-      last = id - 311;
-    } else {
+    const first = id >= 300 && id <= 305 ? 300 : id >= 311 && id <= 315 ? 311 : 0;
+    if (!first) {
       if (id !== 310) console.log('itemlist: unknown cell unlock', id);
       return;
     }
-    for (let c = 0; c <= last; c++) {
+    const kind = first === 300 ? 1 : 2;
+    for (let c = 0; c <= id - first; c++) {
       artArr[c][0] = kind;
-      const cell = this.child(`propbg/${CELL_NAMES[c]}`);
-      const art1 = cell?.getChildByName('art1');
-      const art2 = cell?.getChildByName('art2');
-      const lock = cell?.getChildByName('lock');
-      if (art1) art1.opacity = kind === 1 ? 255 : 0;
-      if (art2) art2.opacity = kind === 2 ? 255 : 0;
-      if (lock) lock.opacity = 0;
+      const cell = this.cellNode(c);
+      setOpacity(cell?.getChildByName('art1'), kind === 1 ? 255 : 0);
+      setOpacity(cell?.getChildByName('art2'), kind === 2 ? 255 : 0);
+      setOpacity(cell?.getChildByName('lock'), 0);
     }
   }
 
+  /** Slots 0-2 make the upper line of rows, 3 and 4 the lower one from the left. */
   GetPropPosition(slot: number): { x: number; y: number } {
-    if (slot >= 0 && slot <= 2) return { x: this.PropinitX + (this.propX + 15) * slot, y: this.PropinitY };
-    if (slot === 3) return { x: this.PropinitX, y: this.PropinitY - this.PropY - 5 };
-    if (slot === 4) return { x: this.PropinitX + this.propX + 15, y: this.PropinitY - this.PropY - 5 };
-    return { x: 0, y: 0 };
+    if (slot < 0 || slot > 4) return { x: 0, y: 0 };
+    return {
+      x: this.PropinitX + (this.propX + 15) * (slot % 3),
+      y: slot < 3 ? this.PropinitY : this.PropinitY - this.PropY - 5,
+    };
   }
 
   showDescription(text: string): void {
@@ -277,8 +266,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
       const frame = this.frameSprite(c);
       if (!frame || frame.spriteFrame) continue;
       frame.spriteFrame = row.headFrame;
-      const ret = cell.getChildByName(RETURN_NAMES[c]);
-      if (ret) ret.opacity = 255;
+      setOpacity(cell.getChildByName(RETURN_NAMES[c]), 255);
       for (const look of ['art1', 'art2']) {
         const node = cell.getChildByName(look);
         if (node && node.opacity === 255) setInteractable(node, false);
@@ -308,8 +296,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     artArr[c][1] = 0;
     frame.spriteFrame = null;
     const cell = this.cellNode(c)!;
-    const ret = cell.getChildByName(RETURN_NAMES[c]);
-    if (ret) ret.opacity = 0;
+    setOpacity(cell.getChildByName(RETURN_NAMES[c]), 0);
     setInteractable(cell.getChildByName('art1'), true);
     // The last cell never stores a mushroom, so only its strategy look comes back.
     if (c !== 5) setInteractable(cell.getChildByName('art2'), true);
@@ -333,10 +320,28 @@ export class ChoiceProp extends Component implements PropRowScreen {
     this.propbg?.resumeSystemEvents();
   }
 
-  openBuyFail(): void {
-    playClip(this.child('buyfail'), 'propbuy_fail_ani');
+  /** A dialog comes in over the shade; the prop area takes no touch meanwhile. */
+  private openDialog(name: string): void {
+    playClip(this.child(name), 'propbuy_fail_ani');
     this.shade(SHADE_SHOWN);
     this.pauseProps();
+  }
+
+  /** A dialog goes with its clip and the shade; the prop area takes touches again. */
+  private closeDialog(
+    name: string,
+    clip: string,
+    at: { x: number; y: number } = SHADE_AWAY,
+    opacity = 255,
+  ): void {
+    this.click();
+    playClip(this.child(name), clip);
+    this.shade(at, opacity);
+    this.resumeProps();
+  }
+
+  openBuyFail(): void {
+    this.openDialog('buyfail');
     setInteractable(this.child('buyfail/queding'), true);
   }
 
@@ -344,9 +349,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
     this.click();
     this.tilibtn?.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1.5)));
     if (tiliFigure(this.child('power')) >= FULL_STAMINA) {
-      playClip(this.child('buytilixianzhi'), 'propbuy_fail_ani');
-      this.pauseProps();
-      this.shade(SHADE_SHOWN);
+      this.openDialog('buytilixianzhi');
       return;
     }
     this.onceSchedule();
@@ -370,9 +373,7 @@ export class ChoiceProp extends Component implements PropRowScreen {
   OverplusTili(): void {
     this.startbtn?.runAction(sequence(scaleTo(0.1, 0.6), scaleTo(0.1, 1)));
     if (Number(textOf(this.child('propbg/strength/label'))) < START_STAMINA) {
-      playClip(this.child('startfail'), 'propbuy_fail_ani');
-      this.shade(SHADE_SHOWN);
-      this.pauseProps();
+      this.openDialog('startfail');
       setInteractable(this.child('startfail/queding'), true);
     }
   }
@@ -387,24 +388,15 @@ export class ChoiceProp extends Component implements PropRowScreen {
   }
 
   startfailclose(): void {
-    this.click();
-    playClip(this.child('startfail'), 'start_fail_ani');
-    this.shade(SHADE_AWAY);
-    this.resumeProps();
+    this.closeDialog('startfail', 'start_fail_ani');
   }
 
   quedingclose(): void {
-    this.click();
-    playClip(this.child('buyfail'), 'buy_fail_close_ani');
-    this.shade(SHADE_AWAY);
-    this.resumeProps();
+    this.closeDialog('buyfail', 'buy_fail_close_ani');
   }
 
   buyTilixianzhi(): void {
-    this.click();
-    playClip(this.child('buytilixianzhi'), 'buy_fail_close_ani');
-    this.resumeProps();
-    this.shade(SHADE_FAR, 0);
+    this.closeDialog('buytilixianzhi', 'buy_fail_close_ani', SHADE_FAR, 0);
   }
 
   Tiliclose(): void {

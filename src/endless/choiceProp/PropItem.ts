@@ -25,8 +25,8 @@ export const PURCHASE_REFUSED_NOTICE = '购买失败';
 export const ROW_WIDTH = 150;
 export const ROW_HEIGHT = 215;
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+export function setOpacity(node: Node | null | undefined, opacity: number): void {
+  if (node) node.opacity = opacity;
 }
 
 /** A count as the row shows it: an empty (or unreadable) label counts as 0. */
@@ -65,14 +65,14 @@ export class PropItem extends Component {
 
   override onLoad(): void {
     const n = this.node;
-    this.proplevel ??= n.getChildByName('proplevel');
-    this.head ??= n.find('cphead/head');
-    this.propbtn ??= n.getChildByName('propbtn');
-    this.pay ??= n.find('propbtn/pay');
-    this.xuanzebtn ??= n.getChildByName('xuanzebtn');
-    this.quanquan ??= n.getChildByName('quanquan');
-    this.quanlabel ??= n.find('quanquan/quanlabel');
-    this.xuanzhongk ??= n.getChildByName('xuanzhongk');
+    this.proplevel = n.getChildByName('proplevel');
+    this.head = n.find('cphead/head');
+    this.propbtn = n.getChildByName('propbtn');
+    this.pay = n.find('propbtn/pay');
+    this.xuanzebtn = n.getChildByName('xuanzebtn');
+    this.quanquan = n.getChildByName('quanquan');
+    this.quanlabel = n.find('quanquan/quanlabel');
+    this.xuanzhongk = n.getChildByName('xuanzhongk');
     this.propbtn?.on('touchstart', this.onPriceTouch, this);
     onClick(n.getChildByName('cphead'), () => this.headdesc());
   }
@@ -103,45 +103,44 @@ export class PropItem extends Component {
     const badge = this.proplevel?.getComponent(Sprite);
     if (badge) badge.spriteFrame = this.levelArr[entry.grade] ?? null;
     const count = Number(entry.count);
-    if (Number.isFinite(count) && count !== 0) {
-      this.setOpacity(this.quanquan, 255);
-      this.setOpacity(this.xuanzebtn, 255);
-      this.count = count;
-    }
+    if (Number.isFinite(count) && count !== 0) this.holding(count);
     this.propid = Number(entry.propid) || 0;
     this.coin = Number(entry.price) || 0;
   }
 
-  private setOpacity(node: Node | null, opacity: number): void {
-    if (node) node.opacity = opacity;
+  /** The row holds props: the count badge and the select look show them. */
+  private holding(count: number): void {
+    setOpacity(this.quanquan, 255);
+    setOpacity(this.xuanzebtn, 255);
+    this.count = count;
   }
 
   /** The row's look after a prop went into a cell. */
   showPlaced(): void {
     if (this.count === 0) {
-      this.setOpacity(this.propbtn, 255);
+      setOpacity(this.propbtn, 255);
       setText(this.pay, this.coin);
-      this.setOpacity(this.quanquan, 0);
-      this.setOpacity(this.xuanzebtn, 0);
+      setOpacity(this.quanquan, 0);
+      setOpacity(this.xuanzebtn, 0);
     } else {
-      this.setOpacity(this.xuanzebtn, 255);
-      this.setOpacity(this.propbtn, 0);
+      setOpacity(this.xuanzebtn, 255);
+      setOpacity(this.propbtn, 0);
     }
-    this.setOpacity(this.xuanzhongk, 255);
+    setOpacity(this.xuanzhongk, 255);
   }
 
   /** A prop came back from a cell. */
   takeBack(): void {
     this.count = this.count + 1;
-    this.setOpacity(this.xuanzhongk, 0);
-    this.setOpacity(this.quanquan, 255);
+    setOpacity(this.xuanzhongk, 0);
+    setOpacity(this.quanquan, 255);
   }
 
   /** While the row shows its price, show the select look instead. */
   showSelect(): void {
     if (this.propbtn?.opacity === 255) {
-      this.setOpacity(this.xuanzebtn, 255);
-      this.setOpacity(this.propbtn, 0);
+      setOpacity(this.xuanzebtn, 255);
+      setOpacity(this.propbtn, 0);
     }
   }
 
@@ -190,20 +189,16 @@ export class PropItem extends Component {
       if (!isNetworkFailure(answer)) addPanel(find('Canvas'), PURCHASE_REFUSED_NOTICE);
       return;
     }
-    this.setOpacity(this.propbtn, 0);
-    this.setOpacity(this.xuanzebtn, 255);
-    this.setOpacity(this.quanquan, 255);
-    this.count = 1;
+    setOpacity(this.propbtn, 0);
+    this.holding(1);
     const spent = find('Canvas/propbg/allcoin/coin');
     setText(spent, (Number(textOf(spent)) || 0) + this.coin);
+    // The record keeps what it had where the answer has no number; the bars show the record.
     const userdata = answer.userdata ?? {};
     setStrength(userdata.strength);
     setCoin(userdata.coin);
-    setText(
-      find('Canvas/propbg/strength/label'),
-      isFiniteNumber(userdata.strength) ? userdata.strength : getStrength(),
-    );
-    setText(find('Canvas/propbg/coin/label'), isFiniteNumber(userdata.coin) ? userdata.coin : getCoin());
+    setText(find('Canvas/propbg/strength/label'), getStrength());
+    setText(find('Canvas/propbg/coin/label'), getCoin());
   }
 }
 

@@ -14,7 +14,6 @@ import {
   makeLabel,
   makeNode,
   makeSprite,
-  makeTextScroll,
   setInteractable,
 } from '../../features/tiliView';
 import { registerChoicePropArt } from './art';
@@ -27,6 +26,7 @@ import {
   SHADE_AWAY,
 } from './ChoiceProp';
 import { startbtn } from './startbtn';
+import { addHelpContent } from '../gameOverPanelView';
 
 export const CHOICE_PROP_SCENE = 'ChoicePropScene';
 
@@ -87,9 +87,7 @@ function helpPanel(): Node {
   const panel = makeNode('helppanel', HELP_HIDDEN.x, HELP_HIDDEN.y, 640, 860);
   panel.addChild(makeSprite('shade', 'dim', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
   panel.addChild(makeSprite('window', 'panel', 0, 0, 640, 860));
-  panel.addChild(makeLabel('title', '玩法说明', 0, 370, { size: 42, color: BROWN }));
-  panel.addChild(makeTextScroll(HELP_TEXT, 660));
-  panel.addChild(makeButton('close', 'button_red', 285, 395, 70, 70, '×', 40));
+  addHelpContent(panel, 860, HELP_TEXT, 660, 'close');
   return panel;
 }
 

@@ -47,10 +47,6 @@ export class startbtn extends Component {
     this.scheduleOnce(() => this.node.on('touchstart', this.onTouchStart, this), 0.1);
   }
 
-  override onDestroy(): void {
-    this.node.off('touchstart', this.onTouchStart, this);
-  }
-
   private onTouchStart(): void {
     if (loadoutStarting === 1) return;
     loadoutStarting = 1;

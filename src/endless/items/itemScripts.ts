@@ -67,23 +67,10 @@ export abstract class ItemScript extends Component {
     }
     if (touch.pausesBase) board.cycle.pauseInput();
     const item = this.node;
-    switch (touch.call) {
-      case 'reSort':
-        board.reSort(item);
-        break;
-      case 'exchangeSieve':
-        board.exchangeSieve(touch.argument ?? 0, item);
-        break;
-      case 'shield':
-        board.shield(touch.argument ?? 1, item);
-        break;
-      case 'openBlackHolePanel':
-        board.openBlackHolePanel(touch.argument ?? 0, item);
-        break;
-      case 'useHammer':
-        board.useHammer(touch.argument ?? 0, item);
-        break;
-    }
+    // The call names the board's own method; every one but the reorder takes the grade first (the
+    // shield its durability), which the touch always gives them.
+    if (touch.call === 'reSort') board.reSort(item);
+    else board[touch.call](touch.argument ?? 0, item);
     if (!touch.highlight) return;
     const frame = item.parent?.getComponent(Sprite);
     if (frame) frame.spriteFrame = FRAME_PICTURES.sprite380;
@@ -126,31 +113,19 @@ export const ITEM_SCRIPTS: Readonly<Record<string, ScriptClass>> = (() => {
   return scripts;
 })();
 
-function broom(count: number): new () => StatelessItemScript {
-  return class extends StatelessItemScript {
-    act(board: main): void {
-      board.broom(count);
-    }
-  };
-}
-
-export const broom1 = broom(1);
-export const broom2 = broom(2);
-export const broom3 = broom(3);
+export const [broom1, broom2, broom3] = [1, 2, 3].map(
+  (count) =>
+    class extends StatelessItemScript {
+      act(board: main): void {
+        board.broom(count);
+      }
+    },
+);
 
 export class change100 extends StatelessItemScript {
   act(board: main): void {
     board.change100sieve();
   }
-}
-
-/** The item prefab each script sits on. */
-function scriptOfPrefab(code: number): string | null {
-  if (code === 40) return 'reSort0';
-  if (code === 43) return 'shield0';
-  for (const [family, digits] of Object.entries(FAMILY_CODES))
-    if (Math.floor(code / 10) === digits && code % 10 <= 5) return `${family}${code % 10}`;
-  return null;
 }
 
 let registered = false;
@@ -159,17 +134,22 @@ let registered = false;
 export function registerItemPrefabs(): void {
   if (registered) return;
   registered = true;
-  const codes = [40, 43, 48];
-  for (const digits of Object.values(FAMILY_CODES)) for (let g = 0; g <= 5; g++) codes.push(digits * 10 + g);
-  for (const code of codes) {
+  // Each family's script of grade g sits on the prefab of its code with that last digit.
+  const scripts: [number, new () => Component][] = [
+    [40, ITEM_SCRIPTS.reSort0],
+    [43, ITEM_SCRIPTS.shield0],
+    [48, broom3],
+  ];
+  for (const [family, digits] of Object.entries(FAMILY_CODES))
+    for (let grade = 0; grade <= 5; grade++)
+      scripts.push([digits * 10 + grade, ITEM_SCRIPTS[`${family}${grade}`]]);
+  for (const [code, script] of scripts) {
     const name = `sieve${code}`;
     const make = director.prefabs.get(name);
     if (!make) continue;
-    const script = scriptOfPrefab(code);
     director.registerPrefab(name, () => {
       const node = make();
-      if (script) node.addComponent(ITEM_SCRIPTS[script]);
-      else if (code === 48) node.addComponent(broom3);
+      node.addComponent(script);
       return node;
     });
   }

@@ -12,6 +12,7 @@ import { BlackHoleButton, showBlackHolePanel } from '../../board/blackHolePanel'
 import { blackHoleLayout, offeredLevels } from '../../board/rules/props';
 import { consume, enterWaiting, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
 export const BLACK_HOLE_MODE = 23;
 /** Units a piece moves per cell when the columns close after the black hole. */
@@ -77,7 +78,7 @@ export function blackHole(board: main, level: number): void {
 export function cleanBlackHoleEnd(board: main): void {
   const s = board.state;
   if (board.roundOver) return;
-  s.usageCounters[230] = (s.usageCounters[230] ?? 0) + 1;
+  countUse(s, 230);
   closeColumns(board, BLACK_HOLE_PITCH, () => {
     board.cycle.after(CLOSE_WAIT, () => {
       consume(board);
@@ -94,25 +95,12 @@ export abstract class EndlessBlackHoleButton extends BlackHoleButton {
   }
 }
 
-function endlessButton(level: number): new () => BlackHoleButton {
-  return class extends EndlessBlackHoleButton {
-    readonly level = level;
-  };
-}
-
-export const panel1 = endlessButton(1);
-export const panel2 = endlessButton(2);
-export const panel3 = endlessButton(3);
-export const panel4 = endlessButton(4);
-export const panel5 = endlessButton(5);
-export const panel6 = endlessButton(6);
-
 /** The endless board's buttons by level. */
-export const BLACK_HOLE_BUTTONS: readonly (new () => BlackHoleButton)[] = [
-  panel1,
-  panel2,
-  panel3,
-  panel4,
-  panel5,
-  panel6,
-];
+export const BLACK_HOLE_BUTTONS: readonly (new () => BlackHoleButton)[] = [1, 2, 3, 4, 5, 6].map(
+  (level) =>
+    class extends EndlessBlackHoleButton {
+      readonly level = level;
+    },
+);
+
+export const [panel1, panel2, panel3, panel4, panel5, panel6] = BLACK_HOLE_BUTTONS;

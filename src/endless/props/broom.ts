@@ -4,12 +4,8 @@
 import { random } from '../../engine';
 import type { main } from '../main';
 import { broomPlan } from '../../board/rules/props';
+import { clearCells } from '../special';
 
 export function broom(board: main, count: number): void {
-  const plan = broomPlan(board.main, count, random);
-  for (const { row, column } of plan.removed) {
-    board.cell(row, column).children[0]?.destroy();
-    board.main[row][column] = 0;
-  }
-  board.cleanUpBase(1, 0);
+  clearCells(board, broomPlan(board.main, count, random).removed);
 }

@@ -15,9 +15,8 @@ export function revokeEvent(board: main): void {
   const s = board.state;
   board.closeArt();
   showShieldMarks(board.base, false);
-  board.hammerPanel?.pauseSystemEvents(true);
-  board.exchangePanel?.pauseSystemEvents(true);
-  shieldPanel(board)?.pauseSystemEvents(true);
+  for (const layer of [board.hammerPanel, board.exchangePanel, shieldPanel(board)])
+    layer?.pauseSystemEvents(true);
   board.cycle.resumeInput();
   if (propRun.prop === HAMMER_MODE) restorePieces(board);
   else if (propRun.prop === BLACK_HOLE_MODE) hideBlackHolePanel(board);

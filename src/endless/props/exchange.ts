@@ -2,8 +2,7 @@
 // places along curved paths. Grades 0-4 pick plain mushrooms up to level grade + 2; grade 5 any piece
 // but a vine. No merge test follows the swap; the stuck test judges the board.
 
-import { callFunc, catmullRomTo, sequence, type Node, type TouchEvent } from '../../engine';
-import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import { catmullRomTo, type Node, type Vec2 } from '../../engine';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
 import {
@@ -13,27 +12,17 @@ import {
   exchangeSwap,
   type ExchangePick,
 } from '../../board/rules/props';
-import { endProp, enterWaiting, startActing } from './frame';
+import { eachPiece, endProp, enterWaiting, flyCopy, listenOnce, someCell, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
 export const EXCHANGE_MODE = 21;
 const DIMMED = 155;
 const SWAP = 0.2;
-const COPY_Z = 20;
-
-function pieces(board: main): { row: number; column: number; node: Node }[] {
-  const list: { row: number; column: number; node: Node }[] = [];
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++) {
-      const node = board.cell(row, column).children[0];
-      if (node) list.push({ row, column, node });
-    }
-  return list;
-}
 
 /** Every piece of rows 0-8 back to full opacity. */
 export function undimPieces(board: main): void {
-  for (const { node } of pieces(board)) node.opacity = 255;
+  eachPiece(board, (node) => (node.opacity = 255));
 }
 
 /** Exchange mode: what the grade may pick is drawn lighter; the exchange panel takes the taps. */
@@ -42,36 +31,29 @@ export function exchangeSieve(board: main, grade: number, item: Node | null): vo
   enterWaiting(board, item, board.exchangePanel, EXCHANGE_MODE);
   s.exchangeGrade = grade;
   s.exchangePicks = [];
-  for (const { row, column, node } of pieces(board))
+  eachPiece(board, (node, row, column) => {
     if (canExchange(grade, board.main[row][column])) node.opacity = DIMMED;
+  });
 }
-
-const registered = new WeakSet<Node>();
 
 /** The exchange panel's handler: the first piece under the touch, in row order, is picked. */
 export function registerExchange(board: main): void {
-  const panel = board.exchangePanel;
-  if (!panel || registered.has(panel)) return;
-  registered.add(panel);
-  panel.on('touchstart', (e: TouchEvent) => {
+  listenOnce(board.exchangePanel, (e) => {
     const s = board.state;
     if (!propRun.waitsForTarget(EXCHANGE_MODE)) return;
     const point = e.getLocation();
-    for (let row = 0; row < PLAY_ROWS; row++)
-      for (let column = 0; column < COLUMNS; column++) {
-        if (board.main[row][column] === 0) continue;
-        const cell = board.cell(row, column);
-        if (!contains(cell, point)) continue;
-        const before = s.exchangePicks.length;
-        const next = exchangePick(board.main, s.exchangeGrade, s.exchangePicks, { row, column });
-        s.exchangePicks = next.picks;
-        if (next.picks.length > before) {
-          const node = cell.children[0];
-          if (node) node.opacity = 255;
-        }
-        if (next.swap) exchange(board, next.picks);
-        return;
+    someCell(board, (row, column, cell) => {
+      if (board.main[row][column] === 0 || !contains(cell, point)) return false;
+      const before = s.exchangePicks.length;
+      const next = exchangePick(board.main, s.exchangeGrade, s.exchangePicks, { row, column });
+      s.exchangePicks = next.picks;
+      if (next.picks.length > before) {
+        const node = cell.children[0];
+        if (node) node.opacity = 255;
       }
+      if (next.swap) exchange(board, next.picks);
+      return true;
+    });
   });
 }
 
@@ -96,36 +78,21 @@ export function exchange(board: main, picks: ExchangePick[]): void {
     board.cycle.putPiece(ra, ca, b);
     board.cycle.putPiece(rb, cb, a);
     undimPieces(board);
-    s.usageCounters[210] = (s.usageCounters[210] ?? 0) + 1;
+    countUse(s, 210);
     endProp(board);
   };
-  fly(board, a, from, [middle.a, to], arrivedA);
-  fly(board, b, to, [middle.b, from], () => {});
+  const fly = (code: number, start: Vec2, path: Vec2[], done: () => void) =>
+    flyCopy(
+      board,
+      code,
+      SWAP,
+      (copy) => {
+        copy.setPosition(start.x, start.y);
+        return [catmullRomTo(SWAP, path)];
+      },
+      done,
+    );
+  fly(a, from, [middle.a, to], arrivedA);
+  fly(b, to, [middle.b, from], () => {});
   board.sound.play('exchange');
-}
-
-function fly(
-  board: main,
-  code: number,
-  start: { x: number; y: number },
-  path: { x: number; y: number }[],
-  done: () => void,
-): void {
-  const copy = board.getNewSieve(code);
-  if (!copy) {
-    board.cycle.after(SWAP, done);
-    return;
-  }
-  copy.setPosition(start.x, start.y);
-  board.base.addChild(copy, COPY_Z);
-  board.cycle.animate(
-    copy,
-    sequence(
-      catmullRomTo(SWAP, path),
-      callFunc(() => {
-        copy.destroy();
-        done();
-      }),
-    ),
-  );
 }

@@ -3,12 +3,72 @@
 // item cancels it; once it acts nothing cancels it and no cell starts another prop; at its end its
 // cell empties, the board opens and the prop items are active again.
 
-import type { Node } from '../../engine';
+import { callFunc, sequence, type Action, type Node, type TouchEvent } from '../../engine';
+import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { cellOfItem, cleanProp } from '../cells';
 import type { main } from '../main';
 import { propRun } from './run';
 
 const CELLS = 6;
+
+/** Visits the cells of rows 0-8, row by row, until a visit answers true. */
+export function someCell(
+  board: main,
+  visit: (row: number, column: number, cell: Node) => boolean | void,
+): void {
+  for (let row = 0; row < PLAY_ROWS; row++)
+    for (let column = 0; column < COLUMNS; column++) if (visit(row, column, board.cell(row, column))) return;
+}
+
+/** Visits every piece of rows 0-8. */
+export function eachPiece(board: main, visit: (node: Node, row: number, column: number) => void): void {
+  someCell(board, (row, column, cell) => {
+    const node = cell.children[0];
+    if (node) visit(node, row, column);
+  });
+}
+
+/** Copies of pieces in flight stand over the board's pieces. */
+const COPY_Z = 20;
+
+/**
+ * A copy of a piece of the code flies and then goes, and `done` follows; `fly` places the copy and
+ * answers its moves. A code without a look flies no copy: `done` follows `missing` seconds later.
+ */
+export function flyCopy(
+  board: main,
+  code: number,
+  missing: number,
+  fly: (copy: Node) => Action[],
+  done: () => void,
+): void {
+  const copy = board.getNewSieve(code);
+  if (!copy) {
+    board.cycle.after(missing, done);
+    return;
+  }
+  const moves = fly(copy);
+  board.base.addChild(copy, COPY_Z);
+  board.cycle.animate(
+    copy,
+    sequence(
+      ...moves,
+      callFunc(() => {
+        copy.destroy();
+        done();
+      }),
+    ),
+  );
+}
+
+const listening = new WeakSet<Node>();
+
+/** Installs a prop layer's touch handler, once per layer node. */
+export function listenOnce(layer: Node | null, handler: (e: TouchEvent) => void): void {
+  if (!layer || listening.has(layer)) return;
+  listening.add(layer);
+  layer.on('touchstart', handler);
+}
 
 /** The cell the prop came from and its item, to empty the right cell even after a redraw. */
 function cellAndCode(board: main, item: Node | null): [number, number] {

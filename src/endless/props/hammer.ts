@@ -3,26 +3,18 @@
 // grade 5 any piece. The struck cell empties with no points, no chest and no blast; the columns
 // close when the strike has played, and the stuck test runs once on the settled board.
 
-import { fadeTo, scaleTo, spawn, type Node, type TouchEvent } from '../../engine';
-import { COLUMNS, PLAY_ROWS } from '../../board/codes';
+import { fadeTo, scaleTo, spawn, type Node } from '../../engine';
 import { contains } from '../../board/cycle';
 import { hammerBuff } from '../../board/effects/strike';
 import type { main } from '../main';
 import { canHammer, hammerStrike } from '../../board/rules/props';
-import { consume, enterWaiting, startActing } from './frame';
+import { consume, eachPiece, enterWaiting, listenOnce, someCell, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
 export const HAMMER_MODE = 24;
 const LOOK = 0.2;
 const STRIKE_Z = 25;
-
-function eachPiece(board: main, visit: (node: Node, row: number, column: number) => void): void {
-  for (let row = 0; row < PLAY_ROWS; row++)
-    for (let column = 0; column < COLUMNS; column++) {
-      const node = board.cell(row, column).children[0];
-      if (node) visit(node, row, column);
-    }
-}
 
 /** Every piece of rows 0-8 back to its size and full opacity. */
 export function restorePieces(board: main): void {
@@ -41,26 +33,18 @@ export function useHammer(board: main, grade: number, item: Node | null): void {
   });
 }
 
-const registered = new WeakSet<Node>();
-
 /** The hammer panel's handler: a piece the grade may strike under the touch is struck. */
 export function registerHammerEvent(board: main): void {
-  const panel = board.hammerPanel;
-  if (!panel || registered.has(panel)) return;
-  registered.add(panel);
-  panel.on('touchstart', (e: TouchEvent) => {
-    const s = board.state;
+  listenOnce(board.hammerPanel, (e) => {
     if (!propRun.waitsForTarget(HAMMER_MODE)) return;
     const point = e.getLocation();
-    for (let row = 0; row < PLAY_ROWS; row++)
-      for (let column = 0; column < COLUMNS; column++) {
-        if (!canHammer(s.hammerGrade, board.main[row][column])) continue;
-        const cell = board.cell(row, column);
-        const target = cell.children[0] ?? cell;
-        if (!contains(target, point) && !contains(cell, point)) continue;
-        board.goHammer(row, column);
-        return;
-      }
+    someCell(board, (row, column, cell) => {
+      if (!canHammer(board.state.hammerGrade, board.main[row][column])) return false;
+      const target = cell.children[0] ?? cell;
+      if (!contains(target, point) && !contains(cell, point)) return false;
+      board.goHammer(row, column);
+      return true;
+    });
   });
 }
 
@@ -70,7 +54,7 @@ export function goHammer(board: main, row: number, column: number): void {
   const strike = hammerStrike(board.main, s.hammerGrade, { row, column });
   if (!strike || propRun.phase !== 'waiting') return;
   startActing(board);
-  s.usageCounters[240] = (s.usageCounters[240] ?? 0) + 1;
+  countUse(s, 240);
   consume(board);
   restorePieces(board);
   board.sound.play('hammer');

@@ -1,6 +1,5 @@
-// The prop panels of the endless scene: the black hole's level buttons and its notice, the shield's
-// restore dialog, and the sizes of the prop input layers. The layers cover the board but not the
-// strategy cells below it, so that a touch on an item still reaches it while a prop waits.
+// The prop panels of the endless scene: the black hole's level buttons and its notice, and the
+// shield's restore dialog.
 
 import { find, Node, type TouchEvent } from '../../engine';
 import { Button } from '../../engine/ui/button';
@@ -8,25 +7,8 @@ import { Label } from '../../engine/ui/label';
 import { Shape } from '../../engine/ui/shape';
 import { spriteNode as sprite } from '../../engine/ui/sprite';
 import { main } from '../main';
+import { INK, labelNode } from '../mainScene';
 import { BLACK_HOLE_BUTTONS } from './blackHole';
-
-/** The prop layers reach down to just above the strategy cells. */
-export const LAYER_BOTTOM = -495;
-const CANVAS_TOP = 667;
-const WHITE = { r: 255, g: 255, b: 255 };
-const INK = { r: 92, g: 48, b: 14 };
-
-function label(name: string, text: string, size: number, colour = WHITE): Node {
-  const node = new Node(name);
-  const l = node.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.outlineWidth = 3;
-  l.outlineColor = { ...INK };
-  l.string = text;
-  node.color = { ...colour };
-  return node;
-}
 
 function boardOf(): main | null {
   return find('Canvas')?.getComponent(main) ?? null;
@@ -34,8 +16,7 @@ function boardOf(): main | null {
 
 function buildBlackHolePanel(): Node {
   const panel = sprite('blackHolePanel', 'blackhole_level_panel', 690, 150, 0, -800);
-  panel.addChild(label('title', '选择要吞噬的蘑菇', 24), 1);
-  panel.getChildByName('title')!.setPosition(0, 60);
+  panel.addChild(labelNode('title', '选择要吞噬的蘑菇', 24, 0, 60), 1);
   BLACK_HOLE_BUTTONS.forEach((Script, k) => {
     const level = k + 1;
     const button = sprite(`balckPanel${level}`, `sieve${level}`, 96, 96, 1000, 1000);
@@ -50,7 +31,7 @@ function buildBlackHolePanel(): Node {
 
 function buildNotice(): Node {
   const notice = sprite('blackHolePanel2', 'panel_dark', 520, 90, 0, -100);
-  notice.addChild(label('label', '场上没有可以吞噬的蘑菇哦~', 28));
+  notice.addChild(labelNode('label', '场上没有可以吞噬的蘑菇哦~', 28));
   notice.opacity = 0;
   return notice;
 }
@@ -63,7 +44,7 @@ function dialogButton(
   press: (board: main) => void,
 ): Node {
   const node = sprite(name, frame, 200, 80, x, -110);
-  node.addChild(label('label', caption, 30));
+  node.addChild(labelNode('label', caption, 30));
   const button = node.addComponent(Button);
   button.transition = 'scale';
   button.clickEvents.push(() => {
@@ -86,12 +67,11 @@ function buildRestoreDialog(): Node {
   dim.on('touchstart', (e: TouchEvent) => e.stopPropagation());
   dialog.addChild(dim);
   dialog.addChild(sprite('bg', 'panel', 600, 380));
-  const desc = label('desc', '', 28, INK);
+  const desc = labelNode('desc', '', 28, 0, 50, INK);
   const text = desc.getComponent(Label)!;
   text.outlineWidth = 0;
   text.overflow = 'resize-height';
   desc.setContentSize(520, 160);
-  desc.setPosition(0, 50);
   dialog.addChild(desc);
   dialog.addChild(dialogButton('quedinganniu', '确定', 'button_green', 130, (board) => board.ShieldPanelY()));
   dialog.addChild(dialogButton('buyp', '取消', 'button_orange', -130, (board) => board.ShieldPanelN()));
@@ -99,16 +79,9 @@ function buildRestoreDialog(): Node {
   return dialog;
 }
 
-/** Sizes the prop layers and adds the prop panels to the endless scene's canvas. */
+/** Adds the prop panels to the endless scene's canvas. */
 export function buildPropNodes(canvas: Node): void {
-  const height = CANVAS_TOP - LAYER_BOTTOM;
-  for (const name of ['exchangePanel', 'hammerPanel', 'shieldPanel']) {
-    const layer = canvas.getChildByName(name);
-    if (!layer) continue;
-    layer.setContentSize(750, height);
-    layer.setPosition(0, LAYER_BOTTOM + height / 2);
-  }
-  if (!canvas.getChildByName('blackHolePanel')) canvas.addChild(buildBlackHolePanel(), 40);
-  if (!canvas.getChildByName('blackHolePanel2')) canvas.addChild(buildNotice(), 45);
-  if (!canvas.getChildByName('replaceShieldPanel')) canvas.addChild(buildRestoreDialog(), 60);
+  canvas.addChild(buildBlackHolePanel(), 40);
+  canvas.addChild(buildNotice(), 45);
+  canvas.addChild(buildRestoreDialog(), 60);
 }

@@ -2,17 +2,17 @@
 // shuffled into the same occupied cells, and the pieces fly back in. It acts at once and cannot be
 // cancelled; no merge, collapse or layer follows, only the stuck test.
 
-import { callFunc, moveTo, random, sequence, type Action, type Node } from '../../engine';
+import { moveTo, random, type Node } from '../../engine';
 import type { main } from '../main';
 import { reorderPlan, scatterPoints } from '../../board/rules/props';
-import { endProp, startActing } from './frame';
+import { endProp, flyCopy, startActing } from './frame';
+import { countUse } from '../state';
 
 /** The scatter: a first leg of 0.16 s, then twelve of 0.03 s (0.52 s in all). */
 const FIRST_LEG = 0.16;
 const LEG = 0.03;
 const FLY_IN = 0.2;
 const END_WAIT = 0.3;
-const COPY_Z = 20;
 
 /** The reorder's number in the prop run, after its usage counter 40; it acts at once and never waits. */
 export const REORDER_MODE = 4;
@@ -20,7 +20,7 @@ export const REORDER_MODE = 4;
 export function reSort(board: main, item: Node | null): void {
   const s = board.state;
   startActing(board, REORDER_MODE, item);
-  s.usageCounters[40] = (s.usageCounters[40] ?? 0) + 1;
+  countUse(s, 40);
   const plan = reorderPlan(board.main, random);
   board.sound.play('reorder');
   if (plan.cells.length === 0) {
@@ -36,23 +36,15 @@ export function reSort(board: main, item: Node | null): void {
     const cell = board.cell(row, column);
     const code = board.main[row][column];
     cell.children[0]?.destroy();
-    const copy = board.getNewSieve(code);
-    if (!copy) {
-      board.cycle.after(FIRST_LEG + 12 * LEG, scattered);
-      continue;
-    }
-    copy.setPosition(cell.x, cell.y);
-    board.base.addChild(copy, COPY_Z);
-    const legs: Action[] = scatterPoints(random).map((p, i) => moveTo(i === 0 ? FIRST_LEG : LEG, p.x, p.y));
-    board.cycle.animate(
-      copy,
-      sequence(
-        ...legs,
-        callFunc(() => {
-          copy.destroy();
-          scattered();
-        }),
-      ),
+    flyCopy(
+      board,
+      code,
+      FIRST_LEG + 12 * LEG,
+      (copy) => {
+        copy.setPosition(cell.x, cell.y);
+        return scatterPoints(random).map((p, i) => moveTo(i === 0 ? FIRST_LEG : LEG, p.x, p.y));
+      },
+      scattered,
     );
   }
 }
@@ -62,23 +54,16 @@ function shuffle(board: main, plan: ReturnType<typeof reorderPlan>, item: Node |
     const code = plan.codes[k];
     board.main[row][column] = code;
     const cell = board.cell(row, column);
-    const copy = board.getNewSieve(code);
-    if (!copy) {
-      board.cycle.after(FLY_IN, () => board.cycle.putPiece(row, column, code));
-      return;
-    }
-    const [start] = scatterPoints(random, 1);
-    copy.setPosition(start.x, start.y);
-    board.base.addChild(copy, COPY_Z);
-    board.cycle.animate(
-      copy,
-      sequence(
-        moveTo(FLY_IN, cell.x, cell.y),
-        callFunc(() => {
-          copy.destroy();
-          board.cycle.putPiece(row, column, code);
-        }),
-      ),
+    flyCopy(
+      board,
+      code,
+      FLY_IN,
+      (copy) => {
+        const [start] = scatterPoints(random, 1);
+        copy.setPosition(start.x, start.y);
+        return [moveTo(FLY_IN, cell.x, cell.y)];
+      },
+      () => board.cycle.putPiece(row, column, code),
     );
   });
   board.cycle.after(END_WAIT, () => endProp(board, { item }));

@@ -2,20 +2,19 @@
 // durability (grade + 1) under its bottom cell, a shielded one asks whether to restore it to the full
 // durability of the shield grade. A shield holds its full column against pushes (the move cycle's).
 
-import { director, type Node, type TouchEvent } from '../../engine';
+import type { Node } from '../../engine';
 import { Label } from '../../engine/ui/label';
 import { showShield, showShieldMarks } from '../../board/effects/shield';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { contains } from '../../board/cycle';
 import type { main } from '../main';
+import { putShield } from '../marks';
 import { propLevel } from '../propLevel';
 import { placeShield, restoreShield, restoreText, shieldTap } from '../../board/rules/props';
-import { consume, endProp, enterWaiting, startActing } from './frame';
+import { endProp, enterWaiting, listenOnce, startActing } from './frame';
 import { propRun } from './run';
+import { countUse } from '../state';
 
-/** The shield stands a little under the middle of the bottom cell, as the round start draws it. */
-const SHIELD_DROP = 40;
-const SHIELD_Z = 6;
 const DIALOG_AT = { x: 0, y: 0 };
 const DIALOG_AWAY = { x: 800, y: 0 };
 /** The shield's number in the prop run (and so in `propMode`), after its usage counter 220. */
@@ -36,49 +35,46 @@ export function shield(board: main, durability: number, item: Node | null): void
   showShieldMarks(board.base, true);
 }
 
-const registered = new WeakSet<Node>();
-
 /** Installs the shield panel's handler and closes the panel until a shield is used. */
 export function registerShield(board: main): void {
   const panel = shieldPanel(board);
-  if (!panel) return;
-  if (!registered.has(panel)) {
-    registered.add(panel);
-    panel.on('touchstart', (e: TouchEvent) => {
-      if (!propRun.waitsForTarget(SHIELD_MODE)) return;
-      const point = e.getLocation();
-      for (let c = 0; c < COLUMNS; c++) {
-        if (!contains(board.cycle.host.columnNode(c), point)) continue;
-        if (shieldTap(board.state.shieldDurability, c) === 'place')
-          addShield(board, c, `${PLAY_ROWS - 1}${c}`);
-        else replaceShield(board, c);
-        return;
-      }
-    });
-  }
-  panel.pauseSystemEvents(true);
+  listenOnce(panel, (e) => {
+    if (!propRun.waitsForTarget(SHIELD_MODE)) return;
+    const point = e.getLocation();
+    for (let c = 0; c < COLUMNS; c++) {
+      if (!contains(board.cycle.host.columnNode(c), point)) continue;
+      if (shieldTap(board.state.shieldDurability, c) === 'place') addShield(board, c, `${PLAY_ROWS - 1}${c}`);
+      else replaceShield(board, c);
+      return;
+    }
+  });
+  panel?.pauseSystemEvents(true);
 }
 
 /** A new shield on a bare column. */
-export function addShield(board: main, column: number, cellName: string): void {
-  const s = board.state;
+/** The shield acts: counted and heard. */
+function act(board: main): void {
   startActing(board);
-  s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
+  countUse(board.state, 220);
   board.sound.play('shield');
-  const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
-  const node = director.prefabs.has('shieldBuff') ? director.instantiate('shieldBuff') : null;
-  const cell = board.base.getChildByName(cellName) ?? board.cell(PLAY_ROWS - 1, column);
-  if (node) {
-    node.setPosition(cell.x, cell.y - SHIELD_DROP);
-    board.base.addChild(node, SHIELD_Z);
-    showShield(node, placed.shieldDurability[column]);
-    s.shieldNodes[column] = node;
-    s.placedShields.push([column, node]);
-  }
-  s.shieldDurability[column] = placed.shieldDurability[column];
+}
+
+/** The shield has acted: the highlights and the shield panel go, and the prop ends. */
+function finish(board: main, stuckTest: boolean): void {
   showShieldMarks(board.base, false);
   shieldPanel(board)?.pauseSystemEvents(true);
-  endProp(board);
+  endProp(board, { stuckTest });
+}
+
+export function addShield(board: main, column: number, cellName: string): void {
+  const s = board.state;
+  act(board);
+  const placed = placeShield(s.shieldDurability, column, s.newShieldDurability);
+  const cell = board.base.getChildByName(cellName) ?? undefined;
+  const node = putShield(board, column, placed.shieldDurability[column], cell);
+  if (node) s.placedShields.push([column, node]);
+  s.shieldDurability[column] = placed.shieldDurability[column];
+  finish(board, true);
 }
 
 /** The restore dialog for a shielded column. */
@@ -110,20 +106,12 @@ export function ShieldPanelY(board: main): void {
   const s = board.state;
   if (!propRun.asking(SHIELD_MODE)) return;
   hideDialog(board);
-  startActing(board);
+  act(board);
   const column = s.restoreColumn;
   const restored = restoreShield(s.shieldDurability, column, propLevel.prop22);
   s.shieldDurability[column] = restored.shieldDurability[column];
-  const node = s.shieldNodes[column];
-  showShield(node, restored.shieldDurability[column]);
-  s.usageCounters[220] = (s.usageCounters[220] ?? 0) + 1;
-  board.sound.play('shield');
-  showShieldMarks(board.base, false);
-  consume(board);
-  shieldPanel(board)?.pauseSystemEvents(true);
-  propRun.end();
-  board.resumeArt();
-  board.cycle.resumeInput();
+  showShield(s.shieldNodes[column], restored.shieldDurability[column]);
+  finish(board, false);
 }
 
 /** Restore cancelled: back to the column choice, the highlights still shown. */

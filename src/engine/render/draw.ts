@@ -9,16 +9,6 @@ import { isRenderable, type Ctx2D } from '../frames';
 import { multiply, type Matrix, type Node, type Rect } from '../node';
 import { Mask } from '../ui/mask';
 
-export type MaskShape = 'rect' | 'ellipse';
-
-export interface MaskInfo {
-  shape: MaskShape;
-  /** Inverted masks show everything but the shape. */
-  inverted: boolean;
-  /** The mask's own clip, when it knows how to set it. */
-  clip?: (ctx: Ctx2D) => void;
-}
-
 /**
  * A look that can carry on past its node's rectangle (a scene's backdrop, a shade over the screen, a
  * bar along an edge): beside the design area the renderer draws it again over `area`, a rectangle of
@@ -42,63 +32,17 @@ export interface FillingItem {
 
 export interface DrawStats {
   nodes: number;
-  renderables: number;
 }
 
-interface MaskLike {
-  isMask?: unknown;
-  clip?: unknown;
-  enabled?: unknown;
-  type?: unknown;
-  shape?: unknown;
-  maskShape?: unknown;
-  inverted?: unknown;
-}
-
-function shapeOf(value: unknown): MaskShape | null {
-  if (value === 'ellipse' || value === 1 || value === 'ELLIPSE') return 'ellipse';
-  if (value === 'rect' || value === 0 || value === 'RECT') return 'rect';
-  return null;
-}
-
-/** The clip a node puts on its children: an enabled `Mask`, or any component that says `isMask === true`. */
-export function maskOf(node: Node): MaskInfo | null {
-  for (const c of node.components) {
-    const m = c as unknown as MaskLike;
-    if (!(c instanceof Mask) && m.isMask !== true) continue;
-    if (m.enabled === false) continue;
-    const shape = shapeOf(m.maskShape) ?? shapeOf(m.shape) ?? shapeOf(m.type) ?? 'rect';
-    const info: MaskInfo = { shape, inverted: m.inverted === true };
-    if (typeof m.clip === 'function') info.clip = (ctx) => (m.clip as (ctx: Ctx2D) => void).call(c, ctx);
-    return info;
-  }
+/** The mask that clips a node's children: its first enabled `Mask`. */
+export function maskOf(node: Node): Mask | null {
+  for (const c of node.components) if (c instanceof Mask && c.enabled) return c;
   return null;
 }
 
 /** Sets the node's y-down local frame: the world matrix with its y axis turned over. */
 export function setLocalTransform(ctx: Ctx2D, m: Matrix): void {
   ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
-}
-
-function clipTo(ctx: Ctx2D, node: Node, mask: MaskInfo): void {
-  if (mask.clip) {
-    mask.clip(ctx);
-    return;
-  }
-  const x = -node.anchorX * node.width;
-  const y = -(1 - node.anchorY) * node.height;
-  ctx.beginPath();
-  if (mask.inverted) {
-    // A huge outer rectangle plus the shape, filled even-odd, leaves the shape out.
-    ctx.rect(-1e6, -1e6, 2e6, 2e6);
-  }
-  if (mask.shape === 'ellipse') {
-    ctx.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2, 0, 0, Math.PI * 2);
-  } else {
-    ctx.rect(x, y, node.width, node.height);
-  }
-  if (mask.inverted) ctx.clip('evenodd');
-  else ctx.clip();
 }
 
 // A render that throws must not blank the whole game, nor flood the console every frame.
@@ -289,7 +233,6 @@ function drawNode(
     ctx.globalAlpha = alpha;
     renderComponent(ctx, c as Component & { render(ctx: Ctx2D): void });
     ctx.restore();
-    if (stats) stats.renderables++;
     if (w.until?.()) {
       w.stoppedAt = i + 1;
       w.onlyUpTo = -1;
@@ -301,7 +244,7 @@ function drawNode(
   else if (mask) {
     ctx.save();
     setLocalTransform(ctx, m);
-    clipTo(ctx, node, mask);
+    mask.clip(ctx);
   }
 
   const children = node.children;

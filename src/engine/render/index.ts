@@ -10,7 +10,7 @@ import { scheduler } from '../scheduler';
 import { drawRect } from '../ui/draw';
 import { ensureCanvasMeasurer, forgetTextWidths } from '../ui/text';
 import { newWalk, setLocalTransform, walkTree, type DrawStats, type FillingItem, type Walk } from './draw';
-import { attachPointerInput, type PointerInput } from './input';
+import { attachPointerInput } from './input';
 import { createFrameLoop, type FrameLoop } from './loop';
 import { clientToDesign, computeViewport, designToClient, viewMatrix, type Viewport } from './viewport';
 
@@ -22,7 +22,6 @@ export {
   type DrawStats,
   type FillingItem,
   type FillsWindow,
-  type MaskInfo,
   type Walk,
 } from './draw';
 export { attachPointerInput, MOUSE_TOUCH_ID, type PointerInput, type TouchSink } from './input';
@@ -31,14 +30,6 @@ export { computeViewport, designToClient, clientToDesign, viewMatrix, type Viewp
 export { installBrowserImageLoader } from './images';
 
 export interface RendererOptions {
-  /** Advances the game by dt seconds; the engine's scheduler by default. */
-  step?: (dt: number) => void;
-  /** What to draw, in order; the running scene and then the persistent roots by default. */
-  roots?: () => readonly Node[];
-  /** Colour of the bands beside the design area, under the looks that fill the window. */
-  backdrop?: string;
-  /** Colour under the design area, for scenes that leave parts of it empty. */
-  stage?: string;
   /** Runs on each press and release (audio may only start inside a user gesture). */
   onGesture?: () => void;
   onVisibilityChange?: (visible: boolean) => void;
@@ -49,20 +40,16 @@ export interface RendererOptions {
    * less than half the pixels with no loss anyone sees on a moving game.
    */
   maxPixelRatio?: number;
-  /** Keep what has not changed for a while in a cached layer and copy it in (default true). */
-  layers?: boolean;
 }
 
 export interface Renderer {
   readonly canvas: HTMLCanvasElement;
-  readonly viewport: Viewport;
   /** Milliseconds of work (step and draw) per frame, averaged over the last 60 frames. */
   readonly lastFrameMs: number;
   /** Milliseconds of the draw alone, averaged the same way. */
   readonly lastDrawMs: number;
   /** What the last draw visited. */
   readonly stats: Readonly<DrawStats>;
-  readonly input: PointerInput | null;
   /** Frames actually painted since the start; a frame where nothing changed paints nothing. */
   readonly paintedFrames: number;
   /** Render calls copied from the cached layer in the last painted frame, instead of issued. */
@@ -70,7 +57,6 @@ export interface Renderer {
   /** Frames painted only around what changed, the rest of the canvas left as it was. */
   readonly repaintedAround: number;
   start(): void;
-  stop(): void;
   /** One frame by hand: step the game by dt, then draw if anything visible changed. */
   frame(dt: number): void;
   /** Draws now, changed or not; `fresh` leaves the cached layer aside and draws every node. */
@@ -79,7 +65,6 @@ export interface Renderer {
   flush(): void;
   /** Design point to page (client) coordinates, where a pointer would have to be. */
   designToClient(x: number, y: number): Vec2;
-  clientToDesign(x: number, y: number): Vec2;
   destroy(): void;
 }
 
@@ -93,6 +78,18 @@ const REPAINT_AT_MOST = 0.25;
 const WARM_SLICE_MS = 6;
 /** Frames a scene may spend warming before it is painted whatever is left. */
 const MAX_WARM_FRAMES = 30;
+/** Colour of the bands beside the design area, under the looks that fill the window. */
+const BACKDROP = '#15171f';
+/** Colour under the design area, for scenes that leave parts of it empty. */
+const STAGE = '#20242f';
+
+type Surface2D = { surface: HTMLCanvasElement; ctx: Ctx2D };
+
+/** The context as a paint starts: no transform, fully opaque. */
+function resetContext(c: Ctx2D): void {
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalAlpha = 1;
+}
 
 class RollingAverage {
   private samples: number[] = [];
@@ -114,18 +111,14 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   const win = canvas.ownerDocument.defaultView ?? window;
   const ctx = canvas.getContext('2d', { alpha: false }) as Ctx2D | null;
   if (!ctx) throw new Error('this browser gives no 2D canvas');
-  const step = options.step ?? ((dt: number) => scheduler.step(dt));
-  const roots = options.roots ?? (() => director.roots);
-  const backdrop = options.backdrop ?? '#15171f';
-  const stage = options.stage ?? '#20242f';
+  const roots = () => director.roots;
 
   let viewport = computeViewport(1, 1, 1);
   const frameTime = new RollingAverage();
   const drawTime = new RollingAverage();
-  const stats: DrawStats = { nodes: 0, renderables: 0 };
+  const stats: DrawStats = { nodes: 0 };
 
   const maxPixelRatio = options.maxPixelRatio ?? 2;
-  const layers = options.layers !== false;
   let paintedFrames = 0;
   let repaintedAround = 0;
   let painted: { revision: number; epoch: number } | null = null;
@@ -149,11 +142,33 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     shown = null;
   };
 
+  const newSurface = (width: number, height: number): Surface2D | null => {
+    const surface = canvas.ownerDocument.createElement('canvas');
+    surface.width = width;
+    surface.height = height;
+    const c = surface.getContext('2d') as Ctx2D | null;
+    return c ? { surface, ctx: c } : null;
+  };
+
+  /** `kept` while it has the canvas's size, else a new surface of that size; null when none is given. */
+  const canvasSized = <T extends Surface2D>(kept: T | null): T | Surface2D | null =>
+    kept && kept.surface.width === canvas.width && kept.surface.height === canvas.height
+      ? kept
+      : newSurface(canvas.width, canvas.height);
+
+  /** A walk that leaves out what would paint wholly off the canvas. */
+  const culledWalk = (walkStats: DrawStats | null = null): Walk => {
+    const walk = newWalk(walkStats);
+    walk.cullWidth = canvas.width;
+    walk.cullHeight = canvas.height;
+    return walk;
+  };
+
   // The cached layer: the canvas as it stood after the first `ids.length` render calls of a frame,
   // calls that had stayed the same for a while. A frame that starts with the same calls copies it
   // in and issues only the rest.
-  let held: { surface: HTMLCanvasElement; ctx: Ctx2D; ids: number[]; revisions: number[] } | null = null;
-  let spare: { surface: HTMLCanvasElement; ctx: Ctx2D } | null = null;
+  let held: (Surface2D & { ids: number[]; revisions: number[] }) | null = null;
+  let spare: Surface2D | null = null;
   let heldEpoch = -1;
   let lastIds: number[] = [];
   let lastRevisions: number[] = [];
@@ -162,15 +177,8 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   let layerItems = 0;
 
   const capture = (walk: Walk, count: number) => {
-    let target = held ?? spare;
-    if (!target || target.surface.width !== canvas.width || target.surface.height !== canvas.height) {
-      const surface = canvas.ownerDocument.createElement('canvas');
-      surface.width = canvas.width;
-      surface.height = canvas.height;
-      const c = surface.getContext('2d') as Ctx2D | null;
-      if (!c) return;
-      target = { surface, ctx: c };
-    }
+    const target = canvasSized(held ?? spare);
+    if (!target) return;
     target.ctx.setTransform(1, 0, 0, 1, 0, 0);
     target.ctx.globalCompositeOperation = 'copy';
     target.ctx.drawImage(canvas, 0, 0);
@@ -185,13 +193,9 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   };
 
   const paintTree = (vp: Viewport, x: number, y: number, w: number, h: number, useLayer: boolean): Walk => {
-    const walk = newWalk(stats);
-    walk.cullWidth = canvas.width;
-    walk.cullHeight = canvas.height;
+    const walk = culledWalk(stats);
     stats.nodes = 0;
-    stats.renderables = 0;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    resetContext(ctx);
     if (useLayer && held && held.ids.length > 0) {
       ctx.drawImage(held.surface, 0, 0);
       walk.skip = held.ids.length;
@@ -199,9 +203,9 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       walk.heldRevisions = held.revisions;
     } else {
       // An opaque fill of the whole canvas first tells the browser the last frame is gone for good.
-      ctx.fillStyle = backdrop;
+      ctx.fillStyle = BACKDROP;
       ctx.fillRect(0, 0, vp.pixelWidth, vp.pixelHeight);
-      ctx.fillStyle = stage;
+      ctx.fillStyle = STAGE;
       ctx.fillRect(x, y, w, h);
     }
     if (useLayer && captureAt > walk.skip) {
@@ -315,8 +319,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
         last = i;
       }
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    resetContext(ctx);
     ctx.save();
     ctx.beginPath();
     for (let k = 0; k < rects.length; k += 4) {
@@ -328,13 +331,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       ctx.rect(l, t, r - l, b - t);
     }
     ctx.clip();
-    const walk = newWalk(stats);
+    const walk = culledWalk(stats);
     stats.nodes = 0;
-    stats.renderables = 0;
     walk.only = issued;
     walk.onlyUpTo = last;
-    walk.cullWidth = width;
-    walk.cullHeight = height;
     try {
       walkTree(ctx, roots(), viewMatrix(vp), walk);
     } finally {
@@ -357,7 +357,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   // tree, which may reach past the design area (a panel waiting off screen), shows there. They are
   // drawn into a surface of their own, again only when those looks change, and copied in on top
   // rather than clipping the tree: a clip would make every save and restore below it far dearer.
-  let bandSurface: { surface: HTMLCanvasElement; ctx: Ctx2D; key: string } | null = null;
+  let bandSurface: (Surface2D & { key: string }) | null = null;
   const reportedBands = new WeakSet<object>();
 
   /** Where a look that fills the window reaches beside the design area, in its node's frame. */
@@ -416,25 +416,19 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   ) => {
     let key = `${changeEpoch()}`;
     for (const item of items) key += `,${item.id}:${item.revision}:${item.alpha}`;
-    let target = bandSurface;
-    if (!target || target.surface.width !== canvas.width || target.surface.height !== canvas.height) {
-      const surface = canvas.ownerDocument.createElement('canvas');
-      surface.width = canvas.width;
-      surface.height = canvas.height;
-      const c = surface.getContext('2d') as Ctx2D | null;
-      if (!c) return false;
-      target = bandSurface = { surface, ctx: c, key: '' };
-    } else if (target.key === key) return true;
+    const target = canvasSized(bandSurface);
+    if (!target) return false;
+    if (target !== bandSurface) bandSurface = { ...target, key: '' };
+    else if (bandSurface.key === key) return true;
     const c = target.ctx;
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.globalAlpha = 1;
+    resetContext(c);
     // Only the bands are ever copied out, and they lie on whole pixels: a clip to them spares
     // painting the window's middle and leaves every pixel inside them as it was.
     c.save();
     c.beginPath();
     for (const [bx, by, bw, bh] of bands) c.rect(bx, by, bw, bh);
     c.clip();
-    c.fillStyle = backdrop;
+    c.fillStyle = BACKDROP;
     c.fillRect(0, 0, canvas.width, canvas.height);
     for (const item of items) {
       const area = areaBeside(item, x, y, w, h);
@@ -453,80 +447,88 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       c.restore();
     }
     c.restore();
-    target.key = key;
+    bandSurface!.key = key;
     return true;
   };
 
   const bars = (vp: Viewport, x: number, y: number, w: number, h: number, items: readonly FillingItem[]) => {
     if (x <= 0 && y <= 0) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    resetContext(ctx);
     const bands = bandRects(vp, x, y, w, h);
-    const ready = typeof ctx.drawImage === 'function' && paintBands(items, bands, x, y, w, h);
-    ctx.fillStyle = backdrop;
+    const ready = paintBands(items, bands, x, y, w, h);
+    ctx.fillStyle = BACKDROP;
     for (const [bx, by, bw, bh] of bands) {
       if (ready) ctx.drawImage(bandSurface!.surface, bx, by, bw, bh, bx, by, bw, bh);
       else ctx.fillRect(bx, by, bw, bh);
     }
   };
 
-  const draw = (fresh = false) => {
-    const t0 = win.performance.now();
-    fit();
-    const vp = viewport;
+  /** The design area on the canvas, in pixels. */
+  const designArea = (vp: Viewport) => {
     const dpr = vp.devicePixelRatio;
-    const x = vp.offsetX * dpr;
-    const y = vp.offsetY * dpr;
-    const w = DESIGN_WIDTH * vp.scale * dpr;
-    const h = DESIGN_HEIGHT * vp.scale * dpr;
-    if (held && heldEpoch !== changeEpoch()) held = null;
-    const revision = sceneRevision();
+    return {
+      x: vp.offsetX * dpr,
+      y: vp.offsetY * dpr,
+      w: DESIGN_WIDTH * vp.scale * dpr,
+      h: DESIGN_HEIGHT * vp.scale * dpr,
+    };
+  };
+
+  /** A walk that only measures, listing the looks that fill the window when there are bands. */
+  const measure = (vp: Viewport, bands: boolean): Walk => {
     const measured = newWalk();
     measured.measuring = true;
-    if (x > 0 || y > 0) measured.filling = [];
+    if (bands) measured.filling = [];
+    walkTree(ctx, roots(), viewMatrix(vp), measured);
+    return measured;
+  };
+
+  const paint = (fresh: boolean) => {
+    fit();
+    const vp = viewport;
+    const { x, y, w, h } = designArea(vp);
+    if (held && heldEpoch !== changeEpoch()) held = null;
+    const revision = sceneRevision();
     // A draw from scratch draws the bands afresh too.
     if (fresh && bandSurface) bandSurface.key = '';
-    walkTree(ctx, roots(), viewMatrix(vp), measured);
-    if (!fresh && !showsChange(measured)) {
-      // What changed is off the canvas: the canvas already shows this frame.
-      remember(measured);
-      painted = { revision, epoch: changeEpoch() };
-      drawTime.add(win.performance.now() - t0);
-      return;
-    }
-    const repainted = !fresh && layers ? repaintAround(measured, vp) : null;
-    if (repainted) {
-      // The layer was taken before the bands were copied in: a box reaching into them is covered
-      // again.
-      for (let k = 0; k < repainted.length; k += 4)
-        if (
-          (x > 0 && (repainted[k]! <= Math.ceil(x) || repainted[k + 2]! >= Math.floor(x + w))) ||
-          (y > 0 && (repainted[k + 1]! <= Math.ceil(y) || repainted[k + 3]! >= Math.floor(y + h)))
-        ) {
-          bars(vp, x, y, w, h, measured.filling ?? []);
-          break;
+    const measured = measure(vp, x > 0 || y > 0);
+    // Unless what changed is off the canvas: the canvas then already shows this frame.
+    if (fresh || showsChange(measured)) {
+      const repainted = fresh ? null : repaintAround(measured, vp);
+      if (repainted) {
+        // The layer was taken before the bands were copied in: a box reaching into them is covered
+        // again.
+        for (let k = 0; k < repainted.length; k += 4)
+          if (
+            (x > 0 && (repainted[k]! <= Math.ceil(x) || repainted[k + 2]! >= Math.floor(x + w))) ||
+            (y > 0 && (repainted[k + 1]! <= Math.ceil(y) || repainted[k + 3]! >= Math.floor(y + h)))
+          ) {
+            bars(vp, x, y, w, h, measured.filling ?? []);
+            break;
+          }
+        layerItems = held!.ids.length;
+        repaintedAround++;
+      } else {
+        let walk = paintTree(vp, x, y, w, h, !fresh);
+        if (walk.broken) {
+          if (held) spare = held;
+          held = null;
+          walk = paintTree(vp, x, y, w, h, false);
         }
-      remember(measured);
-      layerItems = held!.ids.length;
-      repaintedAround++;
+        layerItems = walk.skip;
+        learn(walk);
+        bars(vp, x, y, w, h, measured.filling ?? []);
+      }
       paintedFrames++;
-      painted = { revision, epoch: changeEpoch() };
-      drawTime.add(win.performance.now() - t0);
-      return;
-    }
-    let walk = paintTree(vp, x, y, w, h, layers && !fresh);
-    if (walk.broken) {
-      if (held) spare = held;
-      held = null;
-      walk = paintTree(vp, x, y, w, h, false);
     }
     remember(measured);
-    layerItems = walk.skip;
-    if (layers) learn(walk);
-    bars(vp, x, y, w, h, measured.filling ?? []);
-    paintedFrames++;
     // Changes made while drawing (a label sizing itself to its text) call for one more frame.
     painted = { revision, epoch: changeEpoch() };
+  };
+
+  const draw = (fresh = false) => {
+    const t0 = win.performance.now();
+    paint(fresh);
     drawTime.add(win.performance.now() - t0);
   };
 
@@ -545,36 +547,23 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   // back between, and the bands beside the design area made; the paint then mostly copies. The
   // pixels are the ones the paint would have made itself.
   let warming: { from: number; frames: number } | null = null;
-  let scratch: { surface: HTMLCanvasElement; ctx: Ctx2D } | null = null;
-
-  const scratchContext = (): Ctx2D | null => {
-    if (!scratch) {
-      const surface = canvas.ownerDocument.createElement('canvas');
-      surface.width = 1;
-      surface.height = 1;
-      const c = surface.getContext('2d') as Ctx2D | null;
-      if (!c) return null;
-      scratch = { surface, ctx: c };
-    }
-    return scratch.ctx;
-  };
+  let scratch: Surface2D | null = null;
 
   /**
    * Draws the looks of `trees` into the scratch canvas from call `state.from` on, until `deadline`;
    * true once every look is drawn.
    */
   const warmLooks = (state: { from: number }, trees: readonly Node[], deadline: number): boolean => {
-    const c = scratchContext();
-    if (!c || state.from < 0) return true;
-    const walk = newWalk();
-    walk.cullWidth = canvas.width;
-    walk.cullHeight = canvas.height;
+    scratch ??= newSurface(1, 1);
+    if (!scratch || state.from < 0) return true;
+    const c = scratch.ctx;
+    const walk = culledWalk();
     walk.from = state.from;
     walk.until = () => win.performance.now() >= deadline;
     c.setTransform(1, 0, 0, 1, 0, 0);
     walkTree(c, trees, viewMatrix(viewport), walk);
     // What the scratch canvas recorded is never shown: a new size lets it go.
-    scratch!.surface.width = 1;
+    scratch.surface.width = 1;
     if (walk.stoppedAt >= 0) {
       state.from = walk.stoppedAt;
       return false;
@@ -592,17 +581,10 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     const deadline = win.performance.now() + WARM_SLICE_MS;
     if (state.from >= 0 && (!warmLooks(state, roots(), deadline) || win.performance.now() >= deadline))
       return false;
-    const dpr = vp.devicePixelRatio;
-    const x = vp.offsetX * dpr;
-    const y = vp.offsetY * dpr;
-    if ((x > 0 || y > 0) && typeof ctx.drawImage === 'function') {
-      const w = DESIGN_WIDTH * vp.scale * dpr;
-      const h = DESIGN_HEIGHT * vp.scale * dpr;
-      const measured = newWalk();
-      measured.measuring = true;
-      measured.filling = [];
-      walkTree(ctx, roots(), viewMatrix(vp), measured);
-      paintBands(measured.filling, bandRects(vp, x, y, w, h), x, y, w, h);
+    const { x, y, w, h } = designArea(vp);
+    if (x > 0 || y > 0) {
+      const measured = measure(vp, true);
+      paintBands(measured.filling!, bandRects(vp, x, y, w, h), x, y, w, h);
     }
     warming = null;
     return true;
@@ -646,7 +628,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
   const detachPainter = director.attachPainter();
   const frame = (dt: number) => {
     const t0 = win.performance.now();
-    step(dt);
+    scheduler.step(dt);
     const scene = director.getScene();
     if (scene !== sceneSeen) {
       // Text is measured on the canvas it is drawn on, not on the scratch one, from the first scene
@@ -671,10 +653,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     frameTime.add(win.performance.now() - t0);
   };
 
-  const pageOffset = () => {
-    const r = canvas.getBoundingClientRect();
-    return { left: r.left, top: r.top };
-  };
+  const pageOffset = () => canvas.getBoundingClientRect();
 
   const toDesign = (clientX: number, clientY: number) => {
     const o = pageOffset();
@@ -711,9 +690,6 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
 
   return {
     canvas,
-    get viewport() {
-      return viewport;
-    },
     get lastFrameMs() {
       return frameTime.value;
     },
@@ -730,9 +706,7 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     get repaintedAround() {
       return repaintedAround;
     },
-    input,
     start: () => loop.start(),
-    stop: () => loop.stop(),
     frame,
     draw,
     flush() {
@@ -743,7 +717,6 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
       const p = designToClient(viewport, { x, y });
       return { x: p.x + o.left, y: p.y + o.top };
     },
-    clientToDesign: toDesign,
     destroy() {
       fonts?.removeEventListener?.('loadingdone', onFonts);
       warming = null;

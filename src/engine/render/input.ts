@@ -57,7 +57,6 @@ export interface PointerInputOptions {
 export interface PointerInput {
   /** Ends every touch still down (the page was hidden mid-drag). */
   cancelAll(): void;
-  readonly activeCount: number;
   detach(): void;
 }
 
@@ -153,9 +152,6 @@ export function attachPointerInput(target: PointerTarget, options: PointerInputO
         down.delete(pointerId);
         sink.cancel(d.id, d.last);
       }
-    },
-    get activeCount() {
-      return down.size;
     },
     detach() {
       for (const [type, listener] of listeners) target.removeEventListener(type, listener);

@@ -26,9 +26,7 @@ export interface FrameLoopOptions {
 
 export interface FrameLoop {
   start(): void;
-  stop(): void;
-  readonly running: boolean;
-  readonly paused: boolean;
+  /** Stops for good. */
   destroy(): void;
 }
 
@@ -76,18 +74,9 @@ export function createFrameLoop(host: FrameLoopHost, options: FrameLoopOptions):
       wanted = true;
       schedule();
     },
-    stop() {
+    destroy() {
       wanted = false;
       cancel();
-    },
-    get running() {
-      return handle !== null;
-    },
-    get paused() {
-      return wanted && !!doc?.hidden;
-    },
-    destroy() {
-      this.stop();
       doc?.removeEventListener('visibilitychange', onVisibility);
     },
   };

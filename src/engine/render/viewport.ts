@@ -20,40 +20,34 @@ export interface Viewport {
   pixelHeight: number;
 }
 
-export function computeViewport(
-  clientWidth: number,
-  clientHeight: number,
-  devicePixelRatio = 1,
-  designWidth = DESIGN_WIDTH,
-  designHeight = DESIGN_HEIGHT,
-): Viewport {
+export function computeViewport(clientWidth: number, clientHeight: number, devicePixelRatio = 1): Viewport {
   const width = Math.max(1, clientWidth);
   const height = Math.max(1, clientHeight);
   const dpr = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
-  const scale = Math.min(width / designWidth, height / designHeight);
+  const scale = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
   return {
     clientWidth: width,
     clientHeight: height,
     devicePixelRatio: dpr,
     scale,
-    offsetX: (width - designWidth * scale) / 2,
-    offsetY: (height - designHeight * scale) / 2,
+    offsetX: (width - DESIGN_WIDTH * scale) / 2,
+    offsetY: (height - DESIGN_HEIGHT * scale) / 2,
     pixelWidth: Math.max(1, Math.round(width * dpr)),
     pixelHeight: Math.max(1, Math.round(height * dpr)),
   };
 }
 
 /** A design point (y up, origin bottom-left) as a CSS point on the canvas (y down). */
-export function designToClient(vp: Viewport, p: Vec2, designHeight = DESIGN_HEIGHT): Vec2 {
-  return { x: vp.offsetX + p.x * vp.scale, y: vp.offsetY + (designHeight - p.y) * vp.scale };
+export function designToClient(vp: Viewport, p: Vec2): Vec2 {
+  return { x: vp.offsetX + p.x * vp.scale, y: vp.offsetY + (DESIGN_HEIGHT - p.y) * vp.scale };
 }
 
-export function clientToDesign(vp: Viewport, p: Vec2, designHeight = DESIGN_HEIGHT): Vec2 {
-  return { x: (p.x - vp.offsetX) / vp.scale, y: designHeight - (p.y - vp.offsetY) / vp.scale };
+export function clientToDesign(vp: Viewport, p: Vec2): Vec2 {
+  return { x: (p.x - vp.offsetX) / vp.scale, y: DESIGN_HEIGHT - (p.y - vp.offsetY) / vp.scale };
 }
 
 /** Design space to device pixels of the backing store: the flip to y-down happens here, once. */
-export function viewMatrix(vp: Viewport, designHeight = DESIGN_HEIGHT): Matrix {
+export function viewMatrix(vp: Viewport): Matrix {
   const s = vp.scale * vp.devicePixelRatio;
   return {
     a: s,
@@ -61,6 +55,6 @@ export function viewMatrix(vp: Viewport, designHeight = DESIGN_HEIGHT): Matrix {
     c: 0,
     d: -s,
     tx: vp.offsetX * vp.devicePixelRatio,
-    ty: (vp.offsetY + designHeight * vp.scale) * vp.devicePixelRatio,
+    ty: (vp.offsetY + DESIGN_HEIGHT * vp.scale) * vp.devicePixelRatio,
   };
 }

@@ -16,15 +16,14 @@ function inside(node: Node, p: Vec2): boolean {
   return inTouchArea(node, p) && isPointInsideMasks(node, p);
 }
 
+/** Seconds the press look takes to come and go. */
+const PRESS_SECONDS = 0.1;
+
 export class Button extends Component {
   private _interactable = true;
   transition: ButtonTransition = 'none';
   /** Scale while pressed, relative to the scale at rest (above 1 grows, below 1 sinks). */
   zoomScale = 1.1;
-  /** Seconds the press look takes to come and go. */
-  duration = 0.1;
-  /** The node that takes the press look; the button's own node when null. */
-  target: Node | null = null;
   /** Called on every click, before the node's 'click' event. */
   readonly clickEvents: ClickHandler[] = [];
 
@@ -42,15 +41,6 @@ export class Button extends Component {
     if (this._interactable === value) return;
     this._interactable = value;
     if (!value) this.release(true);
-  }
-
-  /** True while a finger holds the button down on it. */
-  get isPressed(): boolean {
-    return this.pressed;
-  }
-
-  private get scaled(): Node {
-    return this.target ?? this.node;
   }
 
   override onEnable(): void {
@@ -76,8 +66,8 @@ export class Button extends Component {
   override update(dt: number): void {
     const a = this.anim;
     if (!a) return;
-    a.t = this.duration > 0 ? Math.min(1, a.t + dt / this.duration) : 1;
-    const n = this.scaled;
+    a.t = Math.min(1, a.t + dt / PRESS_SECONDS);
+    const n = this.node;
     n.scaleX = a.from.x + (a.to.x - a.from.x) * a.t;
     n.scaleY = a.from.y + (a.to.y - a.from.y) * a.t;
     if (a.t >= 1) {
@@ -141,7 +131,7 @@ export class Button extends Component {
     if (this.pressed === pressed) return;
     this.pressed = pressed;
     if (this.transition !== 'scale') return;
-    const n = this.scaled;
+    const n = this.node;
     if (!this.rest) this.rest = { x: n.scaleX, y: n.scaleY };
     const goal = pressed ? { x: this.rest.x * this.zoomScale, y: this.rest.y * this.zoomScale } : this.rest;
     this.anim = { from: { x: n.scaleX, y: n.scaleY }, to: { ...goal }, t: 0 };
@@ -157,8 +147,8 @@ export class Button extends Component {
     this.pressed = false;
     this.anim = null;
     if (this.rest && this.transition === 'scale') {
-      this.scaled.scaleX = this.rest.x;
-      this.scaled.scaleY = this.rest.y;
+      this.node.scaleX = this.rest.x;
+      this.node.scaleY = this.rest.y;
     }
     this.rest = null;
   }

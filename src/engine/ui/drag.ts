@@ -10,11 +10,11 @@ import { cancelForClaim, DRAG_THRESHOLD } from './touchClaim';
 
 export interface DragHandlers {
   /** A finger came down (the container should stop any scroll animation). */
-  press(event: TouchEvent): void;
+  press(): void;
   /** The finger moved by `delta` in the space of `space` since the last call, once dragging. */
-  drag(delta: Vec2, event: TouchEvent): void;
+  drag(delta: Vec2): void;
   /** The finger lifted (or the touch was cancelled); `dragged` says whether it ever dragged. */
-  release(event: TouchEvent, dragged: boolean, cancelled: boolean): void;
+  release(dragged: boolean, cancelled: boolean): void;
 }
 
 export class DragTracker {
@@ -59,7 +59,7 @@ export class DragTracker {
       this.dragging = false;
       this.pressTime = scheduler.time;
       this.from = this.local(event.getLocation());
-      this.handlers.press(event);
+      this.handlers.press();
       return;
     }
     if (event.touchId !== this.touchId) return;
@@ -74,13 +74,13 @@ export class DragTracker {
       }
       const delta = { x: at.x - this.from.x, y: at.y - this.from.y };
       this.from = at;
-      this.handlers.drag(delta, event);
+      this.handlers.drag(delta);
       return;
     }
     const dragged = this.dragging;
     this.touchId = null;
     this.dragging = false;
-    this.handlers.release(event, dragged, type === 'touchcancel');
+    this.handlers.release(dragged, type === 'touchcancel');
   }
 
   private local(p: Vec2): Vec2 {

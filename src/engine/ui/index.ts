@@ -12,17 +12,8 @@ export * from './scrollView';
 export * from './mask';
 export * from './animation';
 export * from './audioSource';
-export {
-  DEFAULT_FONT_FAMILY,
-  setTextMeasurer,
-  hasTextMeasurer,
-  measureText,
-  estimateTextWidth,
-  isWideChar,
-  cssFont,
-  layoutLines,
-} from './text';
-export type { TextMeasurer, HorizontalAlign, VerticalAlign, TextLine, TextFace } from './text';
+export { setTextMeasurer, measureText, layoutLines } from './text';
+export type { TextMeasurer, HorizontalAlign, TextLine, TextFace } from './text';
 export { cssColor, drawRect } from './draw';
 export type { ColorA } from './draw';
 export { DRAG_THRESHOLD, forwardToClaimers } from './touchClaim';

@@ -11,7 +11,6 @@ import {
   textBlockHeight,
   type TextFace,
   type TextLine,
-  type VerticalAlign,
 } from './text';
 
 export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
@@ -36,15 +35,6 @@ export class Label extends TextComponent {
   private _overflow: LabelOverflow = 'none';
   private _wrap = true;
   private _bold = false;
-  private _verticalAlign: VerticalAlign = 'center';
-  get verticalAlign(): VerticalAlign {
-    return this._verticalAlign;
-  }
-  set verticalAlign(value: VerticalAlign) {
-    if (value === this._verticalAlign) return;
-    this._verticalAlign = value;
-    this.node?.markChanged();
-  }
   private cached: { key: string; layout: LabelLayout } | null = null;
   // In 'none' the text owns the node's size; the size the node had is kept for the other modes,
   // so setting the overflow after the string (or after adding the label) loses no box.
@@ -97,7 +87,6 @@ export class Label extends TextComponent {
       this._lineHeight,
       this._overflow,
       this._wrap,
-      this._fontFamily,
       this._bold,
       this._overflow === 'none' ? '' : n.width,
       this._overflow === 'shrink' || this._overflow === 'clamp' ? n.height : '',
@@ -165,7 +154,7 @@ export class Label extends TextComponent {
         ctx.clip();
       }
       const lineHeight = this._lineHeight > 0 ? (this._lineHeight * layout.fontSize) / this._fontSize : 0;
-      this.drawLines(ctx, layout.lines, rect, this.verticalAlign, lineHeight);
+      this.drawLines(ctx, layout.lines, rect, lineHeight);
     });
   }
 }

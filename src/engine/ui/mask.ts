@@ -19,16 +19,6 @@ export class Mask extends Component {
     this._type = value;
     this.node?.markChanged();
   }
-  /** Turns the clip inside out: children show only outside the area (a spotlight cut-out). */
-  private _inverted: boolean = false;
-  get inverted(): boolean {
-    return this._inverted;
-  }
-  set inverted(value: boolean) {
-    if (value === this._inverted) return;
-    this._inverted = value;
-    this.node?.markChanged();
-  }
 
   /** Sets the clip in the node's drawing frame (y down, origin at the anchor). */
   clip(ctx: Ctx2D): void {
@@ -38,11 +28,7 @@ export class Mask extends Component {
       ctx.beginPath();
       ctx.rect(r.x, r.y, r.width, r.height);
     }
-    if (this.inverted) {
-      // A huge outer rectangle with the area as a hole, by the even-odd rule.
-      ctx.rect(-1e5, -1e5, 2e5, 2e5);
-      ctx.clip('evenodd');
-    } else ctx.clip();
+    ctx.clip();
   }
 
   /** True when the world point lies in the shown area. */
@@ -51,13 +37,10 @@ export class Mask extends Component {
     const local = n.convertToNodeSpaceAR(p);
     const x = local.x + n.anchorX * n.width;
     const y = local.y + n.anchorY * n.height;
-    let inside: boolean;
-    if (this.type === 'ellipse') {
-      const rx = n.width / 2;
-      const ry = n.height / 2;
-      inside = rx > 0 && ry > 0 && ((x - rx) / rx) ** 2 + ((y - ry) / ry) ** 2 <= 1;
-    } else inside = x >= 0 && x <= n.width && y >= 0 && y <= n.height;
-    return this.inverted ? !inside : inside;
+    if (this.type === 'rect') return x >= 0 && x <= n.width && y >= 0 && y <= n.height;
+    const rx = n.width / 2;
+    const ry = n.height / 2;
+    return rx > 0 && ry > 0 && ((x - rx) / rx) ** 2 + ((y - ry) / ry) ** 2 <= 1;
   }
 }
 

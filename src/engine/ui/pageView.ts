@@ -13,18 +13,16 @@ import type { TouchEvent, TouchType } from '../touch';
 import { DragTracker } from './drag';
 import type { TouchClaimer } from './touchClaim';
 
-export type PageViewDirection = 'horizontal' | 'vertical';
+/** Share of a page a drag must cover to turn it. */
+const SCROLL_THRESHOLD = 0.3;
+/** A flick shorter than this (seconds) turns the page once it covers the flick distance. */
+const FLICK_TIME = 0.25;
+const FLICK_DISTANCE = 40;
+/** Seconds a page turn takes after a swipe. */
+const PAGE_TURNING_DURATION = 0.3;
 
 export class PageView extends Component implements TouchClaimer {
   private _content: Node | null = null;
-  direction: PageViewDirection = 'horizontal';
-  /** Share of a page a drag must cover to turn it. */
-  scrollThreshold = 0.3;
-  /** A flick shorter than this (seconds) turns the page once it covers the flick distance. */
-  flickTime = 0.25;
-  flickDistance = 40;
-  /** Seconds a page turn takes after a swipe. */
-  pageTurningDuration = 0.3;
   private index = 0;
   private landedIndex = 0;
   private scrollAction: Action | null = null;
@@ -35,7 +33,7 @@ export class PageView extends Component implements TouchClaimer {
       this.dragBase = this.nearestPage();
     },
     drag: (delta) => this.dragBy(delta),
-    release: (_e, dragged, cancelled) => this.released(dragged, cancelled),
+    release: (dragged, cancelled) => this.released(dragged, cancelled),
   });
 
   /** The node holding the pages: "view/content" or "content", made on first use when missing. */
@@ -50,29 +48,18 @@ export class PageView extends Component implements TouchClaimer {
     }
     return this._content;
   }
-  set content(node: Node) {
-    this._content = node;
-    this.updatePages();
-  }
 
   get viewport(): Node {
     return this.content.parent ?? this.node;
   }
 
   private get pageSize(): number {
-    const v = this.viewport;
-    return this.direction === 'horizontal' ? v.width : v.height;
+    return this.viewport.width;
   }
 
   /** How far the content has moved along the pages, in viewport units (page i at i * pageSize). */
   private get scrolled(): number {
-    return this.direction === 'horizontal' ? -this.content.x : this.content.y;
-  }
-
-  private positionAt(scrolled: number): Vec2 {
-    return this.direction === 'horizontal'
-      ? { x: -scrolled, y: this.content.y }
-      : { x: this.content.x, y: scrolled };
+    return -this.content.x;
   }
 
   override onLoad(): void {
@@ -93,52 +80,23 @@ export class PageView extends Component implements TouchClaimer {
 
   // --- pages ---
 
-  getPages(): Node[] {
-    return [...this.content.children];
-  }
-
   getCurrentPageIndex(): number {
     return this.index;
-  }
-
-  addPage(page: Node): void {
-    this.content.addChild(page);
-    this.updatePages();
-  }
-
-  insertPage(page: Node, index: number): void {
-    this.content.addChild(page);
-    page.setSiblingIndex(index);
-    this.updatePages();
-  }
-
-  removePage(page: Node): void {
-    if (page.parent !== this.content) return;
-    page.removeFromParent();
-    this.updatePages();
-  }
-
-  removeAllPages(): void {
-    this.content.removeAllChildren();
-    this.updatePages();
   }
 
   /** Places every page one viewport apart and the content on the current page. */
   updatePages(): void {
     if (!this.node) return;
     const size = this.pageSize;
-    this.getPages().forEach((page, i) => {
-      if (this.direction === 'horizontal') page.setPosition(i * size, 0);
-      else page.setPosition(0, -i * size);
-    });
+    this.content.children.forEach((page, i) => page.setPosition(i * size, 0));
     this.index = this.clampIndex(this.index);
     this.landedIndex = this.clampIndex(this.landedIndex);
-    if (!this.scrollAction) this.content.setPosition(this.positionAt(this.index * size));
+    if (!this.scrollAction) this.content.x = -this.index * size;
   }
 
   private clampIndex(i: number): number {
     const last = this.content.childrenCount - 1;
-    const n = Math.round(Number(i));
+    const n = Math.round(i);
     return last < 0 ? 0 : Math.max(0, Math.min(last, Number.isFinite(n) ? n : 0));
   }
 
@@ -151,22 +109,22 @@ export class PageView extends Component implements TouchClaimer {
   setCurrentPageIndex(i: number): void {
     this.stopScroll();
     this.index = this.clampIndex(i);
-    this.content.setPosition(this.positionAt(this.index * this.pageSize));
+    this.content.x = -this.index * this.pageSize;
     this.landed();
   }
 
   /** Scrolls to page `i` over `seconds`; the index is the new page from the call on. */
-  scrollToPage(i: number, seconds = this.pageTurningDuration): void {
+  scrollToPage(i: number, seconds = PAGE_TURNING_DURATION): void {
     this.stopScroll();
     this.index = this.clampIndex(i);
-    const goal = this.positionAt(this.index * this.pageSize);
+    const goal = -this.index * this.pageSize;
     if (!(seconds > 0)) {
-      this.content.setPosition(goal);
+      this.content.x = goal;
       this.landed();
       return;
     }
     const action = sequence(
-      moveTo(seconds, goal.x, goal.y).easing(quadOut),
+      moveTo(seconds, goal, this.content.y).easing(quadOut),
       callFunc(() => {
         if (this.scrollAction !== action) return;
         this.scrollAction = null;
@@ -175,10 +133,6 @@ export class PageView extends Component implements TouchClaimer {
     );
     this.scrollAction = action;
     this.content.runAction(action);
-  }
-
-  get isScrolling(): boolean {
-    return this.scrollAction !== null;
   }
 
   private stopScroll(): void {
@@ -196,28 +150,25 @@ export class PageView extends Component implements TouchClaimer {
 
   private dragBy(delta: Vec2): void {
     const size = this.pageSize;
-    const along = this.direction === 'horizontal' ? -delta.x : delta.y;
     const max = Math.max(0, (this.content.childrenCount - 1) * size);
-    const next = Math.max(0, Math.min(max, this.scrolled + along));
-    this.content.setPosition(this.positionAt(next));
+    const next = Math.max(0, Math.min(max, this.scrolled - delta.x));
+    this.content.x = -next;
   }
 
   private released(dragged: boolean, cancelled: boolean): void {
     const size = this.pageSize;
     if (!dragged) {
       // A tap that stopped a page turn lets it finish.
-      if (Math.abs(this.scrolled - this.index * size) > 0.5)
-        this.scrollToPage(this.index, this.pageTurningDuration);
+      if (Math.abs(this.scrolled - this.index * size) > 0.5) this.scrollToPage(this.index);
       return;
     }
     let target = this.dragBase;
     if (!cancelled && size > 0) {
       const moved = this.scrolled - this.dragBase * size;
-      const quick = scheduler.time - this.tracker.pressTime <= this.flickTime;
-      const far =
-        Math.abs(moved) >= size * this.scrollThreshold || (quick && Math.abs(moved) >= this.flickDistance);
+      const quick = scheduler.time - this.tracker.pressTime <= FLICK_TIME;
+      const far = Math.abs(moved) >= size * SCROLL_THRESHOLD || (quick && Math.abs(moved) >= FLICK_DISTANCE);
       if (far) target = this.dragBase + Math.sign(moved);
     }
-    this.scrollToPage(target, this.pageTurningDuration);
+    this.scrollToPage(target);
   }
 }

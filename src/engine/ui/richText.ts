@@ -76,43 +76,28 @@ export function parseRichText(source: string): RichRun[] {
     text = '';
   };
 
-  let i = 0;
-  while (i < source.length) {
-    const lt = source.indexOf('<', i);
-    if (lt < 0) {
-      text += source.slice(i);
-      break;
-    }
-    text += source.slice(i, lt);
-    const gt = source.indexOf('>', lt + 1);
-    const nextLt = source.indexOf('<', lt + 1);
-    if (gt < 0 || (nextLt >= 0 && nextLt < gt)) {
-      // A '<' that closes before it opens anything is just a character.
-      text += '<';
-      i = lt + 1;
-      continue;
-    }
-    const tag = readTag(source.slice(lt + 1, gt));
-    i = gt + 1;
-    if (!tag) {
-      text += source.slice(lt, gt + 1);
-      continue;
-    }
-    if (tag.kind === 'br') {
-      text += '\n';
-      continue;
-    }
-    flush();
-    if (tag.kind === 'open') stack.push({ name: tag.name, value: tag.value });
+  // A tag is a '<' with a '>' after it and no '<' between: any other '<' is just a character.
+  let last = 0;
+  for (const m of source.matchAll(/<([^<>]*)>/g)) {
+    text += source.slice(last, m.index);
+    last = m.index + m[0].length;
+    const tag = readTag(m[1]!);
+    if (!tag) text += m[0];
+    else if (tag.kind === 'br') text += '\n';
     else {
-      for (let k = stack.length - 1; k >= 0; k--) {
-        if (stack[k].name === tag.name) {
-          stack.splice(k, 1);
-          break;
+      flush();
+      if (tag.kind === 'open') stack.push({ name: tag.name, value: tag.value });
+      else {
+        for (let k = stack.length - 1; k >= 0; k--) {
+          if (stack[k].name === tag.name) {
+            stack.splice(k, 1);
+            break;
+          }
         }
       }
     }
   }
+  text += source.slice(last);
   flush();
   return runs;
 }
@@ -152,14 +137,9 @@ export class RichText extends TextComponent {
   }
 
   protected updateLayout(): { lines: TextLine[]; width: number; height: number } {
-    const key = [
-      measurerVersion(),
-      this._string,
-      this._fontSize,
-      this._lineHeight,
-      this._maxWidth,
-      this._fontFamily,
-    ].join('\u0000');
+    const key = [measurerVersion(), this._string, this._fontSize, this._lineHeight, this._maxWidth].join(
+      '\u0000',
+    );
     if (this.cached?.key !== key) {
       const faces = new Map<string, TextFace>();
       const faceOf = (run: RichRun): TextFace => {
@@ -190,6 +170,6 @@ export class RichText extends TextComponent {
     ensureCanvasMeasurer(ctx);
     const n = this.node;
     const { lines } = this.updateLayout();
-    withNodeAlpha(ctx, n, () => this.drawLines(ctx, lines, drawRect(n), 'center', this._lineHeight));
+    withNodeAlpha(ctx, n, () => this.drawLines(ctx, lines, drawRect(n), this._lineHeight));
   }
 }

@@ -4,13 +4,14 @@
 // edge, y how far down from its top edge.
 
 import { Component } from '../component';
-import { callFunc, moveTo, sequence, stopAction, type Action } from '../actions';
-import { quadOut } from '../easing';
 import type { Node, Vec2 } from '../node';
 import { scheduler } from '../scheduler';
 import type { TouchEvent, TouchType } from '../touch';
 import { DragTracker } from './drag';
 import type { TouchClaimer } from './touchClaim';
+
+/** How quickly a glide slows (per second). */
+const BRAKE = 4;
 
 export class ScrollView extends Component implements TouchClaimer {
   private _content: Node | null = null;
@@ -18,18 +19,15 @@ export class ScrollView extends Component implements TouchClaimer {
   horizontal = false;
   /** Keeps gliding after a flick, slowing down. */
   inertia = true;
-  /** How quickly a glide slows (per second). */
-  brake = 4;
-  private scrollAction: Action | null = null;
   private velocity: Vec2 = { x: 0, y: 0 };
   private lastMoveTime = 0;
   private readonly tracker = new DragTracker(this, () => this.viewport, {
     press: () => {
-      this.stopAutoScroll();
+      this.stopGlide();
       this.lastMoveTime = scheduler.time;
     },
     drag: (delta) => this.dragBy(delta),
-    release: (_e, dragged, cancelled) => this.released(dragged, cancelled),
+    release: (dragged, cancelled) => this.released(dragged, cancelled),
   });
 
   get content(): Node | null {
@@ -55,17 +53,16 @@ export class ScrollView extends Component implements TouchClaimer {
   override onDisable(): void {
     this.tracker.unlisten();
     this.node.off('wheel', this.onWheel, this);
-    this.velocity = { x: 0, y: 0 };
+    this.stopGlide();
   }
 
   /** The mouse wheel scrolls by its own distance, at once, kept inside the content. */
   private readonly onWheel = (delta: Vec2): void => {
     if (this.tracker.dragging) return;
-    this.stopAutoScroll();
+    this.stopGlide();
     const o = this.getScrollOffset();
-    const dx = this.horizontal ? delta.x : 0;
-    const dy = this.vertical ? delta.y : 0;
-    this.setOffset({ x: o.x + dx, y: o.y + dy });
+    // An axis it does not scroll along stays where it is.
+    this.setOffset({ x: o.x + delta.x, y: o.y + delta.y });
     this.node.emit('scrolling', this);
     this.node.emit('scroll-ended', this);
   };
@@ -78,8 +75,9 @@ export class ScrollView extends Component implements TouchClaimer {
     return this.tracker.dragging;
   }
 
+  /** Gliding on after a flick. */
   get isAutoScrolling(): boolean {
-    return this.scrollAction !== null || this.velocity.x !== 0 || this.velocity.y !== 0;
+    return this.velocity.x !== 0 || this.velocity.y !== 0;
   }
 
   // --- offsets ---
@@ -108,12 +106,8 @@ export class ScrollView extends Component implements TouchClaimer {
   private clampOffset(o: Vec2): Vec2 {
     const max = this.getMaxScrollOffset();
     const now = this.getScrollOffset();
-    const x = this.horizontal ? o.x : now.x;
-    const y = this.vertical ? o.y : now.y;
-    return {
-      x: this.horizontal ? Math.max(0, Math.min(max.x, Number.isFinite(x) ? x : 0)) : x,
-      y: this.vertical ? Math.max(0, Math.min(max.y, Number.isFinite(y) ? y : 0)) : y,
-    };
+    const clamp = (v: number, most: number) => Math.max(0, Math.min(most, Number.isFinite(v) ? v : 0));
+    return { x: this.horizontal ? clamp(o.x, max.x) : now.x, y: this.vertical ? clamp(o.y, max.y) : now.y };
   }
 
   private positionFor(o: Vec2): Vec2 {
@@ -135,49 +129,7 @@ export class ScrollView extends Component implements TouchClaimer {
     c.y = p.y;
   }
 
-  /** Scrolls to the offset (clamped to the content), over `seconds` or at once. */
-  scrollToOffset(offset: Vec2, seconds = 0): void {
-    const c = this.content;
-    if (!c) return;
-    this.stopAutoScroll();
-    const goal = this.positionFor(this.clampOffset(offset));
-    if (!(seconds > 0)) {
-      c.x = goal.x;
-      c.y = goal.y;
-      this.node.emit('scroll-ended', this);
-      return;
-    }
-    const action = sequence(
-      moveTo(seconds, goal.x, goal.y).easing(quadOut),
-      callFunc(() => {
-        if (this.scrollAction !== action) return;
-        this.scrollAction = null;
-        this.node.emit('scroll-ended', this);
-      }),
-    );
-    this.scrollAction = action;
-    c.runAction(action);
-  }
-
-  scrollToTop(seconds = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: 0 }, seconds);
-  }
-
-  scrollToBottom(seconds = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, seconds);
-  }
-
-  scrollToLeft(seconds = 0): void {
-    this.scrollToOffset({ x: 0, y: this.getScrollOffset().y }, seconds);
-  }
-
-  scrollToRight(seconds = 0): void {
-    this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, seconds);
-  }
-
-  stopAutoScroll(): void {
-    if (this.scrollAction && this.content) stopAction(this.content, this.scrollAction);
-    this.scrollAction = null;
+  private stopGlide(): void {
     this.velocity = { x: 0, y: 0 };
   }
 
@@ -202,7 +154,7 @@ export class ScrollView extends Component implements TouchClaimer {
 
   private released(dragged: boolean, cancelled: boolean): void {
     const idle = scheduler.time - this.lastMoveTime > 0.1;
-    if (!dragged || cancelled || !this.inertia || idle) this.velocity = { x: 0, y: 0 };
+    if (!dragged || cancelled || !this.inertia || idle) this.stopGlide();
     if (dragged && !this.isAutoScrolling) this.node.emit('scroll-ended', this);
   }
 
@@ -211,7 +163,7 @@ export class ScrollView extends Component implements TouchClaimer {
     const before = this.getScrollOffset();
     this.setOffset({ x: before.x + this.velocity.x * dt, y: before.y + this.velocity.y * dt });
     const after = this.getScrollOffset();
-    const decay = Math.exp(-this.brake * dt);
+    const decay = Math.exp(-BRAKE * dt);
     // A glide that hit an edge stops there.
     const vx = Math.abs(after.x - before.x) < 1e-6 ? 0 : this.velocity.x * decay;
     const vy = Math.abs(after.y - before.y) < 1e-6 ? 0 : this.velocity.y * decay;

@@ -1,7 +1,7 @@
 // A stand-in for skeletal animation: no bones, but the timing the game depends on. Animations are
-// names with durations (registered per skeleton name, or on the component); tracks play one entry
-// at a time, looping or once, with queued entries after them, and the complete listener is called
-// at the end of every pass. An animation nobody registered still runs (for a default second, with
+// names with durations (registered per skeleton name, or on the component); its one track, track 0,
+// plays one entry at a time, looping or once, and the complete listener is called at the end of
+// every pass. An animation nobody registered still runs (for a default second, with
 // a console line), so a turn that waits for its completion can never hang on a missing name.
 // The look is a sprite frame chosen by skeleton, skin and animation, else a plain neutral shape.
 
@@ -16,25 +16,16 @@ const EPSILON = 1e-9;
 
 export interface TrackEntry {
   readonly animation: { readonly name: string; readonly duration: number };
-  readonly trackIndex: number;
   loop: boolean;
-  /** Seconds since the entry began (negative while it waits for its delay). */
+  /** Seconds since the entry began. */
   trackTime: number;
   /** Passes completed so far. */
   completions: number;
-  /** When a queued entry follows: its start, in the previous entry's track time. */
-  startAt: number;
-  readonly delay: number;
   /** Called at each completion of this entry, before the skeleton's complete listener. */
   onComplete: ((entry: TrackEntry) => void) | null;
 }
 
 export type TrackListener = (entry: TrackEntry) => void;
-
-interface Track {
-  current: TrackEntry | null;
-  queue: TrackEntry[];
-}
 
 const registry = new Map<string, Map<string, number>>();
 
@@ -54,10 +45,6 @@ export class Skeleton extends Component {
    */
   readonly paintMargin = 0.25;
   skeletonName = '';
-  /** Loop flag used by the `animationName` setter. */
-  loop = true;
-  timeScale = 1;
-  paused = false;
   private _skin = 'default';
   private readonly shownLook: { skeleton: unknown; skin: unknown; animation: unknown } = {
     skeleton: undefined,
@@ -65,10 +52,8 @@ export class Skeleton extends Component {
     animation: undefined,
   };
   private own = new Map<string, number>();
-  private tracks: Track[] = [];
+  private current: TrackEntry | null = null;
   private completeListener: TrackListener | null = null;
-  private startListener: TrackListener | null = null;
-  private endListener: TrackListener | null = null;
 
   /** Durations for this skeleton only; they win over the ones registered by skeleton name. */
   defineAnimations(animations: Record<string, number>): void {
@@ -102,115 +87,45 @@ export class Skeleton extends Component {
     this._skin = name ? String(name) : 'default';
   }
 
-  /** Name of the animation on track 0 ('' for none); setting it plays it there with `loop`. */
+  /** Name of the animation on track 0 ('' for none); setting it plays it there, looping. */
   get animationName(): string {
-    return this.tracks[0]?.current?.animation.name ?? '';
+    return this.current?.animation.name ?? '';
   }
   set animationName(name: string) {
-    if (name) this.setAnimation(0, name, this.loop);
-    else this.clearTrack(0);
+    this.current = name ? this.entry(name, true) : null;
   }
 
   setCompleteListener(listener: TrackListener | null): void {
     this.completeListener = listener;
   }
 
-  setStartListener(listener: TrackListener | null): void {
-    this.startListener = listener;
-  }
-
-  setEndListener(listener: TrackListener | null): void {
-    this.endListener = listener;
-  }
-
   setTrackCompleteListener(entry: TrackEntry | null, listener: TrackListener | null): void {
     if (entry) entry.onComplete = listener;
   }
 
-  /** Mixing is a blend of poses; a stand-in without poses has nothing to blend. */
-  setMix(_from: string, _to: string, _seconds: number): void {}
-
-  getCurrent(trackIndex: number): TrackEntry | null {
-    return this.tracks[trackIndex]?.current ?? null;
+  /** The entry on the track (the one track, 0). */
+  getCurrent(_track: 0): TrackEntry | null {
+    return this.current;
   }
 
-  private track(i: number): Track {
-    const index = Math.max(0, Math.floor(Number(i) || 0));
-    while (this.tracks.length <= index) this.tracks.push({ current: null, queue: [] });
-    return this.tracks[index];
-  }
-
-  private entry(trackIndex: number, name: string, loop: boolean, delay: number): TrackEntry {
+  private entry(name: string, loop: boolean): TrackEntry {
     return {
       animation: { name, duration: this.durationOf(name) },
-      trackIndex: Math.max(0, Math.floor(Number(trackIndex) || 0)),
-      loop: !!loop,
+      loop,
       trackTime: 0,
       completions: 0,
-      startAt: 0,
-      delay: Number.isFinite(delay) ? delay : 0,
       onComplete: null,
     };
   }
 
-  /** Plays `name` on the track now, dropping what was playing or queued there. */
-  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry {
-    const track = this.track(trackIndex);
-    const entry = this.entry(trackIndex, name, loop, 0);
-    const old = track.current;
-    track.queue = [];
-    track.current = entry;
-    if (old) this.endListener?.(old);
-    this.startListener?.(entry);
-    return entry;
-  }
-
-  /**
-   * Queues `name` after the track's last entry: `delay` > 0 starts it that long after the previous
-   * entry began; otherwise when the previous one completes (its current pass, when it loops), plus
-   * `delay`. On an empty track it starts after `delay`.
-   */
-  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): TrackEntry {
-    const track = this.track(trackIndex);
-    const entry = this.entry(trackIndex, name, loop, delay);
-    if (!track.current) {
-      entry.trackTime = -Math.max(0, entry.delay);
-      track.current = entry;
-      this.startListener?.(entry);
-      return entry;
-    }
-    const last = track.queue[track.queue.length - 1] ?? track.current;
-    entry.startAt = this.startAfter(last, entry.delay);
-    track.queue.push(entry);
-    return entry;
-  }
-
-  private startAfter(previous: TrackEntry, delay: number): number {
-    if (delay > 0) return delay;
-    const d = previous.animation.duration;
-    const t = Math.max(0, previous.trackTime);
-    if (d <= 0) return t + delay;
-    return (previous.loop ? d * (1 + Math.floor(t / d)) : Math.max(d, t)) + delay;
-  }
-
-  clearTrack(trackIndex: number): void {
-    const track = this.tracks[trackIndex];
-    if (!track) return;
-    const old = track.current;
-    track.current = null;
-    track.queue = [];
-    if (old) this.endListener?.(old);
-  }
-
-  clearTracks(): void {
-    for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+  /** Plays `name` on the track (the one track, 0) now, dropping what was playing there. */
+  setAnimation(_track: 0, name: string, loop: boolean): TrackEntry {
+    this.current = this.entry(name, loop);
+    return this.current;
   }
 
   override update(dt: number): void {
-    if (!this.paused) {
-      const step = dt * (Number.isFinite(this.timeScale) ? Math.max(0, this.timeScale) : 1);
-      for (let i = 0; i < this.tracks.length; i++) this.advance(this.tracks[i], step);
-    }
+    this.advance(dt);
     // The picture follows the skeleton, skin and animation, whoever changed them since.
     const shown = this.shownLook;
     if (
@@ -225,43 +140,29 @@ export class Skeleton extends Component {
     }
   }
 
-  private advance(track: Track, dt: number): void {
+  private advance(dt: number): void {
     let time = dt;
     let zeroLoopDone = false;
-    // Each pass handles the next completion or the next queued start, whichever comes first.
+    // Each pass handles the next completion.
     for (let guard = 0; guard < 1000; guard++) {
-      const cur = track.current;
+      const cur = this.current;
       if (!cur) return;
       const d = cur.animation.duration;
-      let nextComplete: number;
-      if (d > 0) nextComplete = cur.loop ? (cur.completions + 1) * d : cur.completions ? Infinity : d;
-      else nextComplete = cur.completions && (!cur.loop || zeroLoopDone) ? Infinity : 0;
-      const next = track.queue[0];
-      const startNext = next ? next.startAt : Infinity;
-      const stop = Math.min(nextComplete, startNext);
+      let stop: number;
+      if (d > 0) stop = cur.loop ? (cur.completions + 1) * d : cur.completions ? Infinity : d;
+      else stop = cur.completions && (!cur.loop || zeroLoopDone) ? Infinity : 0;
       if (cur.trackTime + time < stop - EPSILON || stop === Infinity) {
         cur.trackTime += time;
         return;
       }
       time = Math.max(0, time - Math.max(0, stop - cur.trackTime));
       cur.trackTime = Math.max(cur.trackTime, stop);
-      if (nextComplete <= startNext) {
-        cur.completions += 1;
-        if (d <= 0 && cur.loop) zeroLoopDone = true;
-        cur.onComplete?.(cur);
-        this.completeListener?.(cur);
-        // A listener that set another animation starts it; it runs from the next step.
-        if (track.current !== cur || !this.isValid) return;
-        continue;
-      }
-      track.queue.shift();
-      track.current = next;
-      next.trackTime = 0;
-      const following = track.queue[0];
-      if (following) following.startAt = this.startAfter(next, following.delay);
-      this.endListener?.(cur);
-      this.startListener?.(next);
-      if (track.current !== next || !this.isValid) return;
+      cur.completions += 1;
+      if (d <= 0 && cur.loop) zeroLoopDone = true;
+      cur.onComplete?.(cur);
+      this.completeListener?.(cur);
+      // A listener that set another animation starts it; it runs from the next step.
+      if (this.current !== cur || !this.isValid) return;
     }
   }
 

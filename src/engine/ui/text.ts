@@ -11,7 +11,6 @@ import { BLACK, cssColor } from './draw';
 export const DEFAULT_FONT_FAMILY = '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei",sans-serif';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
-export type VerticalAlign = 'top' | 'center' | 'bottom';
 
 /** Width of `text` drawn in the CSS `font` (whose size is `fontSize` px). */
 export type TextMeasurer = (text: string, font: string, fontSize: number) => number;
@@ -44,10 +43,6 @@ export function measurerVersion(): number {
   return version;
 }
 
-export function hasTextMeasurer(): boolean {
-  return measurer !== null;
-}
-
 /** Lets the first real context measure text, so alignment matches what is drawn. */
 export function ensureCanvasMeasurer(ctx: Ctx2D): void {
   if (measurer || typeof ctx.measureText !== 'function') return;
@@ -70,27 +65,19 @@ export function ensureCanvasMeasurer(ctx: Ctx2D): void {
 const WIDE =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef\u2e80-\u2fff\p{Extended_Pictographic}]/u;
 
-export function isWideChar(ch: string): boolean {
-  return WIDE.test(ch);
-}
-
-export function estimateTextWidth(text: string, fontSize: number): number {
-  let width = 0;
-  for (const ch of text) width += isWideChar(ch) ? fontSize : 0.55 * fontSize;
-  return width;
-}
-
 export function measureText(text: string, font: string, fontSize: number): number {
   if (!text) return 0;
   if (measurer) {
     const w = measurer(text, font, fontSize);
     if (Number.isFinite(w) && w >= 0) return w;
   }
-  return estimateTextWidth(text, fontSize);
+  let width = 0;
+  for (const ch of text) width += WIDE.test(ch) ? fontSize : 0.55 * fontSize;
+  return width;
 }
 
-export function cssFont(fontSize: number, bold: boolean, family: string): string {
-  return `${bold ? 'bold ' : ''}${Math.max(1, Math.round(fontSize * 100) / 100)}px ${family || DEFAULT_FONT_FAMILY}`;
+function cssFont(fontSize: number, bold: boolean): string {
+  return `${bold ? 'bold ' : ''}${Math.max(1, Math.round(fontSize * 100) / 100)}px ${DEFAULT_FONT_FAMILY}`;
 }
 
 // --- layout ---
@@ -264,76 +251,20 @@ export function lineHeightOf(line: TextLine, baseLineHeight: number): number {
   return baseLineHeight > 0 ? Math.max(baseLineHeight, line.fontSize) : line.fontSize * 1.2;
 }
 
-// --- drawing ---
-
-export interface TextDrawOptions {
-  fontFamily: string;
-  horizontalAlign: HorizontalAlign;
-  verticalAlign: VerticalAlign;
-  /** Line height at scale 1; 0 for 1.2 times each line's largest font. */
-  lineHeight: number;
-  /** Shrinks every size (Label's shrink overflow). */
-  scale: number;
-  defaultColor: string;
-  outlineColor: string | null;
-  outlineWidth: number;
-}
-
 export function textBlockHeight(lines: TextLine[], lineHeight: number): number {
   return lines.reduce((sum, line) => sum + lineHeightOf(line, lineHeight), 0);
-}
-
-/** Draws laid-out lines into `rect` (y-down), aligned as asked. */
-export function drawTextLines(ctx: Ctx2D, lines: TextLine[], rect: Rect, o: TextDrawOptions): void {
-  const s = o.scale;
-  const heights = lines.map((l) => lineHeightOf(l, o.lineHeight) * s);
-  const total = heights.reduce((a, b) => a + b, 0);
-  let y =
-    o.verticalAlign === 'top'
-      ? rect.y
-      : o.verticalAlign === 'bottom'
-        ? rect.y + rect.height - total
-        : rect.y + (rect.height - total) / 2;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'alphabetic';
-  if (o.outlineColor && o.outlineWidth > 0) {
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = o.outlineWidth * 2 * s;
-    ctx.strokeStyle = o.outlineColor;
-  }
-  lines.forEach((line, i) => {
-    const lh = heights[i];
-    const lw = line.width * s;
-    let x =
-      o.horizontalAlign === 'left'
-        ? rect.x
-        : o.horizontalAlign === 'right'
-          ? rect.x + rect.width - lw
-          : rect.x + (rect.width - lw) / 2;
-    // One baseline per line, so mixed sizes sit on it together.
-    const baseline = y + lh / 2 + line.fontSize * s * 0.35;
-    for (const f of line.fragments) {
-      ctx.font = cssFont(f.face.fontSize * s, f.face.bold, o.fontFamily);
-      if (o.outlineColor && o.outlineWidth > 0) ctx.strokeText(f.text, x, baseline);
-      ctx.fillStyle = f.face.color ?? o.defaultColor;
-      ctx.fillText(f.text, x, baseline);
-      x += f.width * s;
-    }
-    y += lh;
-  });
 }
 
 // --- the component ---
 
 /**
- * What Label and RichText share: the text, its size, line height, family and outline. Every setter
+ * What Label and RichText share: the text, its size, line height and outline. Every setter
  * lays the text out again once the component sits on a node, so the node's size is always current.
  */
 export abstract class TextComponent extends Component {
   protected _string = '';
   protected _fontSize = 40;
   protected _lineHeight = 0;
-  protected _fontFamily = DEFAULT_FONT_FAMILY;
   private _horizontalAlign: HorizontalAlign = 'center';
   get horizontalAlign(): HorizontalAlign {
     return this._horizontalAlign;
@@ -389,14 +320,6 @@ export abstract class TextComponent extends Component {
     this.relayout();
   }
 
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(value: string) {
-    this._fontFamily = value || DEFAULT_FONT_FAMILY;
-    this.relayout();
-  }
-
   override onLoad(): void {
     this.relayout();
   }
@@ -410,31 +333,49 @@ export abstract class TextComponent extends Component {
     this.updateLayout();
   }
 
-  /** Lays runs out in lines, measured in this component's font family. */
+  /** Lays runs out in lines, measured in this component's font. */
   protected wrapRuns(runs: StyledText[], maxWidth: number): TextLine[] {
-    const family = this._fontFamily;
     return layoutLines(runs, maxWidth, (text, f) =>
-      measureText(text, cssFont(f.fontSize, f.bold, family), f.fontSize),
+      measureText(text, cssFont(f.fontSize, f.bold), f.fontSize),
     );
   }
 
-  /** Draws laid-out lines at scale 1 (they were measured at the drawn size) in the node's colour. */
-  protected drawLines(
-    ctx: Ctx2D,
-    lines: TextLine[],
-    rect: Rect,
-    verticalAlign: VerticalAlign,
-    lineHeight: number,
-  ): void {
-    drawTextLines(ctx, lines, rect, {
-      fontFamily: this._fontFamily,
-      horizontalAlign: this.horizontalAlign,
-      verticalAlign,
-      lineHeight,
-      scale: 1,
-      defaultColor: cssColor(this.node.color),
-      outlineColor: this.outlineWidth > 0 ? cssColor(this.outlineColor) : null,
-      outlineWidth: this.outlineWidth,
+  /**
+   * Draws laid-out lines (measured at the drawn size) in the node's colour, centred in `rect` (y
+   * down) as a block and aligned across it line by line.
+   */
+  protected drawLines(ctx: Ctx2D, lines: TextLine[], rect: Rect, lineHeight: number): void {
+    const heights = lines.map((l) => lineHeightOf(l, lineHeight));
+    const total = heights.reduce((a, b) => a + b, 0);
+    let y = rect.y + (rect.height - total) / 2;
+    const outline = this.outlineWidth > 0;
+    const fill = cssColor(this.node.color);
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    if (outline) {
+      ctx.lineJoin = 'round';
+      ctx.lineWidth = this.outlineWidth * 2;
+      ctx.strokeStyle = cssColor(this.outlineColor);
+    }
+    lines.forEach((line, i) => {
+      const lh = heights[i];
+      const align = this.horizontalAlign;
+      let x =
+        align === 'left'
+          ? rect.x
+          : align === 'right'
+            ? rect.x + rect.width - line.width
+            : rect.x + (rect.width - line.width) / 2;
+      // One baseline per line, so mixed sizes sit on it together.
+      const baseline = y + lh / 2 + line.fontSize * 0.35;
+      for (const f of line.fragments) {
+        ctx.font = cssFont(f.face.fontSize, f.face.bold);
+        if (outline) ctx.strokeText(f.text, x, baseline);
+        ctx.fillStyle = f.face.color ?? fill;
+        ctx.fillText(f.text, x, baseline);
+        x += f.width;
+      }
+      y += lh;
     });
   }
 }

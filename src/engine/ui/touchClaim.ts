@@ -43,10 +43,8 @@ export function cancelForClaim(event: TouchEvent): void {
     event.touchId,
     target,
     event.getLocation(),
-    event.getPreviousLocation(),
     event.getStartLocation(),
   );
   claimCancels.add(cancel);
-  cancel.currentTarget = target;
   target.emit('touchcancel', cancel);
 }

@@ -66,7 +66,8 @@ describe('drawTree', () => {
     const root = new Node('root');
     probe('piece', root, (n) => {
       n.setPosition(100, 200);
-      n.setAnchorPoint(0, 1);
+      n.anchorX = 0;
+      n.anchorY = 1;
     });
     drawTree(recordingContext().ctx, [root], view);
     // Anchor at the top-left corner: the rectangle hangs down and right from (100, 200).
@@ -152,8 +153,8 @@ describe('drawTree', () => {
   it('counts what it visits', () => {
     const root = probe('root');
     probe('a', root);
-    const stats = { nodes: 0, renderables: 0 };
+    const stats = { nodes: 0 };
     drawTree(recordingContext().ctx, [root], view, stats);
-    expect(stats).toEqual({ nodes: 2, renderables: 2 });
+    expect(stats).toEqual({ nodes: 2 });
   });
 });

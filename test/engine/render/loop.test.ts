@@ -64,7 +64,6 @@ describe('frame loop', () => {
     page.frameAt(16);
     page.setHidden(true);
     expect(page.requested).toBe(0);
-    expect(loop.paused).toBe(true);
     page.frameAt(5000); // nothing is waiting for a frame
     page.setHidden(false);
     page.frameAt(60_000);
@@ -73,7 +72,7 @@ describe('frame loop', () => {
     expect(onVisibilityChange.mock.calls).toEqual([[false], [true]]);
   });
 
-  it('keeps going after a frame that throws, and stops when asked', () => {
+  it('keeps going after a frame that throws, and stops when destroyed', () => {
     const page = fakeHost();
     let n = 0;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -87,10 +86,10 @@ describe('frame loop', () => {
     page.frameAt(0);
     page.frameAt(16);
     expect(n).toBe(2);
-    loop.stop();
+    loop.destroy();
     page.frameAt(32);
     expect(n).toBe(2);
-    expect(loop.running).toBe(false);
+    expect(page.requested).toBe(0);
     error.mockRestore();
   });
 });

@@ -92,12 +92,12 @@ beforeEach(() => {
 
 afterEach(() => renderer?.destroy());
 
-function start(build: (canvas: Node) => void, options: { layers?: boolean } = {}) {
+function start(build: (canvas: Node) => void) {
   const canvas = stage();
   build(canvas);
   const fake = fakeCanvas();
   screen = fake.screen;
-  renderer = createRenderer(fake.canvas, { input: false, ...options });
+  renderer = createRenderer(fake.canvas, { input: false });
   // The frame that first finds the scene leaves its paint to the next.
   renderer.frame(FRAME);
   return canvas;
@@ -339,7 +339,6 @@ describe('the renderer paints only what changed', () => {
 
   it('paints at most the pixel ratio it was given', () => {
     start((canvas) => picture(canvas, 'a', 0, 0));
-    expect(renderer.viewport.devicePixelRatio).toBe(2);
     expect(renderer.canvas.width).toBe(750);
   });
 });

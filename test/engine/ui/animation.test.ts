@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine';
-import { Animation, Sprite } from '../../../src/engine/ui';
+import { Animation } from '../../../src/engine/ui';
 import { addNode, stage, step } from './stage';
 
 let anim: Animation;
@@ -10,7 +10,6 @@ beforeEach(() => {
   anim = addNode(canvas, 'cggg', 100, 100).addComponent(Animation);
   anim.addClip('cggg', {
     duration: 1,
-    frames: ['star1', 'star2', 'star3', 'star4'],
     tracks: {
       scale: [
         { time: 0, value: 0 },
@@ -36,38 +35,33 @@ beforeEach(() => {
 });
 
 describe('Animation', () => {
-  it('calls the finished callbacks once, when the clip has run its time', () => {
+  it('calls the finished callback once, when the clip has run its time', () => {
     const finished: string[] = [];
-    anim.on('finished', (s) => finished.push(`event ${s.name}`));
     anim.play('cggg', (s) => finished.push(`play ${s.name}`));
     expect(anim.getAnimationState('cggg').isPlaying).toBe(true);
     step(1 - 1 / 60);
     expect(finished).toEqual([]);
     step(1 / 60);
-    expect(finished).toEqual(['play cggg', 'event cggg']);
+    expect(finished).toEqual(['play cggg']);
     expect(anim.getAnimationState('cggg').isPlaying).toBe(false);
     step(1);
-    expect(finished).toHaveLength(2);
+    expect(finished).toHaveLength(1);
   });
 
-  it('moves the node along its keyframes and shows its frames in turn', () => {
+  it('moves the node along its keyframes', () => {
     const node: Node = anim.node;
     anim.play('cggg');
     expect(node.scale).toBe(0);
-    expect(node.getComponent(Sprite)!.spriteFrame).toBe('star1');
     step(0.25);
     expect(node.scale).toBeCloseTo(0.6, 1);
     expect(node.opacity).toBeCloseTo(127.5, 0);
-    expect(node.getComponent(Sprite)!.spriteFrame).toBe('star2');
     step(1);
     expect(node.scale).toBe(1);
-    expect(node.getComponent(Sprite)!.spriteFrame).toBe('star4');
   });
 
   it('loops without finishing, and stop ends it without a finish', () => {
     const finished = vi.fn();
-    anim.on('finished', finished);
-    anim.play('glow');
+    anim.play('glow', finished);
     step(2.1);
     expect(anim.getAnimationState('glow').isPlaying).toBe(true);
     anim.stop();
@@ -78,8 +72,7 @@ describe('Animation', () => {
 
   it('a new play stops the old clip without finishing it', () => {
     const finished: string[] = [];
-    anim.on('finished', (s) => finished.push(s.name));
-    anim.play('cggg');
+    anim.play('cggg', (s) => finished.push(s.name));
     step(0.5);
     anim.play('glow');
     step(1);
@@ -91,15 +84,5 @@ describe('Animation', () => {
     expect(anim.play('hg_clip')).toBeNull();
     expect(anim.getAnimationState('hg_clip').isPlaying).toBe(false);
     warn.mockRestore();
-  });
-
-  it('plays its default clip on load when asked', () => {
-    const canvas = anim.node.parent!;
-    const node = new Node('effect');
-    const a = node.addComponent(Animation);
-    a.addClip('pop', { duration: 0.2 });
-    a.playOnLoad = true;
-    canvas.addChild(node);
-    expect(a.getAnimationState('pop').isPlaying).toBe(true);
   });
 });

@@ -12,15 +12,12 @@ describe('AudioSource', () => {
   it('plays and stops its clip through the audio engine', () => {
     const source = addNode(canvas, 'audio', 0, 0).addComponent(AudioSource);
     source.clip = 'bgm';
-    source.loop = true;
-    source.volume = 0.5;
     source.play();
-    expect(audioLog).toEqual([{ clip: 'bgm', loop: true, volume: 0.5 }]);
+    expect(audioLog).toEqual([{ clip: 'bgm', loop: false, volume: 1 }]);
     expect(source.isPlaying).toBe(true);
     source.pause();
     expect(source.isPlaying).toBe(false);
-    expect(source.isPaused).toBe(true);
-    source.resume();
+    source.play();
     expect(source.isPlaying).toBe(true);
     source.stop();
     expect(source.isPlaying).toBe(false);
@@ -36,13 +33,11 @@ describe('AudioSource', () => {
     expect(audioEngine.playingClips()).toEqual(['click']);
   });
 
-  it('plays on load when asked, and stops when its node is destroyed', () => {
-    const node = new Node('music');
+  it('stops when its node is destroyed', () => {
+    const node = addNode(canvas, 'music', 0, 0);
     const source = node.addComponent(AudioSource);
     source.clip = 'mapmusic';
-    source.loop = true;
-    source.playOnLoad = true;
-    canvas.addChild(node);
+    source.play();
     expect(audioEngine.playingClips()).toEqual(['mapmusic']);
     node.destroy();
     expect(audioEngine.playingClips()).toEqual([]);

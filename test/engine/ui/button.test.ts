@@ -49,7 +49,6 @@ describe('Button', () => {
     const p = centreOf(button.node);
     touchInput.start(1, p);
     touchInput.move(1, off(button.node));
-    expect(button.isPressed).toBe(false);
     touchInput.move(1, p);
     touchInput.end(1, p);
     expect(clicks).toBe(1);
@@ -89,7 +88,6 @@ describe('Button', () => {
     const button = makeButton();
     button.transition = 'scale';
     button.zoomScale = 0.9;
-    button.duration = 0.1;
     button.node.scale = 2;
     const p = centreOf(button.node);
     touchInput.start(1, p);
@@ -121,10 +119,12 @@ describe('Button', () => {
     const view = addNode(canvas, 'list', 400, 400);
     const scroll = view.addComponent(ScrollView);
     const content = addNode(view, 'content', 400, 1200);
-    content.setAnchorPoint(0.5, 1);
+    content.anchorX = 0.5;
+    content.anchorY = 1;
     scroll.content = content;
     scroll.inertia = false;
-    scroll.scrollToTop();
+    // The content's top edge on the view's: offset 0.
+    content.y = 200;
     const node = addNode(content, 'level1', 200, 80, 0, -100);
     node.addComponent(Button);
     node.on('click', () => clicks++);

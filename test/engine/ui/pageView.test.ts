@@ -12,20 +12,21 @@ beforeEach(() => {
   canvas = stage();
   const node = addNode(canvas, 'target', 600, 800);
   view = node.addComponent(PageView);
-  for (let i = 0; i < 4; i++) view.addPage(new Node(`page${i}`).setContentSize(600, 800));
+  for (let i = 0; i < 4; i++) view.content.addChild(new Node(`page${i}`).setContentSize(600, 800));
+  view.updatePages();
   turns = [];
   node.on('page-turning', (pv: PageView) => turns.push(pv.getCurrentPageIndex()));
 });
 
 /** Which page sits in the window: its centre on the view's centre. */
 const pageOnScreen = () =>
-  view
-    .getPages()
-    .findIndex((p) => Math.abs(p.convertToWorldSpaceAR().x - view.node.convertToWorldSpaceAR().x) < 0.5);
+  view.content.children.findIndex(
+    (p) => Math.abs(p.convertToWorldSpaceAR().x - view.node.convertToWorldSpaceAR().x) < 0.5,
+  );
 
 describe('PageView', () => {
   it('lays pages one view apart and starts on the first', () => {
-    expect(view.getPages().map((p) => p.x)).toEqual([0, 600, 1200, 1800]);
+    expect(view.content.children.map((p) => p.x)).toEqual([0, 600, 1200, 1800]);
     expect(view.getCurrentPageIndex()).toBe(0);
     expect(pageOnScreen()).toBe(0);
   });
@@ -88,7 +89,7 @@ describe('PageView', () => {
   });
 
   it('turns when the swipe starts on a button of the page, and the button does not click', () => {
-    const page = view.getPages()[0];
+    const page = view.content.children[0];
     const buy = addNode(page, 'buy', 300, 300);
     buy.addComponent(Button);
     let clicks = 0;

@@ -15,7 +15,8 @@ describe('drawing', () => {
     const rects: number[][] = [];
     registerFrame('panel', (_ctx, x, y, w, h) => rects.push([x, y, w, h]));
     const node = addNode(canvas, 'panel', 100, 60);
-    node.setAnchorPoint(0, 0);
+    node.anchorX = 0;
+    node.anchorY = 0;
     const sprite = node.addComponent(Sprite);
     const { ctx } = recordingContext();
     sprite.render(ctx);
@@ -23,26 +24,6 @@ describe('drawing', () => {
     sprite.spriteFrame = 'panel';
     sprite.render(ctx);
     expect(rects).toEqual([[0, -60, 100, 60]]);
-  });
-
-  it('a filled sprite clips to its share', () => {
-    registerFrame('ring', () => {});
-    const sprite = addNode(canvas, 'ring', 100, 100).addComponent(Sprite);
-    sprite.spriteFrame = 'ring';
-    sprite.type = 'filled';
-    sprite.fillRange = 0.25;
-    const { ctx, calls } = recordingContext();
-    sprite.render(ctx);
-    expect(calls.find((c) => c.op === 'rect')!.args).toEqual([-50, -50, 25, 100]);
-    sprite.fillType = 'radial';
-    calls.length = 0;
-    sprite.render(ctx);
-    expect(calls.some((c) => c.op === 'arc')).toBe(true);
-    expect(calls.some((c) => c.op === 'clip')).toBe(true);
-    sprite.fillRange = 0;
-    calls.length = 0;
-    sprite.render(ctx);
-    expect(calls).toEqual([]);
   });
 
   it('a shape fills with the node colour at the node opacity', () => {

@@ -11,10 +11,14 @@ beforeEach(() => {
   const node = addNode(canvas, 'scrollview', 600, 1000);
   const view = addNode(node, 'view', 600, 1000);
   content = addNode(view, 'content', 600, 3000);
-  content.setAnchorPoint(0.5, 1);
+  content.anchorX = 0.5;
+  content.anchorY = 1;
   scroll = node.addComponent(ScrollView);
   scroll.inertia = false;
 });
+
+/** The content's top edge on the view's: offset 0. */
+const toTop = () => (content.y = 500);
 
 function drag(dy: number): void {
   const p = centreOf(scroll.node);
@@ -29,13 +33,13 @@ function drag(dy: number): void {
 describe('ScrollView', () => {
   it('finds its content under "view" and measures offsets from the top', () => {
     expect(scroll.content).toBe(content);
-    scroll.scrollToTop();
+    toTop();
     expect(scroll.getScrollOffset()).toEqual({ x: 0, y: 0 });
     expect(scroll.getMaxScrollOffset()).toEqual({ x: 0, y: 2000 });
   });
 
   it('scrolls down by dragging up, clamped to the content', () => {
-    scroll.scrollToTop();
+    toTop();
     drag(300);
     expect(scroll.getScrollOffset().y).toBeCloseTo(300);
     drag(-900);
@@ -44,22 +48,8 @@ describe('ScrollView', () => {
     expect(scroll.getScrollOffset().y).toBeCloseTo(2000);
   });
 
-  it('scrolls to an offset over time, clamped', () => {
-    const ended: number[] = [];
-    scroll.node.on('scroll-ended', () => ended.push(scroll.getScrollOffset().y));
-    scroll.scrollToOffset({ x: 0, y: 5000 }, 0.5);
-    step(0.25);
-    expect(scroll.getScrollOffset().y).toBeGreaterThan(0);
-    expect(scroll.getScrollOffset().y).toBeLessThan(2000);
-    step(0.25);
-    expect(scroll.getScrollOffset().y).toBeCloseTo(2000);
-    expect(ended).toHaveLength(1);
-    scroll.scrollToTop(0);
-    expect(scroll.getScrollOffset().y).toBeCloseTo(0);
-  });
-
   it('keeps the horizontal position when only vertical', () => {
-    scroll.scrollToTop();
+    toTop();
     const x = content.x;
     const p = centreOf(scroll.node);
     touchInput.start(1, p);
@@ -70,7 +60,7 @@ describe('ScrollView', () => {
 
   it('glides on after a flick and stops at the edge', () => {
     scroll.inertia = true;
-    scroll.scrollToTop();
+    toTop();
     drag(400);
     const released = scroll.getScrollOffset().y;
     step(0.5);
@@ -85,7 +75,7 @@ describe('ScrollView under the mouse wheel', () => {
   it('scrolls by the wheel’s distance over its content and its buttons, clamped', () => {
     const button = addNode(content, 'button', 200, 100, 0, -200);
     button.addComponent(Button);
-    scroll.scrollToTop();
+    toTop();
     const p = centreOf(scroll.node);
     expect(touchInput.wheel(p, { x: 0, y: 300 })).toBe(true);
     expect(scroll.getScrollOffset().y).toBeCloseTo(300);
@@ -96,7 +86,7 @@ describe('ScrollView under the mouse wheel', () => {
   });
 
   it('leaves the view still under a panel over it, while paused, and while a finger holds it', () => {
-    scroll.scrollToTop();
+    toTop();
     const p = centreOf(scroll.node);
     const panel = addNode(scroll.node.parent!, 'panel', 600, 1000);
     panel.on('touchstart', () => {});

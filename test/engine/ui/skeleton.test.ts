@@ -36,15 +36,6 @@ describe('Skeleton', () => {
     expect(completed).toHaveLength(3);
   });
 
-  it('plays a queued animation when the one before it completes', () => {
-    skeleton.setAnimation(0, 'animation', false);
-    skeleton.addAnimation(0, 'idle', true);
-    step(0.55);
-    expect(skeleton.animationName).toBe('idle');
-    step(1);
-    expect(completed).toEqual(['animation', 'idle']);
-  });
-
   it('starts from a listener that sets the next animation', () => {
     skeleton.setCompleteListener((entry) => {
       completed.push(entry.animation.name);
@@ -71,10 +62,10 @@ describe('Skeleton', () => {
     expect(completed).toEqual(['animation']);
   });
 
-  it('stops on clearTracks and keeps the skin it is given', () => {
+  it('stops when its animation is cleared and keeps the skin it is given', () => {
     skeleton.setSkin('xiari');
     skeleton.setAnimation(0, 'animation1', true);
-    skeleton.clearTracks();
+    skeleton.animationName = '';
     step(1);
     expect(completed).toEqual([]);
     expect(skeleton.animationName).toBe('');

@@ -1,0 +1,6 @@
+// What every reader of a server answer or of stored data checks first.
+
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -11,7 +11,6 @@ import { director, type SceneBuilder, type SceneLoader } from './engine';
 import { registerNoticePrefabs } from './boot/currencyPanelApi';
 import { buildLoadScene } from './boot/loadScene';
 import { buildLeverScene, loadMapPanels, setMapPanelLoader } from './level/leverScene';
-import { PLACEHOLDER_ENTRIES } from './level/placeholder';
 
 type Entry = readonly [string, SceneBuilder | { later: SceneLoader } | { dev: SceneLoader }];
 
@@ -40,8 +39,6 @@ const mapPanels = chunk('panels', () => import('./level/mapPanels'));
 export const devTools = chunk('dev', () => import('./devTools'));
 
 export const SCENES: readonly Entry[] = [
-  // Stand-ins first: a real scene listed later under the same name takes the stand-in's place.
-  ...PLACEHOLDER_ENTRIES,
   ['loadScene', buildLoadScene],
   ['leverScene', buildLeverScene],
   [

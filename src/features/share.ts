@@ -5,11 +5,13 @@
 // Without the host (a plain browser) a share button gives only its press: no message, no log, no
 // reward.
 
-import { callFunc, Component, find, random, scaleTo, sequence, type Node } from '../engine';
+import { Component, find, random } from '../engine';
 import { addPanel } from '../boot/currencyPanelApi';
+import { pressThen } from '../boot/navigation';
 import { xmlhttp } from '../boot/httprequest';
-import { getLever, getOpenId, getSessionId } from '../boot/userInfor';
+import { getLever, getOpenId } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
+import { signed } from './shop/parts';
 import { getHost } from '../platform/host';
 import { settings } from '../settings';
 
@@ -111,11 +113,10 @@ export function canShare(): boolean {
  * never call back (the player cancelled): then nothing happens.
  */
 export function share(request: ShareRequest): boolean {
-  const host = getHost();
-  if (!host || typeof host.shareAppMessage !== 'function') return false;
+  if (!canShare()) return false;
   let done = false;
   try {
-    host.shareAppMessage({
+    getHost()!.shareAppMessage({
       title: request.title,
       imageUrl: shareImageUrl(request.file),
       query: shareQuery(request.kind),
@@ -135,11 +136,9 @@ export function share(request: ShareRequest): boolean {
 
 /** Tells the game server about a successful share; the answer is not read. */
 export function logShare(kind: ShareKind, shareimg: string, sharecontent: string): void {
-  const record = utilData.invitelog;
+  const record = signed(utilData.invitelog);
   record.type = kind;
   record.showtype = kind;
-  record.openid = getOpenId();
-  record.sessionid = getSessionId();
   record.shareimg = shareimg;
   record.sharecontent = sharecontent;
   xmlhttp(record, utilData.invitelogurl, () => {});
@@ -152,10 +151,8 @@ const SCORE_IMAGE = 'wxscoreshare.png';
 /** What a share button says where nothing can share (a browser). */
 export const SHARE_UNAVAILABLE_NOTICE = '当前环境暂不支持分享';
 
-/** The press every share button gives: down to 0.65 and back to 1, 0.1 s each, then `then`. */
-export function pressThen(node: Node, then: () => void): void {
-  node.runAction(sequence(scaleTo(0.1, 0.65), scaleTo(0.1, 1), callFunc(then)));
-}
+/** The press every share button gives is the leaving buttons' own. */
+export { pressThen };
 
 /**
  * A share button acts on every touch start of its own node: each touch runs its own press and, at
@@ -210,9 +207,7 @@ export class leverXuanyao extends ShareButton {
       kind: shareScore,
       success: () => {
         // No gem reward is granted for this share yet: the record is made ready and nothing is sent.
-        const record = utilData.addgem;
-        record.openid = getOpenId();
-        record.sessionid = getSessionId();
+        const record = signed(utilData.addgem);
         record.gemnum = 10;
       },
     });
@@ -223,14 +218,10 @@ export class leverXuanyao extends ShareButton {
 let bombGranted = 0;
 
 /** The endless board's controller as this button needs it: whatever component offers `get666`. */
-function endlessBoard(): { get666(): void } | null {
-  const canvas = find('Canvas');
-  if (!canvas) return null;
-  for (const component of canvas.components) {
-    const board = component as unknown as { get666?: unknown };
-    if (typeof board.get666 === 'function') return board as { get666(): void };
-  }
-  return null;
+function endlessBoard(): { get666(): void } | undefined {
+  return find('Canvas')?.components.find(
+    (component) => typeof (component as unknown as { get666?: unknown }).get666 === 'function',
+  ) as unknown as { get666(): void } | undefined;
 }
 
 /**

@@ -7,7 +7,6 @@
 // never refuses a purchase itself.
 
 import { Component, find, Node } from '../engine';
-import { AudioSource } from '../engine/ui';
 import { Animation } from '../engine/ui';
 import { addPanel, topBelowNotices } from '../boot/currencyPanelApi';
 import {
@@ -19,18 +18,8 @@ import {
   type ServerAnswer,
 } from '../boot/httprequest';
 import { BUY_REFUSED } from './shop/answers';
-import {
-  getCoin,
-  getcountdown,
-  getGem,
-  getMute,
-  getOpenId,
-  getSessionId,
-  getStrength,
-  setCoin,
-  setGem,
-  setStrength,
-} from '../boot/userInfor';
+import { finite, signed } from './shop/parts';
+import { getCoin, getcountdown, getGem, getStrength, setCoin, setGem, setStrength } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { FULL_STAMINA } from '../tables/shared';
 import {
@@ -38,10 +27,13 @@ import {
   labelOf,
   onClick,
   playClip,
+  playSound,
+  setActive,
   setInteractable,
   setText,
   textOf,
-  TILI_BG_HIDDEN_X,
+  TILI_BG_HIDDEN,
+  setCover,
   TILI_DECORATIONS,
   TILI_HIDDEN,
   TILI_PACKS,
@@ -90,10 +82,6 @@ export function probeTiliHost(): TiliHost {
 /** What a pack's amount text costs; undefined for a text that names no pack. */
 export function packPrice(amount: string): number | undefined {
   return TILI_PACKS.find((pack) => pack.amount === amount)?.price;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 export class tili extends Component {
@@ -152,19 +140,15 @@ export class tili extends Component {
   }
 
   private click(): void {
-    if (getMute() !== 0) return;
-    find(this.host.clickSound)?.getComponent(AudioSource)?.play();
+    playSound(find(this.host.clickSound));
   }
 
   private dimLayer(shown: boolean): void {
-    const bg = this.node.getChildByName('bg');
-    if (!bg) return;
-    bg.x = shown ? 0 : TILI_BG_HIDDEN_X;
-    bg.opacity = shown ? 255 : 0;
+    setCover(this.node.getChildByName('bg'), shown, TILI_BG_HIDDEN);
   }
 
   private setCloseButton(active: boolean): void {
-    if (this.tiliof) this.tiliof.active = active;
+    setActive(this.tiliof, active);
   }
 
   GetTili1(): void {
@@ -213,9 +197,7 @@ export class tili extends Component {
       this.setCloseButton(true);
       return;
     }
-    const record = utilData.buystrength;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.buystrength);
     record.strength = textOf(this.Starttili);
     record.change = amount;
     this.coinnum = amount;
@@ -264,13 +246,13 @@ export class tili extends Component {
     setStrength(answer.strength);
     setCoin(answer.coin);
     setGem(answer.gem);
-    const strength = isFiniteNumber(answer.strength) ? answer.strength : getStrength();
+    const strength = finite(answer.strength) ?? getStrength();
     setText(this.Starttili, strength);
     this.setCloseButton(true);
     const host = this.host;
     setText(find(host.strength), textOf(this.Starttili));
-    setText(find(host.gem), isFiniteNumber(answer.gem) ? answer.gem : getGem());
-    setText(find(host.coin), isFiniteNumber(answer.coin) ? answer.coin : getCoin());
+    setText(find(host.gem), finite(answer.gem) ?? getGem());
+    setText(find(host.coin), finite(answer.coin) ?? getCoin());
     setText(this.node.find('buytilisuccess/heartlabel'), this.coinnum);
     const countdown = getcountdown();
     if (strength >= FULL_STAMINA && countdown) {
@@ -319,14 +301,12 @@ export function makeTiliPanel(): Node {
 
 /** Moves the panel on screen, opaque. */
 export function showTiliPanel(power: Node): void {
-  power.setPosition(0, 0);
-  power.opacity = 255;
+  setCover(power, true, TILI_HIDDEN);
 }
 
 /** Moves the panel off screen, transparent. */
 export function hideTiliPanel(power: Node): void {
-  power.setPosition(TILI_HIDDEN.x, TILI_HIDDEN.y);
-  power.opacity = 0;
+  setCover(power, false, TILI_HIDDEN);
 }
 
 export interface OpenTiliOptions {

@@ -5,7 +5,17 @@
 import { STAMINA_PANEL_PACKS } from '../tables/shared';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, type Color } from '../engine';
 import type { TouchEvent } from '../engine';
-import { Animation, Button, Label, Mask, ScrollView, Sprite, type AnimationClip } from '../engine/ui';
+import {
+  Animation,
+  AudioSource,
+  Button,
+  Label,
+  Mask,
+  ScrollView,
+  Sprite,
+  type AnimationClip,
+} from '../engine/ui';
+import { menuMayPlay } from '../boot/audio';
 
 // ---- builders --------------------------------------------------------------------------------------
 
@@ -40,6 +50,8 @@ export interface LabelStyle {
   width?: number;
   height?: number;
   align?: 'left' | 'center' | 'right';
+  /** The outline's colour, a dark brown unless told. */
+  outlineColor?: Color;
 }
 
 export function makeLabel(
@@ -59,7 +71,7 @@ export function makeLabel(
   label.horizontalAlign = style.align ?? 'center';
   label.fontSize = style.size ?? 30;
   label.outlineWidth = style.outline ?? 0;
-  label.outlineColor = { r: 90, g: 45, b: 10 };
+  label.outlineColor = { ...(style.outlineColor ?? { r: 90, g: 45, b: 10 }) };
   label.string = text;
   return node;
 }
@@ -93,25 +105,55 @@ export function makeTouchShield(name: string, frame: string | null): Node {
   return node;
 }
 
+/** Brings a layer on screen at the centre, opaque, or sends it to `hidden`, transparent. */
+export function setCover(
+  node: Node | null | undefined,
+  shown: boolean,
+  hidden: { readonly x: number; readonly y: number },
+): void {
+  if (!node) return;
+  node.setPosition(shown ? 0 : hidden.x, shown ? 0 : hidden.y);
+  node.opacity = shown ? 255 : 0;
+}
+
+/** A full-screen dim that keeps touches from the page, off screen at `hidden`. */
+export function makeCover(name: string, hidden: { readonly x: number; readonly y: number }): Node {
+  const node = makeTouchShield(name, 'dim');
+  setCover(node, false, hidden);
+  return node;
+}
+
 /**
- * A help panel's scrolling text: "scroll" (20 below the panel's centre) holds the masked "view",
- * whose wrapped label "content" hangs from the view's top edge.
+ * A scroll view: its masked "view" shows a window of `content` (by default an empty node of the
+ * view's size), which hangs from the view's top edge.
  */
-export function makeTextScroll(text: string, height: number): Node {
-  const scroll = makeNode('scroll', 0, -20, 560, height);
-  const view = makeNode('view', 0, 0, 560, height);
+export function makeScroll(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  content = makeNode('content', 0, height / 2, width, height),
+): Node {
+  const scroll = makeNode(name, x, y, width, height);
+  const view = makeNode('view', 0, 0, width, height);
   view.addComponent(Mask);
+  content.anchorY = 1;
+  view.addChild(content);
+  scroll.addChild(view);
+  scroll.addComponent(ScrollView);
+  return scroll;
+}
+
+/** A help panel's scrolling text: "scroll", 20 below the panel's centre, of the wrapped "content". */
+export function makeTextScroll(text: string, height: number): Node {
   const content = makeLabel('content', text, 0, height / 2, {
     size: 30,
     color: DARK,
     width: 540,
     align: 'left',
   });
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  return scroll;
+  return makeScroll('scroll', 0, -20, 560, height, content);
 }
 
 export function labelOf(node: Node | null | undefined): Label | null {
@@ -128,10 +170,49 @@ export function setText(node: Node | null | undefined, text: string | number): v
   if (label) label.string = text;
 }
 
+/** Shows a frame on a picture node. */
+export function setFrame(node: Node | null | undefined, frame: string | null): void {
+  const sprite = node?.getComponent(Sprite);
+  if (sprite) sprite.spriteFrame = frame;
+}
+
+/** Draws a tab as the selected one or not. */
+export function setTabLook(tab: Node | null | undefined, selected: boolean): void {
+  setFrame(tab, selected ? 'tab_on' : 'tab_off');
+}
+
+/** The node, made inactive: a part that waits hidden until the screen shows it. */
+export function hidden(node: Node): Node {
+  node.active = false;
+  return node;
+}
+
+/** Shows or hides a node that may be missing. */
+export function setActive(node: Node | null | undefined, active: boolean): void {
+  if (node) node.active = active;
+}
+
+/** Runs `handler` on every touch start of a node (not waiting for the release, as a click does). */
+export function onTouch(node: Node | null | undefined, handler: () => void): void {
+  node?.on('touchstart', handler);
+}
+
 /** Adds a click handler to a button node. */
 export function onClick(node: Node | null | undefined, handler: () => void): void {
   const button = node?.getComponent(Button);
   if (button) button.clickEvents.push(() => handler());
+}
+
+/** A node holding one sound the screen plays by name. */
+export function makeSound(name: string, clip: string): Node {
+  const node = new Node(name);
+  node.addComponent(AudioSource).clip = clip;
+  return node;
+}
+
+/** Plays a node's sound, unless the player has the sound off. */
+export function playSound(node: Node | null | undefined): void {
+  if (menuMayPlay()) node?.getComponent(AudioSource)?.play();
 }
 
 export function setInteractable(node: Node | null | undefined, value: boolean): void {
@@ -192,10 +273,10 @@ export const DIALOG_CLIPS: Record<string, AnimationClip> = {
   queding: CLOSE,
 };
 
-/** Gives a dialog node its clips; it starts closed. */
-export function makeDialog(node: Node): Node {
+/** Gives a dialog node its clips (the dialog clips unless told); it starts closed. */
+export function makeDialog(node: Node, clips: Record<string, AnimationClip> = DIALOG_CLIPS): Node {
   const animation = node.addComponent(Animation);
-  for (const [name, clip] of Object.entries(DIALOG_CLIPS)) animation.addClip(name, clip);
+  for (const [name, clip] of Object.entries(clips)) animation.addClip(name, clip);
   node.x = DIALOG_HIDDEN_X;
   node.opacity = 0;
   return node;
@@ -237,7 +318,7 @@ export function isDialogOpen(node: Node | null | undefined): boolean {
 export const TILI_HIDDEN = { x: -957, y: 0 } as const;
 
 /** The panel's dim layer off screen. */
-export const TILI_BG_HIDDEN_X = -2000;
+export const TILI_BG_HIDDEN = { x: -2000, y: 0 } as const;
 
 /** The packs as the panel shows them: amount text and the price shown on the confirmation. */
 export const TILI_PACKS: readonly { readonly amount: string; readonly price: number }[] =
@@ -313,8 +394,8 @@ function noticeWindow(name: string, text: string): Node {
  * button `tiliof` does what the host binds to the panel's `onClose`.
  */
 export function buildTiliPanel(): Node {
-  const power = makeNode('power', TILI_HIDDEN.x, TILI_HIDDEN.y, DESIGN_WIDTH, DESIGN_HEIGHT);
-  power.opacity = 0;
+  const power = makeNode('power', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  setCover(power, false, TILI_HIDDEN);
   power.addChild(makeTouchShield('mask', 'dim'));
 
   // The window ends a title's margin below the hint, with the bottom hearts flanking the hint as the
@@ -343,10 +424,7 @@ export function buildTiliPanel(): Node {
   power.addChild(makeButton('tiliof', 'button_red', 290, 420, 76, 76, '×', 44));
 
   // The panel's own dim layer: over the packs while a pack is confirmed and bought.
-  const bg = makeTouchShield('bg', 'dim');
-  bg.x = TILI_BG_HIDDEN_X;
-  bg.opacity = 0;
-  power.addChild(bg);
+  power.addChild(makeCover('bg', TILI_BG_HIDDEN));
 
   const buyinfo = noticeWindow('buyinfo', '体力不足时 记得购买体力哦');
   buyinfo.addChild(makeSprite('heart', 'heart', -60, 10, 70, 70));

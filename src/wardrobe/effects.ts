@@ -10,15 +10,17 @@ const HECHENG_SECONDS = 0.8;
 const HUANZHUANG_SECONDS = 0.6;
 const EFFECT_SIZE = 240;
 
-/** Seen once: loops, but its node goes at the first completion. */
-export class hecheng extends Component {
+/** Plays its animation and takes its node away at the first completion. */
+abstract class OneShot extends Component {
+  protected abstract readonly loop: boolean;
+
   override start(): void {
     const skeleton = this.node.getComponent(Skeleton);
     if (!skeleton) {
       this.node.destroy();
       return;
     }
-    const entry = skeleton.setAnimation(0, EFFECT_ANIMATION, true);
+    const entry = skeleton.setAnimation(0, EFFECT_ANIMATION, this.loop);
     skeleton.setTrackCompleteListener(entry, () => {
       if (this.node.isValid) this.node.destroy();
     });
@@ -26,20 +28,14 @@ export class hecheng extends Component {
   }
 }
 
+/** Seen once: loops, but its node goes at the first completion. */
+export class hecheng extends OneShot {
+  protected readonly loop = true;
+}
+
 /** Plays once and takes its node away on completion. */
-export class huanzhuangtexiao extends Component {
-  override start(): void {
-    const skeleton = this.node.getComponent(Skeleton);
-    if (!skeleton) {
-      this.node.destroy();
-      return;
-    }
-    const entry = skeleton.setAnimation(0, EFFECT_ANIMATION, false);
-    skeleton.setTrackCompleteListener(entry, () => {
-      if (this.node.isValid) this.node.destroy();
-    });
-    grow(this.node, entry.animation.duration);
-  }
+export class huanzhuangtexiao extends OneShot {
+  protected readonly loop = false;
 }
 
 /** The skeleton stand-in has no bones: the look swells and fades over the animation instead. */

@@ -6,13 +6,14 @@ import { Node } from '../engine';
 import { makeStar } from '../boot/star';
 import { type ServerAnswer } from '../boot/httprequest';
 import { FRAGMENTS, fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
+import { finite } from '../features/shop/parts';
+import { setText } from '../features/tiliView';
 import { playEffect } from './effects';
 import { SKIN_OP, SuitPage, wornSuitOf } from './suitPage';
-import { CLOTH_RATE, FRAGMENTS_PER_CLOTH } from './suits';
+import { CLOTH_RATE, FRAGMENTS_PER_CLOTH, PIECE_LEVELS } from './suits';
 
 function fragmentsOf(k: number, suit: number): number {
-  const value = skinFragment[fragmentKey(k, suit)]?.[FRAGMENTS];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return finite(skinFragment[fragmentKey(k, suit)]?.[FRAGMENTS]) ?? 0;
 }
 
 function owned(k: number, suit: number): boolean {
@@ -51,40 +52,35 @@ export abstract class FragmentSuitPage extends SuitPage {
 
   protected build(): void {
     const suit = this.suitId;
-    this.setText(this.sixjiacheng, '10%');
+    setText(this.sixjiacheng, '10%');
     this.enhanceRate = 0;
     this.skinRate = 0;
-    for (let k = 1; k <= 6; k++) {
-      this.setText(this.part(k, 'spxk')?.getChildByName('sum') ?? null, fragmentsOf(k, suit));
+    const locked = PIECE_LEVELS.filter((k) => !owned(k, suit) && fragmentsOf(k, suit) < FRAGMENTS_PER_CLOTH);
+    const tryOn = this.tryOnEveryLocked ? locked : locked.slice(0, 1);
+    // Each card from its own record: locked (with its try-on where offered), ready, owned, worn.
+    for (const k of PIECE_LEVELS) {
+      setText(this.part(k, 'spxk')?.getChildByName('sum') ?? null, fragmentsOf(k, suit));
       this.bind(k, 'shichuangbtn', () => this.tryOnPressed(k));
       this.bind(k, 'yishichuan', () => this.tryOnPressed(k));
-    }
-    const locked = [1, 2, 3, 4, 5, 6].filter(
-      (k) => !owned(k, suit) && fragmentsOf(k, suit) < FRAGMENTS_PER_CLOTH,
-    );
-    for (const k of this.tryOnEveryLocked ? locked : locked.slice(0, 1)) this.show(k, 'shichuangbtn', true);
-    for (let k = 1; k <= 6; k++) this.show(k, 'black', true);
-    for (let k = 1; k <= 6; k++) {
-      if (owned(k, suit) || fragmentsOf(k, suit) < FRAGMENTS_PER_CLOTH) continue;
-      const sparkle = playEffect(this.card(k), this.star);
-      if (sparkle) this.sparkles.set(k, sparkle);
-      this.show(k, 'shichuangbtn', false);
-      this.show(k, 'hechengbtn', true);
-      this.hecNode(k)?.on('touchend', () => this.synthesisTouched(k));
-    }
-    for (let k = 1; k <= 6; k++) {
-      if (!owned(k, suit)) continue;
-      this.raiseCollection();
-      this.loadedOwned(k);
-      for (const name of ['shichuangbtn', 'black', 'hechengbtn', 'spxk']) this.show(k, name, false);
-      this.show(k, 'huanzhuangbtn', true);
-    }
-    for (let k = 1; k <= 6; k++) {
-      if (wornSuitOf(k) !== suit) continue;
-      for (const name of ['shichuangbtn', 'black', 'hechengbtn', 'huanzhuangbtn', 'spxk'])
-        this.show(k, name, false);
-      this.show(k, 'yihuanbtn', true);
-      this.changeWorn(CLOTH_RATE);
+      this.show(k, tryOn.includes(k), 'shichuangbtn');
+      this.show(k, true, 'black');
+      if (!owned(k, suit) && fragmentsOf(k, suit) >= FRAGMENTS_PER_CLOTH) {
+        const sparkle = playEffect(this.card(k), this.star);
+        if (sparkle) this.sparkles.set(k, sparkle);
+        this.show(k, true, 'hechengbtn');
+        this.hecNode(k)?.on('touchend', () => this.synthesisTouched(k));
+      }
+      if (owned(k, suit)) {
+        this.raiseCollection();
+        this.loadedOwned(k);
+        this.show(k, false, 'shichuangbtn', 'black', 'hechengbtn', 'spxk');
+        this.show(k, true, 'huanzhuangbtn');
+      }
+      if (wornSuitOf(k) === suit) {
+        this.show(k, false, 'shichuangbtn', 'black', 'hechengbtn', 'huanzhuangbtn', 'spxk');
+        this.show(k, true, 'yihuanbtn');
+        this.changeWorn(CLOTH_RATE);
+      }
     }
   }
 
@@ -100,15 +96,9 @@ export abstract class FragmentSuitPage extends SuitPage {
 
   /** Shows the piece in the suit on a locked card, or locks it again: nothing is sent or stored. */
   protected tryOn(k: number): void {
-    if (this.shown(k, 'black')) {
-      this.show(k, 'black', false);
-      this.show(k, 'shichuangbtn', false);
-      this.show(k, 'yishichuan', true);
-    } else {
-      this.show(k, 'black', true);
-      this.show(k, 'shichuangbtn', true);
-      this.show(k, 'yishichuan', false);
-    }
+    const locked = this.shown(k, 'black');
+    this.show(k, !locked, 'black', 'shichuangbtn');
+    this.show(k, locked, 'yishichuan');
   }
 
   // ---- synthesis -------------------------------------------------------------------------------------
@@ -127,20 +117,18 @@ export abstract class FragmentSuitPage extends SuitPage {
 
   /** The synthesis answer for card k. */
   Gethecheng(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     const entry = skinFragment[fragmentKey(k, this.suitId)];
     if (!entry || entry[OWNED] === 1) return;
-    this.show(k, 'spxk', false);
-    this.show(k, 'black', false);
-    this.show(k, 'hechengbtn', false);
-    this.show(k, 'huanzhuangbtn', true);
+    this.show(k, false, 'spxk', 'black', 'hechengbtn');
+    this.show(k, true, 'huanzhuangbtn');
     entry[OWNED] = 1;
     const sparkle = this.sparkles.get(k);
     if (sparkle?.isValid) sparkle.destroy();
     this.sparkles.delete(k);
     playEffect(this.card(k), this.hecheng);
     entry[FRAGMENTS] = Math.max(0, fragmentsOf(k, this.suitId) - FRAGMENTS_PER_CLOTH);
-    this.setText(this.part(k, 'spxk')?.getChildByName('sum') ?? null, entry[FRAGMENTS]);
+    setText(this.part(k, 'spxk')?.getChildByName('sum') ?? null, entry[FRAGMENTS]);
     this.raiseCollection();
     this.synthesised(k);
   }

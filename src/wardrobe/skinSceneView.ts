@@ -7,13 +7,13 @@
 // bonus block on top and six cloth cards below in two rows of three.
 
 import { Node, type Scene } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
 import { Button } from '../engine/ui/button';
-import { Label } from '../engine/ui/label';
+
 import { Mask } from '../engine/ui/mask';
 import { PageView } from '../engine/ui/pageView';
 import { spriteNode as sprite } from '../engine/ui/sprite';
-import { RETURN_CLIP } from '../boot/audio';
+import { makeReturnAudio } from '../boot/audio';
+import { makeNode, makeSound, makeLabel } from '../features/tiliView';
 import { PIECE_LEVELS, SUIT_PAGES, SUMMER_PRICES, type SuitPageSpec } from './suits';
 
 export const VIEW_WIDTH = 680;
@@ -27,13 +27,6 @@ const WHITE: Colour = { r: 255, g: 255, b: 255 };
 const BROWN: Colour = { r: 120, g: 60, b: 30 };
 const INK: Colour = { r: 110, g: 62, b: 40 };
 
-function node(name: string, width = 0, height = 0, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(width, height);
-  n.setPosition(x, y);
-  return n;
-}
-
 export function label(
   name: string,
   text: string,
@@ -43,16 +36,12 @@ export function label(
   colour: Colour = WHITE,
   outline: Colour | null = BROWN,
 ): Node {
-  const n = node(name, 0, 0, x, y);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  if (outline) {
-    l.outlineWidth = Math.max(2, Math.round(size / 10));
-    l.outlineColor = { ...outline };
-  }
-  n.color = { ...colour };
-  l.string = text;
-  return n;
+  return makeLabel(name, text, x, y, {
+    size,
+    color: colour,
+    outline: outline ? Math.max(2, Math.round(size / 10)) : 0,
+    outlineColor: outline ?? undefined,
+  });
 }
 
 /** A pressable node whose press shrinks it a little. */
@@ -90,7 +79,7 @@ function cardBase(k: number, suit: number, x: number, y: number): Node {
 
 function fragmentCard(k: number, suit: number, x: number, y: number): Node {
   const card = cardBase(k, suit, x, y);
-  const box = node('spxk', 180, 40, 0, -52);
+  const box = makeNode('spxk', 0, -52, 180, 40);
   box.addChild(sprite('bar', 'panel_dark', 180, 40));
   box.addChild(label('caption', '碎片:', 24, -44, 0));
   box.addChild(label('sum', '0', 24, 22, 0, { r: 255, g: 236, b: 120 }, { r: 40, g: 30, b: 10 }));
@@ -128,7 +117,7 @@ const CARD_X = [-218, 0, 218];
 const CARD_Y = [170, -172];
 
 function page(spec: SuitPageSpec): Node {
-  const p = node(spec.page, VIEW_WIDTH, VIEW_HEIGHT);
+  const p = makeNode(spec.page, 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   const header = sprite('header', `wardrobe_tab${spec.suit}_on`, 620, 70, 0, 430);
   header.addChild(label('title', spec.title, 34, 0, 2));
   p.addChild(header);
@@ -139,7 +128,7 @@ function page(spec: SuitPageSpec): Node {
   p.addChild(label('sixjiacheng', '10%', 26, 140, 322, { r: 230, g: 90, b: 40 }, null));
   p.addChild(label('jiac4', '(未激活)', 24, 230, 322, { r: 150, g: 140, b: 140 }, null));
 
-  const cards = node('mariaskin', VIEW_WIDTH, 700, 0, -60);
+  const cards = makeNode('mariaskin', 0, -60, VIEW_WIDTH, 700);
   for (const k of PIECE_LEVELS) {
     const x = CARD_X[(k - 1) % 3]!;
     const y = CARD_Y[Math.floor((k - 1) / 3)]!;
@@ -150,7 +139,7 @@ function page(spec: SuitPageSpec): Node {
 }
 
 function tabs(): Node {
-  const row = node('tabs', 700, 80, 0, 424);
+  const row = makeNode('tabs', 0, 424, 700, 80);
   SUIT_PAGES.forEach((spec, i) => {
     const t = sprite(spec.tab, `wardrobe_tab${spec.suit}`, 164, 72, -258 + i * 172, 0);
     t.addChild(label('Label', spec.name, 28, 0, 2));
@@ -175,10 +164,10 @@ export function buildSkinSceneView(scene: Scene): Node {
   skinNode.addChild(tabs());
 
   const frame = sprite('pifukuang', 'wardrobe_frame', 720, 1000, 0, -130);
-  const view = node('New PageView', VIEW_WIDTH, VIEW_HEIGHT);
-  const viewport = node('view', VIEW_WIDTH, VIEW_HEIGHT);
+  const view = makeNode('New PageView', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
+  const viewport = makeNode('view', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   viewport.addComponent(Mask);
-  const content = node('content', VIEW_WIDTH, VIEW_HEIGHT);
+  const content = makeNode('content', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   for (const spec of SUIT_PAGES) content.addChild(page(spec));
   viewport.addChild(content);
   view.addChild(viewport);
@@ -186,18 +175,12 @@ export function buildSkinSceneView(scene: Scene): Node {
   frame.addChild(view);
   skinNode.addChild(frame);
 
-  const click = node('returnaudio');
-  click.addComponent(AudioSource).clip = RETURN_CLIP;
-  canvas.addChild(click);
+  canvas.addChild(makeReturnAudio());
 
   // The synthesis and equip sounds lie beside the canvas, as the pages look for them there.
-  const audio = node('audio');
-  const synth = node('audio1');
-  synth.addComponent(AudioSource).clip = 'hecheng';
-  const equip = node('audio2');
-  equip.addComponent(AudioSource).clip = 'buff1';
-  audio.addChild(synth);
-  audio.addChild(equip);
+  const audio = makeNode('audio');
+  audio.addChild(makeSound('audio1', 'hecheng'));
+  audio.addChild(makeSound('audio2', 'buff1'));
   scene.addChild(audio);
   return canvas;
 }

@@ -2,19 +2,17 @@
 // and three awards (summer cloths 4, 5 and 6) that the server unlocks as friends join and the player
 // claims. Invitations go out as share messages; where the host has no share, a press only clicks.
 
-import { Component, find, Node, type Scene } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
-import { Button } from '../engine/ui/button';
+import { Component, Node, type Scene } from '../engine';
 import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
 import { spriteNode as sprite } from '../engine/ui/sprite';
 import { registerArt } from '../art';
 import { registerWardrobeArt } from '../art/wardrobe';
 import { makeStar } from '../boot/star';
-import { RETURN_CLIP } from '../boot/audio';
+import { playReturnAudio, makeReturnAudio } from '../boot/audio';
 import { backToLeverScene } from '../boot/navigation';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
-import { getMute, getOpenId, getSessionId, isHttpUrl } from '../boot/userInfor';
+import { isHttpUrl } from '../boot/userInfor';
 import { utilData } from '../boot/utilData';
 import { loadRemoteImage, type RemoteImage } from '../engine/system';
 import { registerFrame } from '../engine/frames';
@@ -22,6 +20,8 @@ import { logShare, pickTitle, share, shareSkinInvite } from '../features/share';
 import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
 import { makeHecheng, playEffect } from './effects';
 import { label, pressable } from './skinSceneView';
+import { signed } from '../features/shop/parts';
+import { setText, onClick, setActive, hidden } from '../features/tiliView';
 
 export const SLOT_TEXT = '邀请好友达到5000分即可点亮';
 export const INVITE_TITLES = [
@@ -63,13 +63,10 @@ export class skininvite extends Component {
       this.receive[i] ??= n.find(`awards/skin${i + 1}/lingqu${i + 1}`)!;
       this.received[i] ??= n.find(`awards/skin${i + 1}/yilingqu${i + 1}`)!;
     });
-    for (let k = 1; k <= SLOTS; k++) this.onPress(n.find(`invites/invite${k}`), () => this.invitebutton(k));
-    for (let i = 1; i <= 3; i++)
-      this.onPress(n.find(`awards/skin${i}/lingqu${i}`), () => this.lingqurequest(i));
+    for (let k = 1; k <= SLOTS; k++) onClick(n.find(`invites/invite${k}`), () => this.invitebutton(k));
+    for (let i = 1; i <= 3; i++) onClick(n.find(`awards/skin${i}/lingqu${i}`), () => this.lingqurequest(i));
 
-    const record = utilData.skininvite;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.skininvite);
     xmlhttp(record, utilData.skininviteurl, (answer, owner: skininvite) => owner.GetfriendData(answer), this);
     for (const slot of this.rankArr) setText(slot.getChildByName('score'), SLOT_TEXT);
     INVITE_AWARDS.forEach((_award, i) => {
@@ -77,29 +74,24 @@ export class skininvite extends Component {
     });
   }
 
-  private onPress(node: Node | null, handler: () => void): void {
-    node?.getComponent(Button)?.clickEvents.push(() => handler());
-  }
-
   private awardCard(k: number): Node | null {
     return this.node.find(`awards/skin${k}`);
   }
 
   private click(): void {
-    if (getMute() === 0) find('Canvas/returnaudio')?.getComponent(AudioSource)?.play();
+    playReturnAudio();
   }
 
   /** The answer of `skininvite`: the friends into their slots, the listed awards unlocked. */
   GetfriendData(answer: ServerAnswer): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     const friends = Array.isArray(answer.inviteData) ? answer.inviteData.slice(0, SLOTS) : [];
     friends.forEach((friend: unknown, j: number) => {
       const url = (friend as { avatarUrl?: unknown } | null)?.avatarUrl;
       if (isHttpUrl(url)) this.GetImgData(this.rankArr[j]!, `${url}?aaa=aa.jpg`);
       const slot = j + 1;
       if (slot === 2 || slot === 4 || slot === 5) {
-        const invite = this.node.find(`invites/invite${slot}`);
-        if (invite) invite.active = false;
+        setActive(this.node.find(`invites/invite${slot}`), false);
       }
     });
     // The scene has three award places; entries beyond them are not shown.
@@ -155,9 +147,7 @@ export class skininvite extends Component {
   /** Sends `recriveskin` for award k; a further press waits for its answer. */
   getskinrequest(k: number, id: unknown): void {
     this.claiming.add(k);
-    const record = utilData.recriveskin;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.recriveskin);
     record.id = id;
     xmlhttp(
       record,
@@ -172,7 +162,7 @@ export class skininvite extends Component {
 
   /** A claim's answer: the award is marked claimed and its cloth owned. */
   getskinrecrive(k: number, answer: ServerAnswer): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     playEffect(this.awardCard(k), this.hecheng);
     hide(this.receive[k - 1]);
     setActive(this.received[k - 1], true);
@@ -245,15 +235,6 @@ function hide(node: Node | null | undefined): void {
   setActive(node, false);
 }
 
-function setActive(node: Node | null | undefined, active: boolean): void {
-  if (node) node.active = active;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const l = node?.getComponent(Label);
-  if (l) l.string = text;
-}
-
 // ---- the scene -------------------------------------------------------------------------------------
 
 function slotNode(k: number): Node {
@@ -267,9 +248,7 @@ function slotNode(k: number): Node {
   l.enableWrapText = true;
   score.setContentSize(180, 0);
   slot.addChild(score);
-  const complete = sprite('complete', 'star_on', 50, 50, 70, 80);
-  complete.active = false;
-  slot.addChild(complete);
+  slot.addChild(hidden(sprite('complete', 'star_on', 50, 50, 70, 80)));
   return slot;
 }
 
@@ -293,9 +272,7 @@ function awardCard(i: number): Node {
   claim.addChild(label('Label', '领取', 28, 0, 2));
   claim.active = false;
   card.addChild(claim);
-  const done = label(`yilingqu${i}`, '已领取', 30, 0, -100);
-  done.active = false;
-  card.addChild(done);
+  card.addChild(hidden(label(`yilingqu${i}`, '已领取', 30, 0, -100)));
   return card;
 }
 
@@ -319,8 +296,6 @@ export function buildSkinInviteScene(scene: Scene): void {
   canvas.addChild(slots);
   canvas.addChild(invites);
   canvas.addChild(awards);
-  const click = new Node('returnaudio');
-  click.addComponent(AudioSource).clip = RETURN_CLIP;
-  canvas.addChild(click);
+  canvas.addChild(makeReturnAudio());
   canvas.addComponent(skininvite);
 }

@@ -1,12 +1,11 @@
 // The wardrobe's tabs: the scene always opens on the bought suit's page, and a tab scrolls the page
 // view to its suit's page. The tab of the page in view is drawn lit.
 
-import { Component, find, Node } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
+import { Component, Node } from '../engine';
 import { PageView } from '../engine/ui/pageView';
-import { Sprite } from '../engine/ui/sprite';
-import { getMute } from '../boot/userInfor';
+import { playReturnAudio } from '../boot/audio';
 import { SUIT_PAGES } from './suits';
+import { setFrame } from '../features/tiliView';
 
 export class skinviewctrl extends Component {
   /** The page view. */
@@ -27,7 +26,7 @@ export class skinviewctrl extends Component {
   }
 
   private tabTouched(index: number): void {
-    if (getMute() === 0) find('Canvas/returnaudio')?.getComponent(AudioSource)?.play();
+    playReturnAudio();
     this.target?.scrollToPage(index);
     this.light(index);
   }
@@ -35,8 +34,7 @@ export class skinviewctrl extends Component {
   /** Lights the tab of page `index` and dims the others. */
   private light(index: number): void {
     for (const spec of SUIT_PAGES) {
-      const sprite = this[spec.tab]?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = `wardrobe_tab${spec.suit}${spec.index === index ? '_on' : ''}`;
+      setFrame(this[spec.tab], `wardrobe_tab${spec.suit}${spec.index === index ? '_on' : ''}`);
     }
   }
 }

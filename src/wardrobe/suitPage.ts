@@ -6,12 +6,11 @@
 // card; a card with a request out ignores further presses on it until its answer has come.
 
 import { Component, find, Node } from '../engine';
-import { AudioSource } from '../engine/ui/audioSource';
-import { Button } from '../engine/ui/button';
-import { Label } from '../engine/ui/label';
 import { xmlhttp, type ServerAnswer } from '../boot/httprequest';
-import { getMute, getOpenId, getSessionId } from '../boot/userInfor';
+import { playReturnAudio } from '../boot/audio';
+import { onClick, playSound, setText, setActive } from '../features/tiliView';
 import { utilData } from '../boot/utilData';
+import { signed } from '../features/shop/parts';
 import { skin, type SkinKey } from '../skin/skin';
 import { makeHecheng, makeHuanzhuantexiao, playEffect } from './effects';
 import { CLOTH_RATE, FULL_SUIT_RATE, pagePathOf, rateText } from './suits';
@@ -72,9 +71,11 @@ export abstract class SuitPage extends Component {
     return this.card(k)?.getChildByName(name) ?? null;
   }
 
-  protected show(k: number, name: string, shown: boolean): void {
-    const n = this.part(k, name);
-    if (n) n.active = shown;
+  /** Shows or hides the named parts of card k. */
+  protected show(k: number, shown: boolean, ...names: string[]): void {
+    for (const name of names) {
+      setActive(this.part(k, name), shown);
+    }
   }
 
   protected shown(k: number, name: string): boolean {
@@ -82,36 +83,29 @@ export abstract class SuitPage extends Component {
   }
 
   protected bind(k: number, name: string, handler: () => void): void {
-    const button = this.part(k, name)?.getComponent(Button);
-    if (button) button.clickEvents.push(() => handler());
-  }
-
-  protected setText(n: Node | null, text: string | number): void {
-    const l = n?.getComponent(Label);
-    if (l) l.string = String(text);
+    onClick(this.part(k, name), handler);
   }
 
   // ---- rates -----------------------------------------------------------------------------------------
 
   protected raiseCollection(): void {
     this.enhanceRate += CLOTH_RATE;
-    this.setText(this.jiacheng, rateText(this.enhanceRate));
+    setText(this.jiacheng, rateText(this.enhanceRate));
   }
 
   protected changeWorn(delta: number): void {
     this.skinRate = Math.max(0, this.skinRate + delta);
-    if (this.jiac4) this.jiac4.active = this.skinRate !== FULL_SUIT_RATE;
+    setActive(this.jiac4, this.skinRate !== FULL_SUIT_RATE);
   }
 
   // ---- sounds ----------------------------------------------------------------------------------------
 
   protected sound(path: string): void {
-    if (getMute() !== 0) return;
-    find(path)?.getComponent(AudioSource)?.play();
+    playSound(find(path));
   }
 
   protected click(): void {
-    this.sound('Canvas/returnaudio');
+    playReturnAudio();
   }
 
   // ---- requests --------------------------------------------------------------------------------------
@@ -128,9 +122,7 @@ export abstract class SuitPage extends Component {
   ): boolean {
     if (this.pending.has(k)) return false;
     this.pending.add(k);
-    const record = utilData.skinop;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.skinop);
     record.suitid = this.suitId;
     record.skinid = k;
     record.type = type;
@@ -172,7 +164,7 @@ export abstract class SuitPage extends Component {
 
   /** The equip answer for piece level k (the request's own card). */
   Gethuanzhuang(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     const before = wornSuitOf(k);
     if (before === this.suitId) return;
     const path = pagePathOf(before);
@@ -186,32 +178,29 @@ export abstract class SuitPage extends Component {
 
   /** The unequip answer for piece level k. */
   Yihuanzhuang(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid) return;
+    if (answer?.errno !== 1) return;
     // The piece may have been dressed by another page meanwhile: that page has set this card already.
     if (wornSuitOf(k) !== this.suitId) return;
     setWorn(k, 1);
-    this.show(k, 'yihuanbtn', false);
-    this.show(k, 'black', false);
-    this.show(k, 'hechengbtn', false);
-    this.show(k, 'huanzhuangbtn', true);
+    this.show(k, false, 'yihuanbtn', 'black', 'hechengbtn');
+    this.show(k, true, 'huanzhuangbtn');
     this.changeWorn(-CLOTH_RATE);
   }
 
   /** Card k turns from worn to owned, because another page dressed piece level k. */
   swapBack(k: number): void {
-    this.show(k, 'yihuanbtn', false);
-    this.show(k, 'huanzhuangbtn', true);
+    this.show(k, false, 'yihuanbtn');
+    this.show(k, true, 'huanzhuangbtn');
     this.changeWorn(-CLOTH_RATE);
-    if (this.jiac4) this.jiac4.active = true;
+    setActive(this.jiac4, true);
   }
 
   /** The card shows it is worn, if it still is when the swap comes due. */
   protected delayedSwap(k: number): void {
     if (wornSuitOf(k) !== this.suitId) return;
-    this.show(k, 'huanzhuangbtn', false);
-    this.show(k, 'yihuanbtn', true);
-    this.show(k, 'spxk', false);
-    this.show(k, 'black', false);
+    this.show(k, false, 'huanzhuangbtn');
+    this.show(k, true, 'yihuanbtn');
+    this.show(k, false, 'spxk', 'black');
   }
 
   /** What a page writes to the console after an equip (diagnostics only). */

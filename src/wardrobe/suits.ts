@@ -27,44 +27,23 @@ export interface SuitPageSpec {
   name: string;
 }
 
-export const SUIT_PAGES: readonly SuitPageSpec[] = [
-  {
-    suit: 2,
-    page: 'page_1',
-    index: 0,
-    tab: 'qlbtn',
-    title: '凉一夏皮肤加成',
-    line: '穿戴6件可金币加成:10%',
-    name: '凉一夏',
-  },
-  {
-    suit: 3,
-    page: 'page_2',
-    index: 1,
-    tab: 'maliaobtn',
-    title: '水管工皮肤加成',
-    line: '穿戴6件分数加成:10%',
-    name: '水管工',
-  },
-  {
-    suit: 5,
-    page: 'page_3',
-    index: 2,
-    tab: 'maidoubtn',
-    title: '麦小哼皮肤加成',
-    line: '穿戴6件分数加成:10%',
-    name: '麦小哼',
-  },
-  {
-    suit: 4,
-    page: 'page_4',
-    index: 3,
-    tab: 'meishaonv',
-    title: '月光族皮肤加成',
-    line: '穿戴6件金币加成:10%',
-    name: '月光族',
-  },
-];
+/** The pages in page-view order: suit, tab, the suit's name and what its line says a full set raises. */
+export const SUIT_PAGES: readonly SuitPageSpec[] = (
+  [
+    [2, 'qlbtn', '凉一夏', '可金币'],
+    [3, 'maliaobtn', '水管工', '分数'],
+    [5, 'maidoubtn', '麦小哼', '分数'],
+    [4, 'meishaonv', '月光族', '金币'],
+  ] as const
+).map(([suit, tab, name, raises], index) => ({
+  suit,
+  page: `page_${(index + 1) as 1 | 2 | 3 | 4}`,
+  index,
+  tab,
+  title: `${name}皮肤加成`,
+  line: `穿戴6件${raises}加成:10%`,
+  name,
+}));
 
 /** Where the pages lie under the canvas. */
 export const PAGES_PATH = 'Canvas/skinNode/pifukuang/New PageView/view/content';

@@ -4,9 +4,11 @@
 
 import { fadeOut, find, Node, removeSelf, sequence } from '../engine';
 import { type ServerAnswer } from '../boot/httprequest';
-import { getCoin, getGem, getStrength, setCoin, setGem } from '../boot/userInfor';
+import { getCoin, getGem, setCoin, setGem } from '../boot/userInfor';
 import { COIN_PRICE, fragmentKey, GEM_PRICE, OWNED, skinFragment } from '../skin/skinFragment';
 import { playEffect } from './effects';
+import { finite, heldBalances } from '../features/shop/parts';
+import { setText } from '../features/tiliView';
 import { label } from './skinSceneView';
 import { SKIN_OP, SuitPage, wornSuitOf } from './suitPage';
 import { BOUGHT_SUIT, CLOTH_RATE, rateText, SUMMER_PRICES } from './suits';
@@ -50,10 +52,8 @@ export class summerSkin extends SuitPage {
     const own = SUMMER_PRICES[k - 1]!;
     if (k > 3) return own;
     const entry = skinFragment[fragmentKey(k, BOUGHT_SUIT)];
-    const value = entry?.[own.pricetype === COINS ? COIN_PRICE : GEM_PRICE];
-    return typeof value === 'number' && Number.isFinite(value) && value > 0
-      ? { price: value, pricetype: own.pricetype }
-      : own;
+    const price = finite(entry?.[own.pricetype === COINS ? COIN_PRICE : GEM_PRICE]) ?? 0;
+    return price > 0 ? { price, pricetype: own.pricetype } : own;
   }
 
   private priceElement(k: number): Node | null {
@@ -70,38 +70,34 @@ export class summerSkin extends SuitPage {
       'haokelabel',
     ] as const;
     labels.forEach((name, i) => (this[name] ??= this.priceElement(i + 1)?.getChildByName('label') ?? null));
-    for (let k = 1; k <= 3; k++) this.setText(this[labels[k - 1]!], this.priceOf(k).price);
+    for (let k = 1; k <= 3; k++) setText(this[labels[k - 1]!], this.priceOf(k).price);
     this.coin = getCoin();
     this.diomond = getGem();
-    this.setText(this.sixjiacheng, '10%');
+    setText(this.sixjiacheng, '10%');
     this.enhanceRate = 0;
     this.skinRate = 0;
     for (let k = 1; k <= 6; k++) {
       this.bind(k, k <= 3 ? 'qiankuang' : 'invite', () => this.buyPressed(k));
-      if (!owned(k)) continue;
-      this.turnOwned(k);
-      this.enhanceRate += CLOTH_RATE;
+      if (owned(k)) {
+        this.turnOwned(k);
+        this.enhanceRate += CLOTH_RATE;
+      }
+      if (wornSuitOf(k) === BOUGHT_SUIT) {
+        this.show(k, false, 'huanzhuangbtn');
+        this.show(k, true, 'yihuanbtn');
+        this.changeWorn(CLOTH_RATE);
+      }
     }
-    this.setText(this.jiacheng, rateText(this.enhanceRate));
-    for (let k = 1; k <= 6; k++) {
-      if (wornSuitOf(k) !== BOUGHT_SUIT) continue;
-      this.show(k, 'huanzhuangbtn', false);
-      this.show(k, 'yihuanbtn', true);
-      this.changeWorn(CLOTH_RATE);
-    }
+    setText(this.jiacheng, rateText(this.enhanceRate));
   }
 
   override start(): void {
-    this.setText(find('Canvas/skinNode/panel1/label1'), getStrength());
-    this.setText(find('Canvas/skinNode/panel2/label2'), getCoin());
-    this.setText(find('Canvas/skinNode/panel3/label3'), getGem());
+    heldBalances().forEach((value, i) => setText(find(`Canvas/skinNode/panel${i + 1}/label${i + 1}`), value));
   }
 
   private turnOwned(k: number): void {
-    this.show(k, 'black', false);
-    const element = this.priceElement(k);
-    if (element) element.active = false;
-    this.show(k, 'huanzhuangbtn', true);
+    this.show(k, false, 'black', k <= 3 ? 'qiankuang' : 'invite');
+    this.show(k, true, 'huanzhuangbtn');
   }
 
   private buyPressed(k: number): void {
@@ -123,16 +119,16 @@ export class summerSkin extends SuitPage {
 
   /** The purchase answer for cloth k. */
   Getskin(answer: ServerAnswer, _owner: unknown, k = this.Skinid): void {
-    if (answer?.errno !== 1 || !this.isValid || owned(k)) return;
+    if (answer?.errno !== 1 || owned(k)) return;
     const { price, pricetype } = this.priceOf(k);
     if (pricetype === COINS) {
       this.coin -= price;
       setCoin(this.coin);
-      this.setText(find('Canvas/skinNode/panel2/label2'), this.coin);
+      setText(find('Canvas/skinNode/panel2/label2'), this.coin);
     } else {
       this.diomond -= price;
       setGem(this.diomond);
-      this.setText(find('Canvas/skinNode/panel3/label3'), this.diomond);
+      setText(find('Canvas/skinNode/panel3/label3'), this.diomond);
     }
     fadingNotice(BOUGHT, 3);
     skinFragment[fragmentKey(k, BOUGHT_SUIT)][OWNED] = 1;

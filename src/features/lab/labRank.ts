@@ -2,7 +2,7 @@
 // request and the failure panel. The server keeps the grades; the lab keeps nothing between visits.
 
 import { Component, find, type Node } from '../../engine';
-import { Animation, AudioSource, Sprite } from '../../engine/ui';
+import { Animation } from '../../engine/ui';
 import {
   type AnswerCallback,
   isNetworkFailure,
@@ -10,10 +10,11 @@ import {
   watchBalances,
   xmlhttp,
 } from '../../boot/httprequest';
-import { getCoin, getGem, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
+import { getCoin, getGem } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playClip, setText } from '../tiliView';
-import { BG_HIDDEN_X, buildLabRow } from './labView';
+import { playClip, playSound, setCover, setText, setFrame, setActive, onTouch } from '../tiliView';
+import { finite, isRecord, shown, signed } from '../shop/parts';
+import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
 
 /** The prop pictures the rows can show, by the name `propgroup` gives. */
@@ -26,15 +27,6 @@ export const headArr: readonly string[] = [
   'prop_reorder',
   'double',
 ];
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 export class labRank extends Component {
   propcontentH = 165;
@@ -57,29 +49,22 @@ export class labRank extends Component {
   override onLoad(): void {
     // The transport asks the balances again after a refusal: the bar then shows what the server holds.
     watchBalances(this, () => this.showBalances(getCoin(), getGem()));
-    const record = utilData.itemlist;
+    const record = signed(utilData.itemlist);
     record.type = 2;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
     xmlhttp(record, utilData.itemlisturl, (answer, owner: labRank) => owner.GetPropData(answer, owner), this);
-    this.node.getChildByName('return')?.on('touchstart', () => this.click());
-    this.node.find('upkuang/upsure')?.on('touchstart', () => this.confirm());
-    this.node.find('upkuang/upcancle')?.on('touchstart', () => this.cancel());
-    this.node.find('buyfail/queding')?.on('touchstart', () => this.closeFailure());
+    onTouch(this.node.getChildByName('return'), () => this.click());
+    onTouch(this.node.find('upkuang/upsure'), () => this.confirm());
+    onTouch(this.node.find('upkuang/upcancle'), () => this.cancel());
+    onTouch(this.node.find('buyfail/queding'), () => this.closeFailure());
   }
 
   click(): void {
-    if (getMute() !== 0) return;
-    this.node.getChildByName('returnaudio')?.getComponent(AudioSource)?.play();
+    playSound(this.node.getChildByName('returnaudio'));
   }
 
   /** The dark background with the list paused beneath it, or both back to normal. */
   showBackground(on: boolean): void {
-    const bg = this.node.getChildByName('bg');
-    if (bg) {
-      bg.x = on ? 0 : BG_HIDDEN_X;
-      bg.opacity = on ? 255 : 0;
-    }
+    setCover(this.node.getChildByName('bg'), on, BG_HIDDEN);
     if (on) this.list?.pauseSystemEvents(true);
     else this.list?.resumeSystemEvents(true);
   }
@@ -112,10 +97,8 @@ export class labRank extends Component {
     content.addChild(node);
     const type = entry.awardtype === GEM_TYPE ? GEM_TYPE : COIN_TYPE;
     row.type = type;
-    const coinIcon = node.find('allcoin/coinico');
-    const gemIcon = node.find('allcoin/diomondico');
-    if (coinIcon) coinIcon.active = type === COIN_TYPE;
-    if (gemIcon) gemIcon.active = type === GEM_TYPE;
+    setActive(node.find('allcoin/coinico'), type === COIN_TYPE);
+    setActive(node.find('allcoin/diomondico'), type === GEM_TYPE);
     setText(node.getChildByName('propname'), shown(entry.propname));
     row.coin = finite(entry.price) ?? 0;
     setText(node.find('allcoin/coinLabel'), row.coin);
@@ -130,8 +113,7 @@ export class labRank extends Component {
     row.headindex = Math.max(0, index);
     if (index >= 0) {
       row.picture = headArr[index];
-      const head = node.getChildByName('head')?.getComponent(Sprite);
-      if (head) head.spriteFrame = row.picture;
+      setFrame(node.getChildByName('head'), row.picture);
     }
     setText(node.getChildByName('desc'), this.result1[s]);
     setText(node.getChildByName('nextdesc'), this.result[s]);
@@ -145,8 +127,7 @@ export class labRank extends Component {
     setText(dialog.getChildByName('up1Res'), this.result1[row.desindex] ?? '');
     setText(dialog.getChildByName('up2Res'), this.result[row.desindex] ?? '');
     for (const name of ['headleft', 'headright']) {
-      const head = dialog.getChildByName(name)?.getComponent(Sprite);
-      if (head) head.spriteFrame = row.picture;
+      setFrame(dialog.getChildByName(name), row.picture);
     }
     row.setBadge(dialog.getChildByName('levelleft'), row.propgrade);
     row.setBadge(dialog.getChildByName('levelright'), row.propgrade + 1);
@@ -157,9 +138,7 @@ export class labRank extends Component {
     const record = utilData.labdata;
     const row = this.callbakcOwner;
     if (record.propgrade === TOP_GRADE || !row || !this.callback) return;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    record.option = 2;
+    signed(record).option = 2;
     this.click();
     row.upgrading = 1;
     xmlhttp(record, utilData.labdataurl, this.callback, row);

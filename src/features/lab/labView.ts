@@ -3,26 +3,29 @@
 // look up; the layout is the lab's own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { Animation, AudioSource, Mask, ScrollView, type AnimationClip } from '../../engine/ui';
-import { RETURN_CLIP } from '../../boot/audio';
+import { type AnimationClip } from '../../engine/ui';
+import { makeReturnAudio } from '../../boot/audio';
 import {
   DIALOG_CLIPS,
-  DIALOG_HIDDEN_X,
   makeButton,
+  makeCover,
   makeDialog,
   makeLabel,
   makeNode,
+  makeSound,
   makeSprite,
   makeTouchShield,
   BROWN,
   DARK,
+  makeScroll,
+  hidden,
 } from '../tiliView';
 
 export const LAB_TITLE = '在实验室，你可以升级道具， 变得更厉害！';
 export const LAB_FAIL_TEXT = '金币或者钻石不足哦 多玩几把赚金币钻石吧！';
 
 /** Where the dark background waits while no dialog is open. */
-export const BG_HIDDEN_X = 814;
+export const BG_HIDDEN = { x: 814, y: 0 } as const;
 
 /** The list runs from under the balances down to a small margin above the screen's foot. */
 export const LIST_HEIGHT = 1030;
@@ -61,14 +64,14 @@ export function buildLabRow(): Node {
   allcoin.addChild(makeLabel('coinLabel', '0', 15, 0, { size: 30, color: BROWN }));
   row.addChild(allcoin);
   row.addChild(makeButton('rankbtn', 'button_green', 220, -30, 170, 72, '升级', 32));
-  const max = makeLabel('max', 'MAX', 220, 0, { size: 48, color: { r: 255, g: 140, b: 0 }, outline: 4 });
-  max.active = false;
-  row.addChild(max);
+  row.addChild(
+    hidden(makeLabel('max', 'MAX', 220, 0, { size: 48, color: { r: 255, g: 140, b: 0 }, outline: 4 })),
+  );
   return row;
 }
 
 function balance(name: string, frame: string, x: number, label: string): Node {
-  const node = makeSprite(name, 'panel_dark', x, 0, 220, 64);
+  const node = makeSprite(name, 'panel_dark', x, 428, 220, 64);
   node.addChild(makeSprite('icon', frame, -80, 0, 52, 52));
   node.addChild(makeLabel(label, '0', 15, 0, { size: 32, color: GOLD }));
   return node;
@@ -89,11 +92,7 @@ function upDialog(): Node {
   up.addChild(makeLabel('updes', '', 0, -80, { size: 30, color: BROWN, width: 500 }));
   up.addChild(makeButton('upsure', 'button_green', 120, -220, 200, 84, '确定'));
   up.addChild(makeButton('upcancle', 'button_red', -120, -220, 200, 84, '取消'));
-  const animation = up.addComponent(Animation);
-  for (const [name, clip] of Object.entries(UP_CLIPS)) animation.addClip(name, clip);
-  up.x = DIALOG_HIDDEN_X;
-  up.opacity = 0;
-  return up;
+  return makeDialog(up, UP_CLIPS);
 }
 
 function failPanel(): Node {
@@ -106,12 +105,6 @@ function failPanel(): Node {
   return makeDialog(fail);
 }
 
-function sound(name: string, clip: string): Node {
-  const node = new Node(name);
-  node.addComponent(AudioSource).clip = clip;
-  return node;
-}
-
 /** The lab's Canvas children, the list's content left empty. */
 export function buildLabNodes(canvas: Node): void {
   canvas.addChild(makeSprite('background', 'bg_lab', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT));
@@ -122,29 +115,15 @@ export function buildLabNodes(canvas: Node): void {
 
   const labNode = makeNode('labNode', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   labNode.addChild(balance('coin', 'coin', -130, 'sum'));
-  labNode.children[0].y = 428;
-  const gems = balance('panel3', 'gem', 130, 'label3');
-  gems.y = 428;
-  labNode.addChild(gems);
-  const scroll = makeNode('scroll', 0, -125, 680, LIST_HEIGHT);
-  const view = makeNode('view', 0, 0, 680, LIST_HEIGHT);
-  view.addComponent(Mask);
-  const content = makeNode('content', 0, LIST_HEIGHT / 2, 680, LIST_HEIGHT);
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  labNode.addChild(scroll);
+  labNode.addChild(balance('panel3', 'gem', 130, 'label3'));
+  labNode.addChild(makeScroll('scroll', 0, -125, 680, LIST_HEIGHT));
   canvas.addChild(labNode);
 
   canvas.addChild(makeButton('return', 'button_orange', -290, 620, 120, 72, '返回', 30));
 
-  const bg = makeTouchShield('bg', 'dim');
-  bg.x = BG_HIDDEN_X;
-  bg.opacity = 0;
-  canvas.addChild(bg);
+  canvas.addChild(makeCover('bg', BG_HIDDEN));
   canvas.addChild(upDialog());
   canvas.addChild(failPanel());
-  canvas.addChild(sound('returnaudio', RETURN_CLIP));
-  canvas.addChild(sound('levelup', 'star3'));
+  canvas.addChild(makeReturnAudio());
+  canvas.addChild(makeSound('levelup', 'star3'));
 }

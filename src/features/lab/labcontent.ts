@@ -1,12 +1,13 @@
 // One row of the prop lab: a prop with its grade, stars, price and upgrade button. The row fills the
 // shared dialog when its button is pressed and takes the answer of its own upgrade.
 
-import { Component, callFunc, scaleTo, sequence, type Node } from '../../engine';
-import { Animation, AudioSource, Sprite } from '../../engine/ui';
+import { Component, scaleTo, sequence, type Node } from '../../engine';
+import { Animation } from '../../engine/ui';
 import type { ServerAnswer } from '../../boot/httprequest';
-import { getCoin, getGem, getMute, setCoin, setGem, setStrength } from '../../boot/userInfor';
+import { getCoin, getGem, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { setText } from '../tiliView';
+import { playSound, setText, setFrame, setActive, onTouch } from '../tiliView';
+import { finite, shown } from '../shop/parts';
 import { makeUpgradeEffect } from './shiyanshishenji';
 import type { labRank } from './labRank';
 
@@ -26,16 +27,6 @@ export function gradeOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= TOP_GRADE ? n : undefined;
 }
 
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}
-
 export class labcontent extends Component {
   propid = 0;
   propgrade = 1;
@@ -53,7 +44,7 @@ export class labcontent extends Component {
   upgrading = 0;
 
   override onLoad(): void {
-    this.node.find('rankbtn')?.on('touchstart', () => this.pressed());
+    onTouch(this.node.find('rankbtn'), () => this.pressed());
   }
 
   get rankbtn(): Node | null {
@@ -70,16 +61,14 @@ export class labcontent extends Component {
   }
 
   setBadge(node: Node | null, grade: number): void {
-    const sprite = node?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = `lv${Math.min(TOP_GRADE, Math.max(1, grade))}`;
+    setFrame(node, `lv${Math.min(TOP_GRADE, Math.max(1, grade))}`);
   }
 
   /** Lights the stars below `grade`; at the top grade the price and button give way to `max`. */
   SetUpStar(grade: number, effect = true): void {
     const stars = this.node.getChildByName('starN');
     for (let k = 0; k < TOP_GRADE; k++) {
-      const star = stars?.children[k]?.getComponent(Sprite);
-      if (star) star.spriteFrame = k < grade ? 'star_on' : 'star_off';
+      setFrame(stars?.children[k], k < grade ? 'star_on' : 'star_off');
     }
     if (effect) {
       const sparkle = makeUpgradeEffect();
@@ -87,25 +76,16 @@ export class labcontent extends Component {
       this.node.addChild(sparkle);
     }
     const top = grade >= TOP_GRADE;
-    const button = this.rankbtn;
-    if (button) button.active = !top;
-    const price = this.node.getChildByName('allcoin');
-    if (price) price.active = !top;
-    const max = this.node.getChildByName('max');
-    if (max) max.active = top;
+    setActive(this.rankbtn, !top);
+    setActive(this.node.getChildByName('allcoin'), !top);
+    setActive(this.node.getChildByName('max'), top);
   }
 
   private pressed(): void {
     const screen = this.screen;
     if (!screen || this.upgrading === 1) return;
     const button = this.rankbtn;
-    button?.runAction(
-      sequence(
-        scaleTo(0.05, 0.8),
-        scaleTo(0.05, 1),
-        callFunc(() => {}),
-      ),
-    );
+    button?.runAction(sequence(scaleTo(0.05, 0.8), scaleTo(0.05, 1)));
     screen.click();
     if (this.maxShown) {
       screen.showBackground(false);
@@ -138,8 +118,8 @@ export class labcontent extends Component {
       setText(this.node.find('allcoin/coinLabel'), price);
       if (finite(updata.propid) !== undefined) this.propid = updata.propid;
       this.propgrade = grade;
-      const now = text(updata.propdesc0);
-      const next = text(updata.propdesc);
+      const now = shown(updata.propdesc0);
+      const next = shown(updata.propdesc);
       setText(this.node.getChildByName('desc'), now);
       setText(this.node.getChildByName('nextdesc'), next);
       if (screen) {
@@ -153,7 +133,7 @@ export class labcontent extends Component {
       setGem(userdata.gem);
       setStrength(userdata.strength);
       screen?.showBalances(getCoin(), getGem());
-      if (getMute() === 0) screen?.node.getChildByName('levelup')?.getComponent(AudioSource)?.play();
+      playSound(screen?.node.getChildByName('levelup'));
       return;
     }
     // Anything but a success leaves the row at the grade it has; a refusal says why.

@@ -5,11 +5,11 @@
 
 import { Component, find, type Node } from '../../engine';
 import { addPanel } from '../../boot/currencyPanelApi';
-import { Button, ScrollView, Sprite } from '../../engine/ui';
+import { Button, ScrollView } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { getLever, getOpenId, getSessionId } from '../../boot/userInfor';
+import { getLever, getOpenId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import {
   canShare,
@@ -21,7 +21,8 @@ import {
   shareRank,
   shareTitles,
 } from '../share';
-import { setInteractable, setText } from '../tiliView';
+import { onClick, setInteractable, setText, setFrame, setActive, onTouch, setTabLook } from '../tiliView';
+import { finite, isRecord, shown, signed } from '../shop/parts';
 import { rankitem } from './rankitem';
 import {
   buildRankRow,
@@ -46,14 +47,8 @@ export function shortName(nickname: unknown): string {
   return characters.length >= 4 ? `${characters.slice(0, 3).join('')}...` : name;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  return Math.max(0, Math.floor(finite(value) ?? 0));
 }
 
 /** What one ranking screen does differently from the other. */
@@ -77,13 +72,10 @@ abstract class RankScreen extends Component {
   myself = MY_AVATAR;
   /** The row nodes, in list order. */
   ranklist: Node[] = [];
-  /** Rows filled by the last answer. */
-  filled: rankitem[] = [];
   /** The content's scroll offset at load. */
   start_y = 0;
   /** Off while the list glides by itself past a slide point: the slide waits for the scroll end. */
   bounce = true;
-  friendState = 0;
 
   private get rank(): Node | null {
     return this.node.getChildByName('rank');
@@ -112,7 +104,6 @@ abstract class RankScreen extends Component {
 
   override onLoad(): void {
     if (!this.flavour.world) setText(this.rank?.find('rankicon/label'), shown(getLever()));
-    this.friendState = 0;
     const pages = this.rank?.find('friendrank/target')?.getComponent(PageView);
     // The friend panel has no pages to turn.
     if (pages) pages.enabled = false;
@@ -120,13 +111,10 @@ abstract class RankScreen extends Component {
     setInteractable(this.friendRankbtn, false);
     setInteractable(this.allrankbtn, true);
     this.showTabLooks();
-    this.node.getChildByName('return')?.on('touchstart', () => playReturnAudio());
-    this.friendRankbtn?.getComponent(Button)?.clickEvents.push(() => this.onfriendclicked());
-    this.allrankbtn?.getComponent(Button)?.clickEvents.push(() => this.onallclicked());
-    this.rank
-      ?.getChildByName('xuanyaobtn')
-      ?.getComponent(Button)
-      ?.clickEvents.push(() => this.xuanyaoyixia());
+    onTouch(this.node.getChildByName('return'), () => playReturnAudio());
+    onClick(this.friendRankbtn, () => this.onfriendclicked());
+    onClick(this.allrankbtn, () => this.onallclicked());
+    onClick(this.rank?.getChildByName('xuanyaobtn'), () => this.xuanyaoyixia());
 
     const scroll = this.scroll_view;
     this.start_y = scroll?.getScrollOffset().y ?? 0;
@@ -155,9 +143,7 @@ abstract class RankScreen extends Component {
   /** Asks for the slice that starts at entry `index`. */
   load_recode(index: number): void {
     this.start_index = index;
-    const record = utilData[this.flavour.record];
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData[this.flavour.record]);
     record.rankpage = index;
     if (!this.flavour.world) {
       const level = Number(getLever());
@@ -185,40 +171,29 @@ abstract class RankScreen extends Component {
     const page = this.PAGE_NUM;
     const window = 3 * page;
     const gliding = scroll.isAutoScrolling && !scroll.isDragging;
-    if (this.start_index + window < this.allcount && offset >= this.start_y + 2 * page * this.rankitemH) {
-      if (gliding) {
-        this.bounce = false;
-        return;
-      }
-      let step = page;
-      this.start_index += step;
-      const excess = this.start_index + window - this.allcount;
-      if (excess > 0) {
-        step -= excess;
-        this.start_index -= excess;
-      }
-      this.load_recode(this.start_index);
-      // Lowering the offset moves the content down by whole rows.
-      content.y -= step * RANK_ROW_STEP;
-    } else if (this.start_index > 0 && offset <= this.start_y) {
-      if (gliding) {
-        this.bounce = false;
-        return;
-      }
-      let step = page;
-      this.start_index -= step;
-      if (this.start_index < 0) {
-        step += this.start_index;
-        this.start_index = 0;
-      }
-      this.load_recode(this.start_index);
-      content.y += step * RANK_ROW_STEP;
+    // +1 slides down, -1 up, 0 stays.
+    const direction =
+      this.start_index + window < this.allcount && offset >= this.start_y + 2 * page * this.rankitemH
+        ? 1
+        : this.start_index > 0 && offset <= this.start_y
+          ? -1
+          : 0;
+    if (direction === 0) return;
+    if (gliding) {
+      this.bounce = false;
+      return;
     }
+    // The window never slides past either end of the ranking: the step shrinks to what is left.
+    const from = this.start_index;
+    this.start_index =
+      direction > 0 ? Math.min(from + page, this.allcount - window) : Math.max(0, from - page);
+    this.load_recode(this.start_index);
+    // Lowering the offset moves the content down by whole rows.
+    content.y -= (this.start_index - from) * RANK_ROW_STEP;
   }
 
   /** Fills the rows from the answer's own entries, whatever `start_index` holds by now. */
   GetRankData(answer: ServerAnswer): void {
-    this.filled = [];
     if (answer?.errno !== 1) {
       this.clearLoading();
       return;
@@ -239,11 +214,9 @@ abstract class RankScreen extends Component {
       const row = node.getComponent(rankitem)!;
       row.loading = false;
       this.fillRow(row, entry);
-      this.filled.push(row);
       setText(this.ownbanner?.getChildByName('ranknum'), shown(answer.ranknum));
       setText(this.ownbanner?.getChildByName('scorenum'), shown(answer.score));
-      if (typeof answer.ranknum === 'number' && Number.isFinite(answer.ranknum))
-        this.ranknum = answer.ranknum;
+      this.ranknum = finite(answer.ranknum) ?? this.ranknum;
     });
     this.showTips(players === 0 ? NO_PLAYERS_TEXT : '');
   }
@@ -254,11 +227,8 @@ abstract class RankScreen extends Component {
     setText(row.openid, shown(entry.openId));
     const me = entry.openId !== undefined && String(entry.openId) === String(getOpenId());
     setText(row.nickname, me ? '我' : shortName(entry.nickname));
-    const avatar = row.avatarUrl?.getComponent(Sprite);
-    if (avatar) avatar.spriteFrame = me ? this.myself : PLAIN_AVATAR;
-    const frame = row.head?.getComponent(Sprite);
-    const place = entry.id;
-    if (frame) frame.spriteFrame = PLACE_FRAMES[place - 1] ?? PLAIN_FRAME;
+    setFrame(row.avatarUrl, me ? this.myself : PLAIN_AVATAR);
+    setFrame(row.head, PLACE_FRAMES[entry.id - 1] ?? PLAIN_FRAME);
   }
 
   /** A first answer that failed leaves no row saying it is still loading. */
@@ -277,28 +247,25 @@ abstract class RankScreen extends Component {
   }
 
   onfriendclicked(): void {
-    setInteractable(this.friendRankbtn, false);
-    this.setPanel('friendrank', true);
-    this.setPanel('allrank', false);
-    setInteractable(this.allrankbtn, true);
-    if (this.flavour.world && this.ownbanner) this.ownbanner.active = false;
-    this.showTabLooks();
-    playReturnAudio();
+    this.showTab(false);
   }
 
   onallclicked(): void {
-    setInteractable(this.friendRankbtn, true);
-    this.setPanel('friendrank', false);
-    this.setPanel('allrank', true);
-    setInteractable(this.allrankbtn, false);
-    if (this.flavour.world && this.ownbanner) this.ownbanner.active = true;
+    this.showTab(true);
+  }
+
+  private showTab(world: boolean): void {
+    setInteractable(this.friendRankbtn, world);
+    this.setPanel('friendrank', !world);
+    this.setPanel('allrank', world);
+    setInteractable(this.allrankbtn, !world);
+    if (this.flavour.world && this.ownbanner) this.ownbanner.active = world;
     this.showTabLooks();
     playReturnAudio();
   }
 
   private setPanel(name: string, on: boolean): void {
-    const panel = this.rank?.getChildByName(name);
-    if (panel) panel.active = on;
+    setActive(this.rank?.getChildByName(name), on);
   }
 
   /**
@@ -307,13 +274,8 @@ abstract class RankScreen extends Component {
    */
   private showTabLooks(): void {
     const world = this.rank?.getChildByName('allrank')?.active === true;
-    for (const [button, on] of [
-      [this.friendRankbtn, !world],
-      [this.allrankbtn, world],
-    ] as const) {
-      const sprite = button?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = on ? 'tab_on' : 'tab_off';
-    }
+    setTabLook(this.friendRankbtn, !world);
+    setTabLook(this.allrankbtn, world);
   }
 
   xuanyaoyixia(): void {

@@ -3,10 +3,10 @@
 // ranking's rules look up; the layout is the screens' own (750 x 1334, the Canvas centred).
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Button, Mask, ScrollView } from '../../engine/ui';
+import { Button } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
-import { RETURN_CLIP } from '../../boot/audio';
-import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite } from '../tiliView';
+import { makeReturnAudio } from '../../boot/audio';
+import { BROWN, DARK, makeButton, makeLabel, makeNode, makeSprite, makeScroll, hidden } from '../tiliView';
 
 export const RANK_UPDATE_TEXT = '每周一凌晨更新';
 export const OWN_PLACE_TEXT = '我的排名:';
@@ -41,9 +41,7 @@ export function buildRankRow(): Node {
     makeLabel('nickname', ROW_LOADING_TEXT, 10, 0, { size: 32, color: DARK, align: 'left', width: 240 }),
   );
   row.addChild(makeLabel('maxscore', '', 220, 0, { size: 34, color: { r: 230, g: 110, b: 20 } }));
-  const openid = makeLabel('openid', '', 0, 0, { size: 1 });
-  openid.active = false;
-  row.addChild(openid);
+  row.addChild(hidden(makeLabel('openid', '', 0, 0, { size: 1 })));
   return row;
 }
 
@@ -54,15 +52,7 @@ function tabButton(name: string, x: number, caption: string): Node {
 /** The list: a scroll view whose masked view shows a window of the content. */
 function list(): Node {
   // Centred in its panel (680 x 800), so the masked window stays inside the panel's edges.
-  const scroll = makeNode('scrollview', 0, 0, 660, LIST_VIEW_HEIGHT);
-  const view = makeNode('view', 0, 0, 660, LIST_VIEW_HEIGHT);
-  view.addComponent(Mask);
-  const content = makeNode('content', 0, LIST_VIEW_HEIGHT / 2, 660, LIST_VIEW_HEIGHT);
-  content.anchorY = 1;
-  view.addChild(content);
-  scroll.addChild(view);
-  scroll.addComponent(ScrollView);
-  return scroll;
+  return makeScroll('scrollview', 0, 0, 660, LIST_VIEW_HEIGHT);
 }
 
 function ownBanner(): Node {
@@ -109,9 +99,7 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
 
   const allrank = makeSprite('allrank', 'card_blue', 0, -40, 680, 800);
   allrank.addChild(list());
-  const tips = makeLabel('tips', '', 0, 0, { size: 34, color: DARK });
-  tips.active = false;
-  allrank.addChild(tips);
+  allrank.addChild(hidden(makeLabel('tips', '', 0, 0, { size: 34, color: DARK })));
   rank.addChild(allrank);
 
   rank.addChild(ownBanner());
@@ -124,7 +112,5 @@ export function buildRankNodes(canvas: Node, level: boolean): void {
   rank.addChild(show);
 
   canvas.addChild(makeButton('return', 'button_orange', -290, 600, 120, 72, '返回', 30));
-  const audio = new Node('returnaudio');
-  audio.addComponent(AudioSource).clip = RETURN_CLIP;
-  canvas.addChild(audio);
+  canvas.addChild(makeReturnAudio());
 }

@@ -1,5 +1,6 @@
 // The parts the paying screens share: a backdrop, the three-balance bar, the way back, a dialog with
-// its clips, a cover, a one-shot celebration, and reading numbers out of answers.
+// its clips, a one-shot celebration, signing a request, and reading balances, numbers and texts out
+// of the player record and the answers.
 
 import {
   DESIGN_HEIGHT,
@@ -11,17 +12,10 @@ import {
   sequence,
   spawn,
 } from '../../engine';
-import { Animation } from '../../engine/ui';
 import { backToLeverScene } from '../../boot/navigation';
-import {
-  makeButton,
-  makeLabel,
-  makeSprite,
-  makeTouchShield,
-  DIALOG_CLIPS,
-  DIALOG_HIDDEN_X,
-  type LabelStyle,
-} from '../tiliView';
+import { getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
+import type { RequestRecord } from '../../boot/utilData';
+import { makeDialog, makeLabel, makeSprite, DIALOG_CLIPS } from '../tiliView';
 
 export const BROWN = { r: 122, g: 66, b: 20 };
 
@@ -30,21 +24,23 @@ export function backdrop(frame: string): Node {
   return makeSprite('bg_screen', frame, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
 }
 
+/** What the player record holds: stamina, coins and gems, in the balance bar's order. */
+export function heldBalances(): number[] {
+  return [getStrength(), getCoin(), getGem()];
+}
+
 /**
- * The balance bar at the top: stamina, coins and gems, each a pill with its picture and a label
- * named as the screen wants it.
+ * The balance bar at the top: stamina, coins and gems from the player record, each a pill with its
+ * picture and a label "label1" to "label3".
  */
-export function balanceBar(
-  parent: Node,
-  names: [string, string, string],
-  values: [number, number, number],
-): void {
+export function balanceBar(parent: Node): void {
   const frames = ['heart', 'coin', 'gem'];
+  const values = heldBalances();
   [-240, 0, 240].forEach((x, i) => {
     const pill = makeSprite(`pill${i + 1}`, 'strip', x, 590, 200, 56);
     pill.addChild(makeSprite('icon', frames[i], -84, 0, 62, 62));
     parent.addChild(pill);
-    const label = makeLabel(names[i], values[i], x + 16, 592, { size: 30, outline: 3 });
+    const label = makeLabel(`label${i + 1}`, values[i], x + 16, 592, { size: 30, outline: 3 });
     parent.addChild(label);
   });
 }
@@ -78,54 +74,10 @@ export const SCREEN_CLIPS: Record<string, keyof typeof DIALOG_CLIPS> = {
 
 /** A dialog on a panel picture, closed, with every screen clip. */
 export function dialog(name: string, width: number, height: number, frame = 'panel'): Node {
-  const node = makeSprite(name, frame, 0, 0, width, height);
-  const animation = node.addComponent(Animation);
-  for (const [clip, motion] of Object.entries(SCREEN_CLIPS)) animation.addClip(clip, DIALOG_CLIPS[motion]);
-  node.x = DIALOG_HIDDEN_X;
-  node.opacity = 0;
-  return node;
-}
-
-export function text(
-  name: string,
-  value: string | number,
-  x: number,
-  y: number,
-  style: LabelStyle = {},
-): Node {
-  return makeLabel(name, value, x, y, style);
-}
-
-export function button(
-  name: string,
-  frame: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  caption?: string,
-): Node {
-  return makeButton(name, frame, x, y, w, h, caption);
-}
-
-/** A full-screen dim that keeps touches from the page, off screen at `hidden`. */
-export function cover(name: string, hidden: { x: number; y: number }): Node {
-  const node = makeTouchShield(name, 'dim');
-  node.setPosition(hidden.x, hidden.y);
-  node.opacity = 0;
-  return node;
-}
-
-export function showCover(node: Node | null | undefined): void {
-  if (!node) return;
-  node.setPosition(0, 0);
-  node.opacity = 255;
-}
-
-export function hideCover(node: Node | null | undefined, hidden: { x: number; y: number }): void {
-  if (!node) return;
-  node.setPosition(hidden.x, hidden.y);
-  node.opacity = 0;
+  const clips = Object.fromEntries(
+    Object.entries(SCREEN_CLIPS).map(([clip, motion]) => [clip, DIALOG_CLIPS[motion]]),
+  );
+  return makeDialog(makeSprite(name, frame, 0, 0, width, height), clips);
 }
 
 /** A celebration that plays once where it is put and then removes itself. */
@@ -136,9 +88,26 @@ export function oneShotEffect(name: string, x = 0, y = 0, size = 420): Node {
   return node;
 }
 
+/** A request record with the player's id and session written in, ready to send. */
+export function signed(record: RequestRecord): RequestRecord {
+  record.openid = getOpenId();
+  record.sessionid = getSessionId();
+  return record;
+}
+
+/** A finite number, else undefined. */
+export function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** An answer's text or finite number as a label shows it; anything else shows nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || finite(value) !== undefined ? String(value) : '';
+}
+
 /** A number out of an answer: finite numbers, and numeric text; anything else is undefined. */
 export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return finite(value);
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
     return Number.isFinite(n) ? n : undefined;
@@ -148,9 +117,4 @@ export function numberOf(value: unknown): number | undefined {
 
 export function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A balance as a label shows it: the answer's when it is a number, else the record's. */
-export function shownBalance(value: unknown, kept: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : kept;
 }

@@ -13,11 +13,6 @@ import { playReturnAudio } from '../../boot/audio';
 import {
   getadtimes,
   getAppId,
-  getCoin,
-  getGem,
-  getOpenId,
-  getSessionId,
-  getStrength,
   getShopBackTo,
   getVideo1,
   setadtimes,
@@ -26,9 +21,19 @@ import {
 } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { settings } from '../../settings';
-import { onClick, playClip, setText, textOf } from '../tiliView';
+import {
+  onClick,
+  playClip,
+  setCover,
+  setText,
+  textOf,
+  setFrame,
+  setActive,
+  onTouch,
+  setTabLook,
+} from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
-import { hideCover, isRecord, numberOf, shownBalance, showCover } from './parts';
+import { finite, heldBalances, isRecord, numberOf, signed } from './parts';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
 export const SHOP_SCENE = 'shopScene';
@@ -73,7 +78,7 @@ export class shop extends Component {
     const canvas = this.node;
     this.page = canvas.getChildByName('shop')!;
     setWatchOverStateFun((answer: ServerAnswer) => this.WatchOverState(answer));
-    canvas.getChildByName('return')?.on('touchstart', () => this.back());
+    onTouch(canvas.getChildByName('return'), () => this.back());
     onClick(this.page.getChildByName('proponoff'), () => this.coinBtnClick());
     onClick(this.page.getChildByName('gemon'), () => this.gemBtnClick());
     onClick(this.page.getChildByName('buy1'), () => this.Buycoin1());
@@ -86,37 +91,36 @@ export class shop extends Component {
     onClick(canvas.find('buyfail/buyfailbtn'), () => this.buycoinfail());
     onClick(canvas.find('qidai/qidaibtn'), () => this.qidaifail());
     this.GetshopRequest();
-    const gemTab = this.page.getChildByName('gemon');
-    if (gemTab) gemTab.active = showsGemTab();
+    setActive(this.page.getChildByName('gemon'), showsGemTab());
     // Alone, the coin tab stands in the middle.
     const coinTab = this.page.getChildByName('proponoff');
     if (coinTab && !showsGemTab()) coinTab.x = 0;
   }
 
-  private label(n: 1 | 2 | 3): Node | null {
+  private label(n: number): Node | null {
     return this.node.getChildByName(`label${n}`);
   }
 
+  /** The bar takes the answer's balances; one that is not a number keeps what the label shows. */
   private showBalances(answer: ServerAnswer): void {
-    setText(this.label(1), shownBalance(answer.strength, numberOf(textOf(this.label(1))) ?? 0));
-    setText(this.label(2), shownBalance(answer.coin, numberOf(textOf(this.label(2))) ?? 0));
-    setText(this.label(3), shownBalance(answer.gem, numberOf(textOf(this.label(3))) ?? 0));
+    (['strength', 'coin', 'gem'] as const).forEach((field, i) => this.showBalance(i + 1, answer[field]));
+  }
+
+  private showBalance(n: number, value: unknown): void {
+    const label = this.label(n);
+    setText(label, finite(value) ?? numberOf(textOf(label)) ?? 0);
   }
 
   /** The bar redrawn from the player record, once the server has told the balances again. */
-  private showRecord = (): void =>
-    this.showBalances({ strength: getStrength(), coin: getCoin(), gem: getGem() });
+  private showRecord = (): void => heldBalances().forEach((value, i) => this.showBalance(i + 1, value));
 
   GetshopRequest(): void {
-    const record = utilData.getpropdata;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.getpropdata);
     record.appid = getAppId();
     xmlhttp(record, utilData.getpropdataurl, (answer, owner: shop) => owner.GetshopData(answer), this);
   }
 
   GetshopData(answer: ServerAnswer): void {
-    if (director.getScene()?.name !== SHOP_SCENE) return;
     if (isRecord(answer)) {
       this.showBalances(answer);
       takeBalances(answer);
@@ -143,12 +147,12 @@ export class shop extends Component {
   }
 
   private pausePage(): void {
-    showCover(this.node.getChildByName('bg'));
+    setCover(this.node.getChildByName('bg'), true, SHOP_COVER_HIDDEN);
     this.page.pauseSystemEvents();
   }
 
   private resumePage(): void {
-    hideCover(this.node.getChildByName('bg'), SHOP_COVER_HIDDEN);
+    setCover(this.node.getChildByName('bg'), false, SHOP_COVER_HIDDEN);
     this.page.resumeSystemEvents();
   }
 
@@ -176,8 +180,7 @@ export class shop extends Component {
     playReturnAudio();
     const panel = this.node.getChildByName('buyinfo')!;
     playClip(panel, 'buyinfo_ani');
-    const heart = panel.getChildByName('heart')?.getComponent(Sprite);
-    if (heart) heart.spriteFrame = this.pictureOfSlot(i);
+    setFrame(panel.getChildByName('heart'), this.pictureOfSlot(i));
     setText(panel.find('buyp/coinlabel'), textOf(this.page.find(`buy${i + 2}/shopbuykuang/label`)));
     const amount = this.Propnum[i];
     setText(panel.getChildByName('label'), amount === undefined || amount === null ? '' : String(amount));
@@ -200,9 +203,7 @@ export class shop extends Component {
       this.resumePage();
       return;
     }
-    const record = utilData.getpropdata;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.getpropdata);
     record.gem = -price;
     record.propid = i + 1;
     this.icon = this.pictureOfSlot(i);
@@ -216,8 +217,7 @@ export class shop extends Component {
     if (isPaidSuccess(answer)) {
       const panel = this.node.getChildByName('buytilisuccess')!;
       playClip(panel, 'buy_success');
-      const heart = panel.getChildByName('heart')?.getComponent(Sprite);
-      if (heart) heart.spriteFrame = this.icon;
+      setFrame(panel.getChildByName('heart'), this.icon);
       setText(panel.getChildByName('heartlabel'), String(this.buyprice ?? ''));
       setText(this.label(3), answer.gem);
       setText(this.label(2), answer.coin);
@@ -262,15 +262,11 @@ export class shop extends Component {
   }
 
   private showTab(coins: boolean): void {
-    const coinTab = this.page.getChildByName('proponoff')?.getComponent(Sprite);
-    const gemTab = this.page.getChildByName('gemon')?.getComponent(Sprite);
-    if (coinTab) coinTab.spriteFrame = coins ? 'tab_on' : 'tab_off';
-    if (gemTab) gemTab.spriteFrame = coins ? 'tab_off' : 'tab_on';
+    setTabLook(this.page.getChildByName('proponoff'), coins);
+    setTabLook(this.page.getChildByName('gemon'), !coins);
     for (let k = 1; k <= 6; k++) {
-      const coinSlot = this.page.getChildByName(`buy${k}`);
-      const gemSlot = this.page.getChildByName(`buy${10 + k}`);
-      if (coinSlot) coinSlot.active = coins;
-      if (gemSlot) gemSlot.active = !coins;
+      setActive(this.page.getChildByName(`buy${k}`), coins);
+      setActive(this.page.getChildByName(`buy${10 + k}`), !coins);
     }
   }
 
@@ -303,9 +299,7 @@ export class shop extends Component {
 
   /** Reports a watched video; nothing in the game calls it yet. */
   WatchMovie(): void {
-    const record = utilData.watchadvert;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.watchadvert);
     record.adid = settings.rewardedVideoAdUnit;
     record.position = 1;
     record.adtype = 1;
@@ -314,11 +308,12 @@ export class shop extends Component {
   }
 
   WatchOverState(answer: ServerAnswer): void {
-    if (!this.isValid || director.getScene()?.name !== SHOP_SCENE || !isRecord(answer)) return;
+    // The video's answer may come after the shop was left.
+    if (!this.isValid || !isRecord(answer)) return;
     if (answer.errno === 1) {
       takeBalances(answer);
       setadtimes(answer.adtimes);
-      setText(this.label(3), shownBalance(answer.gem, numberOf(textOf(this.label(3))) ?? 0));
+      this.showBalance(3, answer.gem);
       addPanel(this.node, VIDEO_GEMS_TEXT);
     } else if (answer.errno === -1) addPanel(this.node, VIDEO_USED_UP_TEXT);
   }

@@ -4,9 +4,8 @@
 
 import { Node, type Scene } from '../../engine';
 import { makeReturnAudio } from '../../boot/audio';
-import { getCoin, getGem, getStrength } from '../../boot/userInfor';
-import { makeSprite, setText } from '../tiliView';
-import { backdrop, balanceBar, BROWN, button, cover, dialog, text, title } from './parts';
+import { makeButton, makeCover, makeLabel, makeSprite, setText } from '../tiliView';
+import { backdrop, balanceBar, BROWN, dialog, title } from './parts';
 
 /** Where the cover waits while no panel is open. */
 export const SHOP_COVER_HIDDEN = { x: 1281, y: 0 } as const;
@@ -36,50 +35,50 @@ function slotAt(index: number): { x: number; y: number } {
 /** A pack slot: its picture, its amount, and its price on the strip `shopbuykuang`. */
 function packSlot(name: string, index: number, picture: string, priceIcon: string | null): Node {
   const { x, y } = slotAt(index);
-  const slot = button(name, 'panel_dark', x, y, 210, 310);
+  const slot = makeButton(name, 'panel_dark', x, y, 210, 310);
   slot.addChild(makeSprite('icon', picture, 0, 40, 150, 150));
-  slot.addChild(text('amount', '', 0, -60, { size: 34, outline: 3 }));
+  slot.addChild(makeLabel('amount', '', 0, -60, { size: 34, outline: 3 }));
   const strip = makeSprite('shopbuykuang', 'button_green', 0, -115, 170, 62);
   if (priceIcon) strip.addChild(makeSprite('icon', priceIcon, -50, 2, 40, 40));
-  strip.addChild(text('label', '', priceIcon ? 14 : 0, 4, { size: 30, outline: 3 }));
+  strip.addChild(makeLabel('label', '', priceIcon ? 14 : 0, 4, { size: 30, outline: 3 }));
   slot.addChild(strip);
   return slot;
 }
 
 function tabs(page: Node): void {
-  const coinTab = button('proponoff', 'tab_on', -110, 360, 200, 70, '金币');
-  const gemTab = button('gemon', 'tab_off', 110, 360, 200, 70, '钻石');
+  const coinTab = makeButton('proponoff', 'tab_on', -110, 360, 200, 70, '金币');
+  const gemTab = makeButton('gemon', 'tab_off', 110, 360, 200, 70, '钻石');
   page.addChild(coinTab);
   page.addChild(gemTab);
 }
 
 function confirmPanel(): Node {
   const panel = dialog('buyinfo', 560, 560);
-  panel.addChild(text('title', '', 0, 220, { size: 40, color: BROWN }));
+  panel.addChild(makeLabel('title', '', 0, 220, { size: 40, color: BROWN }));
   panel.addChild(makeSprite('heart', null, 0, 90, 150, 150));
-  panel.addChild(text('label', '', 0, -10, { size: 44, color: BROWN }));
-  panel.addChild(text('desc', '', 0, -70, { size: 26, color: BROWN, width: 460 }));
-  const buyp = button('buyp', 'button_green', 0, -180, 230, 90);
+  panel.addChild(makeLabel('label', '', 0, -10, { size: 44, color: BROWN }));
+  panel.addChild(makeLabel('desc', '', 0, -70, { size: 26, color: BROWN, width: 460 }));
+  const buyp = makeButton('buyp', 'button_green', 0, -180, 230, 90);
   buyp.addChild(makeSprite('gem', 'gem', -60, 2, 48, 48));
-  buyp.addChild(text('coinlabel', '', 20, 4, { size: 36, outline: 3 }));
+  buyp.addChild(makeLabel('coinlabel', '', 20, 4, { size: 36, outline: 3 }));
   panel.addChild(buyp);
-  panel.addChild(button('off', 'button_red', 240, 240, 70, 70, '×'));
+  panel.addChild(makeButton('off', 'button_red', 240, 240, 70, 70, '×'));
   return panel;
 }
 
 function successPanel(): Node {
   const panel = dialog('buytilisuccess', 560, 460);
-  panel.addChild(text('text', SUCCESS_TEXT, 0, 150, { size: 34, color: BROWN }));
+  panel.addChild(makeLabel('text', SUCCESS_TEXT, 0, 150, { size: 34, color: BROWN }));
   panel.addChild(makeSprite('heart', null, -60, 20, 130, 130));
-  panel.addChild(text('heartlabel', '', 60, 20, { size: 44, color: BROWN }));
-  panel.addChild(button('qued', 'button_orange', 0, -150, 220, 86, '确定'));
+  panel.addChild(makeLabel('heartlabel', '', 60, 20, { size: 44, color: BROWN }));
+  panel.addChild(makeButton('qued', 'button_orange', 0, -150, 220, 86, '确定'));
   return panel;
 }
 
 function noticePanel(name: string, words: string, buttonName: string): Node {
   const panel = dialog(name, 560, 420);
-  panel.addChild(text('text', words, 0, 80, { size: 32, color: BROWN, width: 460 }));
-  panel.addChild(button(buttonName, 'button_orange', 0, -130, 220, 86, '确定'));
+  panel.addChild(makeLabel('text', words, 0, 80, { size: 32, color: BROWN, width: 460 }));
+  panel.addChild(makeButton(buttonName, 'button_orange', 0, -130, 220, 86, '确定'));
   return panel;
 }
 
@@ -87,7 +86,7 @@ function noticePanel(name: string, words: string, buttonName: string): Node {
 export function buildShopTree(scene: Scene): Node {
   const canvas = scene.addCanvas();
   canvas.addChild(backdrop('bg_soft'));
-  balanceBar(canvas, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
+  balanceBar(canvas);
   title(canvas, '商店');
   const back = makeSprite('return', 'button_orange', -300, 480, 96, 96);
   back.addChild(makeSprite('icon', 'icon_back', 0, 0, 56, 56));
@@ -109,7 +108,7 @@ export function buildShopTree(scene: Scene): Node {
     page.addChild(slot);
   });
 
-  canvas.addChild(cover('bg', SHOP_COVER_HIDDEN));
+  canvas.addChild(makeCover('bg', SHOP_COVER_HIDDEN));
   canvas.addChild(confirmPanel());
   canvas.addChild(successPanel());
   canvas.addChild(noticePanel('buyfail', FAIL_TEXT, 'buyfailbtn'));

@@ -6,11 +6,11 @@ import { Component, scaleTo, sequence, type Node, type Scene } from '../../engin
 import { Sprite } from '../../engine/ui';
 import { addPanel } from '../../boot/currencyPanelApi';
 import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { getAppId, getCoin, getGem, getOpenId, getSessionId, getStrength } from '../../boot/userInfor';
+import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, shownBalance } from '../shop/parts';
-import { playClip, setText, textOf } from '../tiliView';
+import { finite, isRecord, numberOf, signed } from '../shop/parts';
+import { playClip, setText, textOf, setFrame, onTouch } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 
 export const SIGN_SCENE = 'signScene';
@@ -48,10 +48,10 @@ export class qiandao extends Component {
     this.boxArr = Array.from({ length: WEEK_DAYS }, (_, i) => week.getChildByName(`day${i + 1}`)!);
     this.signbtn = this.node.getChildByName('signbtn');
     this.askWeek();
-    this.signbtn?.on('touchstart', () => this.sign());
-    this.node
-      .find('buypropsuccess/qued')
-      ?.on('touchstart', () => playClip(this.node.getChildByName('buypropsuccess'), 'queding'));
+    onTouch(this.signbtn, () => this.sign());
+    onTouch(this.node.find('buypropsuccess/qued'), () =>
+      playClip(this.node.getChildByName('buypropsuccess'), 'queding'),
+    );
   }
 
   /** The bar shows the answer's balances, or the record's where the answer has none. */
@@ -62,7 +62,7 @@ export class qiandao extends Component {
       [3, 'gem'],
     ] as const) {
       const label = this.node.getChildByName(`label${n}`);
-      setText(label, shownBalance(answer[field], numberOf(textOf(label)) ?? 0));
+      setText(label, finite(answer[field]) ?? numberOf(textOf(label)) ?? 0);
     }
     takeBalances(answer);
   }
@@ -89,32 +89,18 @@ export class qiandao extends Component {
       if (!isRecord(day)) return;
       const node = this.boxArr[i];
       if (this.headArr.includes(String(day.awardid))) {
-        const picture = node.getChildByName('box')?.getComponent(Sprite);
-        if (picture) picture.spriteFrame = String(day.awardid);
+        setFrame(node.getChildByName('box'), String(day.awardid));
         setText(node.find('amount/label'), String(day.awardcount ?? ''));
       }
       const state = day.state;
-      if (state === DAY_CLAIMED) {
-        show(node.getChildByName('boxstat'), false);
-        show(node.getChildByName('brightbox'), false);
-        show(node.getChildByName('overbox'), true);
-      } else if (state === DAY_TODAY) {
-        show(node.getChildByName('boxstat'), false);
-        show(node.getChildByName('brightbox'), true);
-        show(node.getChildByName('overbox'), false);
-      } else {
-        show(node.getChildByName('boxstat'), true);
-        show(node.getChildByName('brightbox'), false);
-        show(node.getChildByName('overbox'), false);
-      }
+      show(node.getChildByName('boxstat'), state !== DAY_CLAIMED && state !== DAY_TODAY);
+      show(node.getChildByName('brightbox'), state === DAY_TODAY);
+      show(node.getChildByName('overbox'), state === DAY_CLAIMED);
     });
     this.showSignButton();
     // The week is claimed in order, so the last claimed box is the one the claim just paid.
-    const days = this.days();
-    let last = -1;
-    days.forEach((day, i) => {
-      if (isRecord(day) && day.state === DAY_CLAIMED) last = i;
-    });
+    const claimed = this.days().map((day) => isRecord(day) && day.state === DAY_CLAIMED);
+    const last = claimed.lastIndexOf(true);
     this.showPaid(last >= 0 ? last : null);
   }
 
@@ -124,8 +110,7 @@ export class qiandao extends Component {
    */
   private showSignButton(): void {
     const open = this.days().some((day) => isRecord(day) && day.state === DAY_TODAY);
-    const sprite = this.signbtn?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = open ? SIGN_OPEN_FRAME : SIGN_CLAIMED_FRAME;
+    setFrame(this.signbtn, open ? SIGN_OPEN_FRAME : SIGN_CLAIMED_FRAME);
   }
 
   private sign(): void {
@@ -138,9 +123,7 @@ export class qiandao extends Component {
 
   /** Asks the server for the week: as the screen opens, and again after every claim. */
   private askWeek(): void {
-    const record = utilData.signlist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.signlist);
     record.appid = getAppId();
     xmlhttp(record, utilData.signlisturl, (answer, owner: qiandao) => owner.GetPropData(answer), this);
   }

@@ -3,15 +3,13 @@
 // slots are joined, claimable or claimed; the page never moves a slot on its own.
 
 import { Component, find, type Node } from '../../engine';
-import { Sprite } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
-import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
+import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareInvite, shareTitles } from '../share';
-import { onClick, playClip, setText } from '../tiliView';
+import { onClick, playClip, setText, setActive, setFrame } from '../tiliView';
 import {
   AWARD_COIN,
   AWARD_GEM,
@@ -23,11 +21,14 @@ import {
   pressSmall,
   showBalances,
   takeBalances,
+  claimPaid,
+  sendClaim,
+  CLAIM_REFUSED,
 } from './socialCommon';
 import { buildInviteSlot, INVITE_PAGES, SLOTS_PER_PAGE } from './socialView';
 
 /** Shown when the server refuses a claim: the button can be pressed again. */
-export const CLAIM_REFUSED = '领取失败，请稍后再试';
+export { CLAIM_REFUSED };
 
 const INVITE_IMAGE = 'wxinvite.png';
 const INVITE_LOGGED = 'wxinvite';
@@ -73,27 +74,15 @@ export class inviteitem extends Component {
     if (!claim?.active || this.claiming === 1) return;
     pressSmall(claim);
     this.claiming = 1;
-    const record = utilData.receiveaward;
-    record.type = 1;
-    record.awardid = this.id;
-    record.awardchange = this.award;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    xmlhttp(record, utilData.receiveawardurl, (answer, owner: inviteitem) => owner.claimed(answer), this);
+    sendClaim(1, this.id, this.award, (answer, owner: inviteitem) => owner.claimed(answer), this);
   }
 
   /** The claim's answer: only a success (1 or more) marks the slot claimed and pays out. */
   claimed(answer: ServerAnswer): void {
     this.claiming = 0;
-    const errno = answer?.errno;
-    if (typeof errno !== 'number' || !(errno >= 1)) {
-      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
-      return;
-    }
-    const claim = this.part('getingbtn');
-    if (claim) claim.active = false;
-    const gone = this.part('gonebtn');
-    if (gone) gone.active = true;
+    if (!claimPaid(answer)) return;
+    setActive(this.part('getingbtn'), false);
+    setActive(this.part('gonebtn'), true);
     const panel = find('Canvas/invitesuccess');
     playClip(panel, 'buy_success');
     const coin = (answer.awardtype ?? this.awardtype) !== AWARD_GEM;
@@ -194,15 +183,13 @@ export class invite extends Component {
     slot.awardtype = gem ? AWARD_GEM : AWARD_COIN;
     const part = (name: string) => node.getChildByName(name);
     const show = (name: string, on: boolean) => {
-      const child = part(name);
-      if (child) child.active = on;
+      setActive(part(name), on);
     };
     show('jinbi', !gem);
     show('diomond', gem);
     const amount = typeof entry.award === 'number' && Number.isFinite(entry.award) ? entry.award : 0;
     setText(part('jiangli'), amount);
-    const head = part('head')?.getComponent(Sprite);
-    if (head) head.spriteFrame = 'avatar_default';
+    setFrame(part('head'), 'avatar_default');
     const joined = entry.avatarUrl !== undefined && entry.avatarUrl !== null && entry.avatarUrl !== '';
     if (!joined) {
       show('invitebtn', true);

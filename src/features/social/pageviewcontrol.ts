@@ -2,14 +2,14 @@
 // one to open on, the player's balances, and a help dialog.
 
 import { Component, type Node } from '../../engine';
-import { AudioSource, Sprite } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import { getAppId, getMute, getOpenId, getSessionId } from '../../boot/userInfor';
+import { getAppId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { onClick, setInteractable } from '../tiliView';
+import { onClick, setInteractable, setActive, playSound, setTabLook } from '../tiliView';
 import { bounceForever, closeHelp, openHelp, showBalances, takeBalances } from './socialCommon';
 import { ACTIVITY_TABS } from './socialView';
+import { signed } from '../shop/parts';
 
 const BALANCES = [
   'Canvas/allpage/panel1/tililabel1',
@@ -43,25 +43,20 @@ export class pageviewcontrol extends Component {
     onClick(this.part('wenhao'), () => this.wenhaobtn());
     onClick(this.wenhaodakuang?.getChildByName('offbtn'), () => this.offbtn());
 
-    const info = utilData.getactivityinfo;
-    info.openid = getOpenId();
-    info.sessionid = getSessionId();
+    const info = signed(utilData.getactivityinfo);
     xmlhttp(
       info,
       utilData.getactivityinfourl,
       (answer, owner: pageviewcontrol) => owner.opened(answer),
       this,
     );
-    const user = utilData.userdata;
-    user.openid = getOpenId();
-    user.sessionid = getSessionId();
+    const user = signed(utilData.userdata);
     user.appid = getAppId();
     xmlhttp(user, utilData.userdataurl, (answer, owner: pageviewcontrol) => owner.balances(answer), this);
   }
 
   private click(): void {
-    if (getMute() !== 0) return;
-    this.part('returnaudio')?.getComponent(AudioSource)?.play();
+    playSound(this.part('returnaudio'));
   }
 
   balances(answer: ServerAnswer): void {
@@ -81,11 +76,9 @@ export class pageviewcontrol extends Component {
   /** Shows tab `k` only; its button is the one that cannot be pressed. */
   private select(k: number): void {
     ACTIVITY_TABS.forEach((tab, i) => {
-      const content = this.part(tab.content);
-      if (content) content.active = i === k;
+      setActive(this.part(tab.content), i === k);
       setInteractable(this.tabButton(i), i !== k);
-      const look = this.tabButton(i)?.getComponent(Sprite);
-      if (look) look.spriteFrame = i === k ? 'tab_on' : 'tab_off';
+      setTabLook(this.tabButton(i), i === k);
     });
     this.click();
   }

@@ -4,13 +4,10 @@
 
 import { Component, find, type Node } from '../../engine';
 import { playReturnAudio } from '../../boot/audio';
-import { addPanel } from '../../boot/currencyPanelApi';
-import { isNetworkFailure, xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
-import { getOpenId, getSessionId } from '../../boot/userInfor';
+import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareHelp, shareTitles } from '../share';
-import { onClick, playClip, setText, textOf } from '../tiliView';
-import { CLAIM_REFUSED } from './invite';
+import { onClick, playClip, setText, textOf, setActive } from '../tiliView';
 import {
   AWARD_COIN,
   AWARD_GEM,
@@ -20,8 +17,11 @@ import {
   pressSmall,
   showBalances,
   takeBalances,
+  claimPaid,
+  sendClaim,
 } from './socialCommon';
 import { buildRedPacket } from './socialView';
+import { signed } from '../shop/parts';
 
 const HELP_IMAGE = 'wxtili.png';
 const HELP_LOGGED = 'wxtili';
@@ -60,8 +60,7 @@ export class tilihongbao extends Component {
   }
 
   show(name: string, on: boolean): void {
-    const child = this.part(name);
-    if (child) child.active = on;
+    setActive(this.part(name), on);
   }
 
   override onLoad(): void {
@@ -89,13 +88,7 @@ export class tilihongbao extends Component {
     if (!claim?.active || this.claiming === 1) return;
     pressSmall(claim);
     this.claiming = 1;
-    const record = utilData.receiveaward;
-    record.type = 0;
-    record.awardid = this.awardid;
-    record.awardchange = this.awardchange;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
-    xmlhttp(record, utilData.receiveawardurl, (answer, owner: tilihongbao) => owner.claimed(answer), this);
+    sendClaim(0, this.awardid, this.awardchange, (answer, owner: tilihongbao) => owner.claimed(answer), this);
   }
 
   /**
@@ -104,11 +97,7 @@ export class tilihongbao extends Component {
    */
   claimed(answer: ServerAnswer): void {
     this.claiming = 0;
-    const errno = answer?.errno;
-    if (typeof errno !== 'number' || !(errno >= 1)) {
-      if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
-      return;
-    }
+    if (!claimPaid(answer)) return;
     loadFriendAvatar(this.part('head'), this.imgurl);
     this.showClaimed();
     const panel = find('Canvas/helptilisuccess');
@@ -126,6 +115,7 @@ export class tilihongbao extends Component {
       if (group.active) setText(group.getChildByName(label), amount);
     }
     const bonus = panel?.getChildByName('diomond1');
+    const errno = answer.errno;
     if (bonus) bonus.active = errno === 2;
     if (errno === 2) setText(bonus?.getChildByName('diomondlabel1'), BONUS_GEMS);
     takeBalances(isRecord(answer.senddata) ? answer.senddata : {});
@@ -143,9 +133,7 @@ export class sharetili extends Component {
   override onLoad(): void {
     // After a refusal the transport asks the balances again: the bar then shows them.
     watchBalances(this, () => showBalances(BALANCES));
-    const record = utilData.invitelist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.invitelist);
     xmlhttp(record, utilData.helplisturl, (answer, owner: sharetili) => owner.listed(answer), this);
     onClick(this.node.find('share/banner'), () => this.bannerclick());
     this.node.find('helptilisuccess/qued')?.on('touchstart', () => {

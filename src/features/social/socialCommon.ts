@@ -5,16 +5,22 @@ import { cubicIn, cubicOut, find, moveBy, repeatForever, scaleTo, sequence, type
 import { loadRemoteImage } from '../../engine/system';
 import { avatarFrame } from '../../wardrobe/skininvite';
 import { Sprite } from '../../engine/ui';
-import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
-import { setText } from '../tiliView';
+import { setCoin, setGem, setStrength } from '../../boot/userInfor';
+import { setText, setActive } from '../tiliView';
+import { addPanel } from '../../boot/currencyPanelApi';
+import { isNetworkFailure, xmlhttp, type AnswerCallback, type ServerAnswer } from '../../boot/httprequest';
+import { utilData } from '../../boot/utilData';
+import { heldBalances, signed } from '../shop/parts';
 import { HELP_HIDDEN, HELP_SHOWN } from './socialView';
+
+/** What a claim on these pages that the server refused says. */
+export const CLAIM_REFUSED = '领取失败，请稍后再试';
 
 export const AWARD_COIN = 1000;
 export const AWARD_GEM = 2000;
 export const AWARD_STRENGTH = 3000;
 
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord } from '../shop/parts';
 
 /** Copies the balances an answer carries into the player record; a missing or bad one keeps its value. */
 export function takeBalances(from: Record<string, any>): void {
@@ -25,9 +31,30 @@ export function takeBalances(from: Record<string, any>): void {
 
 /** Shows the record's stamina, coins and gems on three labels, in that order. */
 export function showBalances(paths: readonly [string, string, string]): void {
-  setText(find(paths[0]), getStrength());
-  setText(find(paths[1]), getCoin());
-  setText(find(paths[2]), getGem());
+  heldBalances().forEach((value, i) => setText(find(paths[i]), value));
+}
+
+/** Claims an award of a slot (`type` 1 for an invited friend, 0 for a help); `answered` takes the answer. */
+export function sendClaim(
+  type: number,
+  awardid: unknown,
+  awardchange: unknown,
+  answered: AnswerCallback,
+  owner: unknown,
+): void {
+  const record = signed(utilData.receiveaward);
+  record.type = type;
+  record.awardid = awardid;
+  record.awardchange = awardchange;
+  xmlhttp(record, utilData.receiveawardurl, answered, owner);
+}
+
+/** True for a claim the server paid (errno 1 or more); otherwise the player is told, unless the request was lost. */
+export function claimPaid(answer: ServerAnswer): boolean {
+  const errno = answer?.errno;
+  if (typeof errno === 'number' && errno >= 1) return true;
+  if (!isNetworkFailure(answer)) addPanel(find('Canvas'), CLAIM_REFUSED);
+  return false;
 }
 
 /** The slot buttons' press: to 0.65 and back, 0.05 s each. */
@@ -46,8 +73,7 @@ export function openHelp(dialog: Node | null, page: Node | null): void {
   if (dialog) {
     dialog.setPosition(HELP_SHOWN.x, HELP_SHOWN.y);
     dialog.opacity = 255;
-    const text = dialog.getChildByName('shuoming');
-    if (text) text.active = true;
+    setActive(dialog.getChildByName('shuoming'), true);
   }
   page?.pauseSystemEvents(true);
 }

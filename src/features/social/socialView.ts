@@ -3,10 +3,10 @@
 // success panels. Names are the ones the pages' rules look up; the layout is the pages' own.
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node } from '../../engine';
-import { AudioSource, Mask } from '../../engine/ui';
+import { Mask } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
-import { RETURN_CLIP } from '../../boot/audio';
-import { BROWN, DARK, makeButton, makeDialog, makeLabel, makeNode, makeSprite } from '../tiliView';
+import { makeReturnAudio } from '../../boot/audio';
+import { BROWN, DARK, makeButton, makeDialog, makeLabel, makeNode, makeSprite, hidden } from '../tiliView';
 
 export const INVITE_TITLE = '邀请好友';
 export const HELP_TITLE = '好友助力';
@@ -17,12 +17,6 @@ export const SLOTS_PER_PAGE = 3;
 export const INVITE_PAGES = 10;
 
 const GOLD = { r: 255, g: 236, b: 160 };
-
-export function returnAudio(): Node {
-  const node = new Node('returnaudio');
-  node.addComponent(AudioSource).clip = RETURN_CLIP;
-  return node;
-}
 
 /** `panelN` with its icon and its label `label`; the label's own name differs per page. */
 function balancePanel(name: string, frame: string, x: number, label: string): Node {
@@ -79,12 +73,10 @@ export function buildInviteSlot(): Node {
   slot.addChild(makeSprite('diomond', 'gem', -24, -34, 36, 36));
   slot.addChild(makeLabel('jiangli', '0', 20, -34, { size: 28, color: BROWN }));
   slot.addChild(makeButton('invitebtn', 'button_orange', 0, -84, 112, 50, '邀请', 24));
-  const claim = makeButton('getingbtn', 'button_green', 0, -84, 112, 50, '领取', 24);
-  claim.active = false;
-  slot.addChild(claim);
-  const gone = makeLabel('gonebtn', '已领取', 0, -84, { size: 24, color: { r: 150, g: 130, b: 110 } });
-  gone.active = false;
-  slot.addChild(gone);
+  slot.addChild(hidden(makeButton('getingbtn', 'button_green', 0, -84, 112, 50, '领取', 24)));
+  slot.addChild(
+    hidden(makeLabel('gonebtn', '已领取', 0, -84, { size: 24, color: { r: 150, g: 130, b: 110 } })),
+  );
   return slot;
 }
 
@@ -129,7 +121,7 @@ export function buildInviteNodes(canvas: Node): void {
       ['diomond', 'gem', 'diomondlabel'],
     ]),
   );
-  canvas.addChild(returnAudio());
+  canvas.addChild(makeReturnAudio());
 }
 
 // ---- the friends'-help page ------------------------------------------------------------------------
@@ -137,12 +129,8 @@ export function buildInviteNodes(canvas: Node): void {
 /** One red packet, as the prefab `tilibao` holds it: its icon the gem until the page says otherwise. */
 export function buildRedPacket(): Node {
   const packet = makeSprite('tilihongbao', 'red_packet', 0, 0, 124, 170);
-  const open = makeSprite('tilihongbaoz', 'red_packet_open', 0, 0, 124, 170);
-  open.active = false;
-  packet.addChild(open);
-  const frame = makeSprite('playkuang', 'rank_frame0', 0, 30, 84, 84);
-  frame.active = false;
-  packet.addChild(frame);
+  packet.addChild(hidden(makeSprite('tilihongbaoz', 'red_packet_open', 0, 0, 124, 170)));
+  packet.addChild(hidden(makeSprite('playkuang', 'rank_frame0', 0, 30, 84, 84)));
   packet.addChild(makeSprite('head', 'avatar_default', 0, 30, 70, 70));
   packet.addChild(makeSprite('heart', 'heart', -22, -30, 34, 34));
   packet.addChild(makeSprite('coin', 'coin', -22, -30, 34, 34));
@@ -150,12 +138,10 @@ export function buildRedPacket(): Node {
   packet.children.filter((c) => c.name === 'heart' || c.name === 'coin').forEach((c) => (c.active = false));
   packet.addChild(makeLabel('tililabel', '15', 18, -30, { size: 28, color: { r: 255, g: 240, b: 200 } }));
   packet.addChild(makeButton('tilibtn', 'button_orange', 0, -70, 108, 46, '求助', 22));
-  const claim = makeButton('linbtn', 'button_green', 0, -70, 108, 46, '领取', 22);
-  claim.active = false;
-  packet.addChild(claim);
-  const claimed = makeLabel('yilin', '已领取', 0, -70, { size: 22, color: { r: 255, g: 230, b: 210 } });
-  claimed.active = false;
-  packet.addChild(claimed);
+  packet.addChild(hidden(makeButton('linbtn', 'button_green', 0, -70, 108, 46, '领取', 22)));
+  packet.addChild(
+    hidden(makeLabel('yilin', '已领取', 0, -70, { size: 22, color: { r: 255, g: 230, b: 210 } })),
+  );
   return packet;
 }
 
@@ -180,7 +166,7 @@ export function buildShareNodes(canvas: Node): void {
       ['diomond1', 'gem', 'diomondlabel1'],
     ]),
   );
-  canvas.addChild(returnAudio());
+  canvas.addChild(makeReturnAudio());
 }
 
 // ---- the activity page -----------------------------------------------------------------------------
@@ -216,7 +202,7 @@ export function buildActivityNodes(canvas: Node): void {
   }
   allpage.addChild(makeButton('wenhao', 'button_purple', 300, 450, 72, 72, '?', 40));
   allpage.addChild(makeButton('return', 'button_orange', -290, 470, 120, 72, '返回', 30));
-  allpage.addChild(returnAudio());
+  allpage.addChild(makeReturnAudio());
   canvas.addChild(helpDialog('签到、分享和邀请好友都能领取奖励；奖励以服务器记录为准。'));
-  canvas.addChild(returnAudio());
+  canvas.addChild(makeReturnAudio());
 }

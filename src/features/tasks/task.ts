@@ -16,22 +16,24 @@ import {
   type Node,
   type Scene,
 } from '../../engine';
-import { AudioSource, ProgressBar, Sprite } from '../../engine/ui';
+import { ProgressBar, Sprite } from '../../engine/ui';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { playReturnAudio } from '../../boot/audio';
-import {
-  getAppId,
-  getCoin,
-  getGem,
-  getMute,
-  getOpenId,
-  getSessionId,
-  getStrength,
-} from '../../boot/userInfor';
+import { getAppId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { hideCover, isRecord, numberOf, oneShotEffect, showCover } from '../shop/parts';
-import { onClick, playClip, setInteractable, setText, textOf } from '../tiliView';
+import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
+import {
+  onClick,
+  playClip,
+  playSound,
+  setCover,
+  setInteractable,
+  setText,
+  textOf,
+  setFrame,
+  setActive,
+} from '../tiliView';
 import { buildTaskTree, LOADING_COVER_GONE, makeTaskRowTree, rowY, TASK_COVER_HIDDEN } from './taskView';
 
 export const TASK_SCENE = 'TaskScene';
@@ -54,8 +56,7 @@ export function progressOf(reached: unknown, needed: unknown): number {
 }
 
 function playGetting(canvas: Node): void {
-  if (getMute() !== 0) return;
-  canvas.getChildByName('getting')?.getComponent(AudioSource)?.play();
+  playSound(canvas.getChildByName('getting'));
 }
 
 /** A claim button enabled or not, drawn grey while it cannot be pressed. */
@@ -89,30 +90,22 @@ export class taskitem extends Component {
   /** Shows a task record; a done task is returned as claimable. */
   show(record: Record<string, any>, bar: 'shown' | 'record'): boolean {
     const n = this.node;
+    const put = (name: string, value: unknown) => setText(n.getChildByName(name), String(value ?? ''));
+    const claimable = record.state === TASK_DONE;
+    const claimed = record.state === TASK_CLAIMED;
     this.taskid = record.taskid;
-    setText(n.getChildByName('chengjiulabel'), String(record.awardnum ?? ''));
-    setText(n.getChildByName('uplabel'), String(record.title ?? ''));
-    setText(n.getChildByName('downlabel'), String(record.taskdesc ?? ''));
-    setText(n.getChildByName('bar1label'), String(record.achivenum ?? ''));
-    setText(n.getChildByName('barlabel'), '/');
-    setText(n.getChildByName('bar2label'), String(record.targetnum ?? ''));
+    put('chengjiulabel', record.awardnum);
+    put('uplabel', record.title);
+    put('downlabel', record.taskdesc);
+    // A task past its goal shows the goal reached.
+    put('bar1label', claimable || claimed ? record.targetnum : record.achivenum);
+    put('barlabel', '/');
+    put('bar2label', record.targetnum);
     const gone = n.getChildByName('taskgone');
     const button = this.button;
-    // A row shown again starts from the look of an open task.
-    if (gone) gone.opacity = 0;
-    if (button) button.opacity = 255;
-    let claimable = false;
-    if (record.state === TASK_DONE) {
-      setClaimable(button, true);
-      if (button) button.opacity = 255;
-      setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
-      claimable = true;
-    } else if (record.state === TASK_CLAIMED) {
-      if (button) button.opacity = 0;
-      setClaimable(button, false);
-      if (gone) gone.opacity = 255;
-      setText(n.getChildByName('bar1label'), String(record.targetnum ?? ''));
-    } else setClaimable(button, false);
+    if (gone) gone.opacity = claimed ? 255 : 0;
+    if (button) button.opacity = claimed ? 0 : 255;
+    setClaimable(button, claimable);
     this.setBar(
       bar === 'shown'
         ? progressOf(textOf(n.getChildByName('bar1label')), textOf(n.getChildByName('bar2label')))
@@ -125,9 +118,7 @@ export class taskitem extends Component {
     if (this.claiming) return;
     this.claiming = true;
     setClaimable(this.button, false);
-    const record = utilData.achievetaskdata;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.achievetaskdata);
     record.taskid = this.taskid;
     record.appid = getAppId();
     xmlhttp(
@@ -181,19 +172,15 @@ export class task extends Component {
     this.frame = canvas.getChildByName('taskkuang')!;
     this.content = this.frame.getChildByName('scrollcontent')!;
     const bj = canvas.getChildByName('bj')!;
-    bj.setPosition(0, 0);
-    bj.opacity = 255;
+    setCover(bj, true, LOADING_COVER_GONE);
     bj.color = { ...COVER_COLOUR };
     const label = bj.getChildByName('label');
     if (label) {
       label.active = true;
       this.setJumpAction(label);
     }
-    const label1 = bj.getChildByName('label1');
-    if (label1) label1.active = true;
-    setText(canvas.getChildByName('label1'), getStrength());
-    setText(canvas.getChildByName('label2'), getCoin());
-    setText(canvas.getChildByName('label3'), getGem());
+    setActive(bj.getChildByName('label1'), true);
+    this.showRecord();
     // Paused before the list is asked for, so its answer always finds the frame waiting.
     this.frame.pauseSystemEvents();
     this.setClaimAll(false);
@@ -210,9 +197,7 @@ export class task extends Component {
   }
 
   StartTaskData(): void {
-    const record = utilData.tasklist;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.tasklist);
     record.appid = getAppId();
     xmlhttp(record, utilData.tasklisturl, (answer, owner: task) => owner.GetPropData(answer), this);
   }
@@ -223,8 +208,7 @@ export class task extends Component {
     this.Tag = 0;
     this.frame.resumeSystemEvents();
     const bj = this.node.getChildByName('bj')!;
-    bj.setPosition(LOADING_COVER_GONE.x, LOADING_COVER_GONE.y);
-    bj.opacity = 0;
+    setCover(bj, false, LOADING_COVER_GONE);
     bj.color = { ...WHITE };
     const label = bj.getChildByName('label');
     if (label) {
@@ -232,25 +216,21 @@ export class task extends Component {
       label.active = false;
       label.destroy();
     }
-    const label1 = bj.getChildByName('label1');
-    if (label1) label1.active = false;
+    setActive(bj.getChildByName('label1'), false);
   }
 
   /** The bar redrawn from the player record. */
   showRecord(): void {
-    setText(this.node.getChildByName('label1'), getStrength());
-    setText(this.node.getChildByName('label2'), getCoin());
-    setText(this.node.getChildByName('label3'), getGem());
+    heldBalances().forEach((value, i) => setText(this.node.getChildByName(`label${i + 1}`), value));
   }
 
   GetPropData(answer: ServerAnswer): void {
     const list = isRecord(answer) && answer.errno === 1 ? answer.taskdata : undefined;
+    this.WaitTaskData();
     if (!Array.isArray(list)) {
-      this.WaitTaskData();
       noticeFailure(answer, this, { refusal: LIST_REFUSED, show: () => this.showRecord() });
       return;
     }
-    this.WaitTaskData();
     // Rows already shown are shown again in place: a claim still out on one of them keeps its row,
     // so its answer still finds it.
     const rows = this.content.children.filter((row) => row.getComponent(taskitem));
@@ -276,10 +256,7 @@ export class task extends Component {
 
   /** The claim-all button: white and enabled while a task can be claimed, else grey and disabled. */
   setClaimAll(enabled: boolean): void {
-    const button = this.frame.getChildByName('fastget');
-    if (!button) return;
-    setInteractable(button, enabled);
-    button.color = enabled ? { ...WHITE } : { ...GREY };
+    setClaimable(this.frame.getChildByName('fastget'), enabled);
   }
 
   yijianlingqu(): void {
@@ -306,12 +283,11 @@ export class task extends Component {
     }
     playGetting(this.node);
     const panel = this.node.getChildByName('buypropsuccess')!;
-    const prop = panel.getChildByName('prop')?.getComponent(Sprite);
-    if (prop) prop.spriteFrame = this.propArrr;
+    setFrame(panel.getChildByName('prop'), this.propArrr);
     setText(panel.getChildByName('proplabel'), amount);
     playClip(panel, 'buy_success');
     this.frame.pauseSystemEvents();
-    showCover(this.node.getChildByName('bg'));
+    setCover(this.node.getChildByName('bg'), true, TASK_COVER_HIDDEN);
     this.tag = 0;
     this.StartTaskData();
     this.setClaimAll(false);
@@ -323,7 +299,7 @@ export class task extends Component {
     playClip(this.node.getChildByName('buypropsuccess'), 'queding');
     playReturnAudio();
     this.frame.resumeSystemEvents();
-    hideCover(this.node.getChildByName('bg'), TASK_COVER_HIDDEN);
+    setCover(this.node.getChildByName('bg'), false, TASK_COVER_HIDDEN);
   }
 }
 

@@ -15,26 +15,16 @@ import {
   type Node,
   type Scene,
 } from '../../engine';
-import { AudioSource, Sprite } from '../../engine/ui';
+
 import { addPanel } from '../../boot/currencyPanelApi';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
-import {
-  getCoin,
-  getGem,
-  getMute,
-  getOpenId,
-  getSessionId,
-  getStrength,
-  setCoin,
-  setGem,
-  setStrength,
-} from '../../boot/userInfor';
+import { getCoin, getGem, getStrength, setCoin, setGem, setStrength } from '../../boot/userInfor';
 import { playReturnAudio } from '../../boot/audio';
 import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
-import { isRecord, numberOf, oneShotEffect } from '../shop/parts';
-import { playClip, setText, textOf } from '../tiliView';
+import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { playClip, playSound, setText, textOf, setFrame, setActive, onTouch } from '../tiliView';
 import {
   GEAR_ANGLE,
   GEAR_NUM,
@@ -136,25 +126,18 @@ export class PointerRun extends Component {
     this.page = this.node.getChildByName('bjtongyong')!;
     this.wheel = this.page.getChildByName('luckyda')!;
     this.glow = this.wheel.getChildByName('turnzhong')!;
-    this.showBar(getStrength(), getCoin(), getGem());
+    this.showBar(...heldBalances());
     onTouch(this.page.getChildByName('turn1'), () => this.Buyonce());
     onTouch(this.page.getChildByName('turn10'), () => this.BuyTen());
     onTouch(this.node.find('oncebj/buttonqueding'), () => this.quedingclose());
     onTouch(this.node.find('bj/queding'), () => this.queding());
   }
 
-  /** The wheel's rotation, clockwise in degrees, as the spin counts it. */
-  get rotation(): number {
-    return this.spin.rotation;
+  private showBar(...balances: number[]): void {
+    balances.forEach((value, i) => setText(this.label(i + 1), value));
   }
 
-  private showBar(strength: number, coin: number, gem: number): void {
-    setText(this.page.getChildByName('label1'), strength);
-    setText(this.page.getChildByName('label2'), coin);
-    setText(this.page.getChildByName('label3'), gem);
-  }
-
-  private label(n: 1 | 2 | 3): Node | null {
+  private label(n: number): Node | null {
     return this.page.getChildByName(`label${n}`);
   }
 
@@ -181,13 +164,14 @@ export class PointerRun extends Component {
     if (this.flag !== 1) return;
     this.flag = 0;
     this.tag = tag;
-    const record = utilData.getlottery;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
+    const record = signed(utilData.getlottery);
     record.type = tag;
-    if (tag === 0)
-      xmlhttp(record, utilData.getlotteryurl, (a, owner: PointerRun) => owner.oncegetlottery(a), this);
-    else xmlhttp(record, utilData.getlotteryurl, (a, owner: PointerRun) => owner.tengetlottery(a), this);
+    xmlhttp(
+      record,
+      utilData.getlotteryurl,
+      (a, owner: PointerRun) => (tag === 0 ? owner.oncegetlottery(a) : owner.tengetlottery(a)),
+      this,
+    );
   }
 
   /**
@@ -198,7 +182,7 @@ export class PointerRun extends Component {
     this.flag = 1;
     noticeFailure(answer, this, {
       refusal: DRAW_REFUSED,
-      show: () => this.showBar(getStrength(), getCoin(), getGem()),
+      show: () => this.showBar(...heldBalances()),
     });
   }
 
@@ -254,7 +238,7 @@ export class PointerRun extends Component {
       );
       return;
     }
-    if (getMute() === 0) this.node.getChildByName('audio')?.getComponent(AudioSource)?.play();
+    playSound(this.node.getChildByName('audio'));
     this.inforDelayShow();
   }
 
@@ -274,13 +258,10 @@ export class PointerRun extends Component {
     node.active = true;
     setText(node.find('huodekuang/label'), entry.awardnum ?? '');
     if (entry.awardtype === AWARD_FRAGMENT) {
-      const frame = node.getChildByName('frame2')?.getComponent(Sprite);
-      if (frame) frame.spriteFrame = pictureOf(entry);
+      setFrame(node.getChildByName('frame2'), pictureOf(entry));
     }
     this.credit(entry);
-    setText(this.label(1), this.Strength);
-    setText(this.label(2), getCoin());
-    setText(this.label(3), getGem());
+    this.showBar(this.Strength, getCoin(), getGem());
   }
 
   /** Puts a single prize into the player record (and a fragment into its cloth). */
@@ -309,8 +290,7 @@ export class PointerRun extends Component {
     playReturnAudio();
     const panel = this.node.getChildByName('oncebj')!;
     for (const [name] of PRIZE_PANELS) {
-      const sub = panel.getChildByName(name);
-      if (sub) sub.active = false;
+      setActive(panel.getChildByName(name), false);
     }
     playClip(panel, 'pifubg_close_ani');
     this.page.resumeSystemEvents();
@@ -338,11 +318,10 @@ export class PointerRun extends Component {
       const frame = panel.getChildByName(`frame${n + 1}`);
       const label = panel.getChildByName(`label${n + 1}`);
       const entry = readEntry(list[n]);
-      if (frame) frame.active = !!entry;
-      if (label) label.active = !!entry;
+      setActive(frame, !!entry);
+      setActive(label, !!entry);
       if (!entry) continue;
-      const sprite = frame?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = pictureOf(entry);
+      setFrame(frame, pictureOf(entry));
       setText(label, entry.awardnum ?? '');
       addFragments(entry);
       shown++;
@@ -370,10 +349,6 @@ export class PointerRun extends Component {
   }
 
   pointerButtonUpControl(): void {}
-}
-
-function onTouch(node: Node | null | undefined, handler: () => void): void {
-  node?.on('touchstart', handler);
 }
 
 export const WHEEL_SCENE = 'luckyTurntable';

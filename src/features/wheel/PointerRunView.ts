@@ -3,11 +3,9 @@
 // panel `oncebj` with its four sub-panels; the ten-draw panel `bj` with its ten slots.
 
 import { Node, type Scene } from '../../engine';
-import { AudioSource } from '../../engine/ui';
 import { makeReturnAudio } from '../../boot/audio';
-import { getCoin, getGem, getStrength } from '../../boot/userInfor';
-import { backButton, backdrop, balanceBar, button, dialog, text, title, BROWN } from '../shop/parts';
-import { makeNode, makeSprite } from '../tiliView';
+import { backButton, backdrop, balanceBar, dialog, title, BROWN } from '../shop/parts';
+import { makeButton, makeLabel, makeNode, makeSound, makeSprite } from '../tiliView';
 import { GEAR_ANGLE } from './spin';
 import { WHEEL_SECTORS as SECTORS } from '../../tables/shared';
 
@@ -36,7 +34,7 @@ function wheel(): Node {
     // Upright towards the rim: the sector's picture turns with its place on the wheel.
     holder.angle = -k * GEAR_ANGLE;
     holder.addChild(makeSprite('icon', sector.frame, 0, 12, 74, 74));
-    holder.addChild(text('label', sector.text, 0, -42, { size: 26, outline: 3 }));
+    holder.addChild(makeLabel('label', sector.text, 0, -42, { size: 26, outline: 3 }));
     disc.addChild(holder);
   });
   const glow = makeSprite(
@@ -55,32 +53,32 @@ function wheel(): Node {
 
 function prizePanel(): Node {
   const panel = dialog('oncebj', 540, 560);
-  panel.addChild(text('title', '恭喜获得', 0, 210, { size: 44, color: BROWN }));
+  panel.addChild(makeLabel('title', '恭喜获得', 0, 210, { size: 44, color: BROWN }));
   panel.addChild(makeSprite('shine', 'burst', 0, 30, 320, 320));
   for (const [name, frame] of PRIZE_PANELS) {
     const sub = makeNode(name, 0, 30, 300, 300);
     sub.addChild(makeSprite(name === 'debrislv' ? 'frame2' : 'icon', frame, 0, 20, 150, 150));
     const box = makeSprite('huodekuang', 'strip', 0, -100, 200, 56);
-    box.addChild(text('label', '', 0, 2, { size: 34, outline: 3 }));
+    box.addChild(makeLabel('label', '', 0, 2, { size: 34, outline: 3 }));
     sub.addChild(box);
     sub.active = false;
     panel.addChild(sub);
   }
-  panel.addChild(button('buttonqueding', 'button_green', 0, -200, 240, 90, '确定'));
+  panel.addChild(makeButton('buttonqueding', 'button_green', 0, -200, 240, 90, '确定'));
   return panel;
 }
 
 function resultPanel(): Node {
   const panel = dialog('bj', 680, 640);
-  panel.addChild(text('title', '恭喜获得', 0, 250, { size: 44, color: BROWN }));
+  panel.addChild(makeLabel('title', '恭喜获得', 0, 250, { size: 44, color: BROWN }));
   for (let n = 0; n < 10; n++) {
     const x = -240 + (n % 5) * 120;
     const y = n < 5 ? 120 : -60;
     panel.addChild(makeSprite(`slot${n + 1}`, 'cell_prop', x, y, 108, 108));
     panel.addChild(makeSprite(`frame${n + 1}`, null, x, y + 6, 84, 84));
-    panel.addChild(text(`label${n + 1}`, '', x, y - 70, { size: 26, color: BROWN }));
+    panel.addChild(makeLabel(`label${n + 1}`, '', x, y - 70, { size: 26, color: BROWN }));
   }
-  panel.addChild(button('queding', 'button_green', 0, -240, 240, 90, '确定'));
+  panel.addChild(makeButton('queding', 'button_green', 0, -240, 240, 90, '确定'));
   return panel;
 }
 
@@ -90,23 +88,21 @@ export function buildWheelTree(scene: Scene): Node {
   canvas.addChild(backdrop('bg_wheel'));
   const page = makeNode('bjtongyong');
   canvas.addChild(page);
-  balanceBar(page, ['label1', 'label2', 'label3'], [getStrength(), getCoin(), getGem()]);
+  balanceBar(page);
   title(page, '幸运转盘');
   backButton(page);
   page.addChild(makeSprite('rim', 'wheel_rim', 0, WHEEL_Y, WHEEL_RADIUS * 2 + 60, WHEEL_RADIUS * 2 + 60));
   page.addChild(wheel());
   page.addChild(makeSprite('pointer', 'wheel_pointer', 0, WHEEL_Y + WHEEL_RADIUS - 10, 70, 100));
-  page.addChild(button('turn1', 'button_orange', -160, -370, 280, 110, '450金币'));
-  page.addChild(button('turn10', 'button_purple', 160, -370, 280, 110, '180钻石'));
-  page.addChild(text('once', '单抽', -160, -290, { size: 30, outline: 3 }));
-  page.addChild(text('ten', '十连抽', 160, -290, { size: 30, outline: 3 }));
+  page.addChild(makeButton('turn1', 'button_orange', -160, -370, 280, 110, '450金币'));
+  page.addChild(makeButton('turn10', 'button_purple', 160, -370, 280, 110, '180钻石'));
+  page.addChild(makeLabel('once', '单抽', -160, -290, { size: 30, outline: 3 }));
+  page.addChild(makeLabel('ten', '十连抽', 160, -290, { size: 30, outline: 3 }));
 
   canvas.addChild(makeNode('texiao'));
   canvas.addChild(prizePanel());
   canvas.addChild(resultPanel());
   canvas.addChild(makeReturnAudio());
-  const prize = new Node('audio');
-  prize.addComponent(AudioSource).clip = 'coin';
-  canvas.addChild(prize);
+  canvas.addChild(makeSound('audio', 'coin'));
   return canvas;
 }

@@ -123,7 +123,7 @@ describe('a single draw', () => {
     await s.tap(`${PAGE}/turn1`);
     await untilRevealed(s);
     expect(wheel.spin.finalAngle).toBe(360 - 3 * 36 + 36);
-    expect(wheel.rotation).toBe(360 - 3 * 36);
+    expect(wheel.spin.rotation).toBe(360 - 3 * 36);
     expect(s.get(`${PAGE}/luckyda`).angle).toBeCloseTo(-(360 - 3 * 36), 6);
     expect(getGem()).toBe(105);
     // The highlight stands over the drawn sector, lit, its pulse over.
@@ -142,7 +142,7 @@ describe('a single draw', () => {
     wheel.settings.springback = false;
     await s.tap(`${PAGE}/turn1`);
     await untilRevealed(s);
-    expect([wheel.spin.finalAngle, wheel.rotation]).toEqual([108, 108]);
+    expect([wheel.spin.finalAngle, wheel.spin.rotation]).toEqual([108, 108]);
     const first = wheel.settings.maxSpeed;
     await s.tap('Canvas/oncebj/buttonqueding');
     await s.advance(0.5);

@@ -38,6 +38,14 @@ export abstract class BoardComponent extends Component {
   /** A new piece node for a code; a code without a prefab logs and gives no node. */
   abstract getNewSieve(code: number | string): Node | null;
 
+  /** Credits one scored piece to the board's own score and answers its points. */
+  abstract creditScore(popIndex: number, row: number, column: number): number;
+
+  /** A scored piece's points are credited and fly from its node to the running total. */
+  addScore(popIndex: number, row: number, column: number, node: Node): void {
+    this.cycle.flyScore(this.creditScore(popIndex, row, column), node);
+  }
+
   override update(): void {
     this.cycle.tick();
   }

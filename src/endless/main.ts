@@ -210,10 +210,6 @@ export class main extends BoardComponent {
     return points;
   }
 
-  addScore(popIndex: number, row: number, column: number, node: Node): void {
-    this.cycle.flyScore(this.creditScore(popIndex, row, column), node);
-  }
-
   addScoreForBox(row: number, column: number, node: Node): void {
     this.cycle.flyScore(this.getScore(0, row, column), node);
   }

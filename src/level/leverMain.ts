@@ -273,10 +273,6 @@ export class leverMain extends BoardComponent {
     return creditScore(this, popIndex, row, column);
   }
 
-  addScore(popIndex: number, row: number, column: number, cellNode: Node): void {
-    this.cycle.flyScore(this.creditScore(popIndex, row, column), cellNode);
-  }
-
   /** An obstacle's points only fly to the score; they add nothing to it. */
   addScoreForBox(row: number, column: number, cellNode: Node): void {
     this.cycle.flyScore(this.getScore(0, row, column), cellNode, false);

@@ -41,6 +41,7 @@ import {
 import type { CycleState } from './cycleState';
 import { showShield } from './effects/shield';
 import type { BoardHost, BoardPolicy } from './policy';
+import { blastWait } from './rules/blast';
 import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from './rules/collapse';
 import { clearPlayRows, type Grid } from './rules/grid';
 import {
@@ -60,11 +61,12 @@ import { PUSH_RISE, PUSH_TIME, PUSH_WAIT, pushPlan } from './rules/push';
 import { mushroomSum, stuckVerdict } from './rules/stuck';
 
 // Where the cycle's nodes sit on `base`, bottom to top: a piece at rest in its cell, lifted pieces
-// and a plain push's new pieces (which cover the old ones until those go), swallowed copies.
+// and a plain push's new pieces (which cover the old ones until those go), copies in flight (the
+// black hole's swallowed pieces, a prop's flying pieces).
 const CELL_Z = 2;
 const LIFT_Z = 5;
 const PUSH_Z = 5;
-const SWALLOW_Z = 20;
+const COPY_Z = 20;
 
 /** Seconds a carried stored mushroom takes to land in its cell. */
 const CARRIED_FLIGHT = 0.2;
@@ -228,7 +230,7 @@ export class MoveCycle {
       const copy = this.host.getNewSieve(code);
       if (!copy) continue;
       copy.setPosition(cell.x, cell.y);
-      this.host.base.addChild(copy, SWALLOW_Z);
+      this.host.base.addChild(copy, COPY_Z);
       const times = swallowTimes(draw);
       this.animate(
         copy,
@@ -239,6 +241,42 @@ export class MoveCycle {
         ),
       );
     }
+  }
+
+  /**
+   * A copy of a piece of the code flies over the board and then goes, and `done` follows; `fly`
+   * places the copy and answers its moves. A code without a look flies no copy: `done` follows
+   * `missing` seconds later.
+   */
+  flyCopy(code: number, missing: number, fly: (copy: Node) => Action[], done: (() => void) | null): void {
+    const copy = this.host.getNewSieve(code);
+    if (!copy) {
+      if (done) this.after(missing, done);
+      return;
+    }
+    const moves = fly(copy);
+    this.host.base.addChild(copy, COPY_Z);
+    this.animate(
+      copy,
+      sequence(
+        ...moves,
+        callFunc(() => {
+          copy.destroy();
+          done?.();
+        }),
+      ),
+    );
+  }
+
+  /**
+   * A blast's collapse waits for its hits to swell, and for an opened chest's show as well:
+   * `chestOpened` is asked when the swell ends; `collapse` follows.
+   */
+  afterBlast(chestOpened: () => boolean, collapse: () => void): void {
+    this.after(blastWait(false), () => {
+      if (chestOpened()) this.after(blastWait(true) - blastWait(false), collapse);
+      else collapse();
+    });
   }
 
   /** True when rows 0-8 of the column hold a piece (`isHaveSieve`). */
@@ -342,7 +380,7 @@ export class MoveCycle {
     s.landingCells = [];
     s.liftedCells = [];
     this.pick = 'none';
-    this.policy.afterRelease();
+    this.policy.afterRelease?.();
   }
 
   /**
@@ -404,7 +442,7 @@ export class MoveCycle {
     pick.forEach((name, i) => {
       const { row, column } = cellOfName(name);
       const code = this.grid[row][column];
-      if (i === pick.length - 1) this.policy.onLift(code, row, column);
+      if (i === pick.length - 1) this.policy.onLift?.(code, row, column);
       const node = this.host.getNewSieve(code);
       const cell = this.host.cell(row, column);
       if (node) {
@@ -444,14 +482,14 @@ export class MoveCycle {
   touchEndEvent(column: number): void {
     const s = this.state;
     this.pauseInput();
-    this.policy.onDropStart();
+    this.policy.onDropStart?.();
     const pieces = [...s.liftedPieces];
     const origins = [...s.liftedCells];
     const landing = landingCells(this.grid, column);
     s.landingCells = landing;
     const n = pieces.length;
     if (n > 0 && n <= landing.length) {
-      this.policy.onLanding(column, landing[0]);
+      this.policy.onLanding?.(column, landing[0]);
       pieces.forEach((node, i) => {
         const row = landing[i];
         const code = Number(node.name);
@@ -503,7 +541,7 @@ export class MoveCycle {
       clearPlayRows(this.state.searchMarks);
     });
     // The move ends once the last piece is home (it lands 0.1 s after it starts back).
-    this.after(0.1 * n, () => this.policy.onDropBack());
+    this.after(0.1 * n, () => this.policy.onDropBack?.());
   }
 
   /** What follows a landing, by the landed code. */
@@ -512,10 +550,10 @@ export class MoveCycle {
     else if (isMergedBomb(code)) this.policy.bomb(cell, code - 200);
     else if (code === 8 || code === 10) this.resumeInput();
     else if (isColourChanger(code)) {
-      this.policy.changeColor(cell);
+      this.policy.changeColor?.(cell);
       this.resumeInput();
     } else {
-      this.policy.beforeMerge();
+      this.policy.beforeMerge?.();
       this.merge(code, column);
     }
   }
@@ -566,7 +604,7 @@ export class MoveCycle {
     s.popCount = 0;
     const seedRow = mergeSeed(this.grid, code, column);
     const group = searchGroup(this.grid, s.searchMarks, seedRow, column, this.grid[seedRow][column]);
-    this.policy.onSearch(group);
+    this.policy.onSearch?.(group);
     s.mergedGroup = group;
     if (group.length >= 3) {
       this.policy.onFirstGroup(group);
@@ -581,10 +619,10 @@ export class MoveCycle {
       });
     } else if (column === s.sourceColumn) {
       s.stepCount -= 1;
-      this.policy.refundStep();
+      this.policy.refundStep?.();
       this.giveBack();
     } else {
-      this.policy.beforeMoveLayer();
+      this.policy.beforeMoveLayer?.();
       this.after(0.1, () => this.moveLayer());
     }
     // Each member's slide direction has been taken already.
@@ -597,14 +635,14 @@ export class MoveCycle {
     const s = this.state;
     s.comboDepth += 1;
     this.pop(group, level, false, () => {
-      this.policy.onChainRoundScaled(group, s.comboDepth);
+      this.policy.onChainRoundScaled?.(group, s.comboDepth);
       this.showCombo(s.comboDepth);
       s.mergedGroup = group;
       const wait = this.obstacleWait();
       const newCode = mergedCode(level, this.policy.mergedBombCode());
       this.settleRound(group, seedRow, column, newCode);
       const next = searchGroup(this.grid, s.searchMarks, seedRow, column, level + 1);
-      this.policy.onSearch(next);
+      this.policy.onSearch?.(next);
       this.chainOrCollapse(level, seedRow, column, group, next, newCode, wait, true);
     });
   }
@@ -621,7 +659,7 @@ export class MoveCycle {
       this.after(step.start, () => {
         const cell = this.host.cell(row, column);
         this.scorePiece(step.index, row, column, cell);
-        this.policy.onPopSlide(step.member, firstRound);
+        this.policy.onPopSlide?.(step.member, firstRound);
         const done = () => {
           this.state.popCount += 1;
           this.pangAudio(level);
@@ -687,13 +725,13 @@ export class MoveCycle {
     const s = this.state;
     let step: () => void;
     if (next.length >= 3 && level + 1 < 7) {
-      if (chained) this.policy.onChainNextGroup(next);
+      if (chained) this.policy.onChainNextGroup?.(next);
       s.scoreMultiplier *= 2;
       step = () => this.mergeForever(level + 1, seedRow, column, next);
     } else {
       clearMarks(s.searchMarks, group);
       clearMarks(s.searchMarks, next);
-      this.policy.beforeCollapse();
+      this.policy.beforeCollapse?.();
       step = () => this.cleanUpBase(0, [newCode, seedRow, column]);
     }
     if (wait > 0) this.after(wait, step);
@@ -763,11 +801,32 @@ export class MoveCycle {
   cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
     if (this.policy.ended()) return;
     const s = this.state;
+    this.closeColumns(CLOSE_PITCH, (moved, counts) => {
+      if (!moved) {
+        s.scoreMultiplier = 1;
+        this.policy.requestSceneConfig?.();
+        this.after(CLOSE_WAIT, () => this.collapseEnd(kind));
+        return;
+      }
+      this.after(CLOSE_WAIT, () => {
+        if (this.policy.ended()) return;
+        if (seed && this.retestSeed(seed, counts)) return;
+        this.policy.requestSceneConfig?.();
+        s.scoreMultiplier = 1;
+        this.collapseEnd(kind);
+      });
+    });
+  }
+
+  /**
+   * Closes every column toward row 0 over the cells emptied: each piece moves up by the empty cells
+   * above it, `pitch` units a cell in 0.1 s, and the grid is written when the last one has arrived.
+   * `done` learns whether anything moved (at once when nothing has to) and the plan's counts.
+   */
+  closeColumns(pitch: number, done: (moved: boolean, counts: number[][]) => void): void {
     const plan = collapsePlan(this.grid);
     if (plan.moves.length === 0) {
-      s.scoreMultiplier = 1;
-      this.policy.requestSceneConfig();
-      this.after(CLOSE_WAIT, () => this.collapseEnd(kind));
+      done(false, plan.counts);
       return;
     }
     for (const m of plan.moves) this.grid[m.fromRow][m.column] = 0;
@@ -776,13 +835,7 @@ export class MoveCycle {
       landed += 1;
       if (landed < plan.moves.length) return;
       for (const m of plan.moves) this.grid[m.toRow][m.column] = m.code;
-      this.after(CLOSE_WAIT, () => {
-        if (this.policy.ended()) return;
-        if (seed && this.retestSeed(seed, plan.counts)) return;
-        this.policy.requestSceneConfig();
-        s.scoreMultiplier = 1;
-        this.collapseEnd(kind);
-      });
+      done(true, plan.counts);
     };
     for (const m of plan.moves) {
       const piece = this.pieceIn(this.host.cell(m.fromRow, m.column));
@@ -797,7 +850,7 @@ export class MoveCycle {
       this.animate(
         piece,
         sequence(
-          moveTo(CLOSE_TIME, 0, CLOSE_PITCH * m.rows),
+          moveTo(CLOSE_TIME, 0, pitch * m.rows),
           callFunc(() => {
             piece.destroy();
             arrive();
@@ -824,11 +877,17 @@ export class MoveCycle {
   }
 
   private collapseEnd(kind: 0 | 1): void {
+    if (kind === 0) this.moveLayer();
+    else this.endAtRest();
+  }
+
+  /**
+   * The end of a move that closed its columns outside the merge rules (the hammer, the broom, a
+   * blast, the black hole): with mushrooms left the stuck test runs on the settled board and input
+   * is back; without, the no-mushroom push has started and a new layer follows with its held columns.
+   */
+  endAtRest(): void {
     if (this.policy.ended()) return;
-    if (kind === 0) {
-      this.moveLayer();
-      return;
-    }
     if (this.isEnoughSieve() === 0) {
       this.addLayer(this.noMushroomHeld);
       return;
@@ -851,9 +910,9 @@ export class MoveCycle {
       return;
     }
     if (s.stepCount % 2 !== 0) {
-      if (!this.policy.littleBombs()) {
+      if (!this.policy.littleBombs?.()) {
         this.resumeInput();
-        this.policy.afterOddMove();
+        this.policy.afterOddMove?.();
         // Seven blocked fronts end the round also after a move that brought no push.
         if (!fromStuckTest && stuckVerdict(this.grid) === 'stuck') this.checkMove();
       }
@@ -915,7 +974,7 @@ export class MoveCycle {
   }
 
   private pushEnd(records: [number, number, number][], held: number[], noMushroom: boolean): void {
-    this.policy.onPushEnd();
+    this.policy.onPushEnd?.();
     for (const [r, c, code] of records) this.grid[r][c] = code;
     const overflow = this.grid[OVERFLOW_ROW].some((code) => code !== 0);
     if (noMushroom) {
@@ -991,10 +1050,10 @@ export class MoveCycle {
 
   /** The steps when column 6's new piece has scaled back. */
   private endOfLayer(): void {
-    if (!this.policy.ended() && !this.policy.littleBombs()) {
+    if (!this.policy.ended() && !this.policy.littleBombs?.()) {
       this.giveBack();
       this.checkMove();
-      this.policy.beforeVines();
+      this.policy.beforeVines?.();
       for (let r = 0; r < PLAY_ROWS; r++)
         for (let c = 0; c < COLUMNS; c++) if (this.grid[r][c] === VINE) this.policy.growUp(r, c);
     }
@@ -1009,7 +1068,7 @@ export class MoveCycle {
       if (this.state.stuckShown === 1) return;
       this.state.stuckShown = 1;
       this.pauseInput();
-      this.policy.stuckStart();
+      this.policy.stuckStart?.();
       const banner = this.host.instantiate('chongxinpaixu');
       if (!banner) {
         this.after(0.8, () => this.policy.gameOver());

@@ -1,11 +1,14 @@
 // The obstacles' reactions beside a merged group and a chest's opening, played alike on both boards:
-// the plan of rules/obstacles.ts over the cycle's grid and `mergedGroup`, each reaction's nodes,
+// and a vine's binding: the plan of rules/obstacles.ts over the cycle's grid and `mergedGroup`, each reaction's nodes,
 // effects and sounds, and the rise and flight of what an opened chest throws. What differs between
 // the boards is passed in: what a reaction counts, how an obstacle's points are scored, and what a
 // chest gives (the endless board's prize, the level's star to its chest target).
 
 import { callFunc, moveBy, moveTo, scaleTo, sequence, spawn, type Node, type Vec2 } from '../engine';
+import { VINE } from './codes';
 import type { MoveCycle } from './cycle';
+import type { FoundBoard } from './effects/board';
+import { tengmanchanrao } from './effects/vine';
 import { cleanWoodenCase as obstaclePlan, type ObstacleReaction } from './rules/obstacles';
 
 /** The barrel's burst stays 0.7 s in its cell. */
@@ -140,4 +143,31 @@ export function throwPrize(
     },
     'score',
   );
+}
+
+/**
+ * A vine binds the mushroom at (row, column) on either board (`goGrowUp`): the grid holds the bound
+ * code at once, and the cell shows it bound when the growth effect ends; without the effect, at once.
+ */
+export function bindVine(cycle: MoveCycle, found: FoundBoard, row: number, column: number): void {
+  const code = cycle.grid[row][column] + VINE;
+  cycle.grid[row][column] = code;
+  const cell = cycle.host.cell(row, column);
+  cycle.host.sound.play('ivy');
+  for (const line of found.board.mainGrowUp) line.fill(0);
+  const effect = cycle.host.instantiate('tengmanchanrao');
+  const growth = effect?.getComponent(tengmanchanrao);
+  if (!effect || !growth) {
+    cell.children[0]?.destroy();
+    cycle.putPiece(row, column, code);
+    return;
+  }
+  // The cell still shows the free mushroom: the board stays closed until the effect has swapped it.
+  cycle.pauseInput();
+  growth.board = found;
+  growth.a = row;
+  growth.b = column;
+  growth.value = code;
+  effect.setPosition(cell.x, cell.y);
+  cycle.host.base.addChild(effect, EFFECT_Z);
 }

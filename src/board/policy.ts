@@ -32,6 +32,7 @@ export interface BoardHost {
   scoreSink(): { node: Node; setScore(points: number): void } | null;
 }
 
+/** A member a board has nothing to do at is left out; the cycle passes over it. */
 export interface BoardPolicy {
   /** True once the round or level has ended: no later step reopens input or ends it again. */
   ended(): boolean;
@@ -50,43 +51,43 @@ export interface BoardPolicy {
   /** A carried stored mushroom whose touch was cancelled goes back to its cell. */
   cancelStored(): void;
   /** The end of every release (flags of the strategy cells). */
-  afterRelease(): void;
+  afterRelease?(): void;
   /** The topmost piece of a lift (the operation record's from-cell). */
-  onLift(code: number, row: number, column: number): void;
+  onLift?(code: number, row: number, column: number): void;
 
   // ---- drop ----
-  onDropStart(): void;
+  onDropStart?(): void;
   /** A drop that did not fit: its pieces are back in their cells, and the move is over. */
-  onDropBack(): void;
+  onDropBack?(): void;
   /** A carried pick that fits is landing: the step label and the record's to-cell. */
-  onLanding(column: number, firstLandingRow: number): void;
+  onLanding?(column: number, firstLandingRow: number): void;
   /** The step of a landed drop, before its dispatch. */
   countDropStep(code: number): void;
   /** Before the merge test of a plain drop (the record's counters). */
-  beforeMerge(): void;
+  beforeMerge?(): void;
   bomb(cell: Cell, level: number): void;
-  changeColor(cell: Cell): void;
+  changeColor?(cell: Cell): void;
 
   // ---- merge and chains ----
   mergeStart(): void;
   /** Every group the merge test or a chain round's own search finds, also one under 3. */
-  onSearch(group: readonly Member[]): void;
+  onSearch?(group: readonly Member[]): void;
   /** The first group of 3 or more of a move, right after it is found. */
   onFirstGroup(group: readonly Member[]): void;
   /** A chain round's next group of 3 or more, found at its close. */
-  onChainNextGroup(group: readonly Member[]): void;
+  onChainNextGroup?(group: readonly Member[]): void;
   /** A chain round's new piece has scaled back, before its banner. */
-  onChainRoundScaled(group: readonly Member[], comboDepth: number): void;
+  onChainRoundScaled?(group: readonly Member[], comboDepth: number): void;
   /** A member starts to slide toward its finder. */
-  onPopSlide(member: Member, firstRound: boolean): void;
+  onPopSlide?(member: Member, firstRound: boolean): void;
   /** What three level-6 mushrooms make. */
   mergedBombCode(): number;
   /** A drop back into its own column that formed no group gives its step back. */
-  refundStep(): void;
+  refundStep?(): void;
   /** A drop into another column formed no group; the push decision follows 0.1 s later. */
-  beforeMoveLayer(): void;
+  beforeMoveLayer?(): void;
   /** A chain has ended; the collapse follows. */
-  beforeCollapse(): void;
+  beforeCollapse?(): void;
   /** The obstacles' reaction to the group in `mergedGroup`: 51 broke or opened, 121 freed, else none. */
   cleanWoodenCase(): number | undefined;
   /**
@@ -96,16 +97,16 @@ export interface BoardPolicy {
   scorePop(popIndex: number, row: number, column: number): number;
 
   // ---- collapse, layers, stuck ----
-  requestSceneConfig(): void;
+  requestSceneConfig?(): void;
   /** False on a puzzle level: a drop never brings a push. */
   pushesLayers(): boolean;
   readonly raisePushedPieces: boolean;
   /** Sets off the little bombs when the board has any; true when it did. */
-  littleBombs(): boolean;
+  littleBombs?(): boolean;
   /** An odd move ended without a push and input is back. */
-  afterOddMove(): void;
+  afterOddMove?(): void;
   /** A push's slides have ended (the wave label). */
-  onPushEnd(): void;
+  onPushEnd?(): void;
   /** A push put a piece into row 9. */
   overflow(): void;
   gameOver(): void;
@@ -115,8 +116,8 @@ export interface BoardPolicy {
   /** Where a cycle ends and input is back: the endless board's prop items, the level's completion test. */
   cycleEnd(): void;
   /** After the end-of-layer stuck test, before the vines grow. */
-  beforeVines(): void;
+  beforeVines?(): void;
   growUp(row: number, column: number): void;
   /** The stuck banner starts. */
-  stuckStart(): void;
+  stuckStart?(): void;
 }

@@ -2,21 +2,20 @@
 // the pattern of its bomb level around its landing cell (`bomb`, `bombRunAction`, `AddBombBuff`); a
 // chest in the blast opens, a merged bomb in it is only removed. One collapse follows every blast
 // (`cheanBomb`), and the move ends there: no push decision and no operation record. Also the share
-// reward bomb (`get666`) and the closing of columns that the black hole shares.
+// reward bomb (`get666`).
 
-import { callFunc, moveTo, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
+import { callFunc, REPEAT_FOREVER, scaleTo, sequence } from '../engine';
 import { CHEST, SHARE_BOMB, type Cell } from '../board/codes';
 import type { main } from './main';
 import { blastPlan } from '../board/rules/blast';
-import { CLOSE_PITCH, CLOSE_TIME, CLOSE_WAIT, collapsePlan } from '../board/rules/collapse';
-import { pushPlan } from '../board/rules/push';
+import { effectAt } from '../board/obstacleReactions';
+import { CLOSE_PITCH, CLOSE_WAIT } from '../board/rules/collapse';
 import { placeShareBomb } from '../board/rules/special';
 import { storingOpen } from './cells';
 import { propInUse } from './props/run';
 import { countUse } from './state';
 
 const BLAST_SWELL = 0.25;
-const CHEST_EXTRA = 1.5;
 const BUFF_Z = 9;
 
 /** A blast from the landing cell; the step is already counted. */
@@ -29,16 +28,13 @@ export function bomb(board: main, cell: Cell, level: number): void {
   for (const hit of plan.hits) board.bombRunAction(hit.row, hit.column);
   for (const at of plan.explosions[0].effects) board.AddBombBuff(at.row, at.column);
   board.sound.play('boom');
-  board.cycle.after(BLAST_SWELL, () => {
-    if (s.blastOpenedChest !== 1) {
-      board.cheanBomb();
-      return;
-    }
-    board.cycle.after(CHEST_EXTRA, () => {
+  board.cycle.afterBlast(
+    () => s.blastOpenedChest === 1,
+    () => {
       s.blastOpenedChest = 0;
       board.cheanBomb();
-    });
-  });
+    },
+  );
 }
 
 /**
@@ -66,86 +62,18 @@ export function bombRunAction(board: main, row: number, column: number): void {
 }
 
 export function AddBombBuff(board: main, row: number, column: number): void {
-  const effect = board.cycle.host.instantiate('bombBuff');
-  if (!effect) return;
-  const cell = board.cell(row, column);
-  effect.setPosition(cell.x, cell.y);
-  board.base.addChild(effect, BUFF_Z);
-}
-
-/**
- * Closes every column toward row 0 over the cells emptied: each piece moves up by the empty cells
- * above it, `pitch` units a cell in 0.1 s, and the grid is written when the last one has arrived.
- * `done` learns whether anything moved (at once when nothing has to).
- */
-export function closeColumns(board: main, pitch: number, done: (moved: boolean) => void): void {
-  const plan = collapsePlan(board.main);
-  if (plan.moves.length === 0) {
-    done(false);
-    return;
-  }
-  for (const m of plan.moves) board.main[m.fromRow][m.column] = 0;
-  let left = plan.moves.length;
-  const arrived = () => {
-    left -= 1;
-    if (left > 0) return;
-    for (const m of plan.moves) board.main[m.toRow][m.column] = m.code;
-    done(true);
-  };
-  for (const m of plan.moves) {
-    const piece = board.cell(m.fromRow, m.column).children[0];
-    const land = () => {
-      board.cycle.putPiece(m.toRow, m.column, m.code);
-      arrived();
-    };
-    if (!piece) {
-      board.cycle.after(CLOSE_TIME, land);
-      continue;
-    }
-    board.cycle.animate(
-      piece,
-      sequence(
-        moveTo(CLOSE_TIME, 0, pitch * m.rows),
-        callFunc(() => {
-          piece.destroy();
-          land();
-        }),
-      ),
-    );
-  }
-}
-
-/**
- * The end of a move that closed its columns outside the merge rules (a blast, the black hole): with
- * mushrooms left, the stuck test runs on the settled board and input and the prop items come back;
- * without, the no-mushroom push has started and a new layer follows with the columns it held.
- */
-export function endAtRest(board: main): void {
-  if (board.roundOver) return;
-  const s = board.state;
-  const held = pushPlan(
-    board.main,
-    s.shieldDurability,
-    (r, c) => board.cell(r, c).children.length > 0,
-  ).heldColumns;
-  if (board.isEnoughSieve() === 0) {
-    board.addLayer(held);
-    return;
-  }
-  board.checkMove();
-  board.cycle.resumeInput();
-  board.resumeArt();
+  effectAt(board.cycle, 'bombBuff', board.cell(row, column), BUFF_Z);
 }
 
 /** The collapse after a blast. A blast that moved nothing still ends with the stuck test. */
 export function cheanBomb(board: main): void {
   if (board.roundOver) return;
   const s = board.state;
-  closeColumns(board, CLOSE_PITCH, (moved) => {
+  board.cycle.closeColumns(CLOSE_PITCH, (moved) => {
     if (!moved) s.scoreMultiplier = 1;
     board.cycle.after(CLOSE_WAIT, () => {
       s.scoreMultiplier = 1;
-      endAtRest(board);
+      board.cycle.endAtRest();
     });
   });
 }

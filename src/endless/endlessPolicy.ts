@@ -43,8 +43,6 @@ export function endlessPolicy(board: main): BoardPolicy {
       s.recordOperation[1] = cellCode(row, column);
     },
 
-    onDropStart: () => {},
-    onDropBack: () => {},
     onLanding: (column, firstRow) => {
       // The label shows the count before this drop: it lags one move behind, as it always has.
       board.setText(`base/step`, `${STEP_LABEL}${s.stepCount}`);
@@ -73,11 +71,8 @@ export function endlessPolicy(board: main): BoardPolicy {
       countUsage(group);
     },
     onChainNextGroup: countUsage,
-    onChainRoundScaled: () => {},
-    onPopSlide: () => {},
     // The grades are whole numbers 0-5 from the moment the loadout's start took them.
     mergedBombCode: () => 200 + propLevel.prop20,
-    refundStep: () => {},
     beforeMoveLayer: () => board.resumeArt(),
     beforeCollapse: () => board.resumeArt(),
     cleanWoodenCase: () => board.cleanWoodenCase(),
@@ -92,7 +87,6 @@ export function endlessPolicy(board: main): BoardPolicy {
       board.littleBombBomb(bombs);
       return true;
     },
-    afterOddMove: () => {},
     onPushEnd: () => {
       board.setText(WAVE_LABEL_PATH, String(s.waveCount));
       s.waveCount += 1;
@@ -107,7 +101,6 @@ export function endlessPolicy(board: main): BoardPolicy {
     layerCode: () => layerCodeOf(board.layerLevel()),
     clearMarksPerLayerPiece: false,
     cycleEnd: () => board.resumeArt(),
-    beforeVines: () => {},
     growUp: (row, column) => board.hooks.growUp(board, row, column),
     stuckStart: () => board.pauseArt(),
   };

@@ -1,14 +1,14 @@
-// Over 500 lines: the endless board's game-facing names, each one line into the module that does the work.
 // `main`, the endless board component on the Canvas of `mainScene`. It holds the grid and the
 // board's nodes, keeps the round in the module state of state.ts, and runs the shared move cycle
-// with the endless board's policy. Its methods carry the names the rest of the game calls them by.
+// with the endless board's policy. Its methods carry the names the rest of the game calls them by;
+// the move cycle's own under those names come from `BoardComponent`.
 
-import { Component, director, random, type Node, type Vec2 } from '../engine';
-import { Label } from '../engine/ui/label';
+import { random, type Node, type Vec2 } from '../engine';
+import { BoardComponent, pieceNode } from '../board/boardComponent';
 import { artArr as playerArtArr, getCoin } from '../boot/userInfor';
 import { pauseAudio } from '../boot/mainAudio';
 import { piecePoints } from '../tables/score';
-import { cellName, codeOf, COLUMNS, drawnAtStart, PLAY_ROWS, type Cell } from '../board/codes';
+import { cellName, COLUMNS, drawnAtStart, PLAY_ROWS, type Cell } from '../board/codes';
 import { littleBombs } from '../board/rules/special';
 import { contains, MoveCycle } from '../board/cycle';
 import { endlessPolicy } from './endlessPolicy';
@@ -16,13 +16,10 @@ import type { EndlessHooks } from './hooks';
 import { propLevel } from './propLevel';
 import { cloneGrid, gridFrom, marksGrid, startBoard, type Grid } from '../board/rules/grid';
 import { drawLayerValue, TIP_STEPS } from '../board/rules/layer';
-import { serachSameSieveForever, type Member } from '../board/rules/merge';
-import { isHaveSieve, returnSieve } from '../board/rules/pick';
 import { cellPoints, drawDoubleCells, popQ } from '../board/rules/score';
 import { scoreLabel } from '../board/scoreLabel';
-import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { boardState, renewAtBoardLoad, renewAtRoundStart, type BoardState } from './state';
-import { endlessHost } from './endlessHost';
+import { boardHost } from '../board/host';
 import { markDoubleCells, placeShieldMarks } from './marks';
 import { AddBombBuff, bombRunAction, cheanBomb, get666 } from './bombs';
 import { goGrowUp, openBox } from './obstacles';
@@ -73,21 +70,15 @@ export function setBoardOpening(opening: BoardOpening | null): void {
   nextOpening = opening;
 }
 
-export class main extends Component {
+export class main extends BoardComponent {
   /** The live grid: 10 rows x 7 columns of piece codes, row 0 at the top. */
   main: Grid = startBoard();
   /** Cells already offered to vine growth. */
   mainGrowUp: number[][] = marksGrid();
-  /** 0 while a front run is carried, 1 otherwise. */
-  sign = 1;
 
   readonly state: BoardState = boardState;
   /** The rules beyond the move cycle, handed in by the scene (`endlessRules()`). */
   hooks!: EndlessHooks;
-  /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
-  sound: SoundBank = SILENT_BANK;
-  cycle!: MoveCycle;
-  base!: Node;
   exchangePanel: Node | null = null;
   artPanel: Node | null = null;
   hammerPanel: Node | null = null;
@@ -116,7 +107,10 @@ export class main extends Component {
       );
     }
 
-    this.cycle = new MoveCycle(endlessHost(this), this.state, endlessPolicy(this));
+    const host = boardHost(this, { get: () => this.main, set: (grid) => (this.main = grid) }, () =>
+      base.getChildByName('scoreLabel'),
+    );
+    this.cycle = new MoveCycle(host, this.state, endlessPolicy(this));
     pauseAudio();
     // The sound bank loads after the canvas's own components: the start sound waits one step for it.
     this.scheduleOnce(() => this.sound.play('startGame'), 0);
@@ -145,28 +139,11 @@ export class main extends Component {
     });
   }
 
-  override update(): void {
-    this.cycle.tick();
-  }
-
   // ---- pieces and cells -------------------------------------------------------------------------
 
   /** A new piece node of the code's prefab; a code without one logs and gives no node. */
   getNewSieve(code: number | string): Node | null {
-    const name = `sieve${codeOf(code)}`;
-    if (!director.prefabs.has(name)) {
-      console.log('errorline:896', code);
-      return null;
-    }
-    return director.instantiate(name);
-  }
-
-  isHaveSieve(column: number): boolean {
-    return isHaveSieve(this.main, column);
-  }
-
-  returnSieve(code: number, column: number, list: string[]): string[] {
-    return returnSieve(this.main, code, column, list);
+    return pieceNode(code, 'errorline:896');
   }
 
   /** Draws the start board: every cell of rows 0-8 that holds 1-6, 51, 201 or 205 gets its piece. */
@@ -183,31 +160,7 @@ export class main extends Component {
     }
   }
 
-  cell(row: number, column: number): Node {
-    return this.cycle.host.cell(row, column);
-  }
-
   // ---- input ------------------------------------------------------------------------------------
-
-  registerEvent(): void {
-    this.cycle.registerEvent();
-  }
-
-  getSieve(columnNode: Node, column: number): string[] | -1 {
-    return this.cycle.getSieve(columnNode, column);
-  }
-
-  clickCol(pick: string[] | -1): void {
-    this.cycle.clickCol(pick);
-  }
-
-  clearColOpacity(column: number): void {
-    this.cycle.clearColOpacity(column);
-  }
-
-  touchEndEvent(column: number): void {
-    this.cycle.touchEndEvent(column);
-  }
 
   /** The strategy cells' part of a board touch start. */
   touchCells(point: Vec2): void {
@@ -221,47 +174,7 @@ export class main extends Component {
     }
   }
 
-  // ---- merge, collapse, layers ------------------------------------------------------------------
-
-  merge(code: number, column: number): void {
-    this.cycle.merge(code, column);
-  }
-
-  mergeForever(level: number, row: number, column: number, group: Member[]): void {
-    this.cycle.mergeForever(level, row, column, group);
-  }
-
-  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
-    return serachSameSieveForever(this.main, this.state.searchMarks, row, column, level, group);
-  }
-
-  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.serachSameSieveForever(row, column, level, group);
-  }
-
-  pangAudio(level: number): void {
-    this.cycle.pangAudio(level);
-  }
-
-  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
-    this.cycle.cleanUpBase(kind, seed);
-  }
-
-  moveLayer(): void {
-    this.cycle.moveLayer();
-  }
-
-  addLayer(heldColumns: readonly number[]): void {
-    this.cycle.addLayer(heldColumns);
-  }
-
-  isEnoughSieve(): number {
-    return this.cycle.isEnoughSieve();
-  }
-
-  checkMove(): void {
-    this.cycle.checkMove();
-  }
+  // ---- layers ------------------------------------------------------------------------------------
 
   /** One draw of the new layer: a real in [0, K) for a mushroom, or an exact code. */
   layerLevel(): number {
@@ -295,10 +208,6 @@ export class main extends Component {
     const points = this.getScore(popQ(popIndex), row, column);
     this.state.recordCounters.score += points;
     return points;
-  }
-
-  addScore(popIndex: number, row: number, column: number, node: Node): void {
-    this.cycle.flyScore(this.creditScore(popIndex, row, column), node);
   }
 
   addScoreForBox(row: number, column: number, node: Node): void {
@@ -482,12 +391,6 @@ export class main extends Component {
   }
   revokeEvent(): void {
     revokeEvent(this);
-  }
-
-  /** Labels of the board by path. */
-  setText(path: string, text: string): void {
-    const label = this.node.find(path)?.getComponent(Label);
-    if (label) label.string = text;
   }
 
   /** A copy of the grid (the operation record's maps). */

@@ -6,11 +6,11 @@
 import { callFunc, moveTo, random, sequence, type Node } from '../engine';
 import { Label } from '../engine/ui/label';
 import { VINE } from '../board/codes';
-import { tengmanchanrao, vine120, vineGrowUp } from '../board/effects/vine';
+import { vine120, vineGrowUp } from '../board/effects/vine';
 import type { main } from './main';
 import { countUse, type BoardState } from './state';
 import { propLevel } from './propLevel';
-import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
+import { bindVine, openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import type { ObstacleReaction } from '../board/rules/obstacles';
 import { artNode } from './cells';
 import {
@@ -22,7 +22,6 @@ import {
 } from '../board/rules/props';
 
 const PRIZE_Z = 30;
-const EFFECT_Z = 8;
 
 /** The board's counters of each reaction: usage by kind and the operation record's. */
 function countReaction(s: BoardState, reaction: ObstacleReaction): void {
@@ -127,25 +126,7 @@ function coinsArrive(board: main, icon: Node, doubled: boolean): void {
 
 /** A vine binds the mushroom at once in the grid; the cell shows it bound when the growth effect ends. */
 export function goGrowUp(board: main, row: number, column: number): void {
-  const code = board.main[row][column] + VINE;
-  board.main[row][column] = code;
-  const cell = board.cell(row, column);
-  const make = board.cycle.host.instantiate('tengmanchanrao');
-  const growth = make?.getComponent(tengmanchanrao) ?? null;
-  if (make && growth) {
-    growth.board = { kind: 'endless', board };
-    growth.a = row;
-    growth.b = column;
-    growth.value = code;
-    make.setPosition(cell.x, cell.y);
-    board.base.addChild(make, EFFECT_Z);
-  } else {
-    // Without the effect the cell shows the bound piece at once.
-    cell.children[0]?.destroy();
-    board.cycle.putPiece(row, column, code);
-  }
-  board.sound.play('ivy');
-  for (const line of board.mainGrowUp) line.fill(0);
+  bindVine(board.cycle, { kind: 'endless', board }, row, column);
 }
 
 /** After a new layer: the vine at (row, column) grows through its own script. */

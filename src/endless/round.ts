@@ -32,8 +32,8 @@ import {
 import { utilData } from '../boot/utilData';
 import { xuanyao } from '../features/share';
 import { onClick, setText } from '../features/tiliView';
-import { skin, PIECE_LEVELS } from '../skin/skin';
-import { fragmentKey, OWNED, skinFragment } from '../skin/skinFragment';
+import { fullSuit as fullSuitOf, skin } from '../skin/skin';
+import { ownedCloths as countCloths, skinFragment } from '../skin/skinFragment';
 import { gameover1 } from './gameOverPanel';
 import { main } from './main';
 import { USAGE_KEYS, type UsageCounters } from './state';
@@ -66,29 +66,18 @@ export const PROP_DATA_KEYS = USAGE_KEYS;
 
 // ---- the skin bonus --------------------------------------------------------------------------------
 
-/** Suits whose cloths count toward the bonus: every suit but the default one. */
-const BONUS_SUITS = [2, 3, 4, 5] as const;
 const CLOTH_RATE = 0.015;
 const FULL_SUIT_SCORE_RATE = 0.1;
 const FULL_SUIT_COIN_FACTOR = 1.1;
 
 /** Owned cloths of suits 2-5 over the six piece levels (0 to 24). */
 export function ownedCloths(): number {
-  let owned = 0;
-  for (let level = 1; level <= PIECE_LEVELS; level++) {
-    for (const suit of BONUS_SUITS)
-      owned += Number(skinFragment[fragmentKey(level, suit)]?.[OWNED] ?? 0) || 0;
-  }
-  return owned;
+  return countCloths(skinFragment, (owned) => Number(owned ?? 0) || 0);
 }
 
 /** The suit that all six piece levels wear, or 0 when they wear different ones. */
 export function fullSuit(): number {
-  const first = skin.sieve1;
-  for (let level = 2; level <= PIECE_LEVELS; level++) {
-    if (skin[`sieve${level}` as keyof typeof skin] !== first) return 0;
-  }
-  return first;
+  return fullSuitOf(skin);
 }
 
 export interface SkinBonus {

@@ -7,7 +7,7 @@
 import { director, type Node } from '../engine';
 import { isMushroom, isVineBound, type Cell } from '../board/codes';
 import type { BoardPolicy } from '../board/policy';
-import { blastPlan, blastWait, type BlastHit } from '../board/rules/blast';
+import { blastPlan, type BlastHit } from '../board/rules/blast';
 import { openChest, playObstacles, throwPrize } from '../board/obstacleReactions';
 import { countBlast, countChainRound, countChestOpened, countRemoval } from './rules/counting';
 import { touchStartGate } from './rules/steps';
@@ -48,8 +48,6 @@ export function levelPolicy(board: leverMain): BoardPolicy {
     moveStored: (delta) => moveStored(board, delta),
     releaseStored: (column) => releaseStored(board, column),
     cancelStored: () => cancelStored(board),
-    afterRelease: () => {},
-    onLift: () => {},
 
     onDropStart: () => {
       level.moveInProgress = true;
@@ -59,23 +57,18 @@ export function levelPolicy(board: leverMain): BoardPolicy {
     onDropBack: () => {
       level.moveInProgress = false;
     },
-    onLanding: () => {},
     countDropStep: (code) => {
       if (!isMushroom(code)) return;
       level.stepsLeft -= 1;
       s.cycle.stepCount += 1;
       board.showSteps();
     },
-    beforeMerge: () => {},
     bomb: (cell, bombLevel) => board.bomb(cell, bombLevel),
-    changeColor: () => {},
 
     mergeStart: () => {
       for (const row of s.cycle.searchMarks) row.fill(0);
     },
-    onSearch: () => {},
     onFirstGroup: countGroup,
-    onChainNextGroup: () => {},
     onChainRoundScaled: (group, depth) => {
       countGroup(group);
       countChainRound(level.taskTarget, depth);
@@ -88,17 +81,12 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       level.stepsLeft += 1;
       board.showSteps();
     },
-    beforeMoveLayer: () => {},
-    beforeCollapse: () => {},
     cleanWoodenCase: () => board.cleanWoodenCase(),
     scorePop: (popIndex, row, column) => board.creditScore(popIndex, row, column),
 
-    requestSceneConfig: () => {},
     pushesLayers: () => level.levelType !== 'puzzle',
     raisePushedPieces: false,
-    littleBombs: () => false,
     afterOddMove: () => board.isFinished(),
-    onPushEnd: () => {},
     overflow: () => board.gameOver(),
     gameOver: () => board.gameOver(),
     layerCode: () => board.layerLevel(),
@@ -108,7 +96,6 @@ export function levelPolicy(board: leverMain): BoardPolicy {
       board.main = s.boardGrid;
     },
     growUp: (row, column) => goVineGrowth(board, row, column),
-    stuckStart: () => {},
   };
 }
 
@@ -177,16 +164,13 @@ export function levelBomb(board: leverMain, centre: Cell, bombLevel: number, bon
   }
   for (const hit of plan.hits) bombRunAction(board, hit);
   if (!plan.collapses) return;
-  board.cycle.after(blastWait(false), () => {
-    if (!s.level.blastOpenedChest) {
-      board.cheanBomb();
-      return;
-    }
-    board.cycle.after(blastWait(true) - blastWait(false), () => {
-      board.cheanBomb();
+  board.cycle.afterBlast(
+    () => s.level.blastOpenedChest,
+    () => {
       s.level.blastOpenedChest = false;
-    });
-  });
+      board.cheanBomb();
+    },
+  );
 }
 
 /** One hit cell of a blast, in the plan's order: counted, then cleared, scored or opened. */

@@ -1,14 +1,15 @@
-// Over 500 lines: the level board's game-facing names, each one line into the module that does the work.
 // `leverMain`, the level board component on the Canvas of `mainLeverScene`. It plays the shared
 // move cycle (`MoveCycle`) with the level policy: the same method names, timings and node names as
 // the endless board, with the level's limits, targets, stars and end around it. Its state is the
-// module state of levelState.ts. The host (levelHost.ts), the target slots and completion test
+// module state of levelState.ts. The target slots and completion test
 // (levelTargets.ts), the limit clock (levelClock.ts), the intro (levelIntro.ts), the scoring
 // (levelScore.ts), the strategy cells, the props (props/), the end and the pause panel live in their
-// own modules; the methods here carry the names the rest of the game calls them by.
+// own modules; the methods here carry the names the rest of the game calls them by, and the move
+// cycle's own under those names come from `BoardComponent`.
 
-import { Component, director, random, type Node, type Vec2 } from '../engine';
-import { Label } from '../engine/ui/label';
+import { random, type Node, type Vec2 } from '../engine';
+import { BoardComponent } from '../board/boardComponent';
+import { effectAt } from '../board/obstacleReactions';
 import {
   getAddStep,
   getAddTime,
@@ -20,16 +21,15 @@ import {
 import { pauseAudio } from '../boot/mainAudio';
 import { COLUMNS, PLAY_ROWS, type Cell } from '../board/codes';
 import { contains, MoveCycle } from '../board/cycle';
-import type { Member } from '../board/rules/merge';
 import { gridFrom, marksGrid, type Grid } from '../board/rules/grid';
-import { SILENT_BANK, type SoundBank } from '../boot/audio';
 import { leverMapOf, leverRow, propOf } from '../tables/leverConfig';
 import { startLevel } from './rules/levelState';
 import { layerLevel } from './rules/layerLevel';
 import { levelSetup, startGrid } from './rules/setup';
 import { drawIndex } from './rules/values';
 import { levelBoard, renewAtLevelLoad, type LevelBoardState } from './levelState';
-import { LevelHost, levelPiece } from './levelHost';
+import { levelPiece } from './levelPiece';
+import { boardHost } from '../board/host';
 import { placeLimits, startClock } from './levelClock';
 import { intro } from './levelIntro';
 import { creditScore, getScore } from './levelScore';
@@ -103,7 +103,7 @@ export function setLevelOpening(opening: LevelOpening | null): void {
   nextOpening = opening;
 }
 
-export class leverMain extends Component {
+export class leverMain extends BoardComponent {
   /** The grid as the vine script reads it: empty until the first new layer, then the live grid. */
   main: Grid = [];
   /** Cells already offered to a vine in the current growth pass. */
@@ -118,16 +118,10 @@ export class leverMain extends Component {
   targetNum1 = 0;
   targetNum2 = 0;
   targetNum3 = 0;
-  /** 0 while a lifted front run follows the finger, else 1. */
-  sign = 1;
 
   readonly state: LevelBoardState = levelBoard;
   /** The tutorial's guides, handed in by the scene; nothing shows without them. */
   guide: GuideHooks = noGuide;
-  /** The sound bank on the scene's "audio" node, handed in by the scene; silent until then. */
-  sound: SoundBank = SILENT_BANK;
-  cycle!: MoveCycle;
-  base!: Node;
   base2: Node | null = null;
   exchangePanel: Node | null = null;
   hammerPanel: Node | null = null;
@@ -156,7 +150,12 @@ export class leverMain extends Component {
     this.base2 = this.node.getChildByName('base2');
     this.exchangePanel = this.node.getChildByName('exchangePanel');
     this.hammerPanel = this.node.getChildByName('hammerPanel');
-    this.cycle = new MoveCycle(new LevelHost(this), this.state.cycle, levelPolicy(this));
+    const host = boardHost(
+      this,
+      { get: () => this.state.boardGrid, set: (grid) => (this.state.boardGrid = grid) },
+      () => this.node.getChildByName('label'),
+    );
+    this.cycle = new MoveCycle(host, this.state.cycle, levelPolicy(this));
 
     placeTargets(this);
     placeLimits(this);
@@ -184,10 +183,6 @@ export class leverMain extends Component {
     registerPauseButtons(this);
     // The map opens no start panel of its own accord once a level has started.
     setNextLever(0);
-  }
-
-  override update(): void {
-    this.cycle.tick();
   }
 
   // ---- the limit labels (the clock: levelClock.ts) ----------------------------------------------
@@ -220,19 +215,12 @@ export class leverMain extends Component {
 
   /** The blast effect on a cell. */
   AddBombBuff(row: number, column: number): void {
-    const effect = director.instantiate('bombBuff')!;
-    const at = this.cell(row, column);
-    effect.setPosition(at.x, at.y);
-    this.base.addChild(effect, 8);
+    effectAt(this.cycle, 'bombBuff', this.cell(row, column));
   }
 
   /** The code of one new cell, from the level's difficulty groups by the step count. */
   layerLevel(): number {
     return layerLevel(this.state.setup?.groups, this.state.cycle.stepCount, random);
-  }
-
-  cell(row: number, column: number): Node {
-    return this.cycle.host.cell(row, column);
   }
 
   /** The playing cell under a world point, for the hit tests of the prop panels. */
@@ -245,61 +233,10 @@ export class leverMain extends Component {
     return null;
   }
 
-  // ---- the move cycle's operations, under the endless board's names ----------------------------
-
-  getSieve(columnNode: Node, column: number): string[] | -1 {
-    return this.cycle.getSieve(columnNode, column);
-  }
-  clickCol(pick: string[] | -1): void {
-    this.cycle.clickCol(pick);
-  }
-  clearColOpacity(column: number): void {
-    this.cycle.clearColOpacity(column);
-  }
-  touchEndEvent(column: number): void {
-    this.cycle.touchEndEvent(column);
-  }
-  merge(code: number, column: number): void {
-    this.cycle.merge(code, column);
-  }
-  mergeForever(level: number, seedRow: number, column: number, group: Member[]): void {
-    this.cycle.mergeForever(level, seedRow, column, group);
-  }
-  serachSameSieveForever(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.cycle.serachSameSieveForever(row, column, level, group);
-  }
-  serachSameSieve(row: number, column: number, level: number, group: Member[]): Member[] {
-    return this.cycle.serachSameSieve(row, column, level, group);
-  }
-  pangAudio(level: number): void {
-    this.cycle.pangAudio(level);
-  }
-  cleanUpBase(kind: 0 | 1, seed: [number, number, number] | 0): void {
-    this.cycle.cleanUpBase(kind, seed);
-  }
-  moveLayer(fromStuckTest = false): void {
-    this.cycle.moveLayer(fromStuckTest);
-  }
-  addLayer(heldColumns: readonly number[]): void {
-    this.cycle.addLayer(heldColumns);
-  }
-  isEnoughSieve(): number {
-    return this.cycle.isEnoughSieve();
-  }
-  checkMove(): void {
-    this.cycle.checkMove();
-  }
-  isHaveSieve(column: number): boolean {
-    return this.cycle.isHaveSieve(column);
-  }
-  returnSieve(code: number, column: number, list: string[]): string[] {
-    return this.cycle.returnSieve(code, column, list);
-  }
-
   // ---- input ------------------------------------------------------------------------------------
 
-  registerEvent(): void {
-    this.cycle.registerEvent();
+  override registerEvent(): void {
+    super.registerEvent();
     registerStoringOverlay(this);
   }
 
@@ -334,10 +271,6 @@ export class leverMain extends Component {
   /** Credits a scored piece to the level score and the star bar and answers its points. */
   creditScore(popIndex: number, row: number, column: number): number {
     return creditScore(this, popIndex, row, column);
-  }
-
-  addScore(popIndex: number, row: number, column: number, cellNode: Node): void {
-    this.cycle.flyScore(this.creditScore(popIndex, row, column), cellNode);
   }
 
   /** An obstacle's points only fly to the score; they add nothing to it. */
@@ -491,13 +424,5 @@ export class leverMain extends Component {
   }
   closeHelpPanel(): void {
     closeHelpPanel(this);
-  }
-
-  // ---- small services ---------------------------------------------------------------------------
-
-  /** A label of the scene by its path under the Canvas. */
-  setText(path: string, text: string): void {
-    const label = this.node.find(path)?.getComponent(Label);
-    if (label) label.string = text;
   }
 }

@@ -20,6 +20,15 @@ export function suitOf(level: number): number {
   return skin[`sieve${level}` as SkinKey] ?? 1;
 }
 
+/** The suit that all six piece levels wear, or 0 when they wear different suits. */
+export function fullSuit(worn: Skin): number {
+  const first = worn.sieve1;
+  for (let level = 2; level <= PIECE_LEVELS; level++) {
+    if (worn[`sieve${level}` as SkinKey] !== first) return 0;
+  }
+  return first;
+}
+
 /** Every piece back to suit 1, in place (for tests). */
 export function resetSkin(): void {
   Object.assign(skin, build());

@@ -43,6 +43,17 @@ function build(): SkinFragment {
 /** The wardrobe pieces; lives for the process. */
 export const skinFragment: SkinFragment = build();
 
+/**
+ * Owned cloths of suits 2-5 over the six piece levels, each entry's owned field counted by `worth`
+ * (the level result counts an owned cloth once, the endless bonus adds the field's number).
+ */
+export function ownedCloths(fragments: SkinFragment, worth: (owned: unknown) => number): number {
+  let owned = 0;
+  for (let level = 1; level <= PIECE_LEVELS; level++)
+    for (let suit = 2; suit <= SUITS; suit++) owned += worth(fragments[fragmentKey(level, suit)]?.[OWNED]);
+  return owned;
+}
+
 /** Every piece back to its start values, in place (for tests). */
 export function resetSkinFragment(): void {
   Object.assign(skinFragment, build());

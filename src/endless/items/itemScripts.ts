@@ -3,7 +3,8 @@
 // active, cancels the prop that waits for its target when it is revoked, and does nothing when it is
 // paused. The state belongs to the script, so every item of one script answers alike.
 
-import { Component, director, find } from '../../engine';
+import { Component, find } from '../../engine';
+import { wrapPrefab } from '../../board/effects';
 import { FRAME_PICTURES } from '../cells';
 import { main } from '../main';
 import { propRun } from '../props/run';
@@ -143,14 +144,5 @@ export function registerItemPrefabs(): void {
   for (const [family, digits] of Object.entries(FAMILY_CODES))
     for (let grade = 0; grade <= 5; grade++)
       scripts.push([digits * 10 + grade, ITEM_SCRIPTS[`${family}${grade}`]]);
-  for (const [code, script] of scripts) {
-    const name = `sieve${code}`;
-    const make = director.prefabs.get(name);
-    if (!make) continue;
-    director.registerPrefab(name, () => {
-      const node = make();
-      node.addComponent(script);
-      return node;
-    });
-  }
+  for (const [code, script] of scripts) wrapPrefab(`sieve${code}`, (node) => node.addComponent(script));
 }

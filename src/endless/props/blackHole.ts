@@ -4,7 +4,6 @@
 // a notice shows and the prop stays in its cell.
 
 import { fadeTo, find, random, type Node } from '../../engine';
-import { closeColumns, endAtRest } from '../bombs';
 import { main as EndlessBoard, type main } from '../main';
 import { CLOSE_WAIT } from '../../board/rules/collapse';
 import { blackHoleBuff } from '../../board/effects/strike';
@@ -79,11 +78,11 @@ export function cleanBlackHoleEnd(board: main): void {
   const s = board.state;
   if (board.roundOver) return;
   countUse(s, 230);
-  closeColumns(board, BLACK_HOLE_PITCH, () => {
+  board.cycle.closeColumns(BLACK_HOLE_PITCH, () => {
     board.cycle.after(CLOSE_WAIT, () => {
       consume(board);
       propRun.end();
-      endAtRest(board);
+      board.cycle.endAtRest();
     });
   });
 }

@@ -12,7 +12,7 @@ import {
   exchangeSwap,
   type ExchangePick,
 } from '../../board/rules/props';
-import { eachPiece, endProp, enterWaiting, flyCopy, listenOnce, someCell, startActing } from './frame';
+import { eachPiece, endProp, enterWaiting, listenOnce, someCell, startActing } from './frame';
 import { propRun } from './run';
 import { countUse } from '../state';
 
@@ -82,8 +82,7 @@ export function exchange(board: main, picks: ExchangePick[]): void {
     endProp(board);
   };
   const fly = (code: number, start: Vec2, path: Vec2[], done: () => void) =>
-    flyCopy(
-      board,
+    board.cycle.flyCopy(
       code,
       SWAP,
       (copy) => {

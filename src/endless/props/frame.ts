@@ -3,7 +3,7 @@
 // item cancels it; once it acts nothing cancels it and no cell starts another prop; at its end its
 // cell empties, the board opens and the prop items are active again.
 
-import { callFunc, sequence, type Action, type Node, type TouchEvent } from '../../engine';
+import type { Node, TouchEvent } from '../../engine';
 import { COLUMNS, PLAY_ROWS } from '../../board/codes';
 import { cellOfItem, cleanProp } from '../cells';
 import type { main } from '../main';
@@ -26,39 +26,6 @@ export function eachPiece(board: main, visit: (node: Node, row: number, column: 
     const node = cell.children[0];
     if (node) visit(node, row, column);
   });
-}
-
-/** Copies of pieces in flight stand over the board's pieces. */
-const COPY_Z = 20;
-
-/**
- * A copy of a piece of the code flies and then goes, and `done` follows; `fly` places the copy and
- * answers its moves. A code without a look flies no copy: `done` follows `missing` seconds later.
- */
-export function flyCopy(
-  board: main,
-  code: number,
-  missing: number,
-  fly: (copy: Node) => Action[],
-  done: () => void,
-): void {
-  const copy = board.getNewSieve(code);
-  if (!copy) {
-    board.cycle.after(missing, done);
-    return;
-  }
-  const moves = fly(copy);
-  board.base.addChild(copy, COPY_Z);
-  board.cycle.animate(
-    copy,
-    sequence(
-      ...moves,
-      callFunc(() => {
-        copy.destroy();
-        done();
-      }),
-    ),
-  );
 }
 
 const listening = new WeakSet<Node>();

@@ -5,7 +5,7 @@
 import { moveTo, random, type Node } from '../../engine';
 import type { main } from '../main';
 import { reorderPlan, scatterPoints } from '../../board/rules/props';
-import { endProp, flyCopy, startActing } from './frame';
+import { endProp, startActing } from './frame';
 import { countUse } from '../state';
 
 /** The scatter: a first leg of 0.16 s, then twelve of 0.03 s (0.52 s in all). */
@@ -36,8 +36,7 @@ export function reSort(board: main, item: Node | null): void {
     const cell = board.cell(row, column);
     const code = board.main[row][column];
     cell.children[0]?.destroy();
-    flyCopy(
-      board,
+    board.cycle.flyCopy(
       code,
       FIRST_LEG + 12 * LEG,
       (copy) => {
@@ -54,8 +53,7 @@ function shuffle(board: main, plan: ReturnType<typeof reorderPlan>, item: Node |
     const code = plan.codes[k];
     board.main[row][column] = code;
     const cell = board.cell(row, column);
-    flyCopy(
-      board,
+    board.cycle.flyCopy(
       code,
       FLY_IN,
       (copy) => {

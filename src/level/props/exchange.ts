@@ -1,7 +1,7 @@
 // The level's exchange: the panel over the board takes two picks of pieces the exchange's grade
 // allows, and the two fly along a curve into each other's cells.
 
-import { callFunc, catmullRomTo, sequence, type Vec2 } from '../../engine';
+import { catmullRomTo, type Vec2 } from '../../engine';
 import { canExchange, exchangeMiddlePoints, exchangeSwap } from '../../board/rules/props';
 import { ITEMUSED_EXCHANGE } from '../rules/counting';
 import { gradeOf, levelExchangeGrade, PROP_EXCHANGE } from '../rules/props';
@@ -87,21 +87,13 @@ export function exchange(board: leverMain, picks: [number, number, number][]): v
 }
 
 function fly(board: leverMain, code: number, points: Vec2[], then: (() => void) | null): void {
-  const copy = board.getNewSieve(code);
-  if (!copy) {
-    if (then) board.cycle.after(SWAP_SECONDS, then);
-    return;
-  }
-  copy.setPosition(points[0].x, points[0].y);
-  board.base.addChild(copy, 20);
-  board.cycle.animate(
-    copy,
-    sequence(
-      catmullRomTo(SWAP_SECONDS, points),
-      callFunc(() => {
-        copy.destroy();
-        then?.();
-      }),
-    ),
+  board.cycle.flyCopy(
+    code,
+    SWAP_SECONDS,
+    (copy) => {
+      copy.setPosition(points[0].x, points[0].y);
+      return [catmullRomTo(SWAP_SECONDS, points)];
+    },
+    then,
   );
 }

@@ -1,7 +1,7 @@
 // The level's reorder: every piece on the board changes places at random (the tutorial's in a set
 // order), flying out to scattered points and back into its new cell.
 
-import { callFunc, moveTo, random, sequence, type Action } from '../../engine';
+import { moveTo, random } from '../../engine';
 import { reorderPlan, scatterPoints } from '../../board/rules/props';
 import { ITEMUSED_REORDER } from '../rules/counting';
 import type { leverMain } from '../leverMain';
@@ -66,46 +66,31 @@ function shuffle(board: leverMain, fixed: readonly number[] | null): void {
   for (const { row, column, code } of cells) {
     const cell = board.cell(row, column);
     cell.destroyAllChildren();
-    const copy = board.getNewSieve(code);
-    const done = () => {
-      left -= 1;
-      if (left === 0) finish();
-    };
-    if (!copy) {
-      board.cycle.after(0.52, done);
-      continue;
-    }
-    copy.setPosition(cell.x, cell.y);
-    board.base.addChild(copy, 20);
-    const moves: Action[] = scatterPoints(random).map((p, i) => moveTo(i === 0 ? 0.16 : 0.03, p.x, p.y));
-    board.cycle.animate(
-      copy,
-      sequence(
-        ...moves,
-        callFunc(() => {
-          copy.destroy();
-          done();
-        }),
-      ),
+    board.cycle.flyCopy(
+      code,
+      0.52,
+      (copy) => {
+        copy.setPosition(cell.x, cell.y);
+        return scatterPoints(random).map((p, i) => moveTo(i === 0 ? 0.16 : 0.03, p.x, p.y));
+      },
+      () => {
+        left -= 1;
+        if (left === 0) finish();
+      },
     );
   }
 }
 
 function flyIn(board: leverMain, row: number, column: number, code: number): void {
   const cell = board.cell(row, column);
-  const copy = board.getNewSieve(code);
-  if (!copy) return;
-  const [start] = scatterPoints(random, 1);
-  copy.setPosition(start.x, start.y);
-  board.base.addChild(copy, 20);
-  board.cycle.animate(
-    copy,
-    sequence(
-      moveTo(0.2, cell.x, cell.y),
-      callFunc(() => {
-        copy.destroy();
-        board.cycle.putPiece(row, column, code);
-      }),
-    ),
+  board.cycle.flyCopy(
+    code,
+    0.2,
+    (copy) => {
+      const [start] = scatterPoints(random, 1);
+      copy.setPosition(start.x, start.y);
+      return [moveTo(0.2, cell.x, cell.y)];
+    },
+    () => board.cycle.putPiece(row, column, code),
   );
 }

@@ -2,8 +2,8 @@
 // the level the map reopens afterwards.
 
 import { LEVEL_COUNT, levelNumber, type LevelAward } from '../../tables/leverConfig';
-import { OWNED, fragmentKey, type SkinFragment } from '../../skin/skinFragment';
-import { PIECE_LEVELS, SUITS, type Skin, type SkinKey } from '../../skin/skin';
+import { ownedCloths as countCloths, type SkinFragment } from '../../skin/skinFragment';
+import { fullSuit } from '../../skin/skin';
 import type { Itemused } from './counting';
 import type { Thresholds } from './setup';
 import { resultStars } from './stars';
@@ -18,23 +18,10 @@ export const FULL_SUIT_COIN_RATE = 0.1;
 
 /** Owned cloths of suits 2-5 over the six piece levels: 0 to 24. */
 export function ownedCloths(fragments: SkinFragment): number {
-  let owned = 0;
-  for (let suit = 2; suit <= SUITS; suit++) {
-    for (let level = 1; level <= PIECE_LEVELS; level++) {
-      if (valueOf(fragments[fragmentKey(level, suit)]?.[OWNED]) > 0) owned += 1;
-    }
-  }
-  return owned;
+  return countCloths(fragments, (owned) => (valueOf(owned) > 0 ? 1 : 0));
 }
 
-/** The suit that all six piece levels wear, or 0 when they wear different suits. */
-export function fullSuit(skin: Skin): number {
-  const first = skin.sieve1;
-  for (let level = 2; level <= PIECE_LEVELS; level++) {
-    if (skin[`sieve${level}` as SkinKey] !== first) return 0;
-  }
-  return first;
-}
+export { fullSuit };
 
 export interface SkinRates {
   scoreRate: number;

@@ -1,25 +1,33 @@
-// The move cycle's view of the endless board: the cells and columns of `Canvas/base`, the live grid
-// `main`, the board's prefabs and sounds, and the `scoreLabel` on `base` where flying scores go.
+// The move cycle's view of a board component, the same for both boards: the cells and columns of
+// its board node, its prefabs and sounds. Each board says where its live grid is kept and where its
+// flying scores go.
 
 import { director, type Node } from '../engine';
-import { cellName } from '../board/codes';
-import type { BoardHost } from '../board/policy';
-import type { Grid } from '../board/rules/grid';
-import { scoreLabel } from '../board/scoreLabel';
-import type { main } from './main';
+import type { BoardComponent } from './boardComponent';
+import { cellName } from './codes';
+import type { BoardHost } from './policy';
+import type { Grid } from './rules/grid';
+import { scoreLabel } from './scoreLabel';
 
-/** The host of the board's cycle; a cell node is looked up once and again once it has been replaced. */
-export function endlessHost(board: main): BoardHost {
+/**
+ * The host of a board's cycle. A cell node is looked up once, and again once it has been replaced;
+ * the score sink is the `scoreLabel` on the node `scoreNode` finds, none without one.
+ */
+export function boardHost(
+  board: BoardComponent,
+  grid: { get(): Grid; set(value: Grid): void },
+  scoreNode: () => Node | null,
+): BoardHost {
   const cells = new Map<string, Node>();
   return {
     owner: board,
     canvas: board.node,
     base: board.base,
     get grid() {
-      return board.main;
+      return grid.get();
     },
     set grid(value: Grid) {
-      board.main = value;
+      grid.set(value);
     },
     get sign() {
       return board.sign;
@@ -43,7 +51,7 @@ export function endlessHost(board: main): BoardHost {
       return board.sound;
     },
     scoreSink: () => {
-      const node = board.base.getChildByName('scoreLabel');
+      const node = scoreNode();
       const label = node?.getComponent(scoreLabel);
       return node && label ? { node, setScore: (points: number) => label.setScore(points) } : null;
     },

@@ -61,9 +61,6 @@ export const DIALOG_HIDDEN = { x: 800, y: 0 } as const;
 /** Where the game-over banner waits, and where its flight ends. */
 export const BANNER_HIDDEN = { x: 0, y: 1000 } as const;
 
-/** The keys of the report's `propData`, in the order it lists them. */
-export const PROP_DATA_KEYS = USAGE_KEYS;
-
 // ---- the skin bonus --------------------------------------------------------------------------------
 
 const CLOTH_RATE = 0.015;
@@ -110,7 +107,7 @@ export function skinBonus(score: number, roundCoins: number, owned: number, suit
 /** The report's counters: every key listed, 0 where nothing happened. */
 export function propDataOf(counters: UsageCounters): Record<string, number> {
   const data: Record<string, number> = {};
-  for (const key of PROP_DATA_KEYS) data[key] = counters[key] ?? 0;
+  for (const key of USAGE_KEYS) data[key] = counters[key] ?? 0;
   return data;
 }
 

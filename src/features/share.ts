@@ -151,9 +151,6 @@ const SCORE_IMAGE = 'wxscoreshare.png';
 /** What a share button says where nothing can share (a browser). */
 export const SHARE_UNAVAILABLE_NOTICE = '当前环境暂不支持分享';
 
-/** The press every share button gives is the leaving buttons' own. */
-export { pressThen };
-
 /**
  * A share button acts on every touch start of its own node: each touch runs its own press and, at
  * its end, its own share. No sound.

@@ -56,8 +56,13 @@ export class summerSkin extends SuitPage {
     return price > 0 ? { price, pricetype: own.pricetype } : own;
   }
 
+  /** Cloths 1-3 are bought with the page's currency; 4-6 come by invitation. */
+  private priceName(k: number): 'qiankuang' | 'invite' {
+    return k <= 3 ? 'qiankuang' : 'invite';
+  }
+
   private priceElement(k: number): Node | null {
-    return this.part(k, k <= 3 ? 'qiankuang' : 'invite');
+    return this.part(k, this.priceName(k));
   }
 
   protected build(): void {
@@ -77,7 +82,7 @@ export class summerSkin extends SuitPage {
     this.enhanceRate = 0;
     this.skinRate = 0;
     for (let k = 1; k <= 6; k++) {
-      this.bind(k, k <= 3 ? 'qiankuang' : 'invite', () => this.buyPressed(k));
+      this.bind(k, this.priceName(k), () => this.buyPressed(k));
       if (owned(k)) {
         this.turnOwned(k);
         this.enhanceRate += CLOTH_RATE;
@@ -96,7 +101,7 @@ export class summerSkin extends SuitPage {
   }
 
   private turnOwned(k: number): void {
-    this.show(k, false, 'black', k <= 3 ? 'qiankuang' : 'invite');
+    this.show(k, false, 'black', this.priceName(k));
     this.show(k, true, 'huanzhuangbtn');
   }
 

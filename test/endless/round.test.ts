@@ -9,15 +9,9 @@ import {
   setBanner,
   setVideo1,
 } from '../../src/boot/userInfor';
-import {
-  EXIT_TEXT,
-  NO_VIDEO_NOTICE,
-  PROP_DATA_KEYS,
-  REVIVES_USED_UP,
-  rowName,
-  skinBonus,
-} from '../../src/endless/round';
+import { EXIT_TEXT, NO_VIDEO_NOTICE, REVIVES_USED_UP, rowName, skinBonus } from '../../src/endless/round';
 import { PANEL_HIDDEN } from '../../src/endless/gameOverPanel';
+import { USAGE_KEYS } from '../../src/endless/state';
 import { xuanyao } from '../../src/features/share';
 import { skin } from '../../src/skin/skin';
 import { fragmentKey, OWNED, skinFragment } from '../../src/skin/skinFragment';
@@ -254,7 +248,7 @@ describe('the round report', () => {
       score: '30',
       maxmogu: 3,
     });
-    expect(Object.keys(report.record.propData)).toEqual(PROP_DATA_KEYS.map(String));
+    expect(Object.keys(report.record.propData)).toEqual(USAGE_KEYS.map(String));
     expect(report.record.propData[1]).toBe(3);
     expect(report.record.propData[240]).toBe(0);
 

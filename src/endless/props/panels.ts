@@ -67,9 +67,8 @@ function buildRestoreDialog(): Node {
   dim.on('touchstart', (e: TouchEvent) => e.stopPropagation());
   dialog.addChild(dim);
   dialog.addChild(sprite('bg', 'panel', 600, 380));
-  const desc = labelNode('desc', '', 28, 0, 50, INK);
+  const desc = labelNode('desc', '', 28, 0, 50, INK, false);
   const text = desc.getComponent(Label)!;
-  text.outlineWidth = 0;
   text.overflow = 'resize-height';
   desc.setContentSize(520, 160);
   dialog.addChild(desc);

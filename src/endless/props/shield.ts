@@ -51,7 +51,6 @@ export function registerShield(board: main): void {
   panel?.pauseSystemEvents(true);
 }
 
-/** A new shield on a bare column. */
 /** The shield acts: counted and heard. */
 function act(board: main): void {
   startActing(board);
@@ -66,6 +65,7 @@ function finish(board: main, stuckTest: boolean): void {
   endProp(board, { stuckTest });
 }
 
+/** A new shield on a bare column. */
 export function addShield(board: main, column: number, cellName: string): void {
   const s = board.state;
   act(board);

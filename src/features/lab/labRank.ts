@@ -10,9 +10,10 @@ import {
   watchBalances,
   xmlhttp,
 } from '../../boot/httprequest';
+import { playReturnAudio } from '../../boot/audio';
 import { getCoin, getGem } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
-import { playClip, playSound, setCover, setText, setFrame, setActive, onTouch } from '../tiliView';
+import { playClip, setCover, setText, setFrame, setActive, onTouch } from '../tiliView';
 import { finite, isRecord, shown, signed } from '../shop/parts';
 import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
@@ -59,7 +60,7 @@ export class labRank extends Component {
   }
 
   click(): void {
-    playSound(this.node.getChildByName('returnaudio'));
+    playReturnAudio();
   }
 
   /** The dark background with the list paused beneath it, or both back to normal. */

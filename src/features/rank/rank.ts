@@ -8,6 +8,7 @@ import { addPanel } from '../../boot/currencyPanelApi';
 import { Button, ScrollView } from '../../engine/ui';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
+import { pressThen } from '../../boot/navigation';
 import { xmlhttp, type ServerAnswer } from '../../boot/httprequest';
 import { getLever, getOpenId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
@@ -15,7 +16,6 @@ import {
   canShare,
   logShare,
   pickTitle,
-  pressThen,
   share,
   SHARE_UNAVAILABLE_NOTICE,
   shareRank,

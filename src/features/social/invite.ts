@@ -6,7 +6,6 @@ import { Component, find, type Node } from '../../engine';
 import { PageView } from '../../engine/ui/pageView';
 import { playReturnAudio } from '../../boot/audio';
 import { xmlhttp, type ServerAnswer, watchBalances } from '../../boot/httprequest';
-import { getOpenId, getSessionId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { logShare, pickTitle, share, shareInvite, shareTitles } from '../share';
 import { onClick, playClip, setText, setActive, setFrame } from '../tiliView';
@@ -23,12 +22,9 @@ import {
   takeBalances,
   claimPaid,
   sendClaim,
-  CLAIM_REFUSED,
 } from './socialCommon';
 import { buildInviteSlot, INVITE_PAGES, SLOTS_PER_PAGE } from './socialView';
-
-/** Shown when the server refuses a claim: the button can be pressed again. */
-export { CLAIM_REFUSED };
+import { signed } from '../shop/parts';
 
 const INVITE_IMAGE = 'wxinvite.png';
 const INVITE_LOGGED = 'wxinvite';
@@ -132,10 +128,8 @@ export class invite extends Component {
 
   /** Asks for the invite list. */
   commonfun(): void {
-    const record = utilData.invitelist;
+    const record = signed(utilData.invitelist);
     record.type = 1;
-    record.openid = getOpenId();
-    record.sessionid = getSessionId();
     xmlhttp(record, utilData.invitelisturl, (answer, owner: invite) => owner.listed(answer), this);
   }
 

@@ -1,6 +1,6 @@
-// The obstacles' reactions beside a merged group and a chest's opening, played alike on both boards:
-// and a vine's binding: the plan of rules/obstacles.ts over the cycle's grid and `mergedGroup`, each reaction's nodes,
-// effects and sounds, and the rise and flight of what an opened chest throws. What differs between
+// The obstacles' reactions beside a merged group, a chest's opening and a vine's binding, played
+// alike on both boards: the plan of rules/obstacles.ts over the cycle's grid and `mergedGroup`, each
+// reaction's nodes, effects and sounds, and the rise and flight of what an opened chest throws. What differs between
 // the boards is passed in: what a reaction counts, how an obstacle's points are scored, and what a
 // chest gives (the endless board's prize, the level's star to its chest target).
 

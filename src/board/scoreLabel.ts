@@ -8,6 +8,10 @@ import { countUpStep } from './rules/score';
 export class scoreLabel extends Component {
   /** Set by the round's end; it has no effect on the label. */
   gameover2 = 0;
+  /** A picture beside the label; nothing shows it. */
+  display: unknown = null;
+  /** It has no effect on the label. */
+  print = 0;
   private target = 0;
   private shown = 0;
 

@@ -90,14 +90,9 @@ describe.skipIf(!chromiumPath)('the renderer at a phone viewport in Chromium', (
     await page.unroute('**/assets/launch-*.js');
 
     // Nothing of a later screen comes during the launch: only the launch chunk (the entry), and,
-    // once the map is up, the map's own closed panels (with the later looks and the chunks they share
+    // once the map is up, the map's own closed panels (with the later looks and what they share
     // with later screens).
-    const chunkGroups = (s: string): string[] =>
-      (s.match(/\/assets\/([a-z-]+)-[^/]+\.js$/)?.[1] ?? s).split('-');
-    const early = scripts.filter((s) => {
-      const groups = chunkGroups(s);
-      return !(groups.includes('panels') || /\/assets\/(launch|later|rolldown-runtime)-/.test(s));
-    });
+    const early = scripts.filter((s) => !/\/assets\/(launch|later|panels|rolldown-runtime)-/.test(s));
     expect(early).toEqual([]);
     // Once the map has stood a while, the level board comes first; the screens nothing opens and
     // the development scenes never.

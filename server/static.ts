@@ -110,8 +110,10 @@ function compressedBody(file: string, version: string, encoding: Exclude<Encodin
 export async function warmStatic(root: string): Promise<void> {
   const files = [path.join(root, 'index.html')];
   const assets = path.join(root, 'assets');
-  for (const name of await readdir(assets).catch(() => [] as string[]))
-    if (/\.(js|css)$/.test(name)) files.push(path.join(assets, name));
+  // The first download first, the chunks only `?scene=` fetches last.
+  const rank = (name: string) => (name.startsWith('launch-') ? 0 : /^(dev|unopened)-/.test(name) ? 2 : 1);
+  const names = (await readdir(assets).catch(() => [] as string[])).filter((n) => /\.(js|css)$/.test(n));
+  for (const name of names.sort((a, b) => rank(a) - rank(b))) files.push(path.join(assets, name));
   for (const file of files) {
     const info = await stat(file).catch(() => undefined);
     if (!info?.isFile()) continue;

@@ -162,30 +162,12 @@ export function createWebAudioBackend(
       const h = handle as Handle | null;
       if (!h || h.done || h.pausedAt !== null) return;
       if (!h.source || !ctx) {
-        // Still waiting for the first touch: it stays silent until resumed.
+        // Still waiting for the first touch: it stays silent.
         h.pausedAt = h.offset;
         return;
       }
       h.pausedAt = h.offset + (ctx.currentTime - h.startedAt);
       stopSource(h);
-    },
-    resume(handle) {
-      const h = handle as Handle | null;
-      if (!h || h.done || h.pausedAt === null) return;
-      const offset = h.pausedAt;
-      h.pausedAt = null;
-      const c = unlocked ? context() : null;
-      if (!c) {
-        if (!waiting.includes(h)) waiting.push(h);
-        return;
-      }
-      startSource(c, h, offset);
-    },
-    setVolume(handle, volume) {
-      const h = handle as Handle | null;
-      if (!h) return;
-      h.volume = volume;
-      if (h.gain) h.gain.gain.value = volume;
     },
     unlock() {
       unlocked = true;

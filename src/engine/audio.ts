@@ -6,16 +6,12 @@ export interface AudioBackend {
   play(clip: string, loop: boolean, volume: number, ended?: () => void): unknown;
   stop(handle: unknown): void;
   pause(handle: unknown): void;
-  resume(handle: unknown): void;
-  setVolume(handle: unknown, volume: number): void;
 }
 
 const silent: AudioBackend = {
   play: () => null,
   stop: () => {},
   pause: () => {},
-  resume: () => {},
-  setVolume: () => {},
 };
 
 interface Playing {

@@ -39,7 +39,7 @@ export class Scene extends Node {
 
 export type Prefab = () => Node;
 
-// Builders made by `builtInSteps`, with their parts.
+// Builders made by `builtInSteps` of two or more parts, with their parts.
 const stepParts = new WeakMap<SceneBuilder, readonly SceneBuilder[]>();
 
 /**
@@ -53,7 +53,7 @@ export function builtInSteps(...parts: SceneBuilder[]): SceneBuilder {
   const builder: SceneBuilder = (scene) => {
     for (const part of parts) part(scene);
   };
-  stepParts.set(builder, parts);
+  if (parts.length > 1) stepParts.set(builder, parts);
   return builder;
 }
 
@@ -177,7 +177,7 @@ class Director {
       scheduler.atNextStep(() => {
         if (this.loading !== name) return;
         const parts = stepParts.get(builder);
-        if (parts && parts.length > 1) {
+        if (parts) {
           const ahead = this.building;
           if (ahead?.name === name) {
             ahead.open = true;
@@ -331,7 +331,7 @@ class Director {
         // A scene built in steps is built ahead, step by step, while nothing else is: opened
         // later, it is there at once.
         const parts = stepParts.get(this.builders.get(name)!);
-        if (parts && parts.length > 1 && !this.building && this.loading === null) {
+        if (parts && !this.building && this.loading === null) {
           this.startBuilding(name, parts, false);
         }
         onProgress?.(1, 1);

@@ -69,20 +69,16 @@ describe('web audio backend', () => {
     expect(sources).toHaveLength(2);
   });
 
-  it('pauses and resumes where it was, and stops for good', () => {
+  it('pauses a sound, which a later unlock does not start again', () => {
     const { ctx, sources } = fakeContext();
     const backend = createWebAudioBackend(() => ctx as never);
     backend.unlock();
     const h = backend.play('bgm_game', true, 1);
     ctx.currentTime = 3;
     backend.pause(h);
-    ctx.currentTime = 10;
-    backend.resume(h);
-    expect(sources).toHaveLength(2);
-    expect(sources[1]!.started![1]).toBeCloseTo(3);
-    backend.stop(h);
-    backend.resume(h);
-    expect(sources).toHaveLength(2);
+    expect(sources[0]!.stoppedAt).not.toBeNull();
+    backend.unlock();
+    expect(sources).toHaveLength(1);
   });
 
   it('lets a music clip played once end after its minute', () => {
@@ -109,8 +105,6 @@ describe('web audio backend', () => {
     const h = backend.play('click', false, 1);
     expect(() => {
       backend.pause(h);
-      backend.resume(h);
-      backend.setVolume(h, 0.2);
       backend.stop(h);
     }).not.toThrow();
   });

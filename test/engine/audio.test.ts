@@ -24,8 +24,6 @@ describe('sound bookkeeping over a long session', () => {
       play: (clip) => clip,
       stop: (handle) => stopped.push(handle),
       pause() {},
-      resume() {},
-      setVolume() {},
     });
     try {
       const music = audioEngine.play('bgm', true);
@@ -40,7 +38,7 @@ describe('sound bookkeeping over a long session', () => {
       audioEngine.play('late');
       expect(stopped).toEqual(['pop0']);
     } finally {
-      setAudioBackend({ play: () => null, stop() {}, pause() {}, resume() {}, setVolume() {} });
+      setAudioBackend({ play: () => null, stop() {}, pause() {} });
     }
   });
 });

@@ -57,12 +57,13 @@ export interface Renderer {
   /** Frames painted only around what changed, the rest of the canvas left as it was. */
   readonly repaintedAround: number;
   start(): void;
-  /** One frame by hand: step the game by dt, then draw if anything visible changed. */
+  /**
+   * One frame by hand: step the game by dt, then draw if anything visible changed (a new scene's
+   * first frames warm its looks instead).
+   */
   frame(dt: number): void;
   /** Draws now, changed or not; `fresh` leaves the cached layer aside and draws every node. */
   draw(fresh?: boolean): void;
-  /** Makes the browser finish drawing now (for measuring), instead of when it next shows the page. */
-  flush(): void;
   /** Design point to page (client) coordinates, where a pointer would have to be. */
   designToClient(x: number, y: number): Vec2;
   destroy(): void;
@@ -709,9 +710,6 @@ export function createRenderer(canvas: HTMLCanvasElement, options: RendererOptio
     start: () => loop.start(),
     frame,
     draw,
-    flush() {
-      ctx.getImageData(0, 0, 1, 1);
-    },
     designToClient(x, y) {
       const o = pageOffset();
       const p = designToClient(viewport, { x, y });

@@ -16,7 +16,6 @@ import { isNetworkFailure, isRefusal, NETWORK_NOTICE, xmlhttp, type ServerAnswer
 import {
   getCoin,
   getGem,
-  getLever,
   getOpenId,
   getSessionId,
   getStrength,
@@ -33,7 +32,7 @@ import {
 import { utilData } from '../boot/utilData';
 import { artBlockOf, buyItemOf, leverRow, leverStarOf, levelNumber, propOf } from '../tables/leverConfig';
 import { DIALOG_HIDDEN_X, onClick, playClip, setInteractable, setText } from '../features/tiliView';
-import { isRecord } from '../features/shop/parts';
+import { isRecord } from '../boot/records';
 import { levelTypeOf } from './rules/setup';
 import {
   panelTargetText,
@@ -41,7 +40,6 @@ import {
   planLevelStart,
   startPanelSlots,
   STAMINA_COST,
-  type StartPlan,
 } from './rules/startPurchase';
 import { valueOf } from './rules/values';
 import { shownStars } from './gates';
@@ -78,14 +76,22 @@ export interface StartPanelHost extends Component {
 
 // ---- state of the run --------------------------------------------------------------------------------
 
+/** The level whose panel was opened last. */
+let panelLevel: number | string = 1;
 /** Index 1-6: the slots the player has selected. */
 let slotSelected: boolean[] = [];
+/** What the selected items of the start being sent cost. */
+let startCoinCost = 0;
+let startGemCost = 0;
 /** A start has been sent and the level scene has not opened yet. */
 let startInProgress = false;
 
 /** Test helper: the panel's state as at the start of the process. */
 export function resetStartPanel(): void {
+  panelLevel = 1;
   slotSelected = [];
+  startCoinCost = 0;
+  startGemCost = 0;
   startInProgress = false;
 }
 
@@ -96,7 +102,6 @@ export function isStartInProgress(): boolean {
 /** One press of start, from the send to the level scene or the refusal. */
 interface PendingStart {
   level: number | string;
-  plan: Extract<StartPlan, { ok: true }>;
   twoSecondMark: boolean;
   finished: boolean;
   /** The stamina the server reports, when it does. */
@@ -137,6 +142,8 @@ export class StartPanel {
   /** An arrival on the map: no start is pending any more. */
   arrive(): void {
     startInProgress = false;
+    startCoinCost = 0;
+    startGemCost = 0;
   }
 
   /** Attaches the handlers of the slots, the tabs, the rank and help buttons and the start-fail notice. */
@@ -169,6 +176,7 @@ export class StartPanel {
     );
 
     slotSelected = [];
+    panelLevel = level;
     setLever(level);
 
     const panel = this.panel;
@@ -308,9 +316,10 @@ export class StartPanel {
   goLeverMain(): void {
     this.host.playClick();
     if (startInProgress) return;
+    startCoinCost = 0;
+    startGemCost = 0;
 
-    // The level shown, as the panel's opening recorded it.
-    const level = getLever();
+    const level = panelLevel;
     const plan = planLevelStart({
       cells: artBlockOf(level),
       levelType: typeOf(level),
@@ -326,6 +335,8 @@ export class StartPanel {
       else addPanel(this.canvas, plan.notice);
       return;
     }
+    startCoinCost = plan.coinCost;
+    startGemCost = plan.gemCost;
     setAddStep(plan.addStep);
     setAddTime(plan.addTime);
     setArtBlock(plan.cells);
@@ -333,7 +344,6 @@ export class StartPanel {
     startInProgress = true;
     const start: PendingStart = {
       level,
-      plan,
       twoSecondMark: false,
       finished: false,
       strength: null,
@@ -375,8 +385,8 @@ export class StartPanel {
     }
     setleverRoundid(roundid);
     // The server has opened the round: now the items are paid, by its totals when it sends them.
-    setCoin(isFiniteNumber(answer.coin) ? answer.coin : getCoin() - start.plan.coinCost);
-    setGem(isFiniteNumber(answer.gem) ? answer.gem : getGem() - start.plan.gemCost);
+    setCoin(isFiniteNumber(answer.coin) ? answer.coin : getCoin() - startCoinCost);
+    setGem(isFiniteNumber(answer.gem) ? answer.gem : getGem() - startGemCost);
     if (isFiniteNumber(answer.strength)) start.strength = answer.strength;
     if (start.twoSecondMark) this.launch(start);
     else this.host.schedule(start.waitTick, WAIT_TICK, WAIT_TICKS - 1);

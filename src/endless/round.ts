@@ -5,6 +5,7 @@
 // The board (`main`) builds the start board and plays the moves; it calls the round's end through
 // its hook once, with input already closed.
 
+import { isRecord } from '../boot/records';
 import { Component, moveTo, scaleTo, sequence, callFunc } from '../engine';
 import { Label } from '../engine/ui/label';
 import { Sprite } from '../engine/ui/sprite';
@@ -168,10 +169,6 @@ export function rowName(nickname: unknown): string {
   // By characters, not UTF-16 units, so a name is never cut inside one.
   const chars = Array.from(String(nickname ?? ''));
   return chars.length >= 4 ? `${chars.slice(0, 3).join('')}...` : chars.join('');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---- the round on the scene ------------------------------------------------------------------------

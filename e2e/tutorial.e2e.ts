@@ -75,7 +75,11 @@ async function startLevel(page: Page, level: number): Promise<void> {
   });
 }
 
-/** A move that completes a group where it lands, else any move that fits. */
+/**
+ * A move that completes a group where it lands, else any move that fits. The whole front run of
+ * equal pieces is lifted, so a column takes it only when every piece of it has a row there: a drop
+ * the board refuses costs nothing and changes nothing, and picking it again would never end.
+ */
 function anyMove(g: Grid): { from: number; to: number } | null {
   let fallback: { from: number; to: number } | null = null;
   for (let from = 0; from < 7; from++) {
@@ -83,10 +87,12 @@ function anyMove(g: Grid): { from: number; to: number } | null {
     if (front < 0) continue;
     const code = g[front][from];
     if (code < 1 || code > 6) continue;
+    let run = 1;
+    while (front - run >= 0 && g[front - run][from] === code) run++;
     for (let to = 0; to < 7; to++) {
       if (to === from) continue;
       const landing = frontRow(g, to, 9) + 1;
-      if (landing > 8) continue;
+      if (landing + run - 1 > 8) continue;
       fallback ??= { from, to };
       const same = [
         [landing, to - 1],

@@ -14,7 +14,8 @@ import { playReturnAudio } from '../../boot/audio';
 import { getCoin, getGem } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { playClip, setCover, setText, setFrame, setActive, onTouch } from '../tiliView';
-import { finite, isRecord, shown, signed } from '../shop/parts';
+import { finite, shown, signed } from '../shop/parts';
+import { isRecord } from '../../boot/records';
 import { BG_HIDDEN, buildLabRow } from './labView';
 import { COIN_TYPE, GEM_TYPE, gradeOf, labcontent, TOP_GRADE, upgradeText } from './labcontent';
 

@@ -22,7 +22,8 @@ import {
   shareTitles,
 } from '../share';
 import { onClick, setInteractable, setText, setFrame, setActive, onTouch, setTabLook } from '../tiliView';
-import { finite, isRecord, shown, signed } from '../shop/parts';
+import { finite, shown, signed } from '../shop/parts';
+import { isRecord } from '../../boot/records';
 import { rankitem } from './rankitem';
 import {
   buildRankRow,

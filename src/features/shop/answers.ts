@@ -11,7 +11,7 @@ import {
   watchBalances,
 } from '../../boot/httprequest';
 import { setCoin, setGem, setStrength } from '../../boot/userInfor';
-import { isRecord } from './parts';
+import { isRecord } from '../../boot/records';
 
 /** What a screen says when the server refuses to give it its list. */
 export const LIST_REFUSED = '加载失败';

@@ -114,7 +114,3 @@ export function numberOf(value: unknown): number | undefined {
   }
   return undefined;
 }
-
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

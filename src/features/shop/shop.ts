@@ -33,7 +33,8 @@ import {
   setTabLook,
 } from '../tiliView';
 import { BUY_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from './answers';
-import { finite, heldBalances, isRecord, numberOf, signed } from './parts';
+import { finite, heldBalances, numberOf, signed } from './parts';
+import { isRecord } from '../../boot/records';
 import { buildShopTree, SHOP_COVER_HIDDEN, VIDEO_SLOT_TEXT } from './shopView';
 
 export const SHOP_SCENE = 'shopScene';

@@ -9,7 +9,8 @@ import { isNetworkFailure, NETWORK_NOTICE, xmlhttp, type ServerAnswer } from '..
 import { getAppId, getCoin, getGem, getStrength } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { isPaidSuccess, isRefusal, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { finite, isRecord, numberOf, signed } from '../shop/parts';
+import { finite, numberOf, signed } from '../shop/parts';
+import { isRecord } from '../../boot/records';
 import { playClip, setText, textOf, setFrame, onTouch } from '../tiliView';
 import { buildSignTree, WEEK_DAYS } from './qiandaoView';
 

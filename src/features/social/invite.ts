@@ -14,7 +14,6 @@ import {
   AWARD_GEM,
   bounceForever,
   closeHelp,
-  isRecord,
   loadFriendAvatar,
   openHelp,
   pressSmall,
@@ -23,6 +22,7 @@ import {
   claimPaid,
   sendClaim,
 } from './socialCommon';
+import { isRecord } from '../../boot/records';
 import { buildInviteSlot, INVITE_PAGES, SLOTS_PER_PAGE } from './socialView';
 import { signed } from '../shop/parts';
 

@@ -12,7 +12,6 @@ import {
   AWARD_COIN,
   AWARD_GEM,
   AWARD_STRENGTH,
-  isRecord,
   loadFriendAvatar,
   pressSmall,
   showBalances,
@@ -20,6 +19,7 @@ import {
   claimPaid,
   sendClaim,
 } from './socialCommon';
+import { isRecord } from '../../boot/records';
 import { buildRedPacket } from './socialView';
 import { signed } from '../shop/parts';
 

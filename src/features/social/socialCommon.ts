@@ -20,8 +20,6 @@ export const AWARD_COIN = 1000;
 export const AWARD_GEM = 2000;
 export const AWARD_STRENGTH = 3000;
 
-export { isRecord } from '../shop/parts';
-
 /** Copies the balances an answer carries into the player record; a missing or bad one keeps its value. */
 export function takeBalances(from: Record<string, any>): void {
   setStrength(from.strength);

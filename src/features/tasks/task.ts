@@ -22,7 +22,8 @@ import { playReturnAudio } from '../../boot/audio';
 import { getAppId } from '../../boot/userInfor';
 import { utilData } from '../../boot/utilData';
 import { CLAIM_REFUSED, isPaidSuccess, LIST_REFUSED, noticeFailure, takeBalances } from '../shop/answers';
-import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { heldBalances, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { isRecord } from '../../boot/records';
 import {
   onClick,
   playClip,

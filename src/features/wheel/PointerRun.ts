@@ -23,7 +23,8 @@ import { playReturnAudio } from '../../boot/audio';
 import { utilData } from '../../boot/utilData';
 import { FRAGMENTS, fragmentKey, skinFragment } from '../../skin/skinFragment';
 import { isPaidSuccess, noticeFailure, takeBalances } from '../shop/answers';
-import { heldBalances, isRecord, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { heldBalances, numberOf, oneShotEffect, signed } from '../shop/parts';
+import { isRecord } from '../../boot/records';
 import { playClip, playSound, setText, textOf, setFrame, setActive, onTouch } from '../tiliView';
 import {
   GEAR_ANGLE,

@@ -16,7 +16,6 @@ import {
   clientPoint,
   clientPointOf,
   dragColumn,
-  frontRow,
   nodeAt,
   screenshot,
   settledGrid,
@@ -26,10 +25,10 @@ import {
   waitForScene,
   watchErrors,
   type Board,
-  type Grid,
   rememberPlayer,
 } from './page';
 import { touchOnStandIn, type TouchSession } from './serve';
+import { chooseMove } from '../test/endless/roundMoves';
 
 const MAP = 'Canvas/scrollView/view/content';
 const LABEL = 'talk/xinshouyindaok/label';
@@ -39,7 +38,7 @@ const OFF = { x: 375 + 100, y: 667 + 480 };
 const BOARD: Board = {
   base: 'Canvas/baseMask/base',
   codes: [1, 2, 3, 4, 5, 6, 7, 12, 51, 101, 102, 103, 104, 105, 106, 200, 201, 202, 203, 204, 205],
-  rows: 9,
+  rows: 10,
   columns: 7,
   playRows: 9,
   settleMs: 300,
@@ -73,36 +72,6 @@ async function startLevel(page: Page, level: number): Promise<void> {
   await page.waitForFunction(() => (window as any).__game.find('Canvas/bj')?.active !== true, undefined, {
     timeout: 10_000,
   });
-}
-
-/**
- * A move that completes a group where it lands, else any move that fits. The whole front run of
- * equal pieces is lifted, so a column takes it only when every piece of it has a row there: a drop
- * the board refuses costs nothing and changes nothing, and picking it again would never end.
- */
-function anyMove(g: Grid): { from: number; to: number } | null {
-  let fallback: { from: number; to: number } | null = null;
-  for (let from = 0; from < 7; from++) {
-    const front = frontRow(g, from, 9);
-    if (front < 0) continue;
-    const code = g[front][from];
-    if (code < 1 || code > 6) continue;
-    let run = 1;
-    while (front - run >= 0 && g[front - run][from] === code) run++;
-    for (let to = 0; to < 7; to++) {
-      if (to === from) continue;
-      const landing = frontRow(g, to, 9) + 1;
-      if (landing + run - 1 > 8) continue;
-      fallback ??= { from, to };
-      const same = [
-        [landing, to - 1],
-        [landing, to + 1],
-        [landing - 1, to],
-      ].filter(([r, c]) => r >= 0 && c >= 0 && c < 7 && g[r][c] === code).length;
-      if (same >= 2) return { from, to };
-    }
-  }
-  return fallback;
 }
 
 async function levelOver(page: Page): Promise<boolean> {
@@ -186,7 +155,8 @@ describe.skipIf(!chromiumPath)('the tutorial in Chromium', () => {
     let grid = await settledGrid(page, BOARD);
     // A drop the board refuses costs no step, so allow more tries than the 18 steps left.
     for (let moves = 0; moves < 40 && !(await levelOver(page)); moves++) {
-      const next = anyMove(grid);
+      // The board kit's own pick and merge rules choose a drop that merges, else any that fits.
+      const next = chooseMove(grid, true);
       if (!next) break;
       await dragColumn(page, cdp, BOARD, grid, next.from, next.to);
       grid = await settledGrid(page, BOARD);

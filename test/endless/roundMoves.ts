@@ -1,6 +1,7 @@
-// Picking a player's next move on the endless board from its grid, for tests that play whole
-// rounds: a move lifts a column's front run of mushrooms and drops it onto another column where it
-// fits; a test asks for one that merges (to score) or one that merges nothing (to fill the board).
+// Picking a player's next move from a board's grid, for tests that play whole rounds on either
+// board (both lift and merge by the board kit's rules): a move lifts a column's front run of
+// mushrooms and drops it onto another column where it fits; a test asks for one that merges (to
+// score) or one that merges nothing (to fill the board).
 
 import { COLUMNS, PLAY_ROWS } from '../../src/board/codes';
 import { marksGrid } from '../../src/board/rules/grid';
